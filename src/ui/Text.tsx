@@ -1,0 +1,26 @@
+import { StyleSheet, Text as RNText, type TextProps } from 'react-native';
+
+import { BODY_FONT, HEADING_FONT } from './lang';
+
+const THAANA_FONTS = new Set([HEADING_FONT, BODY_FONT]);
+
+/**
+ * The app's only text element. Font scaling is off, so sizes are exact; the
+ * base colour is black and the caller's style always wins.
+ *
+ * The Thaana faces are separate font files (one bold, one regular) registered
+ * at normal weight, so any weight asked for them is dropped: a weight on top of
+ * the bold face would be drawn as a synthetic bold.
+ */
+export function Text({ style, ...rest }: TextProps) {
+  const flat = StyleSheet.flatten([base.text, style]);
+  const resolved =
+    flat.fontFamily && THAANA_FONTS.has(flat.fontFamily) && flat.fontWeight !== undefined
+      ? { ...flat, fontWeight: undefined }
+      : flat;
+  return <RNText allowFontScaling={false} {...rest} style={resolved} />;
+}
+
+const base = StyleSheet.create({
+  text: { color: '#000' },
+});

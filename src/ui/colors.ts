@@ -1,0 +1,19 @@
+// The app's colours, named once. Components take their colours from here
+// (or from a twrnc class built with these values).
+export const colors = {
+  plum: '#743742',
+  plumDark: '#53364F',
+  page: '#fff2ed',
+  sheet: '#FFF2EE',
+  peach: '#FFE2CB',
+  highlight: '#FFD7CE',
+  coral: '#FF8573',
+  orange: '#FFBE64',
+  ink: '#000',
+  inkSoft: '#1C1C1E',
+  grey: '#3C3C43',
+  rim: '#D1D5DB',
+  white: '#fff',
+} as const;
+
+export type ColorName = keyof typeof colors;

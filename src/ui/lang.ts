@@ -1,0 +1,55 @@
+import { useAtomValue } from 'jotai';
+import { useMemo } from 'react';
+import type { FlexAlignType, TextStyle } from 'react-native';
+
+import { dhivehiSate } from '@/app/language';
+
+export const HEADING_FONT = 'MVAaamuFK';
+export const BODY_FONT = 'MV Faseyha';
+
+export type Lang = {
+  dhivehi: boolean;
+  /** The text (or any value) for the current language. */
+  pick: <T>(en: T, dv: T) => T;
+  /** Direction of a horizontal row: reversed in Dhivehi. */
+  row: 'row' | 'row-reverse';
+  /** Text alignment. */
+  align: 'left' | 'right';
+  /** Cross-axis alignment of stacked items. */
+  items: FlexAlignType;
+  /** Heading font in Dhivehi (semibold face of the Thaana heading font); bold in English. */
+  heading: TextStyle;
+  /** Body font in Dhivehi; nothing in English (platform default). */
+  body: TextStyle;
+};
+
+const english: Lang = {
+  dhivehi: false,
+  pick: (en) => en,
+  row: 'row',
+  align: 'left',
+  items: 'flex-start',
+  heading: { fontWeight: '700' },
+  body: {},
+};
+
+const dhivehi: Lang = {
+  dhivehi: true,
+  pick: (_en, dv) => dv,
+  row: 'row-reverse',
+  align: 'right',
+  items: 'flex-end',
+  heading: { fontFamily: HEADING_FONT, fontWeight: '600', textAlign: 'right' },
+  body: { fontFamily: BODY_FONT, textAlign: 'right' },
+};
+
+/** The bilingual choices for a given language flag. */
+export function langFor(isDhivehi: boolean): Lang {
+  return isDhivehi ? dhivehi : english;
+}
+
+/** The bilingual choices (texts, fonts, alignment, row direction) for the current language. */
+export function useLang(): Lang {
+  const isDhivehi = useAtomValue(dhivehiSate);
+  return useMemo(() => langFor(isDhivehi), [isDhivehi]);
+}
