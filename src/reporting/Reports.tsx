@@ -1,0 +1,12 @@
+import { View } from 'react-native';
+
+import { Text } from '@/ui/Text';
+
+/** Placeholder until this screen is built. */
+export function Reports() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff2ed' }}>
+      <Text>Reports</Text>
+    </View>
+  );
+}
