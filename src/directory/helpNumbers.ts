@@ -20,6 +20,27 @@ export const helpNumbers = {
   ambulance: { number: '102', confirmed: true },
   /** The ministry's (Orvanta) help line for violence and abuse, 24 hours. */
   ministryHelpline: { number: '1412', confirmed: false },
+
+  // Family and children service centres, one per atoll and one in Malé.
+  fcscHA: { number: '650 0102', confirmed: false },
+  fcscHDh: { number: '652 0102', confirmed: false },
+  fcscSh: { number: '654 0102', confirmed: false },
+  fcscN: { number: '656 0102', confirmed: false },
+  fcscR: { number: '658 0102', confirmed: false },
+  fcscB: { number: '660 0102', confirmed: false },
+  fcscLh: { number: '662 0102', confirmed: false },
+  fcscMale: { number: '330 0102', confirmed: false },
+  fcscAA: { number: '666 0102', confirmed: false },
+  fcscADh: { number: '668 0102', confirmed: false },
+  fcscV: { number: '670 0102', confirmed: false },
+  fcscM: { number: '672 0102', confirmed: false },
+  fcscF: { number: '674 0102', confirmed: false },
+  fcscDh: { number: '676 0102', confirmed: false },
+  fcscTh: { number: '678 0102', confirmed: false },
+  fcscL: { number: '680 0102', confirmed: false },
+  fcscGA: { number: '682 0102', confirmed: false },
+  fcscGDh: { number: '684 0102', confirmed: false },
+  fcscS: { number: '688 0102', confirmed: false },
 } satisfies Record<string, HelpNumber>;
 
 export type HelpNumberKey = keyof typeof helpNumbers;
