@@ -1,0 +1,43 @@
+/**
+ * The report service's base address, fixed when the app is built.
+ *
+ * `app.config.js` passes `process.env.TAVELIN_API_URL` here and stores the
+ * result in `expo.extra.api_url`. Without the variable the production address
+ * is used. Anything else must be an HTTPS address ending in "/api/", so that
+ * reports never travel in the clear; plain http is allowed only to this
+ * machine (127.0.0.1 or localhost), for local runs and tests.
+ */
+const DEFAULT_API_URL = 'https://reports.orvanta.gov.mv/api/';
+
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
+
+/**
+ * @param {string | undefined} value the build's TAVELIN_API_URL
+ * @returns {string} the address to build into the app
+ */
+function resolveApiUrl(value) {
+  if (value === undefined || value === '') return DEFAULT_API_URL;
+  const refuse = (why) => {
+    throw new Error(
+      `TAVELIN_API_URL=${JSON.stringify(value)} is refused: ${why}. ` +
+        'Give an https:// address ending in "/api/" (plain http only to 127.0.0.1 or localhost).',
+    );
+  };
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    return refuse('it is not an absolute address');
+  }
+  if (url.protocol === 'http:') {
+    if (!LOCAL_HOSTS.has(url.hostname)) refuse('plain http is only allowed to 127.0.0.1 or localhost');
+  } else if (url.protocol !== 'https:') {
+    refuse(`the scheme ${url.protocol} is not https`);
+  }
+  if (url.username || url.password) refuse('it carries credentials');
+  if (url.search || url.hash) refuse('it carries a query or a fragment');
+  if (!value.endsWith('/api/') || !url.pathname.endsWith('/api/')) refuse('it does not end in "/api/"');
+  return value;
+}
+
+module.exports = { resolveApiUrl, DEFAULT_API_URL };
