@@ -20,6 +20,19 @@ export const helpNumbers = {
   ambulance: { number: '102', confirmed: true },
   /** The ministry's (Orvanta) help line for violence and abuse, 24 hours. */
   ministryHelpline: { number: '1412', confirmed: false },
+  /** The ministry's (Orvanta) offices. */
+  ministry: { number: '301 8300', confirmed: false },
+  /** Counselling and mental-health services. */
+  counselling: { number: '333 5250', confirmed: false },
+  mentalHealth: { number: '335 1600', confirmed: false },
+  youthCounselling: { number: '330 6464', confirmed: false },
+  psychosocialLine: { number: '1425', confirmed: false },
+  /** Free legal advice. */
+  legalClinic: { number: '332 2040', confirmed: false },
+  /** The public family protection authority. */
+  familyProtection: { number: '301 6200', confirmed: false },
+  /** A women's support organisation. */
+  womensNetwork: { number: '331 4455', confirmed: false },
 
   // Family and children service centres, one per atoll and one in Malé.
   fcscHA: { number: '650 0102', confirmed: false },
