@@ -1,0 +1,77 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef, useEffect } from 'react';
+
+import { Text } from '@/ui/Text';
+
+import { Sheet, useSheet, type SheetRef } from './Sheet';
+
+type HostProps = { onClose?: () => void; showClose?: boolean; openAtOnce?: boolean };
+
+function Host({ onClose, showClose, openAtOnce = true }: HostProps) {
+  const { ref, open } = useSheet();
+  useEffect(() => {
+    if (openAtOnce) open();
+  }, [openAtOnce, open]);
+  return (
+    <Sheet ref={ref} snapPoint="40%" onClose={onClose} showClose={showClose}>
+      <Text>sheet body</Text>
+    </Sheet>
+  );
+}
+
+function renderHost(props: HostProps = {}) {
+  return render(
+    <BottomSheetModalProvider>
+      <Host {...props} />
+    </BottomSheetModalProvider>,
+  );
+}
+
+describe('Sheet', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows nothing until it is opened', () => {
+    renderHost({ openAtOnce: false });
+    expect(screen.queryByText('sheet body')).toBeNull();
+  });
+
+  it('opens with its content and a spoken close button', () => {
+    renderHost();
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByText('sheet body')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+  });
+
+  it('hands the close press to its owner', () => {
+    const onClose = jest.fn();
+    renderHost({ onClose });
+    act(() => jest.runOnlyPendingTimers());
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes itself when the owner gives no close action', () => {
+    const ref = createRef<SheetRef>();
+    render(
+      <BottomSheetModalProvider>
+        <Sheet ref={ref} snapPoint="90%">
+          <Text>sheet body</Text>
+        </Sheet>
+      </BottomSheetModalProvider>,
+    );
+    act(() => ref.current?.present());
+    act(() => jest.runOnlyPendingTimers());
+    const close = jest.spyOn(ref.current!, 'close');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the close button out when asked', () => {
+    renderHost({ showClose: false });
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByText('sheet body')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  });
+});

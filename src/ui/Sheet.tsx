@@ -1,0 +1,143 @@
+import {
+  BottomSheetModal,
+  type BottomSheetBackdropProps,
+  type BottomSheetModal as BottomSheetModalType,
+} from '@gorhom/bottom-sheet';
+import { forwardRef, useCallback, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { colors } from './colors';
+import { metrics } from './metrics';
+
+export type SheetRef = BottomSheetModalType;
+
+export type SheetProps = {
+  /** The sheet's single stop, as a share of the screen height ('40%', '90%'). */
+  snapPoint: string;
+  /** Called when the close button is pressed; without it the button closes this sheet. */
+  onClose?: () => void;
+  /** Draw the close button at the top right (default). Off when the content has its own. */
+  showClose?: boolean;
+  children?: ReactNode;
+};
+
+/**
+ * The frame of every bottom sheet: one stop, no drag handle, a rounded top on
+ * the sheet colour, a dimming backdrop that lets touches through, and the
+ * close button at the top right. Dragging it down closes it. The ref is the
+ * modal's own (`present`, `snapToIndex`, `close`, `dismiss`).
+ */
+export const Sheet = forwardRef<SheetRef, SheetProps>(function Sheet(
+  { snapPoint, onClose, showClose = true, children },
+  ref,
+) {
+  const snapPoints = useMemo(() => [snapPoint], [snapPoint]);
+  const own = useRef<SheetRef | null>(null);
+
+  const setRef = useCallback(
+    (node: SheetRef | null) => {
+      own.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+
+  const handleClose = useCallback(() => {
+    if (onClose) onClose();
+    else own.current?.close();
+  }, [onClose]);
+
+  return (
+    <BottomSheetModal
+      ref={setRef}
+      index={0}
+      snapPoints={snapPoints}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      handleComponent={null}
+      backdropComponent={SheetBackdrop}
+      backgroundStyle={styles.background}
+    >
+      {children}
+      {showClose ? <SheetClose onPress={handleClose} /> : null}
+    </BottomSheetModal>
+  );
+});
+
+/** The sheet's close button, for content that places it in its own header row. */
+export function SheetClose({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+    >
+      <CloseV2 />
+    </Pressable>
+  );
+}
+
+/**
+ * Dims the screen while the sheet stands at its stop. It never takes a touch:
+ * the library's own backdrop turns its pointer events back on once the sheet
+ * opens, so this one keeps them off for good, on the phone and on the web.
+ */
+function SheetBackdrop({ animatedIndex, style }: BottomSheetBackdropProps) {
+  const dim = useAnimatedStyle(() => ({
+    opacity: interpolate(
+      animatedIndex.value,
+      [-1, 0],
+      [0, metrics.backdropOpacity],
+      Extrapolation.CLAMP,
+    ),
+  }));
+  return <Animated.View pointerEvents="none" style={[style, styles.backdrop, dim]} />;
+}
+
+/** Open a sheet at its stop: present it, then snap to the first (only) stop. */
+export function openSheet(sheet: RefObject<SheetRef | null>) {
+  sheet.current?.present();
+  sheet.current?.snapToIndex(0);
+}
+
+/** A ref for a `Sheet` together with its open and close actions. */
+export function useSheet() {
+  const ref = useRef<SheetRef | null>(null);
+  const open = useCallback(() => openSheet(ref), []);
+  const close = useCallback(() => ref.current?.close(), []);
+  return useMemo(() => ({ ref, open, close }), [open, close]);
+}
+
+const styles = StyleSheet.create({
+  background: {
+    backgroundColor: colors.sheet,
+    borderTopLeftRadius: metrics.sheetRadius,
+    borderTopRightRadius: metrics.sheetRadius,
+  },
+  backdrop: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: '#000',
+  },
+  close: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    zIndex: 10,
+  },
+  pressed: { opacity: metrics.pressedOpacity },
+});
+
+// Stand-in for the catalogue's drawn close picture until it lands.
+function CloseV2() {
+  return (
+    <Svg width={30} height={30} viewBox="0 0 30 30">
+      <Circle cx={15} cy={15} r={15} fill="#747480" fillOpacity={0.08} />
+      <Path d="M10 10l10 10M20 10L10 20" stroke="#3C3C43" strokeOpacity={0.6} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
