@@ -14,6 +14,8 @@ export const colors = {
   grey: '#3C3C43',
   rim: '#D1D5DB',
   white: '#fff',
+  muted: '#6B7280',
+  callButton: '#FFD8CC',
 } as const;
 
 export type ColorName = keyof typeof colors;
