@@ -1,0 +1,105 @@
+// Shared helpers of the browser suite. e2e/run.js builds the web app, starts
+// the report service serving it and sets the variables read here.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787/';
+export const API_URL = process.env.E2E_API_URL ?? `${BASE_URL}api/`;
+/** The report service's data folder (its database and, in local runs, its key pair). */
+export const DATA_DIR = process.env.E2E_DATA_DIR ?? '';
+
+export const TAB_LABELS = {
+  english: ['Explore', 'Prevention', 'Assistance', 'Resources'],
+  dhivehi: ['ހޯދާ ބަލަމާ', 'ރައްކާތެރިވުން', 'އެހީތެރިކަން', 'ރިސޯސް'],
+} as const;
+
+export type OpenAppOptions = {
+  /** Stored language before the first load; absent means a fresh install. */
+  language?: 'english' | 'dhivehi';
+  /** Fake microphone with permission granted (for recording). */
+  fakeMic?: boolean;
+  /** Wait until the tabs show (default true). */
+  waitForTabs?: boolean;
+  /** Path to open instead of the start page. */
+  path?: string;
+};
+
+export type OpenedApp = {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  close: () => Promise<void>;
+};
+
+const flags = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchBrowser(fakeMic = false): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM;
+  if (!executablePath) throw new Error('CHROMIUM is not set: run the suite through e2e/run.js');
+  const args = [...flags];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  if (fakeMic) args.push('--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream');
+  return chromium.launch({ executablePath, args, headless: true });
+}
+
+/** Opens the app in a fresh profile at a 390 × 844 phone viewport with touch. */
+export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
+  const browser = await launchBrowser(options.fakeMic);
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    permissions: options.fakeMic ? ['microphone'] : [],
+    baseURL: BASE_URL,
+  });
+  if (options.language) {
+    await context.addInitScript((value) => {
+      if (!window.localStorage.getItem('@storage_Key')) window.localStorage.setItem('@storage_Key', value);
+    }, options.language);
+  }
+  const page = await context.newPage();
+  await page.goto(new URL(options.path ?? '/', BASE_URL).toString());
+  if (options.waitForTabs !== false) await waitForTabs(page, options.language ?? 'english');
+  return {
+    browser,
+    context,
+    page,
+    close: async () => {
+      await context.close();
+      await browser.close();
+    },
+  };
+}
+
+/** Waits until the tab bar shows its labels in the given language. */
+export async function waitForTabs(page: Page, language: 'english' | 'dhivehi' = 'english') {
+  const label = TAB_LABELS[language][0];
+  await page.getByRole('button', { name: label, exact: true }).first().waitFor({ state: 'visible', timeout: 15000 });
+}
+
+/** Presses a tab by its visible label. */
+export async function openTab(page: Page, label: string) {
+  await page.getByRole('button', { name: label, exact: true }).first().click();
+}
+
+const artifacts = path.join(__dirname, 'artifacts');
+
+/** Screenshot into e2e/artifacts/<name>.png, after animations and sheets settle. */
+export async function shot(page: Page, name: string, settleMs = 1000): Promise<string> {
+  fs.mkdirSync(artifacts, { recursive: true });
+  await page.waitForTimeout(settleMs);
+  const file = path.join(artifacts, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

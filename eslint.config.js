@@ -1,0 +1,38 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const rawTextRule = {
+  'no-restricted-imports': [
+    'error',
+    {
+      paths: [
+        {
+          name: 'react-native',
+          importNames: ['Text', 'TextInput'],
+          message: 'Use Text from @/ui/Text and Input from @/ui/Input, which apply the app\'s type and keyboard rules.',
+        },
+      ],
+    },
+  ],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'service/node_modules/*', 'service/data/*', 'data/*', 'public/*', '.expo/*', 'e2e/artifacts/*', 'coverage/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts', 'index.web.ts'],
+    rules: rawTextRule,
+  },
+  {
+    // The wrappers themselves.
+    files: ['src/ui/Text.tsx', 'src/ui/Input.tsx', 'src/ui/SearchInput.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', test: 'readonly' } },
+  },
+]);

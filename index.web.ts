@@ -1,0 +1,10 @@
+import '@expo/metro-runtime';
+import './src/app/lottieWasm.web';
+
+import { AppRegistry } from 'react-native';
+
+import { App } from '@/app/App';
+import { appName } from '@/app/appRecord';
+
+AppRegistry.registerComponent(appName, () => App);
+AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });

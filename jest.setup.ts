@@ -1,0 +1,44 @@
+/* Mocks for native modules that cannot load under Jest. */
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-audio', () => ({
+  useAudioRecorder: jest.fn(),
+  useAudioPlayer: jest.fn(),
+  useAudioRecorderState: jest.fn(),
+  useAudioPlayerStatus: jest.fn(),
+  createAudioPlayer: jest.fn(),
+  setAudioModeAsync: jest.fn(async () => undefined),
+  requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  getRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  RecordingPresets: { HIGH_QUALITY: {}, LOW_QUALITY: {} },
+  AudioModule: {},
+}));
+
+jest.mock('expo-constants', () => {
+  const appJson = require('./app.json');
+  return {
+    __esModule: true,
+    default: {
+      expoConfig: { ...appJson.expo, extra: { api_url: 'http://127.0.0.1:8787/api/' } },
+      executionEnvironment: 'standalone',
+    },
+    ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' },
+  };
+});
+
+jest.mock('lottie-react-native', () => {
+  const { View } = require('react-native');
+  const LottieView = (props: Record<string, unknown>) => {
+    const React = require('react');
+    return React.createElement(View, { testID: 'lottie', ...props });
+  };
+  return { __esModule: true, default: LottieView };
+});

@@ -1,0 +1,17 @@
+#!/usr/bin/env node
+// Static web build of the app: `node scripts/build-web.js [outDir]` (default dist/).
+// TAVELIN_API_URL sets the report service's address; it is checked by app.config.js.
+const { spawnSync } = require('node:child_process');
+const path = require('node:path');
+
+const root = path.join(__dirname, '..');
+const outDir = path.resolve(root, process.argv[2] || 'dist');
+
+require('./copy-lottie-wasm');
+
+const result = spawnSync(
+  process.execPath,
+  [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', outDir],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' } },
+);
+process.exit(result.status ?? 1);

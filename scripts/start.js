@@ -1,0 +1,40 @@
+#!/usr/bin/env node
+// `npm start`: builds the web app against the local report service and serves
+// both from one address (PORT, default 8787; HOST, default 127.0.0.1).
+const { spawn, spawnSync } = require('node:child_process');
+const path = require('node:path');
+
+const root = path.join(__dirname, '..');
+const host = process.env.HOST || '127.0.0.1';
+const port = process.env.PORT || '8787';
+const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+const address = `http://${urlHost}:${port}/`;
+const dist = path.join(root, 'dist');
+
+console.log(`Building the web app for ${address}api/ …`);
+const build = spawnSync(process.execPath, [path.join(__dirname, 'build-web.js'), dist], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, TAVELIN_API_URL: process.env.TAVELIN_API_URL || `${address}api/` },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  cwd: path.join(root, 'service'),
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: {
+    ...process.env,
+    HOST: host,
+    PORT: port,
+    STATIC_DIR: dist,
+    DATA_DIR: process.env.DATA_DIR || path.join(root, 'data'),
+  },
+});
+service.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  if (/listening on http/.test(String(chunk))) {
+    console.log(`\nTavelin is running: open ${address} (report service at ${address}api/). Ctrl+C stops it.`);
+  }
+});
+service.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));

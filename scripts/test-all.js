@@ -1,0 +1,74 @@
+#!/usr/bin/env node
+// `npm test`: type check, lint, Jest, the report service's suite and the
+// browser suite, in that order; every step runs even when one fails. Ends with
+// one line "N passed, N failed" over all suites.
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const root = path.join(__dirname, '..');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+function run(label, command, args, env = {}) {
+  return new Promise((resolve) => {
+    console.log(`\n── ${label} ──`);
+    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const forward = (stream) => (chunk) => {
+      output += chunk;
+      stream.write(chunk);
+    };
+    child.stdout.on('data', forward(process.stdout));
+    child.stderr.on('data', forward(process.stderr));
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+/** Counts from Node's test runner (tap or spec reporter). */
+function nodeTestCounts(output) {
+  const pass = [...output.matchAll(/^(?:#|ℹ) pass (\d+)/gm)].reduce((n, m) => n + Number(m[1]), 0);
+  const fail = [...output.matchAll(/^(?:#|ℹ) fail (\d+)/gm)].reduce((n, m) => n + Number(m[1]), 0);
+  return { pass, fail };
+}
+
+async function main() {
+  const totals = { pass: 0, fail: 0 };
+  const failedSteps = [];
+  const add = (label, { pass, fail }, code) => {
+    totals.pass += pass;
+    totals.fail += fail;
+    if (code !== 0 && fail === 0) totals.fail += 1; // a step that broke without counting a test
+    if (code !== 0) failedSteps.push(label);
+  };
+
+  const tsc = await run('type check', bin('tsc'), ['--noEmit']);
+  add('type check', tsc.code === 0 ? { pass: 1, fail: 0 } : { pass: 0, fail: 1 }, tsc.code);
+
+  const lint = await run('lint', bin('eslint'), ['.', '--max-warnings=0']);
+  add('lint', lint.code === 0 ? { pass: 1, fail: 0 } : { pass: 0, fail: 1 }, lint.code);
+
+  const jestReport = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-jest-')), 'report.json');
+  const jest = await run('Jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`]);
+  let jestCounts = { pass: 0, fail: 0 };
+  try {
+    const report = JSON.parse(fs.readFileSync(jestReport, 'utf8'));
+    jestCounts = { pass: report.numPassedTests, fail: report.numFailedTests };
+  } catch {
+    // counted as a broken step below
+  }
+  add('Jest', jestCounts, jest.code);
+
+  const service = await run('report service', 'npm', ['test', '--workspace', 'service', '--silent']);
+  add('report service', nodeTestCounts(service.output), service.code);
+
+  const e2e = await run('browser suite', process.execPath, [path.join(root, 'e2e/run.js')]);
+  add('browser suite', nodeTestCounts(e2e.output), e2e.code);
+
+  console.log('');
+  if (failedSteps.length) console.log(`Failed: ${failedSteps.join(', ')}`);
+  console.log(`${totals.pass} passed, ${totals.fail} failed`);
+  process.exit(failedSteps.length ? 1 : 0);
+}
+
+main();

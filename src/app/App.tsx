@@ -1,0 +1,23 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { ThemeProvider } from '@shopify/restyle';
+import { Provider } from 'jotai';
+import { StatusBar } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { Navigation } from './Navigation';
+import { theme } from './theme';
+
+export function App() {
+  return (
+    <Provider>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <ThemeProvider theme={theme}>
+          <StatusBar animated translucent backgroundColor="transparent" barStyle="dark-content" />
+          <BottomSheetModalProvider>
+            <Navigation />
+          </BottomSheetModalProvider>
+        </ThemeProvider>
+      </GestureHandlerRootView>
+    </Provider>
+  );
+}

@@ -1,0 +1,40 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { FscsProvider } from '@/directory/FscsProvider';
+import { Publications } from '@/directory/Publications';
+import { ResourceView } from '@/directory/ResourceView';
+import { ServiceProvider } from '@/directory/ServiceProvider';
+import { VideoGallary } from '@/directory/VideoGallary';
+import { ReportingStepFour } from '@/reporting/ReportingStepFour';
+import { ReportingStepOne } from '@/reporting/ReportingStepOne';
+import { ReportingStepThree } from '@/reporting/ReportingStepThree';
+import { ReportingStepTwo } from '@/reporting/ReportingStepTwo';
+import { Reports } from '@/reporting/Reports';
+
+import { Loading } from './Loading';
+import type { RootStackParamList } from './routes';
+import { TabNavigation } from './TabNavigation';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function AppStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="loading"
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'blue' } }}
+    >
+      <Stack.Screen name="loading" component={Loading} />
+      <Stack.Screen name="TabNavigation" component={TabNavigation} />
+      <Stack.Screen name="ReportingStepOne" component={ReportingStepOne} />
+      <Stack.Screen name="Reports" component={Reports} />
+      <Stack.Screen name="ReportingStepFour" component={ReportingStepFour} />
+      <Stack.Screen name="ReportingStepThree" component={ReportingStepThree} />
+      <Stack.Screen name="ReportingStepTwo" component={ReportingStepTwo} />
+      <Stack.Screen name="ServiceProvider" component={ServiceProvider} />
+      <Stack.Screen name="FscsProvider" component={FscsProvider} />
+      <Stack.Screen name="ResourseView" component={ResourceView} />
+      <Stack.Screen name="VideoGallary" component={VideoGallary} />
+      <Stack.Screen name="Publications" component={Publications} />
+    </Stack.Navigator>
+  );
+}

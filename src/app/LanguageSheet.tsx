@@ -1,0 +1,105 @@
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useAtom } from 'jotai';
+import { forwardRef } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+import { CloseV2 } from '@/ui/icons/CloseV2';
+import { Icon } from '@/ui/icons/Icon';
+import type { IconName } from '@/ui/icons/catalogue';
+import { HEADING_FONT } from '@/ui/lang';
+import { Sheet } from '@/ui/Sheet';
+import { Text } from '@/ui/Text';
+
+import { langaugeSate, type Language } from './language';
+import { storeLanguage } from './storedLanguage';
+
+type LanguageSheetProps = {
+  /** Closes this sheet and the screen's article sheet (close button, or the current language chosen again). */
+  onDismissAll: () => void;
+};
+
+const rows: { value: Language; label: string; flag: IconName }[] = [
+  { value: 'english', label: 'English', flag: 'Usa' },
+  { value: 'dhivehi', label: 'Dhivehi', flag: 'Maldives' },
+];
+
+/**
+ * The language sheet. A new choice is stored first and set only after the
+ * write completed; the Explore screen closes the sheet when the language changes.
+ */
+export const LanguageSheet = forwardRef<BottomSheetModal, LanguageSheetProps>(function LanguageSheet(
+  { onDismissAll },
+  ref,
+) {
+  const [language, setLanguage] = useAtom(langaugeSate);
+  const isDhivehi = language === 'dhivehi';
+
+  const onSelect = async (value: Language) => {
+    if (value === language) {
+      onDismissAll();
+      return;
+    }
+    if (await storeLanguage(value)) setLanguage(value);
+  };
+
+  return (
+    <Sheet ref={ref} snapPoint="40%" showClose={false}>
+      <View style={[styles.content, isDhivehi && styles.contentDhivehi]}>
+        <View style={styles.header}>
+          <Text style={[styles.title, isDhivehi ? styles.titleDhivehi : styles.titleEnglish]}> Switch language</Text>
+          <TouchableOpacity
+            activeOpacity={0.9}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onDismissAll}
+          >
+            <CloseV2 />
+          </TouchableOpacity>
+        </View>
+        {rows.map((row) => (
+          <TouchableOpacity
+            key={row.value}
+            activeOpacity={0.9}
+            accessibilityRole="button"
+            accessibilityState={{ selected: row.value === language }}
+            onPress={() => onSelect(row.value)}
+            style={[styles.row, row.value === language && styles.current]}
+          >
+            <Icon name={row.flag} />
+            <Text style={styles.label}>{row.label}</Text>
+          </TouchableOpacity>
+        ))}
+      </View>
+    </Sheet>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingTop: 70, paddingHorizontal: 16 },
+  contentDhivehi: { alignItems: 'flex-end' },
+  header: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    left: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  title: { fontWeight: '700', fontSize: 20, lineHeight: 28 },
+  titleEnglish: { width: '70%' },
+  titleDhivehi: { textAlign: 'right', fontFamily: HEADING_FONT },
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    marginBottom: 8,
+  },
+  current: { backgroundColor: colors.highlight },
+  label: { fontWeight: '600', fontSize: 17 },
+});

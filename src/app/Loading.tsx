@@ -1,0 +1,57 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import LottieView from 'lottie-react-native';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+
+import { appFonts } from './fonts';
+import type { RootStackParamList } from './routes';
+
+// Keep the launch screen up until the start-up screen hides it.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export const HIDE_SPLASH_AFTER_MS = 1000;
+export const SHOW_TABS_AFTER_MS = 2700;
+
+const background = require('@/assets/images/Awareness_BG_ENG_LH.png');
+const animation = require('../../assets/animations/loading.json');
+
+type LoadingProps = NativeStackScreenProps<RootStackParamList, 'loading'>;
+
+export function Loading({ navigation }: LoadingProps) {
+  useEffect(() => {
+    // The fonts load while the start-up screen shows; the tabs wait for them.
+    Font.loadAsync(appFonts).catch(() => undefined);
+    // Two independent one-shot timers; neither is cancelled.
+    setTimeout(() => {
+      SplashScreen.hideAsync().catch(() => undefined);
+    }, HIDE_SPLASH_AFTER_MS);
+    setTimeout(() => {
+      navigation.popToTop();
+      navigation.replace('TabNavigation');
+    }, SHOW_TABS_AFTER_MS);
+    // Runs once, when the screen first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <Image source={background} resizeMode="cover" style={styles.picture} />
+      <LottieView source={animation} autoPlay loop style={styles.animation} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.sheet,
+  },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: 500 },
+  animation: { width: '100%', aspectRatio: 1 },
+});
