@@ -1,0 +1,38 @@
+import { View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+import { HEADING_FONT, langFor } from '@/ui/lang';
+import { Text } from '@/ui/Text';
+
+import { Avatar } from './Avatar';
+
+export type ContactProps = {
+  /** The name already chosen for the language. */
+  name?: string;
+  mobile: string;
+  dhivehi: boolean;
+};
+
+/** One directory row's badge, name and number; the badge stands at the language's start edge. */
+export function Contact({ name, mobile, dhivehi }: ContactProps) {
+  const lang = langFor(dhivehi);
+  return (
+    <View style={{ flex: 1, flexDirection: lang.row, alignItems: 'center', gap: 8 }}>
+      <Avatar name={name} bgColor={colors.plum} textColor={colors.white} />
+      <View style={{ flex: 1 }}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={
+            dhivehi
+              ? { fontFamily: HEADING_FONT, fontWeight: '600', fontSize: 22, textAlign: 'right' }
+              : { fontWeight: '700', fontSize: 20 }
+          }
+        >
+          {name}
+        </Text>
+        <Text style={{ fontSize: 14, lineHeight: 20, color: colors.muted, textAlign: lang.align }}>{mobile}</Text>
+      </View>
+    </View>
+  );
+}

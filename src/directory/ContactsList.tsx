@@ -1,0 +1,106 @@
+import type { ReactElement } from 'react';
+import { Pressable, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { icons } from '@/ui/icons/catalogue';
+import { colors } from '@/ui/colors';
+import { HEADING_FONT, langFor } from '@/ui/lang';
+import { Text } from '@/ui/Text';
+
+import { Avatar } from './Avatar';
+import { callNumber } from './callNumber';
+import { Contact } from './Contact';
+import type { ContactGroup, ContactRecord } from './types';
+
+export type ContactsListProps = {
+  contacts: ContactGroup[];
+  dhivehi: boolean;
+  /** Drawn at a row's end in place of the call button, given the entry's id. */
+  element?: (id: number) => ReactElement | null;
+  containerClasses?: StyleProp<ViewStyle>;
+};
+
+/** Room kept at the row's end so a long name never runs under the call button. */
+const CALL_BUTTON_ROOM = 48;
+
+/** Grouped directory rows; pressing a row or its call button dials the entry's number. */
+export function ContactsList({ contacts, dhivehi, element, containerClasses }: ContactsListProps) {
+  if (contacts.length === 0) {
+    return (
+      <View style={containerClasses}>
+        <Text>No results</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={containerClasses}>
+      {contacts.map((group, index) => (
+        <View key={`${group.id}-${index}`}>
+          {group.type !== '' || group.dhiType !== '' ? (
+            <GroupHeading text={dhivehi ? group.dhiType : group.type} dhivehi={dhivehi} isFirst={index === 0} />
+          ) : null}
+          {/* Search results mix groups, whose entry ids repeat: rows are keyed by position. */}
+          {group.items.map((entry, row) => (
+            <ContactRow key={row} entry={entry} dhivehi={dhivehi} element={element} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+type GroupHeadingProps = { text: string; dhivehi: boolean; isFirst: boolean };
+
+function GroupHeading({ text, dhivehi, isFirst }: GroupHeadingProps) {
+  return (
+    <Text
+      accessibilityRole="header"
+      style={[
+        { color: colors.plum, marginTop: isFirst ? 0 : 20 },
+        dhivehi
+          ? { fontFamily: HEADING_FONT, fontSize: 17, textAlign: 'right' }
+          : { fontWeight: '600', fontSize: 15 },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+type ContactRowProps = {
+  entry: ContactRecord;
+  dhivehi: boolean;
+  element?: (id: number) => ReactElement | null;
+};
+
+function ContactRow({ entry, dhivehi, element }: ContactRowProps) {
+  const lang = langFor(dhivehi);
+  const name = dhivehi ? entry.dhiName : entry.name;
+  const dial = () => callNumber(entry.mobile);
+  const endEdge = dhivehi ? { left: 0 } : { right: 0 };
+  return (
+    <TouchableOpacity
+      activeOpacity={0.9}
+      onPress={dial}
+      accessibilityRole="button"
+      accessibilityLabel={`${name ?? ''} ${entry.mobile}`.trim()}
+      style={{
+        flexDirection: lang.row,
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        paddingVertical: 8,
+        ...(element ? null : dhivehi ? { paddingLeft: CALL_BUTTON_ROOM } : { paddingRight: CALL_BUTTON_ROOM }),
+      }}
+    >
+      <Contact name={name} mobile={entry.mobile} dhivehi={dhivehi} />
+      {element ? (
+        element(entry.id)
+      ) : (
+        <View style={{ position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', ...endEdge }}>
+          <Pressable onPress={dial} accessibilityRole="button" accessibilityLabel={`Call ${entry.name}`} hitSlop={4}>
+            <Avatar bgColor={colors.callButton} icon={icons.Phone} />
+          </Pressable>
+        </View>
+      )}
+    </TouchableOpacity>
+  );
+}
