@@ -1,0 +1,123 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import type sodium from 'libsodium-wrappers';
+import type { Config } from './config';
+import { IntakeError, maxBodyBytes, readReport } from './intake';
+import type { Outbox } from './outbox';
+import { RateLimiter } from './rateLimit';
+import { sealReport } from './sealing';
+import { staticHandler } from './staticFiles';
+import type { Store } from './store';
+
+export type ServerDeps = {
+  config: Config;
+  store: Store;
+  sodium: typeof sodium;
+  publicKey: Uint8Array;
+  outbox?: Outbox;
+  /** Request log sink; one line per request. */
+  log?: (line: string) => void;
+  now?: () => Date;
+};
+
+/** "2026-01-31T09:41Z": the received time is kept to the minute. */
+export function receivedMinute(date: Date): string {
+  return date.toISOString().slice(0, 16) + 'Z';
+}
+
+function errorBody(message: string) {
+  return { error: message };
+}
+
+export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
+  const { config, store, publicKey, outbox } = deps;
+  const now = deps.now ?? (() => new Date());
+  const maxBody = maxBodyBytes(config.limits);
+  const limiter = new RateLimiter(config.rateLimitMax, config.rateLimitWindowMs);
+
+  const app = Fastify({
+    // Fastify's own logger would record addresses and headers; the hook below logs only what is safe.
+    logger: false,
+    bodyLimit: 64 * 1024,
+    trustProxy: config.trustProxy,
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.idleTimeoutMs,
+    keepAliveTimeout: 5_000,
+    return503OnClosing: true,
+  });
+
+  await app.register(multipart);
+
+  if (config.requestLog && deps.log) {
+    const log = deps.log;
+    app.addHook('onResponse', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      const size = Number(request.headers['content-length'] ?? 0);
+      log(`${request.method} ${path} ${reply.statusCode} ${size} bytes ${reply.elapsedTime.toFixed(1)} ms`);
+    });
+  }
+
+  app.setErrorHandler(async (error: { statusCode?: number; message?: string; code?: string }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) {
+      console.error(`Request failed: ${error.code ?? 'internal error'}`);
+      return reply.code(500).send(errorBody('The report service could not handle the request; please try again'));
+    }
+    if (!request.raw.complete) reply.header('connection', 'close');
+    return reply.code(status).send(errorBody(status === 415 ? 'Expected a multipart form' : error.message || 'Bad request'));
+  });
+
+  app.setNotFoundHandler(async (_request, reply) => reply.code(404).send(errorBody('Not found')));
+
+  app.get('/api/health', async (_request, reply) => {
+    try {
+      await store.ping();
+      return { status: 'ok' };
+    } catch {
+      return reply.code(503).send(errorBody('Storage unavailable'));
+    }
+  });
+
+  app.post(
+    '/api/send_mail',
+    {
+      onRequest: async (request, reply) => {
+        if (!limiter.take(request.ip)) {
+          reply.header('connection', 'close').header('retry-after', Math.ceil(config.rateLimitWindowMs / 1000));
+          return reply.code(429).send(errorBody('Too many reports from this address; please try again later'));
+        }
+        const length = Number(request.headers['content-length'] ?? 0);
+        if (length > maxBody) {
+          reply.header('connection', 'close');
+          return reply.code(413).send(errorBody('The report is too large'));
+        }
+      },
+    },
+    async (request, reply) => {
+      let report;
+      try {
+        report = await readReport(request, config.limits);
+      } catch (error) {
+        if (!(error instanceof IntakeError)) throw error;
+        if (!request.raw.complete) reply.header('connection', 'close');
+        return reply.code(error.statusCode).send(errorBody(error.message));
+      }
+      const sealed = sealReport(deps.sodium, report, publicKey);
+      const incident = await store.insertReport(sealed, receivedMinute(now()), outbox !== undefined);
+      outbox?.kick();
+      return { incident };
+    },
+  );
+
+  if (config.staticDir) {
+    const serve = staticHandler(config.staticDir);
+    app.get('/*', async (request, reply) => {
+      if (request.url === '/api' || request.url.startsWith('/api/') || request.url.startsWith('/api?')) {
+        return reply.code(404).send(errorBody('Not found'));
+      }
+      return serve(request, reply);
+    });
+  }
+
+  return app;
+}

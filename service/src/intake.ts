@@ -1,0 +1,98 @@
+import type { FastifyRequest } from 'fastify';
+import type { Limits } from './config';
+import type { Report } from './sealing';
+
+/** A refusal of the request; its message goes back to the sender. */
+export class IntakeError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const FIELDS = ['name', 'mobile', 'audio', 'details'] as const;
+type FieldName = (typeof FIELDS)[number];
+
+function isField(name: string): name is FieldName {
+  return (FIELDS as readonly string[]).includes(name);
+}
+
+function chars(value: string): number {
+  let n = 0;
+  for (const _ of value) n++;
+  return n;
+}
+
+/**
+ * Decodes strict Base64 (standard alphabet; padding optional; line breaks
+ * allowed). Returns undefined for anything else.
+ */
+export function decodeBase64(value: string): Buffer | undefined {
+  const compact = /[\r\n]/.test(value) ? value.replace(/\r?\n/g, '') : value;
+  if (compact.length === 0) return Buffer.alloc(0);
+  if (compact.length % 4 === 1) return undefined;
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(compact)) return undefined;
+  if (compact.includes('=') && compact.length % 4 !== 0) return undefined;
+  return Buffer.from(compact, 'base64');
+}
+
+/** Upper bound on a well-formed request's body, used before reading it. */
+export function maxBodyBytes(limits: Limits): number {
+  const texts = (limits.nameChars + limits.mobileChars + limits.detailsChars) * 4;
+  return limits.audioBase64Bytes + texts + 64 * 1024;
+}
+
+/** Reads and checks the multipart form of a report. Nothing is stored here. */
+export async function readReport(request: FastifyRequest, limits: Limits): Promise<Report> {
+  if (!request.isMultipart()) throw new IntakeError(415, 'Expected a multipart form');
+  const fieldLimit = Math.max(limits.audioBase64Bytes, limits.detailsChars * 4, limits.nameChars * 4, limits.mobileChars * 4);
+  const values = new Map<FieldName, string>();
+  const parts = request.parts({
+    limits: { fields: FIELDS.length, files: 0, parts: FIELDS.length, fieldSize: fieldLimit + 1, fieldNameSize: 64, headerPairs: 20 },
+  });
+  try {
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        part.file.resume();
+        throw new IntakeError(400, 'File parts are not accepted; send text fields');
+      }
+      const name = part.fieldname;
+      if (!isField(name)) throw new IntakeError(400, 'Unknown field');
+      if (values.has(name)) throw new IntakeError(400, `Field "${name}" is repeated`);
+      if (part.valueTruncated || typeof part.value !== 'string') throw new IntakeError(413, `Field "${name}" is too long`);
+      values.set(name, part.value);
+    }
+  } catch (error) {
+    if (error instanceof IntakeError) throw error;
+    const code = (error as { code?: string }).code;
+    if (code === 'FST_FILES_LIMIT') throw new IntakeError(400, 'File parts are not accepted; send text fields');
+    if (code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT') throw new IntakeError(400, 'Too many fields');
+    if (code === 'FST_PROTO_VIOLATION') throw new IntakeError(400, 'Unknown field');
+    throw new IntakeError(400, 'Malformed multipart form');
+  }
+
+  const report: Report = {};
+  const textLimits = { name: limits.nameChars, mobile: limits.mobileChars, details: limits.detailsChars } as const;
+  for (const key of ['name', 'mobile', 'details'] as const) {
+    const value = values.get(key);
+    if (value === undefined || value === '') continue;
+    if (value.length > textLimits[key] && chars(value) > textLimits[key]) {
+      throw new IntakeError(413, `Field "${key}" is longer than ${textLimits[key]} characters`);
+    }
+    report[key] = value;
+  }
+  const audio = values.get('audio');
+  if (audio !== undefined) {
+    if (Buffer.byteLength(audio) > limits.audioBase64Bytes) throw new IntakeError(413, 'Field "audio" is too long');
+    const bytes = decodeBase64(audio);
+    if (!bytes) throw new IntakeError(400, 'Field "audio" is not Base64');
+    if (bytes.length === 0) throw new IntakeError(400, 'Field "audio" holds no recording');
+    report.audio = bytes;
+  }
+  if (report.audio === undefined && (report.details === undefined || report.details.trim() === '')) {
+    throw new IntakeError(400, 'A report needs details or a recording');
+  }
+  return report;
+}
