@@ -1,12 +1,25 @@
-import { View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { Text } from '@/ui/Text';
+import { DirectoryScreen } from './DirectoryScreen';
+import { fcscCentres } from './fcscCentres';
+import { matchesEnglishName } from './handleSearch';
+import type { ContactGroup } from './types';
 
-/** Placeholder until this screen is built. */
-export function FscsProvider() {
+type FscsProviderProps = { navigation: NavigationProp<ParamListBase> };
+
+/** The centres as one group without a heading. */
+const centresList: ContactGroup[] = [{ id: 12, type: '', dhiType: '', items: fcscCentres }];
+
+/** The family and children service centres, searchable by their English names. */
+export function FscsProvider({ navigation }: FscsProviderProps) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff2ed' }}>
-      <Text>FscsProvider</Text>
-    </View>
+    <DirectoryScreen
+      navigation={navigation}
+      title="FCSC contact"
+      dhiTitle="އެފްސީއެސްސީ"
+      defaultList={centresList}
+      source={fcscCentres}
+      test={matchesEnglishName}
+    />
   );
 }

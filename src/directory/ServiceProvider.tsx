@@ -1,12 +1,23 @@
-import { View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { Text } from '@/ui/Text';
+import { DirectoryScreen } from './DirectoryScreen';
+import { matchesEitherName } from './handleSearch';
+import { serviceProviderData } from './serviceProviderData';
 
-/** Placeholder until this screen is built. */
-export function ServiceProvider() {
+type ServiceProviderProps = { navigation: NavigationProp<ParamListBase> };
+
+const everyEntry = serviceProviderData.contacts.flatMap((group) => group.items);
+
+/** The help directory, grouped by kind of support, searchable by either name. */
+export function ServiceProvider({ navigation }: ServiceProviderProps) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff2ed' }}>
-      <Text>ServiceProvider</Text>
-    </View>
+    <DirectoryScreen
+      navigation={navigation}
+      title="ServiceProvider"
+      dhiTitle="ހިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް"
+      defaultList={serviceProviderData.contacts}
+      source={everyEntry}
+      test={matchesEitherName}
+    />
   );
 }

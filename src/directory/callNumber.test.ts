@@ -1,6 +1,9 @@
 import { Linking, Platform } from 'react-native';
 
+// eslint-disable-next-line import/no-duplicates
 import { callNumber } from './callNumber';
+// The linter resolves both paths to the web module; Jest resolves the first to the phone one.
+// eslint-disable-next-line import/no-duplicates
 import { callNumber as callNumberWeb } from './callNumber.web';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
