@@ -1,0 +1,200 @@
+import { createRecorderMachine, type RecorderDriver } from './recorderMachine';
+
+/** A promise settled from the test. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A fake recorder that also tracks whether it is running. */
+function fakeDriver(over: Partial<RecorderDriver> = {}) {
+  const state = { running: false };
+  const driver = {
+    start: jest.fn(async () => {
+      state.running = true;
+    }),
+    stop: jest.fn(async () => {
+      state.running = false;
+      return 'file:///cache/rec-1.m4a';
+    }),
+    read: jest.fn(async () => 'AAAAGGZ0eXBNNEEg'),
+    play: jest.fn(),
+    discard: jest.fn(),
+    ...over,
+  };
+  return { driver, state };
+}
+
+function setup(over: Partial<RecorderDriver> = {}) {
+  const { driver, state } = fakeDriver(over);
+  const onSave = jest.fn();
+  const log = jest.fn();
+  const machine = createRecorderMachine(driver, { onSave, log });
+  return { machine, driver, state, onSave, log };
+}
+
+describe('the voice recorder', () => {
+  it('records on hold, reads the file and hands its Base64 over once', async () => {
+    const { machine, driver, state, onSave } = setup();
+    await machine.onStartRecord();
+    expect(machine.phase()).toBe('recording');
+    await machine.onStopRecord();
+
+    expect(driver.read).toHaveBeenCalledWith('file:///cache/rec-1.m4a');
+    expect(onSave).toHaveBeenCalledTimes(1);
+    expect(onSave).toHaveBeenCalledWith('AAAAGGZ0eXBNNEEg');
+    expect(machine.phase()).toBe('recorded');
+    expect(machine.location()).toBe('file:///cache/rec-1.m4a');
+    expect(state.running).toBe(false);
+  });
+
+  it('never records again once a recording is held; every tap plays it', async () => {
+    const { machine, driver } = setup();
+    await machine.onStartRecord();
+    await machine.onStopRecord();
+
+    await machine.onStartRecord();
+    await machine.onStopRecord();
+    expect(driver.start).toHaveBeenCalledTimes(1);
+
+    await machine.onStartPlay();
+    await machine.onStartPlay();
+    await machine.onStartPlay();
+    expect(driver.play).toHaveBeenCalledTimes(3);
+    expect(driver.play).toHaveBeenLastCalledWith('file:///cache/rec-1.m4a');
+    expect(machine.phase()).toBe('recorded');
+  });
+
+  it('does not play before anything was recorded', async () => {
+    const { machine, driver } = setup();
+    await machine.onStartPlay();
+    expect(driver.play).not.toHaveBeenCalled();
+  });
+
+  describe('failures keep the look and never call onSave', () => {
+    it.each<[string, Partial<RecorderDriver>]>([
+      ['start', { start: jest.fn(async () => Promise.reject(new Error('mic busy'))) }],
+      ['stop', { stop: jest.fn(async () => Promise.reject(new Error('stop failed'))) }],
+      ['read', { read: jest.fn(async () => Promise.reject(new Error('unreadable'))) }],
+      ['stop without a file', { stop: jest.fn(async () => null) }],
+      ['an empty file', { read: jest.fn(async () => '') }],
+    ])('%s', async (_label, over) => {
+      const { machine, onSave, log } = setup(over);
+      await machine.onStartRecord();
+      await machine.onStopRecord();
+      expect(machine.phase()).toBe('idle');
+      expect(machine.location()).toBeNull();
+      expect(onSave).not.toHaveBeenCalled();
+      // The log learns what failed, never what was recorded.
+      for (const call of log.mock.calls) expect(JSON.stringify(call)).not.toContain('AAAAGGZ0');
+    });
+
+    it('lets the user hold again after a failed start', async () => {
+      const start = jest.fn().mockRejectedValueOnce(new Error('denied')).mockResolvedValue(undefined);
+      const { machine, onSave } = setup({ start });
+      await machine.onStartRecord();
+      await machine.onStopRecord();
+      await machine.onStartRecord();
+      await machine.onStopRecord();
+      expect(onSave).toHaveBeenCalledTimes(1);
+      expect(machine.phase()).toBe('recorded');
+    });
+
+    it('deletes a file that could not be read', async () => {
+      const { machine, driver } = setup({ read: jest.fn(async () => Promise.reject(new Error('x'))) });
+      await machine.onStartRecord();
+      await machine.onStopRecord();
+      expect(driver.discard).toHaveBeenCalledWith('file:///cache/rec-1.m4a');
+    });
+  });
+
+  describe('a finger lifted before the recorder has started', () => {
+    it('waits for the start, then stops: ends recorded, recorder not running', async () => {
+      const started = deferred<void>();
+      const { driver, state } = fakeDriver();
+      driver.start.mockImplementation(async () => {
+        await started.promise;
+        state.running = true;
+      });
+      const onSave = jest.fn();
+      const machine = createRecorderMachine(driver, { onSave, log: jest.fn() });
+
+      const down = machine.onStartRecord();
+      const up = machine.onStopRecord();
+      expect(machine.phase()).toBe('starting');
+      started.resolve();
+      await Promise.all([down, up]);
+
+      expect(driver.stop).toHaveBeenCalledTimes(1);
+      expect(state.running).toBe(false);
+      expect(machine.phase()).toBe('recorded');
+      expect(onSave).toHaveBeenCalledTimes(1);
+    });
+
+    it('ends idle when that start fails', async () => {
+      const started = deferred<void>();
+      const { machine, driver, onSave } = setup({ start: jest.fn(() => started.promise) });
+      const down = machine.onStartRecord();
+      const up = machine.onStopRecord();
+      started.reject(new Error('no mic'));
+      await Promise.all([down, up]);
+      expect(driver.stop).not.toHaveBeenCalled();
+      expect(machine.phase()).toBe('idle');
+      expect(onSave).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('leaving the form', () => {
+    it('deletes the saved recording', async () => {
+      const { machine, driver } = setup();
+      await machine.onStartRecord();
+      await machine.onStopRecord();
+      await machine.dispose();
+      expect(driver.discard).toHaveBeenCalledWith('file:///cache/rec-1.m4a');
+      expect(machine.location()).toBeNull();
+    });
+
+    it('stops a running recording and deletes it without saving', async () => {
+      const { machine, driver, state, onSave } = setup();
+      await machine.onStartRecord();
+      await machine.dispose();
+      await machine.onStopRecord();
+      expect(state.running).toBe(false);
+      expect(driver.discard).toHaveBeenCalledWith('file:///cache/rec-1.m4a');
+      expect(onSave).not.toHaveBeenCalled();
+    });
+
+    it('stops a recorder that finishes starting after the form has gone', async () => {
+      const started = deferred<void>();
+      const { driver, state } = fakeDriver();
+      driver.start.mockImplementation(async () => {
+        await started.promise;
+        state.running = true;
+      });
+      const machine = createRecorderMachine(driver, { onSave: jest.fn(), log: jest.fn() });
+      const down = machine.onStartRecord();
+      await machine.dispose();
+      started.resolve();
+      await down;
+      expect(state.running).toBe(false);
+      expect(driver.discard).toHaveBeenCalledWith('file:///cache/rec-1.m4a');
+    });
+
+    it('deletes a recording whose read completes after the form has gone', async () => {
+      const read = deferred<string>();
+      const { machine, driver, onSave } = setup({ read: jest.fn(() => read.promise) });
+      await machine.onStartRecord();
+      const up = machine.onStopRecord();
+      await machine.dispose();
+      read.resolve('AAAA');
+      await up;
+      expect(onSave).not.toHaveBeenCalled();
+      expect(driver.discard).toHaveBeenCalledWith('file:///cache/rec-1.m4a');
+    });
+  });
+});

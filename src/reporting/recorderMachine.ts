@@ -1,0 +1,149 @@
+/**
+ * The voice recorder's sequence, kept apart from the platform so it can be
+ * driven by a fake in tests. The component supplies a driver over the
+ * platform's recorder, player and file access.
+ */
+export type RecorderDriver = {
+  /** Prepares the recorder with its defaults and starts recording. */
+  start(): Promise<void>;
+  /** Stops recording; answers with the recorded file's location. */
+  stop(): Promise<string | null>;
+  /** The whole file as Base64 text. */
+  read(location: string): Promise<string>;
+  /** Plays the recording from its start. */
+  play(location: string): void | Promise<void>;
+  /** Deletes the recording so nothing is left on the device. */
+  discard(location: string): void | Promise<void>;
+};
+
+export type RecorderPhase = 'idle' | 'starting' | 'recording' | 'stopping' | 'recorded';
+
+export type RecorderMachine = {
+  phase(): RecorderPhase;
+  /** Location of the saved recording; set exactly in the recorded look. */
+  location(): string | null;
+  onStartRecord(): Promise<void>;
+  onStopRecord(): Promise<void>;
+  onStartPlay(): Promise<void>;
+  /** The control is going away: stop anything running and delete the file. */
+  dispose(): Promise<void>;
+};
+
+type Options = {
+  onSave: (base64: string) => void;
+  /** Told after every change of phase. */
+  onChange?: (phase: RecorderPhase) => void;
+  /** Debug log; never given a recording's contents. */
+  log?: (message: string, error?: unknown) => void;
+};
+
+const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
+
+export function createRecorderMachine(driver: RecorderDriver, options: Options): RecorderMachine {
+  const log = options.log ?? ((message: string, error?: unknown) => console.warn(message, errorName(error)));
+  let phase: RecorderPhase = 'idle';
+  let saved: string | null = null;
+  let starting: Promise<void> | null = null;
+  let disposed = false;
+
+  const set = (next: RecorderPhase) => {
+    phase = next;
+    if (!disposed) options.onChange?.(next);
+  };
+
+  const discard = async (location: string) => {
+    try {
+      await driver.discard(location);
+    } catch (error) {
+      log('Could not delete the recording', error);
+    }
+  };
+
+  /** Stops a running recording and returns its file, or null on failure. */
+  const stopRunning = async (): Promise<string | null> => {
+    set('stopping');
+    try {
+      return await driver.stop();
+    } catch (error) {
+      log('Could not stop the recorder', error);
+      return null;
+    }
+  };
+
+  return {
+    phase: () => phase,
+    location: () => saved,
+
+    async onStartRecord() {
+      if (phase !== 'idle' || disposed) return;
+      set('starting');
+      starting = driver.start().then(
+        () => set('recording'),
+        (error) => {
+          log('Could not start the recorder', error);
+          set('idle');
+        },
+      );
+      await starting;
+      // The form left while the recorder was starting: stop it again at once.
+      if (disposed && phase === 'recording') {
+        const location = await stopRunning();
+        if (location) await discard(location);
+      }
+    },
+
+    async onStopRecord() {
+      // A finger lifted before the start completed: wait for it, then stop,
+      // so the recorder is never left running.
+      if (phase === 'starting' && starting) await starting;
+      if (phase !== 'recording') return;
+      const location = await stopRunning();
+      if (!location) {
+        set('idle');
+        return;
+      }
+      let base64: string;
+      try {
+        base64 = await driver.read(location);
+      } catch (error) {
+        log('Could not read the recording', error);
+        await discard(location);
+        set('idle');
+        return;
+      }
+      if (disposed || base64 === '') {
+        await discard(location);
+        set('idle');
+        return;
+      }
+      saved = location;
+      set('recorded');
+      options.onSave(base64);
+    },
+
+    async onStartPlay() {
+      if (phase !== 'recorded' || !saved || disposed) return;
+      try {
+        await driver.play(saved);
+      } catch (error) {
+        log('Could not play the recording', error);
+      }
+    },
+
+    async dispose() {
+      if (disposed) return;
+      disposed = true;
+      if (phase === 'recording') {
+        const location = await stopRunning();
+        if (location) await discard(location);
+      }
+      // A start or stop still under way finishes in its own sequence, which
+      // sees the flag and deletes what it produced.
+      if (saved) {
+        const location = saved;
+        saved = null;
+        await discard(location);
+      }
+    },
+  };
+}
