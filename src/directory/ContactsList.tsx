@@ -95,11 +95,14 @@ function ContactRow({ entry, dhivehi, element }: ContactRowProps) {
       {element ? (
         element(entry.id)
       ) : (
-        <View style={{ position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', ...endEdge }}>
-          <Pressable onPress={dial} accessibilityRole="button" accessibilityLabel={`Call ${entry.name}`} hitSlop={4}>
-            <Avatar bgColor={colors.callButton} icon={icons.Phone} />
-          </Pressable>
-        </View>
+        <Pressable
+          onPress={dial}
+          accessibilityRole="button"
+          accessibilityLabel={`Call ${entry.name}`}
+          style={{ position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', ...endEdge }}
+        >
+          <Avatar bgColor={colors.callButton} icon={icons.Phone} />
+        </Pressable>
       )}
     </TouchableOpacity>
   );

@@ -1,0 +1,121 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Text } from '@/ui/Text';
+
+import { callNumber } from './callNumber';
+import { ContactsList } from './ContactsList';
+import type { ContactGroup } from './types';
+
+jest.mock('./callNumber', () => ({ callNumber: jest.fn() }));
+
+const police = { id: 1, name: 'Police', dhiName: 'ޕޮލިސް', mobile: '119' };
+const clinic = { id: 2, name: 'Legal Aid Clinic', dhiName: 'ލީގަލް އެއިޑް ކްލިނިކް', mobile: '332 2040' };
+
+const group = (id: number, type: string, dhiType: string, items = [police]): ContactGroup => ({
+  id,
+  type,
+  dhiType,
+  items,
+});
+
+const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+const headings = () => screen.queryAllByRole('header').map((h) => h.props.children);
+
+beforeEach(() => jest.mocked(callNumber).mockClear());
+
+describe('ContactsList headings', () => {
+  it('shows no heading for a group whose two headings are empty; its rows follow', () => {
+    render(<ContactsList dhivehi={false} contacts={[group(12, '', '', [police, clinic])]} />);
+    expect(headings()).toEqual([]);
+    expect(screen.getByText('Police')).toBeTruthy();
+    expect(screen.getByText('Legal Aid Clinic')).toBeTruthy();
+  });
+
+  it.each([
+    [false, 'Emergency', 'Legal', 15],
+    [true, 'ކުއްލި', 'ޤާނޫނީ', 17],
+  ])('sets apart every heading but the first (dhivehi %s)', (dhivehi, first, second, size) => {
+    render(
+      <ContactsList
+        dhivehi={dhivehi}
+        contacts={[group(1, 'Emergency', 'ކުއްލި'), group(2, 'Legal', 'ޤާނޫނީ', [clinic])]}
+      />,
+    );
+    expect(headings()).toEqual([first, second]);
+    expect(styleOf(first)).toMatchObject({ marginTop: 0, color: '#743742', fontSize: size });
+    expect(styleOf(second)).toMatchObject({ marginTop: 20, color: '#743742', fontSize: size });
+  });
+
+  it("draws the language's heading even when only the other one is set", () => {
+    render(<ContactsList dhivehi contacts={[group(1, 'Emergency', '')]} />);
+    expect(headings()).toEqual(['']);
+    expect(screen.queryByText('Emergency')).toBeNull();
+  });
+
+  it('draws the heading of a group without entries and nothing under it', () => {
+    render(<ContactsList dhivehi={false} contacts={[group(12, 'Search reuslts', 'search results', [])]} />);
+    expect(headings()).toEqual(['Search reuslts']);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryByText('No results')).toBeNull();
+  });
+
+  it.each([false, true])('shows "No results" for an empty list (dhivehi %s)', (dhivehi) => {
+    render(<ContactsList dhivehi={dhivehi} contacts={[]} />);
+    expect(screen.getByText('No results')).toBeTruthy();
+  });
+});
+
+describe('ContactsList rows', () => {
+  it('dials the number as stored from the row and from its call button, once per press', () => {
+    render(<ContactsList dhivehi={false} contacts={[group(1, 'Legal', '', [clinic])]} />);
+
+    fireEvent.press(screen.getByText('Legal Aid Clinic'));
+    expect(callNumber).toHaveBeenLastCalledWith('332 2040');
+
+    fireEvent.press(screen.getByLabelText('Call Legal Aid Clinic'));
+    expect(callNumber).toHaveBeenLastCalledWith('332 2040');
+    expect(callNumber).toHaveBeenCalledTimes(2);
+  });
+
+  it('replaces the call button with the element, and the row still dials', () => {
+    const element = jest.fn((id: number) => <Text>{`tick ${id}`}</Text>);
+    render(<ContactsList dhivehi={false} element={element} contacts={[group(1, '', '', [police, clinic])]} />);
+
+    expect(screen.queryByLabelText(/^Call /)).toBeNull();
+    expect(screen.getByText('tick 1')).toBeTruthy();
+    expect(screen.getByText('tick 2')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Police'));
+    expect(callNumber).toHaveBeenCalledWith('119');
+  });
+
+  it('shows an entry without a Dhivehi name blank in Dhivehi mode, with its number, still dialling', () => {
+    const noDhivehi = { id: 1, name: 'Helpline', mobile: '1412' };
+    render(<ContactsList dhivehi contacts={[group(1, '', '', [noDhivehi])]} />);
+
+    expect(screen.queryByText('Helpline')).toBeNull();
+    fireEvent.press(screen.getByText('1412'));
+    expect(callNumber).toHaveBeenCalledWith('1412');
+  });
+
+  it('keeps rows apart when entries of different groups share an id', () => {
+    const mixed = group(12, 'Search reuslts', 'search results', [police, { ...clinic, id: 1 }]);
+    render(<ContactsList dhivehi={false} contacts={[mixed]} />);
+    expect(screen.getByText('Police')).toBeTruthy();
+    expect(screen.getByText('Legal Aid Clinic')).toBeTruthy();
+  });
+
+  it.each([
+    [false, 'row', { right: 0 }, 'Police', 'left'],
+    [true, 'row-reverse', { left: 0 }, 'ޕޮލިސް', 'right'],
+  ] as const)('mirrors the row in Dhivehi mode (dhivehi %s)', (dhivehi, direction, edge, name, align) => {
+    render(<ContactsList dhivehi={dhivehi} contacts={[group(1, '', '', [police])]} />);
+
+    const row = screen.getByLabelText(`${name} 119`);
+    expect(StyleSheet.flatten(row.props.style).flexDirection).toBe(direction);
+    const callButton = StyleSheet.flatten(screen.getByLabelText('Call Police').props.style);
+    expect(callButton).toMatchObject({ position: 'absolute', ...edge });
+    expect(styleOf('119').textAlign).toBe(align);
+  });
+});
