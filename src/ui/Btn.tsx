@@ -1,0 +1,85 @@
+import { Pressable, StyleSheet } from 'react-native';
+import tw from 'twrnc';
+
+import { colors } from './colors';
+import { BODY_FONT } from './lang';
+import { metrics } from './metrics';
+import { Text } from './Text';
+
+export type BtnProps = {
+  title: string;
+  onClick: () => void;
+  /** Sending: presses are ignored and the button is drawn at 0.7. */
+  loading?: boolean;
+  /** Not ready: presses are ignored and the button is drawn at 0.6. */
+  disabled?: boolean;
+  primary?: boolean;
+  textColor?: string;
+  dhivehi?: boolean;
+  /** Classes for the body, after the built-in look. */
+  containerClasses?: string;
+  /** Classes for the title, after its size and before its colour. */
+  textClasses?: string;
+};
+
+/** The app's push button. A loading or disabled button takes no press and gives no feedback. */
+export function Btn({
+  title,
+  onClick,
+  loading = false,
+  disabled = false,
+  primary = true,
+  textColor = colors.white,
+  dhivehi = false,
+  containerClasses,
+  textClasses,
+}: BtnProps) {
+  const isBlocked = loading || disabled;
+  // Later entries win: a button both loading and disabled shows 0.7.
+  const body = [
+    styles.body,
+    disabled && styles.disabled,
+    primary ? styles.primary : styles.secondary,
+    containerClasses ? tw`${containerClasses}` : null,
+    loading && styles.loading,
+  ];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: isBlocked, busy: loading }}
+      disabled={isBlocked}
+      onPress={isBlocked ? undefined : () => onClick()}
+      style={({ pressed }) => [body, pressed && !isBlocked && styles.pressed]}
+    >
+      <Text
+        style={[
+          styles.title,
+          dhivehi && styles.dhivehi,
+          textClasses ? tw`${textClasses}` : null,
+          { color: textColor },
+        ]}
+      >
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    width: '100%',
+    minHeight: 52,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.6 },
+  primary: { backgroundColor: colors.plum, borderWidth: 1, borderColor: colors.plum },
+  secondary: { backgroundColor: '#FE676D', borderWidth: 0 },
+  loading: { opacity: 0.7 },
+  pressed: { opacity: metrics.pressedOpacity },
+  title: { fontSize: 17, fontWeight: '600' },
+  dhivehi: { textAlign: 'right', fontFamily: BODY_FONT, fontSize: 17 },
+});
