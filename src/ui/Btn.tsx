@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.6 },
   primary: { backgroundColor: colors.plum, borderWidth: 1, borderColor: colors.plum },
-  secondary: { backgroundColor: '#FE676D', borderWidth: 0 },
+  secondary: { backgroundColor: colors.buttonAlt, borderWidth: 0 },
   loading: { opacity: 0.7 },
   pressed: { opacity: metrics.pressedOpacity },
   title: { fontSize: 17, fontWeight: '600' },

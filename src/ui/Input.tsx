@@ -73,7 +73,7 @@ export function Input({ onChange = noop, placeholder = 'Search', extraClasses = 
       onKeyPress={handleKeyPress}
       onChangeText={handleChangeText}
       placeholder={placeholder}
-      placeholderTextColor={HINT}
+      placeholderTextColor={colors.hint}
       keyboardType="default"
       accessibilityLabel={accessibilityLabel ?? (placeholder || undefined)}
       // Capitals are other letters in Thaana, so the keyboard must not add them.
@@ -83,8 +83,6 @@ export function Input({ onChange = noop, placeholder = 'Search', extraClasses = 
     />
   );
 }
-
-const HINT = '#00000033';
 
 const styles = StyleSheet.create({
   field: {

@@ -16,6 +16,17 @@ export const colors = {
   white: '#fff',
   muted: '#6B7280',
   callButton: '#FFD8CC',
+  /** The secondary push button. */
+  buttonAlt: '#FE676D',
+  /** Hint text of an empty field (black at 20 %). */
+  hint: '#00000033',
+  /** Switch track when off, and the colour behind it on iOS. */
+  switchOff: '#767577',
+  switchBack: '#3e3e3e',
+  /** Background of an open accordion (its border colour at half opacity). */
+  accordionOpen: '#FFD7CF80',
+  /** The search bar's translucent grey. */
+  searchBar: '#7676801F',
 } as const;
 
 export type ColorName = keyof typeof colors;
