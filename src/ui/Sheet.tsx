@@ -6,7 +6,8 @@ import {
 import { forwardRef, useCallback, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
-import Svg, { Circle, Path } from 'react-native-svg';
+
+import { CloseV2 } from '@/ui/icons/CloseV2';
 
 import { colors } from './colors';
 import { metrics } from './metrics';
@@ -132,12 +133,3 @@ const styles = StyleSheet.create({
   pressed: { opacity: metrics.pressedOpacity },
 });
 
-// Stand-in for the catalogue's drawn close picture until it lands.
-function CloseV2() {
-  return (
-    <Svg width={30} height={30} viewBox="0 0 30 30">
-      <Circle cx={15} cy={15} r={15} fill="#747480" fillOpacity={0.08} />
-      <Path d="M10 10l10 10M20 10L10 20" stroke="#3C3C43" strokeOpacity={0.6} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
-  );
-}
