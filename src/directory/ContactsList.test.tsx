@@ -5,14 +5,14 @@ import { Text } from '@/ui/Text';
 
 import { callNumber } from './callNumber';
 import { ContactsList } from './ContactsList';
-import type { ContactGroup } from './types';
+import type { ContactGroup, ContactRecord } from './types';
 
 jest.mock('./callNumber', () => ({ callNumber: jest.fn() }));
 
 const police = { id: 1, name: 'Police', dhiName: 'ޕޮލިސް', mobile: '119' };
 const clinic = { id: 2, name: 'Legal Aid Clinic', dhiName: 'ލީގަލް އެއިޑް ކްލިނިކް', mobile: '332 2040' };
 
-const group = (id: number, type: string, dhiType: string, items = [police]): ContactGroup => ({
+const group = (id: number, type: string, dhiType: string, items: ContactRecord[] = [police]): ContactGroup => ({
   id,
   type,
   dhiType,

@@ -1,0 +1,209 @@
+// The help directory in the browser: both screens, both languages, search in
+// either script and the dialler addresses handed to the browser.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { fcscCentres } from '../src/directory/fcscCentres';
+import { serviceProviderData } from '../src/directory/serviceProviderData';
+
+import { openApp, openTab, shot, TAB_LABELS, type OpenedApp } from './harness';
+
+const groups = serviceProviderData.contacts;
+const ENGLISH_HEADINGS = groups.map((g) => g.type);
+const DHIVEHI_HEADINGS = groups.map((g) => g.dhiType.trim());
+
+/** Headings on the page, in document order, trimmed. */
+async function headings(page: Page): Promise<string[]> {
+  const texts = await page.getByRole('heading').allInnerTexts();
+  return texts.map((t) => t.trim());
+}
+
+/** The call buttons on the page, by the entry names they carry. */
+async function callButtonNames(page: Page): Promise<string[]> {
+  const labels = await page
+    .getByRole('button', { name: /^Call / })
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => label.replace(/^Call /, ''));
+}
+
+/** The search field of the directory screen. */
+const searchField = (page: Page) => page.getByRole('textbox').last();
+
+/** Records every "tel:" navigation the page asks the browser for. */
+function recordDialler(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith('tel:')) seen.push(request.url());
+  });
+  return seen;
+}
+
+async function waitForDialler(seen: string[], count: number) {
+  for (let i = 0; i < 50 && seen.length < count; i += 1) await new Promise((r) => setTimeout(r, 100));
+}
+
+async function clearQuery(page: Page, length: number) {
+  for (let i = 0; i < length; i += 1) await page.keyboard.press('Backspace');
+}
+
+async function openDirectoryFromExplore(page: Page, cardTitle: string) {
+  await page.getByText(cardTitle, { exact: true }).first().click();
+  await page.getByText(groups[0].type, { exact: true }).or(page.getByText(groups[0].dhiType.trim())).first().waitFor();
+}
+
+async function goBack(page: Page) {
+  await page.getByRole('button', { name: /back/i }).last().click();
+}
+
+describe('help directory, English', () => {
+  let app: OpenedApp;
+  before(async () => {
+    app = await openApp({ language: 'english' });
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('opens the grouped directory from Explore and from Assistance', async () => {
+    const { page } = app;
+    await openDirectoryFromExplore(page, 'Service Providers');
+    assert.deepEqual(
+      (await headings(page)).filter((h) => ENGLISH_HEADINGS.includes(h)),
+      ENGLISH_HEADINGS,
+    );
+    assert.equal((await callButtonNames(page)).length, 10);
+    await shot(page, 'directory-en');
+    await goBack(page);
+
+    await openTab(page, TAB_LABELS.english[2]);
+    await page.getByText('Seek assistance', { exact: true }).click();
+    await page.getByText(groups[0].type, { exact: true }).waitFor();
+    assert.deepEqual(
+      (await headings(page)).filter((h) => ENGLISH_HEADINGS.includes(h)),
+      ENGLISH_HEADINGS,
+    );
+  });
+
+  it('finds by exact case across groups and restores the default list', async () => {
+    const { page } = app;
+    await searchField(page).click();
+    await page.keyboard.type('Support');
+    await page.getByText('Search reuslts', { exact: true }).waitFor();
+    assert.deepEqual(await callButtonNames(page), [
+      'Mental Health Support',
+      'Psychosocial Support Line',
+      "Women's Support Network",
+    ]);
+    assert.equal((await headings(page)).filter((h) => ENGLISH_HEADINGS.includes(h)).length, 0);
+    await shot(page, 'directory-en-search');
+
+    await clearQuery(page, 'Support'.length);
+    await page.keyboard.type('police');
+    await page.getByText('Search reuslts', { exact: true }).waitFor();
+    assert.deepEqual(await callButtonNames(page), []);
+
+    await clearQuery(page, 'police'.length);
+    await page.getByText(groups[0].type, { exact: true }).waitFor();
+    assert.equal(await page.getByText('Search reuslts', { exact: true }).count(), 0);
+    assert.equal((await callButtonNames(page)).length, 10);
+  });
+
+  it('hands "tel:" and the number as stored to the browser from the row and from the call button', async () => {
+    const { page } = app;
+    const seen = recordDialler(page);
+    const clinic = groups[2].items[0];
+    assert.match(clinic.mobile, / /, 'the fixture needs a number with an inner space');
+
+    await page.getByText(clinic.name, { exact: true }).click();
+    await waitForDialler(seen, 1);
+    await page.getByRole('button', { name: `Call ${clinic.name}`, exact: true }).click();
+    await waitForDialler(seen, 2);
+
+    assert.deepEqual(seen, [`tel:${clinic.mobile}`, `tel:${clinic.mobile}`]);
+    // The page stays where it was.
+    await page.getByText(clinic.name, { exact: true }).waitFor();
+  });
+
+  it('shows the 19 centres without a heading and finds them all by "FCSC"', async () => {
+    const { page } = app;
+    await goBack(page);
+    await openTab(page, TAB_LABELS.english[2]);
+    await page.getByText('Not Sure?', { exact: true }).click();
+    await page.getByText(fcscCentres[0].name, { exact: true }).waitFor();
+
+    assert.deepEqual(await callButtonNames(page), fcscCentres.map((c) => c.name));
+    assert.equal((await headings(page)).filter((h) => h === 'Search reuslts').length, 0);
+    await shot(page, 'centres-en');
+
+    await searchField(page).click();
+    await page.keyboard.type('FCSC');
+    await page.getByText('Search reuslts', { exact: true }).waitFor();
+    assert.deepEqual(await callButtonNames(page), fcscCentres.map((c) => c.name));
+    await shot(page, 'centres-en-search');
+
+    await clearQuery(page, 4);
+    await page.getByText('Search reuslts', { exact: true }).waitFor({ state: 'detached' });
+    assert.equal((await callButtonNames(page)).length, 19);
+  });
+});
+
+describe('help directory, Dhivehi', () => {
+  let app: OpenedApp;
+  before(async () => {
+    app = await openApp({ language: 'dhivehi' });
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('opens the grouped directory from Explore and from Assistance, headings in Thaana', async () => {
+    const { page } = app;
+    await openDirectoryFromExplore(page, 'އެހީ ފޯރުކޮށްދޭ ފަރާތްތައް');
+    assert.deepEqual(
+      (await headings(page)).filter((h) => DHIVEHI_HEADINGS.includes(h)),
+      DHIVEHI_HEADINGS,
+    );
+    await shot(page, 'directory-dv');
+    await goBack(page);
+
+    await openTab(page, TAB_LABELS.dhivehi[2]);
+    await page.getByText('ހިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް', { exact: true }).first().click();
+    await page.getByText(groups[0].dhiType, { exact: true }).waitFor();
+  });
+
+  it('turns Latin keys into Thaana and finds entries by their Thaana names', async () => {
+    const { page } = app;
+    await searchField(page).click();
+    // p o l i s types ޕޮލިސ, the start of the police's Dhivehi name.
+    await page.keyboard.type('polis');
+    await page.getByText('search results', { exact: true }).waitFor();
+    assert.deepEqual(await callButtonNames(page), ['Police']);
+    await shot(page, 'directory-dv-search');
+
+    await clearQuery(page, 5);
+    await page.getByText(groups[0].dhiType, { exact: true }).waitFor();
+    assert.equal((await callButtonNames(page)).length, 10);
+  });
+
+  it('finds no centre by letters and every centre by the full stop', async () => {
+    const { page } = app;
+    await goBack(page);
+    await page.getByText('އެހީތެރިކަމަކީ ކޮބައިކަން ޔަގީން').first().click();
+    await page.getByText(fcscCentres[0].dhiName ?? '', { exact: true }).waitFor();
+    assert.equal((await callButtonNames(page)).length, 19);
+    await shot(page, 'centres-dv');
+
+    await searchField(page).click();
+    await page.keyboard.type('fcsc');
+    await page.getByText('search results', { exact: true }).waitFor();
+    assert.deepEqual(await callButtonNames(page), []);
+    await shot(page, 'centres-dv-letters');
+
+    await clearQuery(page, 4);
+    await page.keyboard.type('.');
+    await page.getByText('search results', { exact: true }).waitFor();
+    assert.deepEqual(await callButtonNames(page), fcscCentres.map((c) => c.name));
+  });
+});
