@@ -42,3 +42,4 @@ jest.mock('lottie-react-native', () => {
   };
   return { __esModule: true, default: LottieView };
 });
+
