@@ -27,7 +27,6 @@ const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     HOST: host,
     PORT: port,
     STATIC_DIR: dist,
-    DATA_DIR: process.env.DATA_DIR || path.join(root, 'data'),
   },
 });
 service.stdout.on('data', (chunk) => {

@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { openApp, shot, TAB_LABELS } from './harness';
+
+const storedLanguage = (page: import('playwright-core').Page) =>
+  page.evaluate(() => window.localStorage.getItem('@storage_Key'));
+
+describe('start-up and language', () => {
+  it('shows the start-up screen, then the English tabs about 2.7 s after load, storing nothing', async () => {
+    const app = await openApp({ waitForTabs: false });
+    try {
+      const { page } = app;
+      const start = await page.evaluate(() => performance.timeOrigin + performance.now());
+      await page.waitForTimeout(1500);
+      for (const label of [...TAB_LABELS.english, ...TAB_LABELS.dhivehi]) {
+        assert.equal(await page.getByText(label, { exact: true }).count(), 0, `"${label}" already shows at 1.5 s`);
+      }
+      await shot(page, 'startup-loading', 0);
+
+      await page.getByRole('button', { name: 'Explore', exact: true }).waitFor({ timeout: 10000 });
+      const shown = await page.evaluate(() => performance.timeOrigin + performance.now());
+      const elapsed = shown - start;
+      assert.ok(elapsed >= 2400 && elapsed < 6000, `tabs appeared after ${Math.round(elapsed)} ms`);
+      for (const label of TAB_LABELS.english) {
+        assert.equal(await page.getByRole('button', { name: label, exact: true }).count(), 1, label);
+      }
+      assert.equal(await storedLanguage(page), null);
+      await shot(page, 'explore-english');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('switches to Dhivehi through the language sheet, stores it and keeps it after a reload', async () => {
+    const app = await openApp();
+    try {
+      const { page } = app;
+      await page.getByRole('button', { name: 'Switch language' }).click();
+      await page.getByText(' Switch language').waitFor();
+      await shot(page, 'language-sheet-english');
+
+      await page.getByText('Dhivehi', { exact: true }).click();
+      for (const label of TAB_LABELS.dhivehi) {
+        await page.getByRole('button', { name: label, exact: true }).waitFor({ timeout: 5000 });
+      }
+      assert.equal(await storedLanguage(page), 'dhivehi');
+      // The sheet closes on the change.
+      await page.getByText(' Switch language').waitFor({ state: 'hidden', timeout: 5000 });
+
+      // The labels are drawn in the bundled Thaana face, not a fallback.
+      const label = page.getByText(TAB_LABELS.dhivehi[0], { exact: true });
+      const family = await label.evaluate((el) => getComputedStyle(el).fontFamily);
+      assert.match(family, /MV Faseyha/);
+      assert.ok(await page.evaluate(() => document.fonts.check('10px "MV Faseyha"', 'ހޯދާ')));
+      await shot(page, 'explore-dhivehi');
+
+      await page.getByRole('button', { name: 'Switch language' }).click();
+      await page.getByText(' Switch language').waitFor();
+      await shot(page, 'language-sheet-dhivehi');
+
+      await page.reload();
+      await page.getByRole('button', { name: TAB_LABELS.dhivehi[0], exact: true }).waitFor({ timeout: 10000 });
+      assert.equal(await page.getByRole('button', { name: 'Explore', exact: true }).count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+});
