@@ -1,12 +1,100 @@
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
 import { View } from 'react-native';
+import tw from 'twrnc';
 
+import { Btn } from '@/ui/Btn';
+import { HeroHeader } from '@/ui/HeroHeader';
+import { Input } from '@/ui/Input';
+import { HEADING_FONT, useLang } from '@/ui/lang';
+import { ScrollLayout } from '@/ui/ScrollLayout';
 import { Text } from '@/ui/Text';
+import { Toggle } from '@/ui/Toggle';
 
-/** Placeholder until this screen is built. */
+import { AudioRecorder } from './AudioRecorder';
+import { BUTTON_BAR_SPACE, ButtonBar } from './ButtonBar';
+import { emptyReportForm, isNextEnabled, reportParams, type ReportForm } from './report';
+import { reportingStepOneData as data, stepOneTexts as t } from './reportingStepOneData';
+
+/**
+ * The report form: anonymity, name and phone, details and a voice message.
+ * "Next" hands what was entered to the consent screen; nothing is sent here.
+ */
 export function ReportingStepOne() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const lang = useLang();
+  const { pick } = lang;
+  const [form, setForm] = useState<ReportForm>(emptyReportForm);
+
+  // The name and phone fields come back empty when anonymity is switched off
+  // again, so the held values are dropped too: what is sent is what is shown.
+  const onAnonymous = useCallback(
+    (anonymous: boolean) =>
+      setForm((f) => (anonymous ? { ...f, anonymous } : { ...f, anonymous, name: '', phone: '' })),
+    [],
+  );
+  const onName = useCallback((name: string) => setForm((f) => ({ ...f, name })), []);
+  const onPhone = useCallback((phone: string) => setForm((f) => ({ ...f, phone })), []);
+  const onDetails = useCallback((details: string) => setForm((f) => ({ ...f, details })), []);
+  const onAudio = useCallback((audio: string) => setForm((f) => ({ ...f, audio })), []);
+
+  const onNext = () => navigation.navigate('ReportingStepThree', reportParams(form));
+
+  const label = [tw`mb-2 text-[17px]`, lang.dhivehi && { fontFamily: HEADING_FONT, textAlign: 'right' as const }];
+  const body = [tw`text-[17px]`, lang.body];
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff2ed' }}>
-      <Text>ReportingStepOne</Text>
+    <View style={tw`flex-1`}>
+      <ScrollLayout navigation={navigation} showHeader headerTitle={pick(data.title, data.dhitTitle)}>
+        <HeroHeader
+          element={
+            <View style={tw`px-5 pt-4`}>
+              <Text style={[{ fontSize: pick(30, 36) }, lang.heading]}>{pick(data.title, data.dhitTitle)}</Text>
+              <Text style={[tw`mt-2`, body]}>{pick(data.subHeading, data.dhiSubHeading)}</Text>
+            </View>
+          }
+        />
+        <View style={tw`px-5`}>
+          <View style={[tw`my-5 items-center justify-between`, { flexDirection: lang.row }]}>
+            <View style={tw`w-[80%]`}>
+              <Text style={[tw`text-[18px]`, lang.body]}>{pick(t.anonymous.en, t.anonymous.dv)}</Text>
+              <Text style={[tw`mt-1 text-[17px] text-gray-500`, lang.body]}>
+                {pick(t.anonymousNote.en, t.anonymousNote.dv)}
+              </Text>
+            </View>
+            <Toggle onChange={onAnonymous} />
+          </View>
+
+          {!form.anonymous && (
+            <>
+              <View style={tw`mb-4`}>
+                <Text style={label}>{pick(t.name.en, t.name.dv)}</Text>
+                <Input extraClasses="w-full" placeholder={pick(t.name.en, t.name.dv)} onChange={onName} />
+              </View>
+              <View style={tw`mb-4`}>
+                <Text style={label}>{pick(t.phone.en, t.phone.dv)}</Text>
+                <Input extraClasses="w-full" placeholder={t.phonePlaceholder} onChange={onPhone} />
+              </View>
+            </>
+          )}
+
+          <View style={tw`mb-6`}>
+            <Text style={label}>{pick(t.details.en, t.details.dv)}</Text>
+            <Input
+              extraClasses="w-full"
+              placeholder={pick(t.detailsPlaceholder.en, t.detailsPlaceholder.dv)}
+              onChange={onDetails}
+            />
+          </View>
+
+          <AudioRecorder onSave={onAudio} />
+        </View>
+        <View style={{ height: BUTTON_BAR_SPACE }} />
+      </ScrollLayout>
+      <ButtonBar>
+        <Btn title={t.next} onClick={onNext} disabled={!isNextEnabled(form)} />
+      </ButtonBar>
     </View>
   );
 }

@@ -1,12 +1,102 @@
+import { useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
+import tw from 'twrnc';
 
+import { Btn } from '@/ui/Btn';
+import { CheckList } from '@/ui/CheckList';
+import { HeroHeader } from '@/ui/HeroHeader';
+import { Icon } from '@/ui/icons/Icon';
+import { useLang } from '@/ui/lang';
+import { ScrollLayout } from '@/ui/ScrollLayout';
 import { Text } from '@/ui/Text';
 
-/** Placeholder until this screen is built. */
+import { postData } from './api';
+import { BUTTON_BAR_SPACE, ButtonBar } from './ButtonBar';
+import { buildReportBody, incidentOf, type ReportParams } from './report';
+import { consentRow, reportingStepThreeData as data, sendTitle } from './reportingStepThreeData';
+
+const noop = () => {};
+
+/** Names the kind of failure only: the report's contents never reach the log. */
+const failureKind = (error: unknown) => (error instanceof Error ? error.name : typeof error);
+
+/**
+ * The consent-and-send screen. Sending posts the values from the report form
+ * and, once the service answers with an incident number, shows the
+ * confirmation. A failure leaves the screen as it was, ready for another try.
+ */
 export function ReportingStepThree() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const params = useRoute().params as ReportParams | undefined;
+  const lang = useLang();
+  const { pick } = lang;
+  const [consent, setConsent] = useState<number[]>([]);
+  const [busy, setBusy] = useState(false);
+  // Two presses in the same frame both see the drawn state; the ref stops the second.
+  const sending = useRef(false);
+
+  const handleContactClick = useCallback(
+    (id: number) => setConsent((list) => (list.includes(id) ? list.filter((x) => x !== id) : [...list, id])),
+    [],
+  );
+
+  const sendReport = async () => {
+    if (consent.length === 0) return;
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    try {
+      const answer = await postData('send_mail', buildReportBody(params));
+      const incident = incidentOf(answer);
+      if (incident !== undefined) navigation.navigate('ReportingStepFour', { incident });
+    } catch (error) {
+      console.warn('Sending the report failed:', failureKind(error));
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  };
+
+  const consentMark = (id: number) => (
+    <View style={tw`mt-1 w-10`}>
+      <Icon name={consent.includes(id) ? 'Tick' : 'Untick'} />
+    </View>
+  );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff2ed' }}>
-      <Text>ReportingStepThree</Text>
+    <View style={tw`flex-1`}>
+      <ScrollLayout navigation={navigation} showHeader headerTitle={pick(data.title, data.dhiTitle)}>
+        <HeroHeader
+          element={
+            <View style={tw`px-5 pt-4`}>
+              <Text style={[{ fontSize: pick(30, 36), fontWeight: '700' }, lang.dhivehi && lang.heading]}>
+                {pick(data.title, data.dhiTitle)}
+              </Text>
+              <Text style={[tw`mt-2`, lang.dhivehi && [tw`text-[17px]`, lang.body]]}>
+                {pick(data.subHeading, data.dhiSubHeading)}
+              </Text>
+            </View>
+          }
+        />
+        <View style={tw`px-5 pt-4`}>
+          <CheckList items={data.items} onClick={noop} dhivehi={lang.dhivehi} />
+          <View style={tw`mt-4`}>
+            <CheckList items={[consentRow]} onClick={handleContactClick} element={consentMark} dhivehi={lang.dhivehi} />
+          </View>
+        </View>
+        <View style={{ height: BUTTON_BAR_SPACE }} />
+      </ScrollLayout>
+      <ButtonBar>
+        <Btn
+          title={pick(sendTitle.en, sendTitle.dv)}
+          dhivehi={lang.dhivehi}
+          disabled={consent.length === 0}
+          loading={busy}
+          onClick={sendReport}
+        />
+      </ButtonBar>
     </View>
   );
 }

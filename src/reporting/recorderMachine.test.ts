@@ -14,7 +14,7 @@ function deferred<T>() {
 /** A fake recorder that also tracks whether it is running. */
 function fakeDriver(over: Partial<RecorderDriver> = {}) {
   const state = { running: false };
-  const driver = {
+  const driver: { [K in keyof RecorderDriver]: jest.Mock } = {
     start: jest.fn(async () => {
       state.running = true;
     }),
@@ -25,8 +25,8 @@ function fakeDriver(over: Partial<RecorderDriver> = {}) {
     read: jest.fn(async () => 'AAAAGGZ0eXBNNEEg'),
     play: jest.fn(),
     discard: jest.fn(),
-    ...over,
   };
+  Object.assign(driver, over);
   return { driver, state };
 }
 

@@ -46,6 +46,9 @@ export function createRecorderMachine(driver: RecorderDriver, options: Options):
   let starting: Promise<void> | null = null;
   let disposed = false;
 
+  // Read through a function: the phase changes across awaits.
+  const current = (): RecorderPhase => phase;
+
   const set = (next: RecorderPhase) => {
     phase = next;
     if (!disposed) options.onChange?.(next);
@@ -86,7 +89,7 @@ export function createRecorderMachine(driver: RecorderDriver, options: Options):
       );
       await starting;
       // The form left while the recorder was starting: stop it again at once.
-      if (disposed && phase === 'recording') {
+      if (disposed && current() === 'recording') {
         const location = await stopRunning();
         if (location) await discard(location);
       }
@@ -96,7 +99,7 @@ export function createRecorderMachine(driver: RecorderDriver, options: Options):
       // A finger lifted before the start completed: wait for it, then stop,
       // so the recorder is never left running.
       if (phase === 'starting' && starting) await starting;
-      if (phase !== 'recording') return;
+      if (current() !== 'recording') return;
       const location = await stopRunning();
       if (!location) {
         set('idle');

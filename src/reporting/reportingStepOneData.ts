@@ -1,0 +1,29 @@
+export type ReportingStepOneData = {
+  title: string;
+  dhitTitle: string;
+  subHeading: string;
+  dhiSubHeading: string;
+};
+
+export const reportingStepOneData: ReportingStepOneData = {
+  title: 'Report a case',
+  dhitTitle: 'ރިޕޯޓްކުރުން',
+  subHeading: 'If the person is in danger, it is highly recommended to report the act of violence immediately',
+  dhiSubHeading:
+    'އަނިޔާ ލިބޭ ފަރާތް ނުރައްކާތެރި ހާލަތެއްގައި ވާނަމަ މައްސަލަ ރިޕޯޓްކުރުމަކީ ކޮންމެހެންވެސް މުހިންމު ކަމެއް.',
+};
+
+/** The form's own labels, English and Dhivehi. */
+export const stepOneTexts = {
+  anonymous: { en: 'Report anonymously', dv: 'ކާކުކަން ނޭނގޭގޮތަށް ރިޕޯޓްކުރުން' },
+  anonymousNote: {
+    en: 'If you are not confortable enough to reveal your identitity, you can just report anonymously.',
+    dv: 'މައްސަލަ ރިޕޯޓްކުރަނީ ތިޔަ ފަރާތުންކަން އެނގެން ބޭނުންނުވާނަމަ ކާކުކަން ނޭނގޭ ގޮތަށްވެސް ރިޕޯޓްކުރެވިދާނެއެވެ. ',
+  },
+  name: { en: 'Name', dv: 'ނަން' },
+  phone: { en: 'Phone no', dv: 'ގުޅޭނެ ފޯނު ނަންބަރު' },
+  phonePlaceholder: '1231231',
+  details: { en: 'Details of Incident', dv: 'އަނިޔާގެ އަމަލުގެ ތަފްސީލު' },
+  detailsPlaceholder: { en: 'Details', dv: 'ތަފްސީލު' },
+  next: 'Next',
+} as const;

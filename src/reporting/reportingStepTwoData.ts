@@ -1,0 +1,26 @@
+import { helpNumbers } from '@/directory/helpNumbers';
+import type { ContactGroup, ContactRecord } from '@/directory/types';
+
+export type ReportingStepTwoData = {
+  title: string;
+  dhiTitle: string;
+  contacts: ContactGroup[];
+};
+
+/** Every entry shares the ministry's number, written with the country code. */
+const number = `+960 ${helpNumbers.ministry.number}`;
+
+const services = ['Orvanta', 'Maldives Police Service', 'Family and Children Service Centre'];
+
+const entries = (firstId: number): ContactRecord[] =>
+  services.map((name, index) => ({ id: firstId + index, name, mobile: number }));
+
+export const reportingStepTwoData: ReportingStepTwoData = {
+  title: 'Service Providers Access',
+  dhiTitle: 'ހިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް',
+  contacts: [
+    { id: 1, type: 'Emergency Support', dhiType: 'ކުއްލި ހާލަތުގައި ރިޕޯޓްކުރުމުން ފޯރުކޮށްދޭ އެހީ', items: entries(1) },
+    { id: 2, type: 'General Support', dhiType: 'ފޯރުކޮށްދޭ އެހެނިހެން އެހީ', items: entries(4) },
+    { id: 3, type: 'Psychosocial Support', dhiType: 'ނަފްސާނީ އެހީ', items: entries(7) },
+  ],
+};
