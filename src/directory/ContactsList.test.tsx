@@ -66,6 +66,14 @@ describe('ContactsList headings', () => {
   });
 });
 
+describe('ContactsList container', () => {
+  it.each([[[group(1, 'Legal', '')]], [[]]])('applies the extra classes to the outer container', (contacts) => {
+    const { toJSON } = render(<ContactsList dhivehi={false} containerClasses="mt-5" contacts={contacts} />);
+    const root = toJSON();
+    expect(root && !Array.isArray(root) && StyleSheet.flatten(root.props.style)).toMatchObject({ marginTop: 20 });
+  });
+});
+
 describe('ContactsList rows', () => {
   it('dials the number as stored from the row and from its call button, once per press', () => {
     render(<ContactsList dhivehi={false} contacts={[group(1, 'Legal', '', [clinic])]} />);

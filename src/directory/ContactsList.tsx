@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { Pressable, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, TouchableOpacity, View } from 'react-native';
+import { style as twStyle } from 'twrnc';
 
-import { icons } from '@/ui/icons/catalogue';
 import { colors } from '@/ui/colors';
+import { icons } from '@/ui/icons/catalogue';
 import { HEADING_FONT, langFor } from '@/ui/lang';
 import { Text } from '@/ui/Text';
 
@@ -16,7 +17,8 @@ export type ContactsListProps = {
   dhivehi: boolean;
   /** Drawn at a row's end in place of the call button, given the entry's id. */
   element?: (id: number) => ReactElement | null;
-  containerClasses?: StyleProp<ViewStyle>;
+  /** Extra utility classes for the outer container, e.g. "mt-5". */
+  containerClasses?: string;
 };
 
 /** Room kept at the row's end so a long name never runs under the call button. */
@@ -24,15 +26,16 @@ const CALL_BUTTON_ROOM = 48;
 
 /** Grouped directory rows; pressing a row or its call button dials the entry's number. */
 export function ContactsList({ contacts, dhivehi, element, containerClasses }: ContactsListProps) {
+  const containerStyle = containerClasses ? twStyle(containerClasses) : undefined;
   if (contacts.length === 0) {
     return (
-      <View style={containerClasses}>
+      <View style={containerStyle}>
         <Text>No results</Text>
       </View>
     );
   }
   return (
-    <View style={containerClasses}>
+    <View style={containerStyle}>
       {contacts.map((group, index) => (
         <View key={`${group.id}-${index}`}>
           {group.type !== '' || group.dhiType !== '' ? (
