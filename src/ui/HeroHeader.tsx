@@ -1,0 +1,104 @@
+import LottieView, { type AnimationObject } from 'lottie-react-native';
+import { memo, type ReactNode } from 'react';
+import { ImageBackground, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import tw from 'twrnc';
+
+import { colors } from './colors';
+import { langFor } from './lang';
+import { Text } from './Text';
+
+export type HeroHeaderProps = {
+  dhivehi?: boolean;
+  image?: ImageSourcePropType;
+  animation?: AnimationObject | { uri: string } | string;
+  /** Title lines; the first one or two are drawn. */
+  title?: string[];
+  subTitle?: string;
+  /** Drawn instead of the title lines and subtitle. */
+  element?: ReactNode;
+  /** Classes added to the picture layer (shift, stacking order). */
+  extraClass?: string;
+  /** Classes added to the animation layer. */
+  extraAnimationClass?: string;
+  bgClasses?: string;
+  bgStyle?: StyleProp<ViewStyle>;
+};
+
+/** Where the first title line sits below the header's top, under the illustrated area. */
+export const HERO_TITLE_TOP = 280;
+/** Height of the background picture; it may reach below the header. */
+export const HERO_IMAGE_HEIGHT = 500;
+
+/**
+ * The illustrated block at the top of a content screen. The picture and the
+ * animation are layers that take no room, so the header is as tall as its
+ * content and the picture may reach behind what follows it.
+ */
+export const HeroHeader = memo(function HeroHeader({
+  dhivehi = false,
+  image,
+  animation,
+  title,
+  subTitle,
+  element,
+  extraClass,
+  extraAnimationClass,
+  bgClasses,
+  bgStyle,
+}: HeroHeaderProps) {
+  const lang = langFor(dhivehi);
+  return (
+    <View style={[styles.outer, bgClasses ? tw`${bgClasses}` : null, bgStyle]}>
+      <View testID="hero-picture" style={[styles.picture, extraClass ? tw`${extraClass}` : null]}>
+        {image ? <ImageBackground source={image} resizeMode="cover" style={styles.fill} /> : null}
+      </View>
+      {animation ? (
+        <View testID="hero-animation" style={[styles.animation, extraAnimationClass ? tw`${extraAnimationClass}` : null]}>
+          <LottieView source={animation} autoPlay loop style={[styles.lottie, aspectOf(animation)]} />
+        </View>
+      ) : null}
+      <View style={[styles.content, { alignItems: lang.items }]}>
+        {element ?? (
+          <>
+            <Text style={[styles.title, styles.firstLine, dhivehi ? [lang.heading, styles.dhivehiTitle, styles.narrow] : lang.heading]}>
+              {title?.[0] ?? ''}
+            </Text>
+            {title && title.length >= 2 ? (
+              <Text style={[styles.title, dhivehi ? [lang.heading, styles.dhivehiTitle] : lang.heading]}>{title[1]}</Text>
+            ) : null}
+            {subTitle !== undefined ? (
+              <Text style={[styles.subTitle, dhivehi ? [lang.body, styles.dhivehiSubTitle] : styles.englishSubTitle]}>
+                {subTitle}
+              </Text>
+            ) : null}
+          </>
+        )}
+      </View>
+    </View>
+  );
+});
+
+/** Full width at the animation's own proportions, read from its width and height. */
+function aspectOf(animation: HeroHeaderProps['animation']): ViewStyle | null {
+  if (animation && typeof animation === 'object' && 'w' in animation && animation.w > 0 && animation.h > 0) {
+    return { aspectRatio: animation.w / animation.h };
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  outer: { position: 'relative' },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, height: HERO_IMAGE_HEIGHT },
+  fill: { width: '100%', height: '100%' },
+  animation: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  lottie: { width: '100%' },
+  content: { width: '100%' },
+  title: { fontSize: 34 },
+  firstLine: { marginTop: HERO_TITLE_TOP },
+  // Room above and below for the vowel marks.
+  dhivehiTitle: { lineHeight: 52, paddingVertical: 4 },
+  narrow: { maxWidth: 320 },
+  subTitle: { color: colors.inkSoft },
+  englishSubTitle: { fontSize: 15, lineHeight: 20, marginRight: 80 },
+  dhivehiSubTitle: { fontSize: 17, lineHeight: 30, width: '100%' },
+});
