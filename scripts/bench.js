@@ -1,0 +1,22 @@
+#!/usr/bin/env node
+// `npm run bench`: the report service's throughput and latency benchmark, then
+// the long-recording report end to end in the browser.
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const root = path.join(__dirname, '..');
+let failed = false;
+
+function step(label, command, args) {
+  console.log(`\n── ${label} ──`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env });
+  if (result.status !== 0) failed = true;
+}
+
+step('report service', 'npm', ['run', 'bench', '--workspace', 'service', '--silent']);
+const reportBench = ['bench-report.js', 'bench-report.ts'].map((f) => path.join(__dirname, f)).find((f) => fs.existsSync(f));
+if (reportBench) {
+  step('long recording, end to end', process.execPath, reportBench.endsWith('.ts') ? ['--import', 'tsx', reportBench] : [reportBench]);
+}
+process.exit(failed ? 1 : 0);
