@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: metrics.sheetRadius,
   },
   backdrop: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: '#000',
   },
   close: {

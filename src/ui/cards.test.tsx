@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { langaugeSate } from '@/app/language';
 import { icons } from '@/ui/icons/catalogue';
@@ -11,7 +11,8 @@ import { LearnMore } from './LearnMore';
 import { Text } from './Text';
 
 const picture = { uri: 'card.png' };
-const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
+const styleOf = (node: { props: { style?: StyleProp<ViewStyle & TextStyle> } }) =>
+  StyleSheet.flatten(node.props.style) ?? {};
 
 describe('GenericCard', () => {
   it('shows only the raster picture when given both img and svg', () => {
