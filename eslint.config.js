@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 const rawTextRule = {
   'no-restricted-imports': [
@@ -23,6 +24,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'service/node_modules/*', 'service/data/*', 'data/*', 'public/*', '.expo/*', 'e2e/artifacts/*', 'coverage/*'],
   },
   {
+    // Node programs: build and test scripts, the browser suite, the report service, config files.
+    files: ['scripts/**/*.{js,ts}', 'e2e/**/*.{js,ts}', 'service/**/*.{js,ts}', '*.config.js', 'jest.setup.ts'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'index.ts', 'index.web.ts'],
     rules: rawTextRule,
   },
@@ -32,7 +38,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'scripts/**/*.test.js', 'jest.setup.ts'],
     languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', test: 'readonly' } },
   },
 ]);

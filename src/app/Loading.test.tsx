@@ -32,10 +32,10 @@ describe('start-up', () => {
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
 
     await act(async () => jest.advanceTimersByTime(1699));
-    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['loading']);
+    expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['loading']);
     await act(async () => jest.advanceTimersByTime(1));
 
-    const routes = navigation.getRootState().routes.map((r) => r.name);
+    const routes = navigation.getRootState()!.routes.map((r) => r.name);
     expect(routes).toEqual(['TabNavigation']);
     expect(navigation.canGoBack()).toBe(false);
     await act(async () => jest.advanceTimersByTime(1000));

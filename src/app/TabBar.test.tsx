@@ -1,6 +1,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text as RNText } from 'react-native';
+
+import { Text as RNText } from '@/ui/Text';
 
 import { TabBar } from './TabBar';
 

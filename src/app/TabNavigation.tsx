@@ -18,7 +18,7 @@ import { tabRoutes } from './tabs';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const screens: Record<keyof TabParamList, ComponentType> = {
+const screens: Record<keyof TabParamList, ComponentType<any>> = {
   ExploreNavigation: ExploreScreen,
   PreventionNavigation: PreventionScreen,
   AssistanceNavigation: AssistanceScreen,

@@ -1,4 +1,4 @@
-import { StyleSheet, Text as RNText, type TextProps } from 'react-native';
+import { StyleSheet, Text as RNText, type TextProps, type TextStyle } from 'react-native';
 
 import { BODY_FONT, HEADING_FONT } from './lang';
 
@@ -13,7 +13,7 @@ const THAANA_FONTS = new Set([HEADING_FONT, BODY_FONT]);
  * the bold face would be drawn as a synthetic bold.
  */
 export function Text({ style, ...rest }: TextProps) {
-  const flat = StyleSheet.flatten([base.text, style]);
+  const flat: TextStyle = StyleSheet.flatten([base.text, style]);
   const resolved =
     flat.fontFamily && THAANA_FONTS.has(flat.fontFamily) && flat.fontWeight !== undefined
       ? { ...flat, fontWeight: undefined }
