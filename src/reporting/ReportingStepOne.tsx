@@ -63,7 +63,7 @@ export function ReportingStepOne() {
                 {pick(t.anonymousNote.en, t.anonymousNote.dv)}
               </Text>
             </View>
-            <Toggle onChange={onAnonymous} />
+            <Toggle onChange={onAnonymous} accessibilityLabel={pick(t.anonymous.en, t.anonymous.dv)} />
           </View>
 
           {!form.anonymous && (

@@ -1,0 +1,101 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { ReportingStepOne } from './ReportingStepOne';
+import { renderIn } from './testScreen';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
+}));
+
+// The recorder itself is tested on its own; here it only hands over a text.
+jest.mock('./AudioRecorder', () => {
+  const { Pressable, Text } = require('react-native');
+  return {
+    AudioRecorder: ({ onSave }: { onSave: (base64: string) => void }) => (
+      <Pressable accessibilityRole="button" onPress={() => onSave('GkXfo0Ag')}>
+        <Text>fake recorder</Text>
+      </Pressable>
+    ),
+  };
+});
+
+beforeEach(() => mockNavigate.mockClear());
+
+const next = () => screen.getByRole('button', { name: 'Next' });
+const isDisabled = () => next().props.accessibilityState?.disabled === true;
+const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const switchAnonymous = () => fireEvent(screen.getByLabelText('Report anonymously'), 'valueChange', true);
+
+describe('ReportingStepOne', () => {
+  it.each(['english', 'dhivehi'] as const)('starts with Next disabled (%s)', (language) => {
+    renderIn(language, <ReportingStepOne />);
+    expect(isDisabled()).toBe(true);
+    // Same title and phone hint in both languages.
+    expect(screen.getByText('Next')).toBeTruthy();
+    expect(screen.getByPlaceholderText('1231231')).toBeTruthy();
+  });
+
+  it('sends name and phone as typed with the details', () => {
+    renderIn('english', <ReportingStepOne />);
+    type('Name', 'Aisha');
+    type('1231231', '7771234');
+    expect(isDisabled()).toBe(true);
+    type('Details', 'He hit me');
+    expect(isDisabled()).toBe(false);
+
+    fireEvent.press(next());
+    expect(mockNavigate).toHaveBeenCalledWith('ReportingStepThree', {
+      name: 'Aisha',
+      mobile: '7771234',
+      details: 'He hit me',
+    });
+  });
+
+  it('disables Next again when the details are deleted and nothing was recorded', () => {
+    renderIn('english', <ReportingStepOne />);
+    switchAnonymous();
+    type('Details', 'x');
+    expect(isDisabled()).toBe(false);
+    type('Details', '');
+    expect(isDisabled()).toBe(true);
+    fireEvent.press(next());
+    expect(mockNavigate).not.toHaveBeenCalled();
+  });
+
+  it('sends an anonymous recording with empty name and mobile', () => {
+    renderIn('english', <ReportingStepOne />);
+    switchAnonymous();
+    expect(screen.queryByPlaceholderText('Name')).toBeNull();
+    fireEvent.press(screen.getByText('fake recorder'));
+    fireEvent.press(next());
+    expect(mockNavigate).toHaveBeenCalledWith('ReportingStepThree', { name: '', mobile: '', audio: 'GkXfo0Ag' });
+  });
+
+  it('never sends a name the fields no longer show after anonymity is switched off again', () => {
+    // Given a name and phone typed, then anonymity switched on
+    renderIn('english', <ReportingStepOne />);
+    type('Name', 'Aisha');
+    type('1231231', '7771234');
+    type('Details', 'x');
+    switchAnonymous();
+    // When it is switched off again, the fields come back empty
+    fireEvent(screen.getByLabelText('Report anonymously'), 'valueChange', false);
+    expect(screen.getByPlaceholderText('Name').props.value).toBe('');
+    // Then Next waits for a name and phone again, and sends only what is shown
+    expect(isDisabled()).toBe(true);
+    type('Name', 'Mariyam');
+    type('1231231', '7000000');
+    fireEvent.press(next());
+    expect(mockNavigate).toHaveBeenCalledWith('ReportingStepThree', { name: 'Mariyam', mobile: '7000000', details: 'x' });
+  });
+
+  it('types Thaana from Latin keys in Dhivehi', () => {
+    renderIn('dhivehi', <ReportingStepOne />);
+    fireEvent(screen.getByLabelText('ކާކުކަން ނޭނގޭގޮތަށް ރިޕޯޓްކުރުން'), 'valueChange', true);
+    const details = screen.getByPlaceholderText('ތަފްސީލު');
+    for (const key of ['b', 'a', 'r', 'u']) fireEvent(details, 'keyPress', { nativeEvent: { key } });
+    fireEvent.press(next());
+    expect(mockNavigate).toHaveBeenCalledWith('ReportingStepThree', { name: '', mobile: '', details: 'ބަރު' });
+  });
+});

@@ -1,0 +1,142 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { postData } from './api';
+import { ReportingStepThree } from './ReportingStepThree';
+import { renderIn } from './testScreen';
+
+const mockNavigate = jest.fn();
+let mockParams: object | undefined;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
+  useRoute: () => ({ key: 'ReportingStepThree-1', name: 'ReportingStepThree', params: mockParams }),
+}));
+
+jest.mock('./api', () => ({ postData: jest.fn() }));
+const post = postData as jest.Mock;
+
+/** A promise settled from the test. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const fieldsOf = (body: FormData) => {
+  const out: [string, unknown][] = [];
+  body.forEach((value, key) => out.push([key, value]));
+  return out;
+};
+
+const SECRET = { name: 'Aisha Secret', mobile: '7771234', details: 'He hit me', audio: 'GkXfo0AgQoaB' };
+
+const send = () => screen.getByRole('button', { name: 'Next' });
+const tick = () => fireEvent.press(screen.getByText('Accept Terms and contidtions'));
+const state = () => send().props.accessibilityState;
+
+beforeEach(() => {
+  mockNavigate.mockClear();
+  post.mockReset();
+  mockParams = { ...SECRET };
+});
+
+describe('ReportingStepThree', () => {
+  it('sends nothing until the consent row is ticked; a second tap unticks it', async () => {
+    renderIn('english', <ReportingStepThree />);
+    expect(state().disabled).toBe(true);
+    fireEvent.press(send());
+    tick();
+    tick();
+    expect(state().disabled).toBe(true);
+    fireEvent.press(send());
+    expect(post).not.toHaveBeenCalled();
+    tick();
+    expect(state().disabled).toBe(false);
+  });
+
+  it('posts name, mobile, audio, details to send_mail and shows the incident', async () => {
+    post.mockResolvedValue({ incident: 57 });
+    renderIn('english', <ReportingStepThree />);
+    tick();
+    await act(async () => fireEvent.press(send()));
+
+    expect(post).toHaveBeenCalledTimes(1);
+    const [path, body] = post.mock.calls[0];
+    expect(path).toBe('send_mail');
+    expect(fieldsOf(body)).toEqual([
+      ['name', 'Aisha Secret'],
+      ['mobile', '7771234'],
+      ['audio', 'GkXfo0AgQoaB'],
+      ['details', 'He hit me'],
+    ]);
+    expect(mockNavigate).toHaveBeenCalledWith('ReportingStepFour', { incident: 57 });
+  });
+
+  it('sends an empty form when opened without parameters', async () => {
+    mockParams = undefined;
+    post.mockResolvedValue({ incident: 'A-3' });
+    renderIn('english', <ReportingStepThree />);
+    tick();
+    await act(async () => fireEvent.press(send()));
+    expect(fieldsOf(post.mock.calls[0][1])).toEqual([]);
+  });
+
+  it('sends once however often it is pressed while busy, then is pressable again', async () => {
+    const answer = deferred<unknown>();
+    post.mockReturnValue(answer.promise);
+    renderIn('english', <ReportingStepThree />);
+    tick();
+
+    fireEvent.press(send());
+    fireEvent.press(send());
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(state().busy).toBe(true);
+    // Unticking during the send does not cancel it.
+    tick();
+    tick();
+
+    await act(async () => answer.resolve({ status: 'queued' }));
+    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(state()).toMatchObject({ busy: false, disabled: false });
+
+    post.mockResolvedValue({ incident: 8 });
+    await act(async () => fireEvent.press(send()));
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(mockNavigate).toHaveBeenCalledWith('ReportingStepFour', { incident: 8 });
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a network failure', () => Promise.reject(new TypeError('Network request failed'))],
+    ['an answer that is not JSON', () => Promise.reject(new SyntaxError(`Unexpected token < in "${SECRET.details}"`))],
+    ['a zero incident', async () => ({ incident: 0 })],
+    ['an empty incident', async () => ({ incident: '' })],
+  ])('stays, quietly and ready again, after %s; the log holds no report contents', async (_label, answer) => {
+    post.mockImplementation(answer);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderIn('english', <ReportingStepThree />);
+    tick();
+    await act(async () => fireEvent.press(send()));
+
+    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(state()).toMatchObject({ busy: false, disabled: false });
+    const logged = JSON.stringify([...warn.mock.calls, ...log.mock.calls, ...error.mock.calls]);
+    for (const value of Object.values(SECRET)) expect(logged).not.toContain(value);
+    warn.mockRestore();
+    log.mockRestore();
+    error.mockRestore();
+  });
+
+  it('shows the Dhivehi texts and send title in Dhivehi', () => {
+    renderIn('dhivehi', <ReportingStepThree />);
+    expect(screen.getByRole('button', { name: 'މައްސަލަ ފޮނުއްވާ' })).toBeTruthy();
+    expect(screen.getByText('އެއްބަސް ވުމަށް އިގްރާރިވަން')).toBeTruthy();
+    expect(screen.queryByText('Accept Terms and contidtions')).toBeNull();
+    expect(screen.getByText(/^މައްސަލަ ރިޕޯޓްކުރުމުގެ މަރުހަލާ/)).toBeTruthy();
+  });
+});
