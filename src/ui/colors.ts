@@ -25,6 +25,8 @@ export const colors = {
   switchBack: '#3e3e3e',
   /** Background of an open accordion (its border colour at half opacity). */
   accordionOpen: '#FFD7CF80',
+  /** Border of an accordion. */
+  accordionBorder: '#FFD7CF',
   /** The search bar's translucent grey. */
   searchBar: '#7676801F',
 } as const;

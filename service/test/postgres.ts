@@ -1,0 +1,88 @@
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { Client } from 'pg';
+
+const BIN = process.env.PG_BIN ?? '/usr/lib/postgresql/15/bin';
+
+export function postgresBinariesPresent(): boolean {
+  return fs.existsSync(path.join(BIN, 'initdb')) && fs.existsSync(path.join(BIN, 'postgres'));
+}
+
+export async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export type Cluster = { url: string; stop: () => Promise<void> };
+
+/**
+ * Starts a throwaway PostgreSQL cluster on 127.0.0.1 in a temporary folder.
+ * As root the server runs as the `postgres` user, as PostgreSQL requires.
+ */
+export async function startCluster(): Promise<Cluster> {
+  const asRoot = process.getuid?.() === 0;
+  const wrap = (cmd: string, args: string[]): [string, string[]] =>
+    asRoot ? ['runuser', ['-u', 'postgres', '--', cmd, ...args]] : [cmd, args];
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-pg-'));
+  const dataDir = path.join(dir, 'data');
+  if (asRoot) execFileSync('chown', ['postgres:postgres', dir]);
+  const [initCmd, initArgs] = wrap(path.join(BIN, 'initdb'), [
+    '-D', dataDir, '-U', 'tavelin', '--auth=trust', '--no-sync', '-E', 'UTF8', '--locale=C',
+  ]);
+  execFileSync(initCmd, initArgs, { stdio: 'ignore' });
+  const port = await freePort();
+  const [cmd, args] = wrap(path.join(BIN, 'postgres'), [
+    '-D', dataDir, '-p', String(port), '-c', 'listen_addresses=127.0.0.1', '-c', `unix_socket_directories=${dir}`,
+    '-c', 'fsync=off', '-c', 'max_connections=200',
+  ]);
+  const server: ChildProcess = spawn(cmd, args, { stdio: 'ignore' });
+  const url = `postgres://tavelin@127.0.0.1:${port}/postgres`;
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const client = new Client({ connectionString: url });
+    try {
+      await client.connect();
+      await client.end();
+      break;
+    } catch {
+      await client.end().catch(() => {});
+      if (Date.now() > deadline || server.exitCode !== null) throw new Error('PostgreSQL did not start');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  return {
+    url,
+    stop: async () => {
+      if (server.exitCode === null) {
+        const exited = new Promise((r) => server.once('exit', r));
+        server.kill('SIGINT');
+        await exited;
+      }
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A new, empty database on the test cluster. */
+export async function freshDatabase(baseUrl: string): Promise<string> {
+  const name = `t_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`;
+  const client = new Client({ connectionString: baseUrl });
+  await client.connect();
+  try {
+    await client.query(`create database ${name}`);
+  } finally {
+    await client.end();
+  }
+  const url = new URL(baseUrl);
+  url.pathname = `/${name}`;
+  return url.toString();
+}

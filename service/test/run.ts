@@ -1,0 +1,45 @@
+// Runs the service tests. Starts one throwaway PostgreSQL cluster for the whole
+// run unless TEST_DATABASE_URL points at one; without PostgreSQL those tests skip,
+// or fail when PG_REQUIRED=1.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { postgresBinariesPresent, startCluster, type Cluster } from './postgres';
+
+async function main(): Promise<number> {
+  const env = { ...process.env };
+  let cluster: Cluster | undefined;
+  if (!env.TEST_DATABASE_URL) {
+    if (postgresBinariesPresent()) {
+      cluster = await startCluster();
+      env.TEST_DATABASE_URL = cluster.url;
+    } else if (env.PG_REQUIRED === '1') {
+      console.error('PG_REQUIRED=1 but no PostgreSQL binaries were found');
+      return 1;
+    } else {
+      console.log('# PostgreSQL binaries not found: PostgreSQL tests will be skipped');
+    }
+  }
+  const dir = __dirname;
+  const picked = process.argv.slice(2);
+  const files = picked.length
+    ? picked
+    : fs.readdirSync(dir).filter((f) => f.endsWith('.test.ts')).sort().map((f) => path.join(dir, f));
+  try {
+    const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+      env,
+      stdio: 'inherit',
+    });
+    return result.status ?? 1;
+  } finally {
+    await cluster?.stop();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
