@@ -7,7 +7,7 @@ const path = require('path');
 const { Resvg } = require('@resvg/resvg-js');
 const { encodeIndexed } = require('./art/png');
 const { pictures } = require('./art/pictures');
-const { animations } = require('./art/animations');
+const { animations, looping } = require('./art/animations');
 const { validateLottie } = require('./art/validate');
 
 const root = path.join(__dirname, '..');
@@ -44,7 +44,7 @@ function main() {
   for (const [name, make] of Object.entries(animations)) {
     if (!want(name)) continue;
     const anim = make();
-    const problems = validateLottie(anim);
+    const problems = validateLottie(anim, { loop: looping.has(name) });
     if (problems.length) throw new Error(`${name}: ${problems.join('; ')}`);
     const json = JSON.stringify(anim);
     fs.writeFileSync(path.join(animationDir, `${name}.json`), json);
