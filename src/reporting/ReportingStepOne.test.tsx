@@ -10,7 +10,7 @@ jest.mock('@react-navigation/native', () => ({
 
 // The recorder itself is tested on its own; here it only hands over a text.
 jest.mock('./AudioRecorder', () => {
-  const { Pressable, Text } = require('react-native');
+  const { Pressable, Text } = jest.requireActual('react-native');
   return {
     AudioRecorder: ({ onSave }: { onSave: (base64: string) => void }) => (
       <Pressable accessibilityRole="button" onPress={() => onSave('GkXfo0Ag')}>

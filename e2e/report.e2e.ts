@@ -1,0 +1,286 @@
+// The report flow in the browser against the real report service: what the
+// service receives, what the user sees after sending, and how failures behave.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page, Request, Route } from 'playwright-core';
+
+import { K } from '../src/ui/thaanaKeys';
+
+import { openApp, shot, type OpenedApp } from './harness';
+
+const EXPLORE_REPORT = { english: 'Report', dhivehi: 'ރިޕޯޓުކުރުން' } as const;
+const HOLD_TO_RECORD = 'Tap and Hold to Record a Voice Message';
+const TAP_TO_PLAY = 'Tap to Play the Recorded Voice Message';
+const CONSENT = { english: 'Accept Terms and contidtions', dhivehi: 'އެއްބަސް ވުމަށް އިގްރާރިވަން' } as const;
+const SEND = { english: 'Next', dhivehi: 'މައްސަލަ ފޮނުއްވާ' } as const;
+
+type Language = 'english' | 'dhivehi';
+
+/** A visible button by its exact name (screens beneath stay in the document). */
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** The fields of a posted multipart body, in order, decoded by the platform's own parser. */
+async function fieldsOf(request: Request): Promise<[string, string][]> {
+  const body = request.postDataBuffer() ?? Buffer.alloc(0);
+  const type = (await request.allHeaders())['content-type'] ?? '';
+  assert.match(type, /^multipart\/form-data; boundary=/);
+  const form = await new Response(body, { headers: { 'content-type': type } }).formData();
+  const out: [string, string][] = [];
+  form.forEach((value, key) => {
+    assert.equal(typeof value, 'string', `field ${key} is a plain text field`);
+    out.push([key, value as string]);
+  });
+  return out;
+}
+
+/** Every report request the page makes, passed on to the real service unless `answer` replaces it. */
+function watchReports(page: Page, answer?: (route: Route) => Promise<void>) {
+  const requests: Request[] = [];
+  const ready = page.route('**/api/send_mail', async (route) => {
+    requests.push(route.request());
+    if (answer) await answer(route);
+    else await route.continue();
+  });
+  return { requests, ready };
+}
+
+/** Everything the page writes to its console. */
+function watchConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => lines.push(String(error)));
+  return lines;
+}
+
+async function openForm(page: Page, language: Language) {
+  await page.getByText(EXPLORE_REPORT[language], { exact: true }).first().click();
+  await page.getByText(HOLD_TO_RECORD).waitFor({ timeout: 10000 });
+}
+
+/** Holds the recorder row down for `ms`, then waits for the play row. */
+async function record(page: Page, ms: number) {
+  const row = page.getByText(HOLD_TO_RECORD).filter({ visible: true });
+  const box = await row.boundingBox();
+  assert.ok(box, 'the recorder row is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+  await page.getByText(TAP_TO_PLAY).waitFor({ timeout: 30000 });
+}
+
+async function switchAnonymous(page: Page, language: Language) {
+  const label = language === 'english' ? 'Report anonymously' : 'ކާކުކަން ނޭނގޭގޮތަށް ރިޕޯޓްކުރުން';
+  await page.getByRole('switch', { name: label }).click();
+}
+
+async function fillNamedReport(page: Page, language: Language, values: { name: string; phone: string; details: string }) {
+  const placeholders =
+    language === 'english'
+      ? { name: 'Name', phone: '1231231', details: 'Details' }
+      : { name: 'ނަން', phone: '1231231', details: 'ތަފްސީލު' };
+  await page.getByPlaceholder(placeholders.name, { exact: true }).pressSequentially(values.name);
+  await page.getByPlaceholder(placeholders.phone, { exact: true }).pressSequentially(values.phone);
+  await page.getByPlaceholder(placeholders.details, { exact: true }).pressSequentially(values.details);
+}
+
+/** From the form: Next, tick the consent row, send. */
+async function consentAndSend(page: Page, language: Language) {
+  await button(page, 'Next').click();
+  await page.getByText(CONSENT[language], { exact: true }).filter({ visible: true }).click();
+  await button(page, SEND[language]).click();
+}
+
+async function withApp(options: Parameters<typeof openApp>[0], run: (app: OpenedApp) => Promise<void>) {
+  const app = await openApp(options);
+  try {
+    await run(app);
+  } finally {
+    await app.close();
+  }
+}
+
+describe('sending a report', () => {
+  it('anonymous voice only: one "audio" field holding a real recording, and the incident shown', async () => {
+    await withApp({ language: 'english', fakeMic: true }, async ({ page }) => {
+      const { requests, ready } = watchReports(page);
+      await ready;
+      await openForm(page, 'english');
+      await switchAnonymous(page, 'english');
+      assert.equal(await page.getByPlaceholder('Name', { exact: true }).count(), 0);
+      await record(page, 1500);
+      await shot(page, 'report-step-one-recorded');
+
+      const answer = page.waitForResponse('**/api/send_mail');
+      await consentAndSend(page, 'english');
+      const { incident } = await (await answer).json();
+      assert.ok(incident, 'the service gave an incident number');
+      await page.getByText(`Incident #${incident}`, { exact: true }).waitFor();
+      await shot(page, 'report-step-four');
+
+      assert.equal(requests.length, 1);
+      const fields = await fieldsOf(requests[0]);
+      assert.deepEqual(
+        fields.map(([key]) => key),
+        ['audio'],
+      );
+      const audio = Buffer.from(fields[0][1], 'base64');
+      assert.ok(audio.length > 1000, `the recording has ${audio.length} bytes`);
+      // A WebM (Matroska) container starts with the EBML magic.
+      assert.equal(audio.subarray(0, 4).toString('hex'), '1a45dfa3');
+    });
+  });
+
+  it('named, details only: name, mobile, details in order, as typed', async () => {
+    await withApp({ language: 'english' }, async ({ page }) => {
+      const { requests, ready } = watchReports(page);
+      await ready;
+      await openForm(page, 'english');
+      await fillNamedReport(page, 'english', { name: 'Aisha Ibrahim', phone: '+960 777-1234', details: 'He shouted at me.' });
+      await consentAndSend(page, 'english');
+      await page.getByText(/^Incident #\d+/).waitFor();
+
+      assert.deepEqual(await fieldsOf(requests[0]), [
+        ['name', 'Aisha Ibrahim'],
+        ['mobile', '+960 777-1234'],
+        ['details', 'He shouted at me.'],
+      ]);
+    });
+  });
+
+  it('in Dhivehi the typed Latin keys arrive as Thaana', async () => {
+    await withApp({ language: 'dhivehi' }, async ({ page }) => {
+      const { requests, ready } = watchReports(page);
+      await ready;
+      await openForm(page, 'dhivehi');
+      const typed = { name: 'mariyam', phone: '7771234', details: 'baru' };
+      await fillNamedReport(page, 'dhivehi', typed);
+      await shot(page, 'report-step-one-dhivehi');
+      await consentAndSend(page, 'dhivehi');
+      await page.getByText(/^Incident #\d+/).waitFor();
+
+      const fields = await fieldsOf(requests[0]);
+      assert.deepEqual(
+        fields.map(([key]) => key),
+        ['name', 'mobile', 'details'],
+      );
+      const thaana = (latin: string) => [...latin].map((key) => K[key] ?? key).join('');
+      const [[, name], [, mobile], [, details]] = fields;
+      assert.equal(details, 'ބަރު');
+      assert.equal(name, thaana(typed.name));
+      assert.match(name, /^[\u0780-\u07BF]+$/);
+      assert.equal(mobile, thaana(typed.phone));
+    });
+  });
+
+  it('"Done" shows the Explore tab and nothing leads back into the report screens', async () => {
+    await withApp({ language: 'english' }, async ({ page }) => {
+      await openForm(page, 'english');
+      await switchAnonymous(page, 'english');
+      await page.getByPlaceholder('Details', { exact: true }).pressSequentially('x');
+      await consentAndSend(page, 'english');
+      await page.getByText(/^Incident #\d+/).waitFor();
+      await button(page, 'Done').click();
+
+      await page.getByText(EXPLORE_REPORT.english, { exact: true }).filter({ visible: true }).waitFor();
+      const reportTexts = ['Report anonymously', HOLD_TO_RECORD, CONSENT.english, 'Done'];
+      const gone = async () => {
+        for (const text of reportTexts) {
+          assert.equal(await page.getByText(text, { exact: true }).count(), 0, `"${text}" is still in the page`);
+        }
+      };
+      await page.waitForTimeout(500);
+      await gone();
+      await page.goBack().catch(() => undefined);
+      await page.waitForTimeout(500);
+      await gone();
+      await shot(page, 'report-done-explore');
+    });
+  });
+});
+
+describe('when sending fails', () => {
+  const SECRET = { name: 'Mariyam Secretname', phone: '7654321', details: 'Confidential details here' };
+
+  const failures: [string, (route: Route) => Promise<void>][] = [
+    ['the service is unreachable', (route) => route.abort('connectionrefused')],
+    [
+      'the answer is an HTML page',
+      (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' }),
+    ],
+    [
+      'the answer has no incident',
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":"queued"}' }),
+    ],
+  ];
+
+  for (const [label, answer] of failures) {
+    it(`${label}: stays on the consent screen, quietly, ready to send again, with nothing in the console`, async () => {
+      await withApp({ language: 'english', fakeMic: true }, async ({ page }) => {
+        const consoleLines = watchConsole(page);
+        const { requests, ready } = watchReports(page, answer);
+        await ready;
+        await openForm(page, 'english');
+        await fillNamedReport(page, 'english', SECRET);
+        await record(page, 800);
+        await button(page, 'Next').click();
+        await page.getByText(CONSENT.english, { exact: true }).filter({ visible: true }).click();
+        const before = await page.locator('body').innerText();
+
+        await button(page, SEND.english).click();
+        await page.waitForTimeout(1000);
+        assert.equal(requests.length, 1);
+        assert.equal(await page.locator('body').innerText(), before, 'nothing new is shown');
+        assert.equal(await page.getByText(/^Incident #/).count(), 0);
+
+        // Pressable again: a second press sends a second request.
+        await button(page, SEND.english).click();
+        await page.waitForTimeout(1000);
+        assert.equal(requests.length, 2);
+        await shot(page, `report-failure-${label.split(' ').pop()}`);
+
+        const audio = (await fieldsOf(requests[0])).find(([key]) => key === 'audio')?.[1] ?? '';
+        assert.ok(audio.length > 100);
+        const log = consoleLines.join('\n');
+        for (const secret of [...Object.values(SECRET), audio.slice(0, 40), audio.slice(-40)]) {
+          assert.ok(!log.includes(secret), `the console holds "${secret.slice(0, 20)}…"`);
+        }
+      });
+    });
+  }
+
+  it('a 500 answer whose JSON carries an incident is a success', async () => {
+    await withApp({ language: 'english' }, async ({ page }) => {
+      const { ready } = watchReports(page, (route) =>
+        route.fulfill({ status: 500, contentType: 'application/json', body: '{"incident":4242}' }),
+      );
+      await ready;
+      await openForm(page, 'english');
+      await switchAnonymous(page, 'english');
+      await page.getByPlaceholder('Details', { exact: true }).pressSequentially('x');
+      await consentAndSend(page, 'english');
+      await page.getByText('Incident #4242', { exact: true }).waitFor({ timeout: 5000 });
+    });
+  });
+
+  it('pressing send twice quickly sends one request', async () => {
+    await withApp({ language: 'english' }, async ({ page }) => {
+      const { requests, ready } = watchReports(page, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 800));
+        await route.continue();
+      });
+      await ready;
+      await openForm(page, 'english');
+      await switchAnonymous(page, 'english');
+      await page.getByPlaceholder('Details', { exact: true }).pressSequentially('x');
+      await button(page, 'Next').click();
+      await page.getByText(CONSENT.english, { exact: true }).filter({ visible: true }).click();
+      await button(page, SEND.english).dblclick();
+      await page.getByText(/^Incident #\d+/).waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(requests.length, 1);
+    });
+  });
+});

@@ -1,0 +1,58 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { callNumber } from '@/directory/callNumber';
+import { icons } from '@/ui/icons/catalogue';
+
+import { ReportingStepTwo } from './ReportingStepTwo';
+import { reportingStepTwoData } from './reportingStepTwoData';
+import { renderIn } from './testScreen';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
+}));
+jest.mock('@/directory/callNumber', () => ({ callNumber: jest.fn() }));
+
+const entries = reportingStepTwoData.contacts.flatMap((g) => g.items);
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('ReportingStepTwo', () => {
+  it('holds nine entries with unique ids in three groups', () => {
+    expect(reportingStepTwoData.contacts.map((g) => g.items.map((e) => e.id))).toEqual([
+      [1, 2, 3],
+      [4, 5, 6],
+      [7, 8, 9],
+    ]);
+    expect(new Set(entries.map((e) => e.mobile)).size).toBe(1);
+    expect(entries[0].mobile).toMatch(/^\+\d+ [\d ]+$/);
+  });
+
+  it('marks every row unticked, dials on a row press, and still shows no tick', () => {
+    renderIn('english', <ReportingStepTwo />);
+    const name = entries[0].name;
+    fireEvent.press(screen.getAllByText(name)[0]);
+    expect(callNumber).toHaveBeenCalledWith(entries[0].mobile);
+    // Nothing here changes the selection.
+    expect(screen.getAllByText(name)).toHaveLength(3);
+    expect(screen.UNSAFE_queryAllByProps({ xml: icons.Untick })).toHaveLength(9);
+    expect(screen.UNSAFE_queryAllByProps({ xml: icons.Tick })).toHaveLength(0);
+  });
+
+  it('lists a name found in all three groups three times under "Search reuslts"', () => {
+    renderIn('english', <ReportingStepTwo />);
+    fireEvent.changeText(screen.getByLabelText('Search'), 'Police');
+    expect(screen.getByText('Search reuslts')).toBeTruthy();
+    expect(screen.getAllByText(entries[1].name)).toHaveLength(3);
+    expect(screen.queryByText('Emergency Support')).toBeNull();
+    expect(screen.queryByText(entries[0].name)).toBeNull();
+  });
+
+  it('opens the consent screen without parameters', () => {
+    renderIn('dhivehi', <ReportingStepTwo />);
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(mockNavigate).toHaveBeenCalledWith('ReportingStepThree');
+    expect(screen.getByText(reportingStepTwoData.contacts[0].dhiType)).toBeTruthy();
+  });
+});
