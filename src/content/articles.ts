@@ -1,0 +1,564 @@
+import { helpNumbers } from '@/directory/helpNumbers';
+
+import type { Article } from './types';
+
+// Every number below comes from the shared help numbers, the same ones the
+// directory lists dial, so an article never shows a number the lists do not.
+const n = {
+  police: helpNumbers.police.number,
+  ambulance: helpNumbers.ambulance.number,
+  helpline: helpNumbers.ministryHelpline.number,
+  ministry: helpNumbers.ministry.number,
+  counselling: helpNumbers.counselling.number,
+  mentalHealth: helpNumbers.mentalHealth.number,
+  youthCounselling: helpNumbers.youthCounselling.number,
+  psychosocialLine: helpNumbers.psychosocialLine.number,
+  legalClinic: helpNumbers.legalClinic.number,
+  familyProtection: helpNumbers.familyProtection.number,
+  womensNetwork: helpNumbers.womensNetwork.number,
+};
+
+const safetyPlan: Article = {
+  id: 1,
+  bgColor: 'bg-[#FFBE6433]',
+  img: require('@/assets/images/article_10.png'),
+  title: 'A Safety Plan to Prevent or Reduce the Harm of Domestic Violence',
+  dhititle: 'ގެވެށި އަނިޔާ ހުއްޓުވުމަށް ނުވަތަ އޭގެ ގެއްލުން ކުޑަކުރުމަށް ސޭފްޓީ ޕްލޭނެއް',
+  desc: [
+    {
+      title: '',
+      desc: 'A safety plan is a personal, practical plan that helps you stay safer while you live with abuse, while you prepare to leave, or after you have left. You know your situation best: take from this guide what fits your life and your island.',
+      list: [],
+    },
+    {
+      title: '',
+      desc: 'Think in advance about the times and places where violence has happened before, and about the signs that it may happen again. Planning ahead helps you act quickly when you are in danger.',
+      list: [],
+    },
+    {
+      title: 'If you are in danger now',
+      desc: `Call the police on ${n.police}. If you cannot speak, keep the line open so the operator can hear what is happening, or go to a neighbour and ask them to call.`,
+      list: [],
+    },
+    {
+      title: '',
+      desc: 'During a violent incident:',
+      list: [
+        'Move away from the kitchen, the bathroom and rooms with things that can be used as weapons, towards a room with a door you can leave by.',
+        'Agree on a code word with your children, family or a neighbour you trust that means “call the police”.',
+        'Teach your children how to call for help and where they can go to be safe. Tell them their job is to keep themselves safe, not to protect you.',
+      ],
+    },
+    {
+      title: '',
+      desc: 'Keep an emergency bag ready, hidden with someone you trust if needed, with your and your children’s identity cards, birth certificates, medicines, some money, spare keys and a phone charger.',
+      list: [],
+    },
+    {
+      title: 'Planning to leave',
+      desc: 'Leaving can be the most dangerous time. If you can, plan where you will go — to a relative, a friend or another island — and how you will get there, including ferry and speedboat times.',
+      list: [
+        'Keep copies of important documents, and any medical reports, photographs or messages that show the abuse, in a safe place or with someone you trust.',
+        'Save the numbers you may need in your phone under names only you will recognise.',
+      ],
+    },
+    {
+      title: '',
+      desc: 'On a small island everyone may know each other. Choose carefully whom you tell, and ask them to keep what you say private.',
+      list: [],
+    },
+    {
+      title: '',
+      desc: `You can call the ministry’s help line on ${n.helpline} at any time, or visit the Family and Children Service Centre on your island or in your atoll, to make a safety plan together with a trained case worker.`,
+      list: [],
+    },
+    {
+      title: '',
+      desc: 'Violence is never your fault. Look at your safety plan again from time to time, because your situation and the risks you face can change.',
+      list: [],
+    },
+  ],
+  dhidesc: [
+    {
+      title: '',
+      desc: 'ސޭފްޓީ ޕްލޭނަކީ އަނިޔާ ލިބެމުން ދިރިއުޅެމުންދާއިރު، ދޫކޮށް ދިއުމަށް ތައްޔާރުވަމުންދާއިރު، ނުވަތަ ދޫކޮށް ދިއުމަށްފަހު، ތިބާ ރައްކާތެރިކަމާއެކު ތިބުމަށް އެހީވާނެ، ތިބާއަށް ޚާއްޞަ ޢަމަލީ ރޭވުމެކެވެ.',
+      list: [],
+    },
+    {
+      title: '',
+      desc: 'ތިބާގެ ހާލަތު އެންމެ ރަނގަޅަށް އެނގޭނީ ތިބާއަށެވެ. މި ލިޔުމުން ތިބާގެ ދިރިއުޅުމާއި ތިބާގެ ރަށާ ގުޅޭ ކަންތައްތައް ނަގާށެވެ.',
+      list: [],
+    },
+    {
+      title: '',
+      desc: 'ކުރިން އަނިޔާ ލިބިފައިވާ ވަގުތުތަކާއި ތަންތަނާއި، އަލުން އަނިޔާ ލިބިދާނެކަމުގެ ފާހަގަތައް ކުރިއަށް ވިސްނާލާށެވެ. ކުރިން ރާވާފައި ހުރުމުން ނުރައްކަލެއް ކުރިމަތިވުމުން އަވަހަށް ފިޔަވަޅު އެޅޭނެއެވެ.',
+      list: [],
+    },
+    {
+      title: '',
+      desc: `މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ ${n.police} އަށް ގުޅައިގެން ފުލުހުންނަށް އަންގާށެވެ. ވާހަކަ ނުދެއްކޭނަމަ، ވަމުންދާ ގޮތް އޮޕަރޭޓަރަށް އިވޭނެހެން ފޯނު ކަނޑާނުލައި ބަހައްޓާށެވެ. ނުވަތަ އަވަށްޓެރިއެއްގެ ގާތަށް ގޮސް ގުޅައިދިނުމަށް އެދޭށެވެ.`,
+      list: [],
+    },
+    {
+      title: '',
+      desc: 'އަނިޔާއެއް ހިނގަމުންދާއިރު:',
+      list: [
+        'ބަދިގެއާއި ފާޚާނާއާއި، ހަތިޔާރެއްގެ ގޮތުގައި ބޭނުންކުރެވިދާނެ އެއްޗެހި ހުންނަ ކޮޓަރިތަކުން ދުރަށް، ނިކުމެވޭނެ ދޮރެއް ހުރި ކޮޓަރިއަކާ ދިމާއަށް ދާށެވެ.',
+        'ދަރިންނާއި އާއިލާއާއި ނުވަތަ އިތުބާރުކުރާ އަވަށްޓެރިއަކާއެކު، “ފުލުހުންނަށް ގުޅާ” ކަމުގެ މާނަ ދޭނެ ސިއްރު ބަހެއް ކަނޑައަޅާށެވެ.',
+        'އެހީއަށް ގުޅާނެ ގޮތާއި ރައްކާތެރިކަމާއެކު ދެވޭނެ ތަނެއް ދަރިންނަށް ދަސްކޮށްދޭށެވެ. އެކުދިންގެ ވާޖިބަކީ ތިބާ ރައްކާތެރިކުރުން ނޫން ކަމާއި، އަމިއްލަ ނަފްސު ރައްކާތެރިކުރުންކަން ކިޔައިދޭށެވެ.',
+      ],
+    },
+    {
+      title: '',
+      desc: 'ބޭނުންނަމަ އިތުބާރުކުރާ މީހެއްގެ ގާތުގައި ފޮރުވައިގެން، ކުއްލި ހާލަތަކަށް ބޭނުންވާ ދަބަހެއް ތައްޔާރުކޮށް ބަހައްޓާށެވެ. އެ ދަބަހުގައި ތިބާއާއި ދަރިންގެ އައިޑީ ކާޑާއި އުފަން ސެޓްފިކެޓާއި، ބޭސްފަރުވާއާއި، މަދުވެގެން ފައިސާ ކޮޅަކާއި، އިތުރު ތަޅުދަނޑިއާއި ފޯނު ޗާޖަރެއް ބަހައްޓާށެވެ.',
+      list: [],
+    },
+    {
+      title: '',
+      desc: 'ދޫކޮށް ދިއުމަކީ އެންމެ ނުރައްކާތެރި ވަގުތަކަށް ވެދާނެއެވެ. ކުރެވޭނަމަ، ދާނެ ތަނެއް — ގާތްތިމާގެ މީހެއްގެ ގެއަކަށް، ރަޙްމަތްތެރިއެއްގެ ގެއަކަށް ނުވަތަ އެހެން ރަށަކަށް — އަދި ފެރީއާއި ސްޕީޑްބޯޓުގެ ވަގުތުތައް ހިމެނޭ ގޮތަށް، އެތަނަށް ދާނެ ގޮތް ރާވާށެވެ.',
+      list: [
+        'މުހިންމު ލިޔެކިޔުންތަކުގެ ކޮޕީތަކާއި، އަނިޔާ ލިބިފައިވާކަން ދައްކައިދޭ މެޑިކަލް ރިޕޯޓާއި ފޮޓޯއާއި މެސެޖު، ރައްކާތެރި ތަނެއްގައި ނުވަތަ އިތުބާރުކުރާ މީހެއްގެ ގާތުގައި ބަހައްޓާށެވެ.',
+        'ބޭނުންވެދާނެ ނަންބަރުތައް، ހަމައެކަނި ތިބާއަށް އެނގޭނެ ނަންތަކުގައި ފޯނުގައި ސޭވްކޮށް ބަހައްޓާށެވެ.',
+      ],
+    },
+    {
+      title: '',
+      desc: 'ކުޑަ ރަށެއްގައި އެކަކު އަނެކަކު ދަންނަކަމަށް ވެދާނެއެވެ. ތިބާގެ ވާހަކަ ކިޔައިދޭނެ މީހަކު ވިސްނައިގެން ހޮވައި، ކިޔައިދޭ ވާހަކަ ސިއްރުކޮށް ބެހެއްޓުމަށް އެދޭށެވެ.',
+      list: [],
+    },
+    {
+      title: '',
+      desc: `ކޮންމެ ވަގުތެއްގައި ވެސް ${n.helpline} އަށް ގުޅައިގެން މިނިސްޓްރީގެ ހެލްޕްލައިނާ ވާހަކަ ދެއްކޭނެއެވެ.`,
+      list: [],
+    },
+    {
+      title: '',
+      desc: 'ނުވަތަ، ތަމްރީނު ލިބިފައިވާ ކޭސްވޯކަރަކާއެކު ސޭފްޓީ ޕްލޭނެއް ހެދުމަށް، ތިބާގެ ރަށުގައި ނުވަތަ އަތޮޅުގައި ހުންނަ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރވިސް ސެންޓަރަށް ދެވޭނެއެވެ.',
+      list: [],
+    },
+    {
+      title: '',
+      desc: 'އަނިޔާ ލިބުމަކީ ދުވަހަކުވެސް ތިބާގެ ކުށެއް ނޫނެވެ. ތިބާގެ ހާލަތާއި ކުރިމަތިވާ ނުރައްކާ ބަދަލުވެދާތީ، ސޭފްޓީ ޕްލޭން ފަހަރުން ފަހަރަށް އަލުން ބަލާލާށެވެ.',
+      list: [],
+    },
+  ],
+};
+
+const questionsAndAnswers: Article = {
+  id: 2,
+  bgColor: 'bg-[#FF857333]',
+  img: require('@/assets/images/article_03.png'),
+  title: 'Important Questions and Answers on Domestic Violence and Protection Orders',
+  dhititle: 'ގެވެށި އަނިޔާއާއި ޕްރޮޓެކްޝަން އޯޑަރާ ބެހޭ މުހިންމު ސުވާލުތަކާއި ޖަވާބު',
+  desc: [
+    {
+      title: 'What is domestic violence?',
+      desc: 'Under the Domestic Violence Prevention Act, domestic violence is any act of abuse by a person with whom you have, or have had, a domestic relationship. It includes:',
+      list: [
+        'physical abuse, such as hitting, pushing or burning',
+        'sexual abuse, including within a marriage',
+        'emotional and psychological abuse, such as threats, insults and humiliation',
+        'economic abuse, such as taking your money or stopping you from working',
+        'controlling behaviour, such as keeping you away from family and friends',
+      ],
+    },
+    {
+      title: 'Who does the law protect?',
+      desc: 'The law protects anyone harmed by a person in a domestic relationship with them, such as:',
+      list: [
+        'a husband or wife, or a former husband or wife',
+        'a person you are or were engaged to or in a relationship with',
+        'children, parents and other relatives',
+        'people who live or have lived in the same household, including domestic workers',
+      ],
+    },
+    {
+      title: 'Is domestic violence a private family matter?',
+      desc: 'No. Domestic violence is a crime and a violation of human rights. No custom, belief or family situation makes it acceptable, and the state has a duty to protect you.',
+      list: [],
+    },
+    {
+      title: 'What are the warning signs?',
+      desc: 'Abuse often grows over time. Take care if a partner or family member:',
+      list: [
+        'checks your phone, your messages or where you go',
+        'keeps you from seeing family or friends',
+        'controls all the money in the household',
+        'threatens to hurt you, your children or themselves',
+      ],
+    },
+    {
+      title: 'How do I report domestic violence?',
+      desc: 'You can report in any of these ways. You do not need proof before you report:',
+      list: [
+        `call the police on ${n.police} or go to the nearest police station`,
+        `call the ministry’s help line on ${n.helpline}`,
+        'go to the Family and Children Service Centre in your atoll',
+        'use the Report form in this app, with your name or without it',
+      ],
+    },
+    {
+      title: 'Can someone else report for me?',
+      desc: 'Yes. Anyone who knows or suspects that domestic violence is happening can report it: a neighbour, a relative, a teacher or a health worker. Health workers, teachers and social workers are expected to report abuse they see in their work.',
+      list: [],
+    },
+    {
+      title: 'What is a protection order?',
+      desc: 'A protection order is an order of the court that forbids the abuser certain acts, to keep you safe. Depending on your situation, it can order the abuser to:',
+      list: [
+        'stop every act of domestic violence against you and your children',
+        'stay away from your home, your workplace or your children’s school',
+        'not contact you by phone, by message or through other people',
+        'leave the shared home for a period of time',
+        'hand over weapons, or pay costs such as medical care',
+      ],
+    },
+    {
+      title: 'Who can apply for a protection order, and how?',
+      desc: 'You can apply to the court yourself, and the police, the ministry or a person acting for you can apply on your behalf. The ministry’s social workers and the Family and Children Service Centres can help you prepare the application.',
+      list: [],
+    },
+    {
+      title: 'What happens in an emergency?',
+      desc: 'When you are in immediate danger, the court can issue an interim (temporary) protection order quickly, before it hears the abuser, so that you are protected while the case goes on.',
+      list: [],
+    },
+    {
+      title: 'What happens if the protection order is breached?',
+      desc: 'Breaching a protection order is a criminal offence. If the abuser does anything the order forbids:',
+      list: [
+        `call the police at once on ${n.police}; they can arrest the abuser`,
+        'write down what happened, when, and who saw it, and keep any messages or photographs',
+        'tell your case worker, so that the breach is reported to the court',
+        'a person found guilty of breaching the order can be fined or sent to prison',
+      ],
+    },
+    {
+      title: 'Will my information be kept confidential?',
+      desc: 'Yes. The police, the ministry and service providers must keep your personal information confidential, and share it only to protect you or where the law requires it.',
+      list: [],
+    },
+    {
+      title: 'Where can I get help?',
+      desc: 'Support is free. You can reach:',
+      list: [
+        `the police, on ${n.police}, in an emergency`,
+        `the ministry’s help line, on ${n.helpline}`,
+        'the Family and Children Service Centre in your atoll',
+        'the counselling and legal services listed under Assistance in this app',
+      ],
+    },
+  ],
+  dhidesc: [
+    {
+      title: 'ގެވެށި އަނިޔާއަކީ ކޮބާ؟',
+      desc: 'ގެވެށި އަނިޔާ ހުއްޓުވުމުގެ ޤާނޫނުގައިވާ ގޮތުން، ގެވެށި އަނިޔާއަކީ ތިބާއާ ގެވެށި ގުޅުމެއް ހުރި ނުވަތަ ކުރިން ހުރި މީހަކު ތިބާއަށް ކުރާ ކޮންމެ އަނިޔާއެކެވެ. އޭގެ ތެރޭގައި ހިމެނެނީ:',
+      list: [
+        'ތަޅައިގަތުމާއި ކޮއްޕައިލުމާއި އަނދާލުން ފަދަ ޖިސްމާނީ އަނިޔާ',
+        'ކައިވެނީގެ ތެރޭގައި ވެސް ކުރެވޭ ޖިންސީ އަނިޔާ',
+        'އިންޒާރުދިނުމާއި ހަޑިބަސް ބުނުމާއި ނިކަމެތިކުރުން ފަދަ ނަފްސާނީ އަނިޔާ',
+        'ތިބާގެ ފައިސާ ނެގުމާއި މަސައްކަތްކުރުމުން މަނާކުރުން ފަދަ އިޤްތިޞާދީ އަނިޔާ',
+        'އާއިލާއާއި ރަޙްމަތްތެރިންނާ ދުރުކުރުން ފަދަ ކޮންޓްރޯލްކުރުމުގެ ޢަމަލުތައް',
+      ],
+    },
+    {
+      title: 'ޤާނޫނުން ރައްކާތެރިކަން ދެނީ ކާކަށް؟',
+      desc: 'ގެވެށި ގުޅުމެއް ހުރި މީހަކު އަނިޔާކުރާ ކޮންމެ މީހަކަށް ޤާނޫނުން ރައްކާތެރިކަން ދެއެވެ. މިސާލަކަށް:',
+      list: [
+        'ފިރިމީހާ ނުވަތަ އަނބިމީހާ، ނުވަތަ ކުރީގެ ފިރިމީހާ ނުވަތަ އަނބިމީހާ',
+        'ކައިވެނިކުރުމަށް ބަސްދީފައިވާ، ނުވަތަ ލޯބީގެ ގުޅުމެއް ހުރި ނުވަތަ ކުރިން ހުރި މީހަކު',
+        'ދަރިންނާއި މައިންބަފައިންނާއި އެހެން ގާތްތިމާގެ މީހުން',
+        'ގޭގެ މަސައްކަތު މީހުން ހިމެނޭ ގޮތަށް، އެއް ގޭގައި ދިރިއުޅޭ ނުވަތަ ދިރިއުޅުނު މީހުން',
+      ],
+    },
+    {
+      title: '',
+      desc: 'ގެވެށި އަނިޔާއަކީ އާއިލާގެ ސިއްރު ކަމެއް ނޫނެވެ. އެއީ ކުށެއް ކަމުގައި ވާއިރު، އިންސާނީ ޙައްޤުތަކާ ޚިލާފު ކަމެކެވެ. އެއްވެސް ޢާދަކާދައެއް، ޢަޤީދާއެއް ނުވަތަ އާއިލީ ހާލަތެއްގެ ސަބަބުން އެކަން ޤަބޫލުކުރެވޭނެ ކަމަކަށް ނުވާނެއެވެ. ތިބާ ރައްކާތެރިކުރުމަކީ ދައުލަތުގެ ވާޖިބެކެވެ.',
+      list: [],
+    },
+    {
+      title: '',
+      desc: 'އަނިޔާ އާންމުކޮށް ބޮޑުވަމުން ދަނީ މަޑުމަޑުންނެވެ. ބައިވެރިޔާ ނުވަތަ އާއިލާގެ މީހަކު މިކަންކަން ކުރާނަމަ ސަމާލުވާށެވެ:',
+      list: [
+        'ތިބާގެ ފޯނާއި މެސެޖުތަކާއި، ތިބާ ދާ ތަންތަން ޗެކްކުރުން',
+        'އާއިލާއާއި ރަޙްމަތްތެރިންނާ ބައްދަލުކުރުމުން މަނާކުރުން',
+        'ގޭގެ ހުރިހާ ފައިސާއެއް އަމިއްލައަށް ކޮންޓްރޯލްކުރުން',
+        'ތިބާއަށް، ދަރިންނަށް ނުވަތަ އަމިއްލަ ނަފްސަށް އަނިޔާކުރާނެކަމަށް އިންޒާރުދިނުން',
+      ],
+    },
+    {
+      title: 'ގެވެށި އަނިޔާގެ މައްސަލައެއް ރިޕޯޓުކުރާނީ ކިހިނެއް؟',
+      desc: 'މި ގޮތްތަކުން ކޮންމެ ގޮތަކުން ވެސް ރިޕޯޓުކުރެވޭނެއެވެ. ރިޕޯޓުކުރުމުގެ ކުރިން ހެކި ހޯދަން ނުޖެހޭނެއެވެ:',
+      list: [
+        `${n.police} އަށް ގުޅައިގެން ނުވަތަ ކައިރީގައި ހުންނަ ފުލުހުންގެ ސްޓޭޝަނަށް ގޮސް ފުލުހުންނަށް އެންގުން`,
+        `${n.helpline} އަށް ގުޅައިގެން މިނިސްޓްރީގެ ހެލްޕްލައިނަށް އެންގުން`,
+        'ތިބާގެ އަތޮޅުގައި ހުންނަ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރވިސް ސެންޓަރަށް ދިއުން',
+        'ނަން ހާމަކޮށް ނުވަތަ ނަން ނުހާމަކޮށް، މި އެޕްގެ ރިޕޯޓު ފޯމު ބޭނުންކުރުން',
+        'ގެވެށި އަނިޔާ ހިނގާކަން އެނގޭ ނުވަތަ ޝައްކުކުރާ ކޮންމެ މީހަކަށް ވެސް ރިޕޯޓުކުރެވޭނެއެވެ. ޞިއްޙީ ދާއިރާގެ މުވައްޒަފުންނާއި ޓީޗަރުންނާއި ސޯޝަލް ވޯކަރުން، އެމީހުންގެ މަސައްކަތުގައި ފެންނަ އަނިޔާ ރިޕޯޓުކުރަން ޖެހެއެވެ.',
+      ],
+    },
+    {
+      title: 'ޕްރޮޓެކްޝަން އޯޑަރަކީ ކޮބާ؟',
+      desc: 'ޕްރޮޓެކްޝަން އޯޑަރަކީ ތިބާ ރައްކާތެރިކުރުމަށްޓަކައި، އަނިޔާވެރިޔާއަށް ބައެއް ކަންކަން ކުރުން މަނާކޮށް ކޯޓުން ނެރޭ އަމުރެކެވެ. ތިބާގެ ހާލަތަށް ބަލައި، އަނިޔާވެރިޔާއަށް މިކަންކަމަށް އަމުރުކުރެވިދާނެއެވެ:',
+      list: [
+        'ތިބާއާއި ދަރިންނަށް ކުރާ ހުރިހާ ގެވެށި އަނިޔާއެއް ހުއްޓާލުން',
+        'ތިބާގެ ގެއާއި މަސައްކަތްކުރާ ތަނާއި ދަރިންގެ ސްކޫލާ ދުރުގައި ހުރުން',
+        'ފޯނުން، މެސެޖުން ނުވަތަ އެހެން މީހުން މެދުވެރިކޮށް ތިބާއާ ގުޅުން ނުހޯދުން',
+        'ގުޅިގެން ދިރިއުޅޭ ގެއިން މުއްދަތަކަށް ބޭރުވުން',
+        'ހަތިޔާރު ހަވާލުކުރުން، ނުވަތަ ފަރުވާގެ ޚަރަދު ފަދަ ޚަރަދުތައް ދެއްކުން',
+      ],
+    },
+    {
+      title: '',
+      desc: 'ޕްރޮޓެކްޝަން އޯޑަރަކަށް އެދެވޭނެ ގޮތް:',
+      list: [
+        'ތިބާއަށް އަމިއްލައަށް ކޯޓަށް އެދެވޭނެއެވެ. ފުލުހުންނަށް، މިނިސްޓްރީއަށް ނުވަތަ ތިބާގެ ފަރާތުން ޢަމަލުކުރާ މީހަކަށް ވެސް ތިބާގެ ބަދަލުގައި އެދެވޭނެއެވެ.',
+        'މިނިސްޓްރީގެ ސޯޝަލް ވޯކަރުންނާއި ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރވިސް ސެންޓަރުތަކުން އެދުމުގެ ފޯމު ތައްޔާރުކުރުމަށް އެހީތެރިވެދޭނެއެވެ.',
+        'ވަގުތުން ނުރައްކަލެއް ކުރިމަތިވެފައިވާނަމަ، މައްސަލަ ބަލަމުންދާ މުއްދަތުގައި ތިބާ ރައްކާތެރިކުރުމަށް، އަނިޔާވެރިޔާގެ ބަސް އެހުމުގެ ކުރިން ކޯޓުން އަވަހަށް ވަގުތީ ޕްރޮޓެކްޝަން އޯޑަރެއް ނެރެދެވޭނެއެވެ.',
+      ],
+    },
+    {
+      title: 'ޕްރޮޓެކްޝަން އޯޑަރާ ޚިލާފުވެއްޖެނަމަ ވާނީ ކިހިނެއް؟',
+      desc: 'ޕްރޮޓެކްޝަން އޯޑަރާ ޚިލާފުވުމަކީ ކުށެކެވެ. އޯޑަރުން މަނާކުރާ ކަމެއް އަނިޔާވެރިޔާ ކޮށްފިނަމަ:',
+      list: [
+        `ވަގުތުން ${n.police} އަށް ގުޅައިގެން ފުލުހުންނަށް އަންގާށެވެ. ފުލުހުންނަށް އަނިޔާވެރިޔާ ހައްޔަރުކުރެވޭނެއެވެ.`,
+        'ހިނގި ކަމާއި، ހިނގި ވަގުތާއި، ފެނުނު މީހުން ލިޔެ، މެސެޖާއި ފޮޓޯ ރައްކާކޮށް ބަހައްޓާށެވެ.',
+        'ޚިލާފުވި ކަން ކޯޓަށް ރިޕޯޓުކުރެވޭނެ ގޮތަށް، ތިބާގެ ކޭސްވޯކަރަށް އަންގާށެވެ.',
+        'އޯޑަރާ ޚިލާފުވިކަން ސާބިތުވާ މީހަކަށް ޖޫރިމަނާ ނުވަތަ ޖަލު ޙުކުމް ކުރެވިދާނެއެވެ.',
+      ],
+    },
+    {
+      title: '',
+      desc: 'ތިބާގެ މަޢުލޫމާތު ސިއްރުކޮށް ބަހައްޓާނެއެވެ. ފުލުހުންނާއި މިނިސްޓްރީއާއި ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތަކުން ތިބާގެ ޝަޚްޞީ މަޢުލޫމާތު ސިއްރުކޮށް ބަހައްޓަން ޖެހޭނެއެވެ. އެ މަޢުލޫމާތު ހިއްސާކުރެވޭނީ ތިބާ ރައްކާތެރިކުރުމަށް ނުވަތަ ޤާނޫނުން ލާޒިމުކުރާ ހާލަތުގައި އެކަންޏެވެ.',
+      list: [],
+    },
+    {
+      title: '',
+      desc: 'އެހީތެރިކަން ލިބޭނީ ހިލޭއެވެ. ގުޅޭނެ ފަރާތްތައް:',
+      list: [
+        `ކުއްލި ހާލަތެއްގައި ${n.police} އަށް ގުޅައިގެން ފުލުހުން`,
+        `${n.helpline} އަށް ގުޅައިގެން މިނިސްޓްރީގެ ހެލްޕްލައިން`,
+        'ތިބާގެ އަތޮޅުގައި ހުންނަ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރވިސް ސެންޓަރު',
+        'މި އެޕްގެ އެހީތެރިކަމުގެ ބައިގައިވާ ކައުންސެލިންގ އާއި ޤާނޫނީ ޚިދުމަތްތައް',
+      ],
+    },
+  ],
+};
+
+const servicesAvailable: Article = {
+  id: 3,
+  bgColor: 'bg-[#FFBE6433]',
+  img: require('@/assets/images/article_08.png'),
+  title: 'Services Available to Survivors of Domestic and Gender-Based Violence',
+  dhititle: 'ގެވެށި އަނިޔާއާއި ޖިންސުގެ ބުނިޔާދުގައި ކުރެވޭ އަނިޔާ ލިބޭ ފަރާތްތަކަށް ލިބެން ހުރި ޚިދުމަތްތައް',
+  desc: [
+    {
+      title: '',
+      desc: 'Survivors of domestic and gender-based violence in the Maldives can get social, psychological and legal support, wherever they live. The services are free and confidential. You can contact them yourself, or ask someone you trust to help you.',
+      list: [],
+    },
+    {
+      title: 'In an emergency',
+      desc: 'If you or someone else is in immediate danger, call:',
+      list: [
+        `Police: ${n.police}`,
+        `Ambulance: ${n.ambulance}`,
+        `Orvanta Helpline (24 hours): ${n.helpline}`,
+      ],
+    },
+    {
+      title: 'Social protection support',
+      desc: 'The Ministry of Orvanta gives social protection to survivors, including:',
+      list: [
+        'case management by a trained social worker',
+        'safety planning and an assessment of the risks you face',
+        'temporary shelter when it is not safe to stay at home',
+        'help with applying for a protection order',
+        'referral to health, police and legal services',
+        `Ministry of Orvanta: ${n.ministry}`,
+      ],
+    },
+    {
+      title: 'Family and Children Service Centres',
+      desc: 'There is a Family and Children Service Centre in every atoll. Its staff can:',
+      list: [
+        'listen to you and assess your situation',
+        'arrange support on your island, including home visits',
+        'help children who have seen or suffered violence',
+        'connect you with services in Malé when they are not available near you',
+        'you can find the centre nearest to you, with its number, under Assistance in this app',
+      ],
+    },
+    {
+      title: 'Psychological support',
+      desc: 'Talking to a counsellor can help you cope with fear, stress and trauma. You can call:',
+      list: [
+        `Family Counselling Service: ${n.counselling}`,
+        `Mental Health Support: ${n.mentalHealth}`,
+        `Youth Counselling Centre: ${n.youthCounselling}`,
+        `Psychosocial Support Line: ${n.psychosocialLine}`,
+      ],
+    },
+    {
+      title: '',
+      desc: 'Counselling is available in person and by phone, so you can get support even if you live on a distant island.',
+      list: [],
+    },
+    {
+      title: 'Legal support',
+      desc: 'Legal advice helps you understand your rights and the choices you have, for example about:',
+      list: [
+        'applying for a protection order',
+        'divorce, custody of children and maintenance',
+        'giving a statement to the police and following your case in court',
+        `Legal Aid Clinic (free legal advice): ${n.legalClinic}`,
+      ],
+    },
+    {
+      title: 'Protection orders',
+      desc: 'A protection order of the court can forbid the abuser to harm you, contact you or come near you. To apply:',
+      list: [
+        'contact the ministry, your Family and Children Service Centre or the police',
+        'explain what has happened and what protection you need',
+        'in an emergency, ask for an interim order, which the court can issue quickly',
+        `if the order is breached, call the police on ${n.police} at once`,
+      ],
+    },
+    {
+      title: 'Other agencies',
+      desc: 'These agencies also give information and support:',
+      list: [
+        `Family Protection Authority: ${n.familyProtection}`,
+        `Women’s Support Network: ${n.womensNetwork}`,
+      ],
+    },
+    {
+      title: 'Health care',
+      desc: 'The health centre or hospital on your island treats injuries. Tell the health worker what happened:',
+      list: [
+        'they can record your injuries in a medical report, which can be used as evidence',
+        'with your consent, they can refer you to the police and to social services',
+        'after sexual violence, seek care as soon as possible, if you can within 72 hours',
+      ],
+    },
+    {
+      title: 'Support for children',
+      desc: 'Children who see violence at home are harmed by it too. Ask for help if a child:',
+      list: [
+        'is afraid to go home or to be with a family member',
+        'changes in sleep, eating or school work',
+        'has injuries that cannot be explained',
+      ],
+    },
+    {
+      title: 'Helping someone else',
+      desc: 'If someone tells you they are being abused:',
+      list: [
+        'listen without judging, and believe them',
+        'do not confront the abuser yourself',
+        `share these numbers, or call the police on ${n.police} if they are in danger`,
+      ],
+    },
+    {
+      title: '',
+      desc: 'You are not alone. Asking for help is a sign of strength, and there are people on your island, in your atoll and in Malé ready to support you.',
+      list: [],
+    },
+  ],
+  dhidesc: [
+    {
+      title: 'ލިބެން ހުރި ޚިދުމަތްތައް',
+      desc: 'ދިވެހިރާއްޖޭގެ ކޮންމެ ތަނެއްގައި ދިރިއުޅޭ މީހަކަށް ވިޔަސް، ގެވެށި އަނިޔާއާއި ޖިންސުގެ ބުނިޔާދުގައި ކުރެވޭ އަނިޔާ ލިބޭ ފަރާތްތަކަށް އިޖުތިމާޢީ، ނަފްސާނީ އަދި ޤާނޫނީ އެހީތެރިކަން ލިބެން ހުރެއެވެ. މި ޚިދުމަތްތައް ލިބޭނީ ހިލޭ އަދި ސިއްރުކޮށެވެ. ތިބާއަށް އަމިއްލައަށް ގުޅުމެއް ހޯދިދާނެއެވެ. ނުވަތަ އިތުބާރުކުރާ މީހެއްގެ އެހީ ހޯދިދާނެއެވެ.',
+      list: [],
+    },
+    {
+      title: 'ކުއްލި ހާލަތެއްގައި',
+      desc: 'ތިބާއަށް ނުވަތަ އެހެން މީހަކަށް ވަގުތުން ނުރައްކަލެއް ކުރިމަތިވެއްޖެނަމަ ގުޅާށެވެ:',
+      list: [
+        `ފުލުހުން: ${n.police}`,
+        `އެމްބިއުލާންސް: ${n.ambulance}`,
+        `އޯވަންޓާ ހެލްޕްލައިން (24 ގަޑިއިރު): ${n.helpline}`,
+      ],
+    },
+    {
+      title: 'އިޖުތިމާޢީ ރައްކާތެރިކަމުގެ އެހީ',
+      desc: 'އޯވަންޓާ މިނިސްޓްރީން އަނިޔާ ލިބޭ ފަރާތްތަކަށް އިޖުތިމާޢީ ރައްކާތެރިކަން ފޯރުކޮށްދެއެވެ. އޭގެ ތެރޭގައި، ތަމްރީނު ލިބިފައިވާ ސޯޝަލް ވޯކަރެއްގެ ފަރާތުން ކޭސް ބެލެހެއްޓުމާއި، ސޭފްޓީ ޕްލޭނެއް ހެދުމާއި ކުރިމަތިވާ ނުރައްކާ ވަޒަންކުރުމާއި، ގޭގައި ހުރުން ރައްކާތެރި ނޫންނަމަ ވަގުތީ ހިޔާވަހިކަމާއި، ޕްރޮޓެކްޝަން އޯޑަރަކަށް އެދުމަށް އެހީތެރިވުމާއި، ޞިއްޙީ، ފުލުހުންގެ އަދި ޤާނޫނީ ޚިދުމަތްތަކަށް ފޮނުވުން ހިމެނެއެވެ.',
+      list: [`އޯވަންޓާ މިނިސްޓްރީ: ${n.ministry}`],
+    },
+    {
+      title: 'ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރވިސް ސެންޓަރުތައް',
+      desc: 'ކޮންމެ އަތޮޅެއްގައި ވެސް ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރވިސް ސެންޓަރެއް ހުރެއެވެ. އެތަނުގެ މުވައްޒަފުންނަށް:',
+      list: [
+        'ތިބާގެ ވާހަކަ އަހައި، ތިބާގެ ހާލަތު ވަޒަންކުރެވޭނެއެވެ',
+        'ގެއަށް ޒިޔާރަތްކުރުން ހިމެނޭ ގޮތަށް، ތިބާގެ ރަށުގައި އެހީތެރިކަން ހަމަޖައްސައިދެވޭނެއެވެ',
+        'އަނިޔާ ފެނިފައިވާ ނުވަތަ އަނިޔާ ލިބިފައިވާ ކުދިންނަށް އެހީތެރިވެދެވޭނެއެވެ',
+        'ކައިރީގައި ނުލިބޭ ޚިދުމަތްތައް މާލެއިން ހޯދުމަށް ގުޅުވައިދެވޭނެއެވެ',
+        'ތިބާއާ އެންމެ ކައިރީގައި ހުންނަ ސެންޓަރާއި އޭގެ ނަންބަރު، މި އެޕްގެ އެހީތެރިކަމުގެ ބައިން ހޯދޭނެއެވެ',
+      ],
+    },
+    {
+      title: 'ނަފްސާނީ އެހީތެރިކަން',
+      desc: 'ކައުންސެލަރަކާ ވާހަކަ ދެއްކުމުން ބިރުގަތުމާއި ހާސްކަމާއި ޓްރޯމާއާ ކުރިމަތިލުމަށް އެހީވެދެއެވެ. ކައުންސެލިންގ ލިބޭނީ ސީދާ ބައްދަލުކޮށް އަދި ފޯނުން ވެސް ކަމަށްވާތީ، ދުރު ރަށެއްގައި ދިރިއުޅެ ތިބިޔަސް އެހީތެރިކަން ލިބިދާނެއެވެ. ގުޅޭނެ ތަންތަން:',
+      list: [
+        `ފެމިލީ ކައުންސެލިންގ ސަރވިސް: ${n.counselling}`,
+        `މެންޓަލް ހެލްތު ސަޕޯޓް: ${n.mentalHealth}`,
+        `ޒުވާނުންގެ ކައުންސެލިންގ ސެންޓަރ: ${n.youthCounselling}`,
+        `ސައިކޯސޯޝަލް ސަޕޯޓް ލައިން: ${n.psychosocialLine}`,
+      ],
+    },
+    {
+      title: 'ޤާނޫނީ އެހީތެރިކަން',
+      desc: 'ޤާނޫނީ ލަފާ ހޯދުމުން، ޕްރޮޓެކްޝަން އޯޑަރަކަށް އެދުމާއި، ވަރިވުމާއި ދަރިން ބެލެހެއްޓުމާއި ނަފަޤާއާއި، ފުލުހުންނަށް ބަޔާން ދިނުމާއި ކޯޓުގައި މައްސަލަ ކުރިއަށް ގެންދިއުން ފަދަ ކަންކަމުގައި ތިބާގެ ޙައްޤުތަކާއި ތިބާއަށް ހުރި ގޮތްތައް ދެނެގަތުމަށް އެހީވެދެއެވެ.',
+      list: [`ލީގަލް އެއިޑް ކްލިނިކް (ހިލޭ ޤާނޫނީ ލަފާ): ${n.legalClinic}`],
+    },
+    {
+      title: 'ޕްރޮޓެކްޝަން އޯޑަރު',
+      desc: 'ކޯޓުން ނެރޭ ޕްރޮޓެކްޝަން އޯޑަރަކުން، ތިބާއަށް އަނިޔާކުރުމާއި ތިބާއާ ގުޅުން ހޯދުމާއި ތިބާއާ ކައިރިވުން އަނިޔާވެރިޔާއަށް މަނާކުރެވިދާނެއެވެ. އެދޭނެ ގޮތް:',
+      list: [
+        'މިނިސްޓްރީއާއި، ތިބާގެ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރވިސް ސެންޓަރާއި ނުވަތަ ފުލުހުންނާ ގުޅާށެވެ',
+        'ހިނގި ކަމާއި، ތިބާއަށް ބޭނުންވާ ރައްކާތެރިކަން ކިޔައިދޭށެވެ',
+        'ކުއްލި ހާލަތެއްގައި، ކޯޓުން އަވަހަށް ނެރެދެވޭ ވަގުތީ އޯޑަރަކަށް އެދޭށެވެ',
+        `އޯޑަރާ ޚިލާފުވެއްޖެނަމަ، ވަގުތުން ${n.police} އަށް ގުޅައިގެން ފުލުހުންނަށް އަންގާށެވެ`,
+      ],
+    },
+    {
+      title: 'އެހެނިހެން އިދާރާތައް',
+      desc: 'މި އިދާރާތަކުން ވެސް މަޢުލޫމާތާއި އެހީތެރިކަން ފޯރުކޮށްދެއެވެ:',
+      list: [
+        `ފެމިލީ ޕްރޮޓެކްޝަން އޮތޯރިޓީ: ${n.familyProtection}`,
+        `ވިމެންސް ސަޕޯޓް ނެޓްވޯކް: ${n.womensNetwork}`,
+      ],
+    },
+    {
+      title: 'ޞިއްޙީ ފަރުވާ',
+      desc: 'ތިބާގެ ރަށުގެ ހެލްތު ސެންޓަރުން ނުވަތަ ހޮސްޕިޓަލުން އަނިޔާތަކަށް ފަރުވާ ދެއެވެ. ހިނގި ކަން ޞިއްޙީ މުވައްޒަފަށް ކިޔައިދޭށެވެ. އެމީހުންނަށް ތިބާގެ އަނިޔާތައް ހެއްކެއްގެ ގޮތުގައި ބޭނުންކުރެވޭނެ މެޑިކަލް ރިޕޯޓެއްގައި ލިޔެވޭނެއެވެ. އަދި ތިބާގެ އެއްބަސްވުމާއެކު، ފުލުހުންނާއި އިޖުތިމާޢީ ޚިދުމަތްތަކަށް ފޮނުވައިދެވޭނެއެވެ.',
+      list: ['ޖިންސީ އަނިޔާއަކަށްފަހު، ވީހާވެސް އަވަހަކަށް، ކުރެވޭނަމަ 72 ގަޑިއިރުގެ ތެރޭގައި ފަރުވާ ހޯދާށެވެ'],
+    },
+    {
+      title: 'ކުޑަކުދިންނަށް އެހީތެރިވުން',
+      desc: 'ގޭގައި އަނިޔާ ފެންނަ ކުދިންނަށް ވެސް އޭގެ ގެއްލުން ލިބެއެވެ. ކުއްޖަކު މިފަދަ ހާލަތެއްގައި ހުރިނަމަ އެހީތެރިކަމަށް އެދޭށެވެ:',
+      list: [
+        'ގެއަށް ދާން ނުވަތަ އާއިލާގެ މީހަކާއެކު ހުރުމަށް ބިރުގަނޭނަމަ',
+        'ނިދުމާއި ކެއުމާއި ސްކޫލުގެ މަސައްކަތުގައި ބަދަލުތަކެއް ފެންނަނަމަ',
+        'ސަބަބު ބަޔާން ނުކުރެވޭ އަނިޔާތަކެއް ހުރިނަމަ',
+      ],
+    },
+    {
+      title: 'އެހެން މީހަކަށް އެހީތެރިވުން',
+      desc: 'އަނިޔާ ލިބެމުންދާ ކަމަށް މީހަކު ތިބާއަށް ކިޔައިދީފިނަމަ:',
+      list: [
+        'ޙުކުމެއް ނުކޮށް ވާހަކަ އަހާ، ބުނާ ވާހަކަ ޤަބޫލުކުރާށެވެ',
+        'އަމިއްލައަށް އަނިޔާވެރިޔާއާ ކުރިމަތި ނުލާށެވެ',
+        `މި ނަންބަރުތައް ހިއްސާކުރާށެވެ. ނުވަތަ ނުރައްކަލެއްގައި ތިބިނަމަ ${n.police} އަށް ގުޅައިގެން ފުލުހުންނަށް އަންގާށެވެ`,
+      ],
+    },
+    {
+      title: '',
+      desc: 'ތިބާއަކީ އެކަނި މީހެއް ނޫނެވެ. އެހީއަށް އެދުމަކީ ހިތްވަރުގެ ފާހަގައެކެވެ. ތިބާގެ ރަށުގައްޔާއި، އަތޮޅުގައްޔާއި، މާލޭގައި ތިބާއަށް އެހީތެރިވުމަށް ތައްޔާރަށް ތިބި މީހުން ތިބިއެވެ.',
+      list: [],
+    },
+  ],
+};
+
+/** The guidance articles, in the order the Explore tab lists them. */
+export const articles: Article[] = [safetyPlan, questionsAndAnswers, servicesAvailable];

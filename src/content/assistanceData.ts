@@ -1,0 +1,61 @@
+import { fcscCentres } from '@/directory/fcscCentres';
+import { helpNumbers } from '@/directory/helpNumbers';
+import type { ContactRecord } from '@/directory/types';
+import { icons } from '@/ui/icons/catalogue';
+
+import type { ServiceCard } from './types';
+
+type AssistanceData = {
+  title: string;
+  dhiTitle: string;
+  subHeading: string;
+  dhiSubHeading: string;
+  services: ServiceCard[];
+  /** The family and children service centres (the directory's own list). */
+  contacts: ContactRecord[];
+  /** The "not sure" passage under the cards. */
+  notSure: {
+    label: string;
+    text: string;
+    dhiOpening: string;
+    dhiHighlight: string;
+    dhiClosing: string;
+  };
+};
+
+/** The Assistance tab's texts and cards. */
+export const assistanceData: AssistanceData = {
+  title: 'Assistance',
+  dhiTitle: 'އެހީތެރިކަން ހޯދުން',
+  subHeading: 'Help is available across the Maldives: find a service, read about the support you can get, or report a case.',
+  dhiSubHeading:
+    'ދިވެހިރާއްޖޭގެ ހުރިހާ ތަނެއްގައި އެހީތެރިކަން ލިބެން ހުރެއެވެ. ޚިދުމަތެއް ހޯދުމަށް، ލިބެން ހުރި އެހީތެރިކަމާ ބެހޭގޮތުން ކިޔުމަށް، ނުވަތަ މައްސަލައެއް ރިޕޯޓުކުރުމަށް މިބައި ބޭނުންކުރައްވާ.',
+  services: [
+    {
+      id: 1,
+      bgColor: 'bg-[#FFE2CB]',
+      icon: icons.House,
+      title: 'Seek Assistance',
+      dhiTitle: 'ފޯރުކޮށްދޭ އެހީ',
+      desc: 'Read about the social, psychological and legal support available to you, and how to reach it.',
+      dhiDesc: 'ތިބާއަށް ލިބެން ހުރި އިޖުތިމާޢީ، ނަފްސާނީ އަދި ޤާނޫނީ އެހީތެރިކަމާއި، އެ އެހީ ހޯދޭނެ ގޮތް ކިޔުއްވާ.',
+    },
+    {
+      id: 2,
+      bgColor: 'bg-[#FFE2CB]',
+      icon: icons.LeafBig,
+      title: 'Report',
+      dhiTitle: 'ރިޕޯޓުކުރުން',
+      desc: 'Report a case of violence, with your name or anonymously.',
+      dhiDesc: 'ނަން ހާމަކޮށް ނުވަތަ ނަން ހާމަނުކޮށް، އަނިޔާގެ މައްސަލައެއް ރިޕޯޓުކުރައްވާ.',
+    },
+  ],
+  contacts: fcscCentres,
+  notSure: {
+    label: 'Not Sure?',
+    text: 'It is recommended that you reach out directly to Orvanta or Family and Children Service Center nearest to your location to proceed further.',
+    dhiOpening: 'ތިޔަ ފަރާތަށް ބޭނުންވާ',
+    dhiHighlight: 'އެހީތެރިކަމަކީ ކޮބައިކަން ޔަގީން',
+    dhiClosing: `ނޫންނަމަ، ބޭނުންވާ އެހީތެރިކަން ދެނެގަތުމަށް މިނިސްޓްރީގެ ހެލްޕްލައިން ${helpNumbers.ministryHelpline.number} އަށް ސީދާ ގުޅުއްވުން އެދެމެވެ.`,
+  },
+};

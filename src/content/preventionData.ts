@@ -1,0 +1,51 @@
+import type { ServiceCard } from './types';
+
+type PreventionData = {
+  title: string[];
+  dhivehiTitle: string[];
+  subHeading: string;
+  dhivehisubHeading: string;
+  services: ServiceCard[];
+};
+
+const olive = 'bg-[#D5D9B880]';
+
+/** The Prevention tab's header texts and its three cards, in display order. */
+export const preventionData: PreventionData = {
+  title: ['Awareness', 'is key for Survival'],
+  dhivehiTitle: ['ރައްކާތެރިވެ ތިބުމާއި،', 'ގެއްލުން ކުޑަކުރުން'],
+  subHeading:
+    'Knowing how to report, how to stay protected and which services are available helps victims act early and safely. Learn what happens after a report, how to plan for your safety, and the answers to common questions.',
+  dhivehisubHeading:
+    'މައްސަލައެއް ރިޕޯޓުކުރާނެ ގޮތާއި، ރައްކާތެރިވެ ތިބޭނެ ގޮތާއި، ލިބެން ހުރި ޚިދުމަތްތަކާ ބެހޭ ހޭލުންތެރިކަން ހުރުމުން، އަނިޔާ ލިބޭ ފަރާތްތަކަށް ކުރިން ފިޔަވަޅު އަޅައި ރައްކާތެރިވެވޭނެއެވެ. ރިޕޯޓުކުރުމުން ދެން ވާނެ ގޮތާއި، ސޭފްޓީ ޕްލޭނެއް ހަދާނެ ގޮތާއި، އާންމުކޮށް ކުރެވޭ ސުވާލުތަކުގެ ޖަވާބު މިބައިން ދަސްކުރައްވާ.',
+  services: [
+    {
+      id: 1,
+      bgColor: olive,
+      img: require('@/assets/images/article_02.png'),
+      title: 'REPORTING PROCEDURES',
+      dhiTitle: 'މައްސަލައެއް ރިޕޯޓްކުރުމުން ދެން ވާނީ ކިހިނެއް؟',
+      desc: 'If you are at risk of severe harm, we recommend that you report. Here are some tips for before you report.',
+      dhiDesc:
+        'ރިޕޯޓުކުރުމުން ޖަވާބުދާރީވުމަށް ނަގާ ވަގުތަކީ، ހިނގި ހާދިސާއާއި، ލިބުނު ގެއްލުމުގެ ބާވަތާއި، އަނިޔާ ލިބުނު ފަރާތަށް ކުރިމަތިވެފައިވާ ނުރައްކަލުގެ މިންވަރަށް ބަލައިގެން ތަފާތުވާނެ ކަމެކެވެ.',
+    },
+    {
+      id: 2,
+      bgColor: olive,
+      img: require('@/assets/images/article_09.png'),
+      title: 'SAFETY PLAN',
+      dhiTitle: 'ސޭފްޓީ ޕްލޭން',
+      desc: 'You can prepare in advance to keep yourself and your children safer.',
+      dhiDesc: 'ތިބާއާއި ދަރިން ރައްކާތެރިކުރުމަށް ކުރިއަށް ތައްޔާރުވެވޭނެއެވެ.',
+    },
+    {
+      id: 3,
+      bgColor: olive,
+      img: require('@/assets/images/article_05.png'),
+      title: 'Q&A',
+      dhiTitle: 'ސުވާލާއި ޖަވާބު',
+      desc: 'Everyone needs a basic knowledge of domestic and gender-based violence.',
+      dhiDesc: 'ގެވެށި އަނިޔާއާއި ޖިންސުގެ ބުނިޔާދުގައި ކުރެވޭ އަނިޔާއާ ބެހޭ އަސާސީ ޢިލްމު ކޮންމެ މީހަކަށް ބޭނުންވެއެވެ.',
+    },
+  ],
+};
