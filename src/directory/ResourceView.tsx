@@ -1,12 +1,28 @@
-import { View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { Text } from '@/ui/Text';
+import { useLang } from '@/ui/lang';
 
-/** Placeholder until this screen is built. */
-export function ResourceView() {
+import { DownloadableItem } from './DownloadableItem';
+import { formsData } from './formsData';
+import { ResourcePage } from './ResourcePage';
+
+type ResourceViewProps = { navigation: NavigationProp<ParamListBase> };
+
+/** The forms screen: each row hands its form to the share sheet. */
+export function ResourceView({ navigation }: ResourceViewProps) {
+  const { dhivehi, pick } = useLang();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff2ed' }}>
-      <Text>ResourseView</Text>
-    </View>
+    <ResourcePage navigation={navigation} title="Forms" dhiTitle="ފޯމުތައް">
+      {formsData.map((form) => (
+        <DownloadableItem
+          key={form.id}
+          title={pick(form.title, form.dhiTitle)}
+          desc=""
+          dhivehi={dhivehi}
+          file={form.file}
+          type={form.type}
+        />
+      ))}
+    </ResourcePage>
   );
 }

@@ -1,12 +1,30 @@
-import { View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { Text } from '@/ui/Text';
+import { useLang } from '@/ui/lang';
 
-/** Placeholder until this screen is built. */
-export function VideoGallary() {
+import { LinkItem } from './LinkItem';
+import { videoGallaryData } from './resourceLinksData';
+import { ResourcePage } from './ResourcePage';
+
+type VideoGallaryProps = { navigation: NavigationProp<ParamListBase> };
+
+const videosIcon = require('@/assets/images/videos_icon.png');
+
+/** The video playlists: each row opens its playlist outside the app. */
+export function VideoGallary({ navigation }: VideoGallaryProps) {
+  const { dhivehi, pick } = useLang();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff2ed' }}>
-      <Text>VideoGallary</Text>
-    </View>
+    <ResourcePage navigation={navigation} title="Video Gallary" dhiTitle="ވީޑިއޯ ގެލަރީ">
+      {videoGallaryData.map((row) => (
+        <LinkItem
+          key={row.id}
+          title={pick(row.title, row.dhiTitle)}
+          desc=""
+          uri={row.uri}
+          dhivehi={dhivehi}
+          image={videosIcon}
+        />
+      ))}
+    </ResourcePage>
   );
 }

@@ -16,6 +16,14 @@ export const colors = {
   white: '#fff',
   muted: '#6B7280',
   callButton: '#FFD8CC',
+  /** Resource cards and the picture tiles of the resource rows. */
+  resourceTile: '#FFE1DA',
+  /** Secondary text under a row title. */
+  secondary: '#8E8E93',
+  /** Body text of the guide. */
+  inkBody: '#3A3A3C',
+  /** The guide's timeline connectors. */
+  timeline: '#FFD7CF',
   /** The secondary push button. */
   buttonAlt: '#FE676D',
   /** Hint text of an empty field (black at 20 %). */

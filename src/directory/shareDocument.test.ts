@@ -1,0 +1,69 @@
+import * as Sharing from 'expo-sharing';
+
+import { shareDocument } from './shareDocument';
+
+const mockWritten: { name: string; content: string; encoding?: string }[] = [];
+const mockDeleted: string[] = [];
+let mockExisting = new Set<string>();
+
+jest.mock('expo-file-system', () => ({
+  Paths: { cache: { uri: 'file:///cache/' } },
+  File: class {
+    name: string;
+    constructor(dir: { uri: string }, name: string) {
+      this.name = name;
+      this.uri = dir.uri + name;
+    }
+    uri: string;
+    get exists() {
+      return mockExisting.has(this.name);
+    }
+    delete() {
+      mockDeleted.push(this.name);
+      mockExisting.delete(this.name);
+    }
+    write(content: string, options?: { encoding?: string }) {
+      mockWritten.push({ name: this.name, content, encoding: options?.encoding });
+      mockExisting.add(this.name);
+    }
+  },
+}));
+
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
+
+const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+
+beforeEach(() => {
+  mockWritten.length = 0;
+  mockDeleted.length = 0;
+  mockExisting = new Set();
+  jest.mocked(Sharing.shareAsync).mockClear();
+});
+
+describe('shareDocument on the phone', () => {
+  it.each([
+    ['application/pdf', 'form.pdf'],
+    [DOCX, 'form.docx'],
+  ])('writes the %s bytes to a cache file and shares it with only its media type', async (type, name) => {
+    await shareDocument({ url: `data:${type};base64,JVBERi0xLjQK`, type });
+    expect(mockWritten).toEqual([{ name, content: 'JVBERi0xLjQK', encoding: 'base64' }]);
+    expect(Sharing.shareAsync).toHaveBeenCalledTimes(1);
+    expect(Sharing.shareAsync).toHaveBeenCalledWith(`file:///cache/${name}`, { mimeType: type });
+  });
+
+  it('replaces the file left by an earlier share', async () => {
+    mockExisting.add('form.pdf');
+    await shareDocument({ url: 'data:application/pdf;base64,AAAA', type: 'application/pdf' });
+    expect(mockDeleted).toEqual(['form.pdf']);
+    expect(mockWritten).toHaveLength(1);
+  });
+
+  it.each(['https://example.org/form.pdf', 'data:application/pdf,plain', 'data:application/pdf;base64,<script>'])(
+    'refuses %s without writing or sharing anything',
+    async (url) => {
+      await expect(shareDocument({ url, type: 'application/pdf' })).rejects.toThrow('not a base64 data address');
+      expect(mockWritten).toHaveLength(0);
+      expect(Sharing.shareAsync).not.toHaveBeenCalled();
+    },
+  );
+});

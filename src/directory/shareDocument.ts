@@ -1,0 +1,21 @@
+import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+import { fileNameFor, parseDataAddress } from './dataAddress';
+
+/** What a document row hands to the share sheet: the document's data address and its media type. */
+export type ShareRequest = { url: string; type: string };
+
+/**
+ * Opens the phone's share sheet for a document shipped as a data address.
+ * The share sheets take files, not data addresses, so the bytes are written
+ * to a file in the cache folder first (replacing the one of an earlier
+ * share) and that file is shared with the media type.
+ */
+export async function shareDocument({ url, type }: ShareRequest): Promise<void> {
+  const { base64 } = parseDataAddress(url);
+  const file = new File(Paths.cache, fileNameFor(type));
+  if (file.exists) file.delete();
+  file.write(base64, { encoding: 'base64' });
+  await Sharing.shareAsync(file.uri, { mimeType: type });
+}

@@ -1,0 +1,89 @@
+import { render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '@/ui/colors';
+
+import { reportsData } from '../reportsData';
+
+const entry = (situation: number, id: string) => {
+  const found = reportsData.items.find((s) => s.id === situation)?.accordian.find((e) => e.id === id);
+  if (!found) throw new Error(`no entry ${situation}/${id}`);
+  return found;
+};
+
+const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
+
+/** The connector colour of every timeline step drawn, in order. */
+function connectors() {
+  return screen.queryAllByTestId('timeline-connector').map((node) => styleOf(node).backgroundColor);
+}
+
+const SHOWN = colors.timeline;
+const HIDDEN = 'transparent';
+
+describe('guide bodies', () => {
+  it.each([
+    ['A', 1, '1', [SHOWN, SHOWN, SHOWN, HIDDEN]],
+    ['B', 1, '2', []],
+    ['C', 1, '3', [SHOWN, SHOWN, HIDDEN]],
+    ['D', 3, '3', [SHOWN, SHOWN, SHOWN, SHOWN]],
+    ['E', 4, '3', [SHOWN, SHOWN, SHOWN, HIDDEN]],
+  ])('body %s draws its timeline connectors as listed, in both languages', (_body, situation, id, expected) => {
+    for (const dhivehi of [false, true]) {
+      render(entry(situation, id).element(dhivehi));
+      expect(connectors()).toEqual(expected);
+      expect(screen.queryAllByTestId('timeline-circle')).toHaveLength(expected.length);
+      screen.unmount();
+    }
+  });
+
+  it('draws the single step of body B as text alone, without circle or line', () => {
+    render(entry(1, '2').element(false));
+    const steps = screen.getByTestId('guide-steps');
+    expect(within(steps).queryAllByTestId('timeline-step')).toHaveLength(0);
+    expect(within(steps).getByText(/safe place to stay/)).toBeTruthy();
+  });
+
+  it.each([
+    [2, '1'],
+    [3, '1'],
+    [3, '2'],
+    [4, '1'],
+    [4, '2'],
+  ])('situation %i entry %s has an empty body with nothing inside', (situation, id) => {
+    render(entry(situation, id).element(true));
+    const body = screen.getByTestId('guide-body');
+    expect(body.children).toHaveLength(0);
+    expect(styleOf(body)).toEqual({});
+  });
+
+  it('shows the procedure labels in English only, the link label in both languages', () => {
+    render(entry(1, '1').element(false));
+    expect(screen.getByText('Procedure 24 - 72hrs')).toBeTruthy();
+    expect(screen.getByText('Protection Order')).toBeTruthy();
+    screen.unmount();
+
+    render(entry(1, '1').element(true));
+    expect(screen.queryByText(/^Procedure/)).toBeNull();
+    expect(screen.getByText('Protection Order')).toBeTruthy();
+    screen.unmount();
+
+    render(entry(1, '3').element(false));
+    expect(screen.getByText('Procedure 24 - 96hrs')).toBeTruthy();
+  });
+
+  it('adds the closing paragraph and body B introduction in Dhivehi only', () => {
+    render(entry(1, '1').element(true));
+    expect(screen.getByText(/ތިބާ އެކަނި ނޫނެވެ/)).toBeTruthy();
+    screen.unmount();
+    render(entry(1, '1').element(false));
+    expect(screen.queryByText(/ތިބާ/)).toBeNull();
+    screen.unmount();
+
+    render(entry(1, '2').element(false));
+    expect(screen.queryByText(/ހޮޓްލައިން/)).toBeNull();
+    screen.unmount();
+    render(entry(1, '2').element(true));
+    expect(screen.getByText(/ހޮޓްލައިން/)).toBeTruthy();
+  });
+});

@@ -1,0 +1,268 @@
+import type { ReactElement } from 'react';
+
+import { helpNumbers } from '@/directory/helpNumbers';
+
+import { guideElement, type GuideBodyContent } from './guide/GuideBody';
+
+/** A guidance entry, shown as one accordion in the guide sheet. */
+export type GuideEntry = {
+  /** "1" to "3", unique only within its situation. */
+  id: string;
+  title: string;
+  dhiTitle: string;
+  element: (dhivehi: boolean) => ReactElement;
+};
+
+/** A kind of situation, listed on the guide screen. */
+export type Situation = {
+  id: number;
+  title: string;
+  dhiTitle: string;
+  accordian: GuideEntry[];
+};
+
+const police = helpNumbers.police.number;
+const hotline = helpNumbers.ministryHelpline.number;
+
+/** The Family Court's registry address for applications by e-mail; confirm before each release. */
+const familyCourtEmail = 'registry@familycourt.gov.mv';
+
+const empty: GuideBodyContent = {};
+
+/** Situation 1, entry 1: call the police, apply for a Protection Order. */
+const bodyA: GuideBodyContent = {
+  intro: [
+    `If you or your children are in danger now, call the police on ${police}. Officers are sent to you straight away and can remove the person harming you from the home.`,
+    'You can also ask the court for an emergency Protection Order, which tells that person to stay away from you.',
+  ],
+  dhiIntro: [
+    `ތިބާއަށް ނުވަތަ ތިބާގެ ދަރިންނަށް މިހާރު ނުރައްކާއެއް ކުރިމަތިވެއްޖެނަމަ، ފުލުހުންގެ ${police} އަށް ގުޅާށެވެ. ފުލުހުން ވަގުތުން ތިބާގެ ގާތަށް ފޮނުވައި، އަނިޔާ ދޭ މީހާ ގެއިން ބޭރުކުރެވިދާނެއެވެ.`,
+    'ތިބާއާ ދުރުގައި ހުރުމަށް އަނިޔާ ދޭ މީހާއަށް އަންގާ ކުއްލި ރައްކާތެރިކުރުމުގެ އަމުރަކަށް ކޯޓަށް އެދިވެސް ދެވޭނެއެވެ.',
+  ],
+  link: true,
+  procedure: 'Procedure 24 - 72hrs',
+  steps: [
+    {
+      text: 'The police act at once: they make you safe, record what happened and can arrest the person harming you.',
+      dhiText: 'ފުލުހުން ވަގުތުން ޢަމަލުކޮށް ތިބާ ރައްކާތެރިކޮށް، ހިނގި ކަންތައް ރެކޯޑުކުރާނެއެވެ. އަނިޔާ ދިން މީހާ ހައްޔަރުކުރެވިދާނެއެވެ.',
+      connector: 'shown',
+    },
+    {
+      text: 'Within 24 hours the police inform the ministry, and a social worker contacts you to plan your safety, a place to stay and the care you need.',
+      dhiText: '24 ގަޑިއިރުގެ ތެރޭގައި ފުލުހުން މިނިސްޓްރީއަށް އަންގާނެއެވެ. ދެން މިނިސްޓްރީގެ ސޯޝަލް ވޯކަރަކު ތިބާއާ ގުޅައި، ތިބާގެ ރައްކާތެރިކަމާއި ދިރިއުޅޭނެ ތަނާއި ބޭނުންވާ އެހީތެރިކަން ރާވާނެއެވެ.',
+      connector: 'shown',
+    },
+    {
+      text: 'The application for a Protection Order goes to the Family Court in Malé or to the Magistrate Court of your island. The police or the social worker can file it with you.',
+      dhiText: 'ރައްކާތެރިކުރުމުގެ އަމުރަށް އެދޭ ފޯމު ހުށަހަޅާނީ މާލޭގައިވާ ފެމިލީ ކޯޓަށް ނުވަތަ ރަށުގެ މެޖިސްޓްރޭޓް ކޯޓަށެވެ. ފުލުހުންނަށް ނުވަތަ ސޯޝަލް ވޯކަރަށް ތިބާއާއެކު އެ ފޯމު ހުށަހެޅިދާނެއެވެ.',
+      connector: 'shown',
+    },
+    {
+      text: 'Within 72 hours the court decides on an interim order and sets a date to hear both sides.',
+      dhiText: '72 ގަޑިއިރުގެ ތެރޭގައި ކޯޓުން ވަގުތީ އަމުރެއް ނެރުމާ ބެހޭގޮތުން ނިންމައި، ދެފަރާތުގެ ބަސް އެހުމަށް ތާރީޚެއް ކަނޑައަޅާނެއެވެ.',
+      connector: 'hidden',
+    },
+  ],
+  dhiClosing: 'ތިބާ އެކަނި ނޫނެވެ. ކޮންމެ ފިޔަވަޅެއްގައިވެސް ތިބާއަށް އެހީތެރިވެދޭނެ ފަރާތްތައް ހުރިއެވެ.',
+};
+
+/** Situation 1, entry 2: staying safe until the court decides. */
+const bodyB: GuideBodyContent = {
+  dhiIntro: [
+    `ކޯޓުގެ ނިންމުމަށް މަޑުކުރާ ދުވަސްތަކުގައި ރައްކާތެރި ތަނެއްގައި ހުރުމަށް މިނިސްޓްރީން ތިބާއަށް އެހީތެރިވެދޭނެއެވެ. ދުވާލާއި ރޭގަނޑު ކޮންމެ ވަގުތެއްގައިވެސް މިނިސްޓްރީގެ ހޮޓްލައިން ${hotline} އަށް ގުޅުއްވޭނެއެވެ.`,
+  ],
+  procedure: 'Procedure 24 - 72hrs',
+  steps: [
+    {
+      text: 'Until the court decides, the ministry can arrange a safe place to stay for you and your children, and the police can go with you to collect your belongings.',
+      dhiText: 'ކޯޓުން ނިންމާހާ ހިނދަކު، ތިބާއާއި ދަރިންނަށް ރައްކާތެރި ތަނެއްގައި ހުރުމުގެ އިންތިޒާމު މިނިސްޓްރީން ހަމަޖައްސައިދެވޭނެއެވެ. ތިބާގެ ތަކެތި ގެނައުމަށް ފުލުހުން ތިބާއާއެކު ދެވޭނެއެވެ.',
+      connector: 'none',
+    },
+  ],
+};
+
+/** Situation 1, entry 3: when the order is broken. */
+const bodyC: GuideBodyContent = {
+  procedure: 'Procedure 24 - 96hrs',
+  steps: [
+    {
+      text: 'Call the police straight away. Breaking a Protection Order is an offence, and the police can arrest the person for it.',
+      dhiText: 'ވަގުތުން ފުލުހުންނަށް ގުޅާށެވެ. ރައްކާތެރިކުރުމުގެ އަމުރާ ޚިލާފުވުމަކީ ކުށެކެވެ. އެކަމަށްޓަކައި އެ މީހަކު ފުލުހުންނަށް ހައްޔަރުކުރެވޭނެއެވެ.',
+      connector: 'shown',
+    },
+    {
+      text: 'Within 24 hours the police bring the person before the court, which can keep them in custody.',
+      dhiText: '24 ގަޑިއިރުގެ ތެރޭގައި ފުލުހުން އެ މީހަކު ކޯޓަށް ހާޒިރުކުރާނެއެވެ. ކޯޓުން އެ މީހަކު ބަންދުގައި ބެހެއްޓިދާނެއެވެ.',
+      connector: 'shown',
+    },
+    {
+      text: "Within 96 hours the court reviews the order and can make it stronger; the Prosecutor General's Office can charge the breach.",
+      dhiText: '96 ގަޑިއިރުގެ ތެރޭގައި ކޯޓުން އަމުރު އަލުން ބަލައި، އިތުރަށް ވަރުގަދަކުރެވިދާނެއެވެ. އަމުރާ ޚިލާފުވި މައްސަލާގައި ޕްރޮސިކިއުޓަރ ޖެނެރަލްގެ އޮފީހުން ދައުވާ ކުރެވިދާނެއެވެ.',
+      connector: 'hidden',
+    },
+  ],
+};
+
+/** Situation 3, entry 3: after a concern is reported. */
+const bodyD: GuideBodyContent = {
+  steps: [
+    {
+      text: 'The ministry records your report, and a social worker calls you back within 24 hours, at a time and on a number you choose.',
+      dhiText: 'މިނިސްޓްރީން ތިބާގެ ރިޕޯޓް ރެކޯޑުކޮށް، 24 ގަޑިއިރުގެ ތެރޭގައި ސޯޝަލް ވޯކަރަކު ތިބާ ބުނާ ވަގުތެއްގައި، ތިބާ ބުނާ ނަންބަރަކަށް ގުޅާނެއެވެ.',
+      connector: 'shown',
+    },
+    {
+      text: 'Within 3 working days the social worker meets you, at the Family and Children Service Centre of your atoll or somewhere safe, to look at the risk with you.',
+      dhiText: '3 ބަންދު ނޫން ދުވަހުގެ ތެރޭގައި ސޯޝަލް ވޯކަރު ތިބާއާ ބައްދަލުކޮށް، ނުރައްކާގެ މިންވަރު ތިބާއާއެކު ބަލާނެއެވެ. ބައްދަލުކުރާނީ ތިބާގެ އަތޮޅުގެ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރވިސް ސެންޓަރުގައި ނުވަތަ ރައްކާތެރި ތަނެއްގައެވެ.',
+      connector: 'shown',
+    },
+    {
+      text: 'Together you agree a safety plan, and you are offered counselling, legal advice and, if you need it, a place in a shelter.',
+      dhiText: 'ދެފަރާތުން ގުޅިގެން ރައްކާތެރިވުމުގެ ރޭވުމެއް ކަނޑައަޅައި، ކައުންސެލިންގ، ޤާނޫނީ ލަފާ އަދި ބޭނުންނަމަ ސެލްޓަރެއްގައި ހުރުމުގެ ފުރުޞަތު ތިބާއަށް ހުށަހަޅާނެއެވެ.',
+      connector: 'shown',
+    },
+    {
+      text: 'If the risk grows, the social worker helps you apply to the court for a Protection Order at any time.',
+      dhiText: 'ނުރައްކާ ބޮޑުވެއްޖެނަމަ، ރައްކާތެރިކުރުމުގެ އަމުރަކަށް ކޯޓަށް އެދުމަށް ކޮންމެ ވަގުތެއްގައިވެސް ސޯޝަލް ވޯކަރު އެހީތެރިވެދޭނެއެވެ.',
+      connector: 'shown',
+    },
+  ],
+};
+
+/** Situation 4, entry 3: after another form of violence is reported. */
+const bodyE: GuideBodyContent = {
+  steps: [
+    {
+      text: 'A social worker of the ministry contacts you within 24 hours and listens to what you want to happen.',
+      dhiText: '24 ގަޑިއިރުގެ ތެރޭގައި މިނިސްޓްރީގެ ސޯޝަލް ވޯކަރަކު ތިބާއާ ގުޅައި، ތިބާ ބޭނުންވާ ގޮތް އަޑުއަހާނެއެވެ.',
+      connector: 'shown',
+    },
+    {
+      text: 'Within 7 days you are offered counselling and legal advice at the Family and Children Service Centre of your atoll.',
+      dhiText: '7 ދުވަހުގެ ތެރޭގައި ތިބާގެ އަތޮޅުގެ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރވިސް ސެންޓަރުން ކައުންސެލިންގ އާއި ޤާނޫނީ ލަފާ ހުށަހަޅާނެއެވެ.',
+      connector: 'shown',
+    },
+    {
+      text: 'If a crime was committed and you agree, the case is passed to the police, who investigate it.',
+      dhiText: 'ކުށެއް ހިނގާފައިވާނަމަ އަދި ތިބާ އެއްބަސްވާނަމަ، މައްސަލަ ފުލުހުންނަށް ހަވާލުކުރެވި، ފުލުހުން ތަޙުޤީޤުކުރާނެއެވެ.',
+      connector: 'shown',
+    },
+    {
+      text: `For a Protection Order or a family case you can apply to the Family Court yourself, by e-mail to ${familyCourtEmail}, or ask the social worker to file it with you.`,
+      dhiText: `ރައްކާތެރިކުރުމުގެ އަމުރަކަށް ނުވަތަ އާއިލީ މައްސަލައެއް ހުށަހަޅަން ބޭނުންނަމަ، ފެމިލީ ކޯޓުގެ ${familyCourtEmail} އަށް މެއިލް ކުރެއްވޭނެއެވެ. ނުވަތަ ސޯޝަލް ވޯކަރާއެކު ހުށަހެޅުއްވޭނެއެވެ.`,
+      connector: 'hidden',
+    },
+  ],
+};
+
+export const reportsData: {
+  title: string;
+  dhiTitle: string;
+  subHeading: string;
+  dhiSubheading: string;
+  items: Situation[];
+} = {
+  title: 'After you Report',
+  dhiTitle: 'މައްސަލައެއް ރިޕޯޓްކުރުމުން ދެން ވަނީ ކިހިނެއް؟',
+  subHeading:
+    'Reporting is a brave first step. What happens next depends on your situation: choose the one closest to yours to see who acts on your report, what they do and how soon. You decide what you share, and you can ask for support at every step.',
+  dhiSubheading:
+    'މައްސަލައެއް ރިޕޯޓްކުރުމަކީ ހިތްވަރުގަދަ ފިޔަވަޅެކެވެ. ދެން ހިނގާނެ ގޮތް ބިނާވެގެންވަނީ ތިބާގެ ހާލަތުގެ މައްޗަށެވެ. ތިބާގެ ހާލަތާ އެންމެ ގާތް ހާލަތް ޚިޔާރުކޮށް، ޢަމަލުކުރާނީ ކޮން ފަރާތަކުންކަމާއި ކިހާ ވަގުތެއްގެ ތެރޭގައިކަން ބައްލަވާ.',
+  items: [
+    {
+      id: 1,
+      title: 'If you are in immediate danger',
+      dhiTitle: 'ނުރައްކާތެރި ހާލަތެއް ކުރިމަތިވެއްޖެނަމަ ',
+      accordian: [
+        {
+          id: '1',
+          title: 'Call the police, and ask for a Protection Order',
+          dhiTitle: 'ފުލުހުންނަށް ގުޅައި، ރައްކާތެރިކުރުމުގެ އަމުރަކަށް އެދުން',
+          element: guideElement(bodyA),
+        },
+        {
+          id: '2',
+          title: 'Staying safe while the court decides',
+          dhiTitle: 'ކޯޓުން ނިންމާހާ ހިނދަކު ރައްކާތެރިވެ ތިބުން',
+          element: guideElement(bodyB),
+        },
+        {
+          id: '3',
+          title: 'If the person harming you breaks the order',
+          dhiTitle: 'އަނިޔާ ދޭ މީހާ އަމުރާ ޚިލާފަށް ޢަމަލުކޮށްފިނަމަ',
+          element: guideElement(bodyC),
+        },
+      ],
+    },
+    {
+      id: 2,
+      title: 'If you have been injured or sexually assaulted',
+      dhiTitle: 'ތިބާއަށް ޖިސްމާނީ އަނިޔާއެއް ލިބިފައިވާނަމަ ނުވަތަ ޖިންސީ ގޯނާއެއް ކުރިމަތިވެފައިވާނަމަ',
+      accordian: [
+        {
+          id: '1',
+          title:
+            'Go to the nearest hospital or health centre as soon as you can, even if you do not feel hurt. If you can, do not wash or change clothes first: the doctor records your injuries and collects evidence, and the hospital informs the police and the ministry within 24 hours.',
+          dhiTitle:
+            'ތަދެއް ނުހީވިޔަސް، އެންމެ އަވަހަކަށް ކައިރީގައިވާ ހޮސްޕިޓަލަކަށް ނުވަތަ ޞިއްޙީ މަރުކަޒަކަށް ދާށެވެ. ކުރެވެނީނަމަ ފެންވެރުމާއި ހެދުން ބަދަލުކުރުމުގެ ކުރިން ދާށެވެ. ޑޮކްޓަރު އަނިޔާތައް ލިޔެ ހެކި ނަގާނެއެވެ. 24 ގަޑިއިރުގެ ތެރޭގައި ހޮސްޕިޓަލުން ފުލުހުންނާއި މިނިސްޓްރީއަށް އަންގާނެއެވެ.',
+          element: guideElement(empty),
+        },
+      ],
+    },
+    {
+      id: 3,
+      title: 'If you are not in immediate danger, but there is a concern about GBV occurring in the future',
+      dhiTitle:
+        'މިހާރު ނުރައްކާއެއް ކުރިމަތިވެފައި ނުވިނަމަވެސް، ކުރިއަށް އޮތް ދުވަސްތަކުގައި ޖެންޑަރއަށް ބިނާކޮށް ހިންގާ އަނިޔާއެއް ކުރިމަތިވެދާނެކަމުގެ ކަންބޮޑުވުމެއް އޮތްނަމަ',
+      accordian: [
+        {
+          id: '1',
+          title: 'Tell someone you trust, and make a safety plan: where you would go, whom you would call and what you would take.',
+          dhiTitle:
+            'ތިބާ އިތުބާރުކުރާ މީހަކަށް ކަންތައް ކިޔައިދީ، ރައްކާތެރިވުމުގެ ރޭވުމެއް ހަދާށެވެ: ދާނެ ތަނާއި، ގުޅާނެ މީހަކާއި، ގެންދާނެ ތަކެތި.',
+          element: guideElement(empty),
+        },
+        {
+          id: '2',
+          title: `Call the ministry's helpline on ${hotline} at any hour for advice. You do not have to give your name.`,
+          dhiTitle: `ކޮންމެ ވަގުތެއްގައިވެސް ލަފާ ހޯދުމަށް މިނިސްޓްރީގެ ހޮޓްލައިން ${hotline} އަށް ގުޅުއްވޭނެއެވެ. ތިބާގެ ނަން ދޭކަށް ނުޖެހޭނެއެވެ.`,
+          element: guideElement(empty),
+        },
+        {
+          id: '3',
+          title: 'What happens after you report a concern',
+          dhiTitle: 'ކަންބޮޑުވުމެއް ރިޕޯޓްކުރުމަށްފަހު ހިނގާނެ ގޮތް',
+          element: guideElement(bodyD),
+        },
+      ],
+    },
+    {
+      id: 4,
+      title: 'If you have experienced another form of GBV',
+      dhiTitle:
+        'ނަފްސާނީ، މާލީ، އޮންލައިން ނުވަތަ އެހެން ގޮތަކުން ޖެންޑަރއަށް ބިނާކޮށް ހިންގާ އަނިޔާއެއް ތިބާއަށް ކުރިމަތިވެފައިވާނަމަ',
+      accordian: [
+        {
+          id: '1',
+          title: 'Emotional, financial and online abuse, and forced marriage, are violence too, and the law protects you from them.',
+          dhiTitle:
+            'ނަފްސާނީ އަނިޔާއާއި، މާލީ އަނިޔާއާއި، އޮންލައިންކޮށް ދެވޭ އަނިޔާއާއި، މަޖުބޫރުކޮށް ކައިވެނި ކުރުވުމަކީވެސް އަނިޔާއެވެ. މިކަންކަމުން ތިބާ ރައްކާތެރިކުރުމަށް ޤާނޫނު އޮވެއެވެ.',
+          element: guideElement(empty),
+        },
+        {
+          id: '2',
+          title: 'Keep messages, photos, bills and dates somewhere safe: they help the ministry and the police to act.',
+          dhiTitle:
+            'މެސެޖުތަކާއި، ފޮޓޯތަކާއި، ބިލުތަކާއި، ތާރީޚުތައް ރައްކާތެރި ތަނެއްގައި ބަހައްޓާށެވެ. އެއީ މިނިސްޓްރީއާއި ފުލުހުންނަށް ފިޔަވަޅު އެޅުމަށް އެހީވާ ހެކިތަކެވެ.',
+          element: guideElement(empty),
+        },
+        {
+          id: '3',
+          title: 'What happens after you report it',
+          dhiTitle: 'ރިޕޯޓްކުރުމަށްފަހު ހިނގާނެ ގޮތް',
+          element: guideElement(bodyE),
+        },
+      ],
+    },
+  ],
+};
