@@ -29,7 +29,7 @@ async function callButtonNames(page: Page): Promise<string[]> {
 }
 
 /** The search field of the directory screen. */
-const searchField = (page: Page) => page.getByRole('textbox').last();
+const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search' }).last();
 
 /** Records every "tel:" navigation the page asks the browser for. */
 function recordDialler(page: Page): string[] {

@@ -1,0 +1,113 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import type { ComponentProps, ComponentType } from 'react';
+
+import { langaugeSate } from '@/app/language';
+
+import { callNumber } from './callNumber';
+import { fcscCentres } from './fcscCentres';
+import { FscsProvider } from './FscsProvider';
+import { ServiceProvider } from './ServiceProvider';
+import { serviceProviderData } from './serviceProviderData';
+
+jest.mock('./callNumber', () => ({ callNumber: jest.fn() }));
+// The test renderer's status bar manager cannot report a height.
+jest.mock('@/ui/useStatusBarHeight', () => ({ useStatusBarHeight: () => 0 }));
+
+type ScreenComponent = ComponentType<{ navigation: ComponentProps<typeof ServiceProvider>['navigation'] }>;
+
+function renderScreen(Screen: ScreenComponent, language: 'english' | 'dhivehi') {
+  const store = createStore();
+  store.set(langaugeSate, language);
+  const navigation = { goBack: jest.fn() } as unknown as ComponentProps<typeof ServiceProvider>['navigation'];
+  render(
+    <Provider store={store}>
+      <Screen navigation={navigation} />
+    </Provider>,
+  );
+  return navigation;
+}
+
+const input = () => screen.getByLabelText('Search');
+const type = (text: string) => fireEvent.changeText(input(), text);
+const pressKeys = (...keys: string[]) => {
+  for (const key of keys) fireEvent(input(), 'keyPress', { nativeEvent: { key } });
+};
+const listHeadings = () =>
+  screen
+    .queryAllByRole('header')
+    .map((h) => h.props.children)
+    .filter((text) => typeof text === 'string');
+const calledEntries = () => screen.queryAllByLabelText(/^Call /).map((b) => b.props.accessibilityLabel.slice(5));
+
+const directoryNames = serviceProviderData.contacts.flatMap((g) => g.items.map((e) => e.name));
+
+describe('ServiceProvider', () => {
+  it('shows the five groups in order under its title', () => {
+    renderScreen(ServiceProvider, 'english');
+    expect(listHeadings().filter((h) => h !== 'ServiceProvider')).toEqual(serviceProviderData.contacts.map((g) => g.type));
+    expect(calledEntries()).toEqual(directoryNames);
+  });
+
+  it('searches case-sensitively across groups and restores the default list when the query empties', () => {
+    renderScreen(ServiceProvider, 'english');
+
+    type('police');
+    expect(listHeadings()).toContain('Search reuslts');
+    expect(calledEntries()).toEqual([]);
+    expect(screen.queryByText('No results')).toBeNull();
+
+    type('Support');
+    expect(listHeadings().filter((h) => h !== 'ServiceProvider')).toEqual(['Search reuslts']);
+    expect(calledEntries()).toEqual(['Mental Health Support', 'Psychosocial Support Line', "Women's Support Network"]);
+
+    type('');
+    expect(listHeadings().filter((h) => h !== 'ServiceProvider')).toEqual(serviceProviderData.contacts.map((g) => g.type));
+    expect(calledEntries()).toEqual(directoryNames);
+  });
+
+  it('in Dhivehi finds entries by their Thaana names from Latin keys', () => {
+    renderScreen(ServiceProvider, 'dhivehi');
+    expect(screen.getAllByText('ހިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް').length).toBeGreaterThan(0);
+
+    pressKeys('p', 'o', 'l', 'i', 's');
+    expect(listHeadings()).toContain('search results');
+    expect(calledEntries()).toEqual(['Police']);
+
+    fireEvent.press(screen.getByText('ޕޮލިސް'));
+    expect(callNumber).toHaveBeenLastCalledWith('119');
+  });
+});
+
+describe('FscsProvider', () => {
+  it('shows the 19 centres without a heading', () => {
+    renderScreen(FscsProvider, 'english');
+    expect(listHeadings().filter((h) => h !== 'FCSC contact')).toEqual([]);
+    expect(calledEntries()).toEqual(fcscCentres.map((c) => c.name));
+  });
+
+  it('finds all 19 by "FCSC" and none by lower case', () => {
+    renderScreen(FscsProvider, 'english');
+    type('FCSC');
+    expect(listHeadings()).toContain('Search reuslts');
+    expect(calledEntries()).toHaveLength(19);
+    type('fcsc');
+    expect(calledEntries()).toEqual([]);
+    type('');
+    expect(listHeadings()).not.toContain('Search reuslts');
+    expect(calledEntries()).toHaveLength(19);
+  });
+
+  it('in Dhivehi finds nothing by letters and every centre by the full stop', () => {
+    renderScreen(FscsProvider, 'dhivehi');
+    pressKeys('f');
+    expect(listHeadings()).toContain('search results');
+    expect(calledEntries()).toEqual([]);
+
+    pressKeys('Backspace');
+    expect(listHeadings()).not.toContain('search results');
+
+    pressKeys('.');
+    expect(calledEntries()).toEqual(fcscCentres.map((c) => c.name));
+  });
+});
