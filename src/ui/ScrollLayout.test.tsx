@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import { StyleSheet } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { langaugeSate } from '@/app/language';
+import { Text } from '@/ui/Text';
+
+import { headerTitleOpacity, headerTitleShift } from './headerMotion';
+import { ScrollLayout, type ScrollLayoutProps } from './ScrollLayout';
+
+describe('header title motion', () => {
+  // offset, shift at s = 0, shift at s = 24, opacity
+  it.each([
+    [-150, 95, 95, 0],
+    [-100, 95, 95, 0],
+    [0, 95, 95, 0],
+    [23, 50, 62, 0],
+    [35, 95 - (90 * 35) / 46, 95 - (66 * 35) / 46, 0],
+    [46, 5, 29, 0.44],
+    [50, 5, 29, 0.6],
+    [60, 5, 29, 1],
+    [500, 5, 29, 1],
+  ])('at offset %d the title is shifted %d (s=0) / %d (s=24) with opacity %d', (y, shift0, shift24, opacity) => {
+    expect(headerTitleShift(y, 0)).toBeCloseTo(shift0, 6);
+    expect(headerTitleShift(y, 24)).toBeCloseTo(shift24, 6);
+    expect(headerTitleOpacity(y)).toBeCloseTo(opacity, 6);
+  });
+});
+
+function renderLayout(props: ScrollLayoutProps, language: 'english' | 'dhivehi' = 'english') {
+  const store = createStore();
+  store.set(langaugeSate, language);
+  return render(
+    <Provider store={store}>
+      <ScrollLayout {...props}>
+        <Text>page content</Text>
+      </ScrollLayout>
+    </Provider>,
+  );
+}
+
+const area = () => screen.getByTestId('scroll-layout');
+
+describe('ScrollLayout', () => {
+  it('has no bar, no spacer and no scrolling without the header', () => {
+    renderLayout({ headerTitle: 'Services' });
+    expect(screen.getByText('page content')).toBeTruthy();
+    expect(screen.queryByText('Services')).toBeNull();
+    expect(screen.queryByTestId('header-spacer')).toBeNull();
+    expect(area().props.scrollEnabled).toBe(false);
+  });
+
+  it('heads the scrolling page with a 91-high spacer under the bar', () => {
+    renderLayout({ showHeader: true, headerTitle: 'Services' });
+    expect(area().props.scrollEnabled).toBe(true);
+    expect(area().props.scrollEventThrottle).toBe(16);
+    expect(StyleSheet.flatten(screen.getByTestId('header-spacer').props.style).height).toBe(91);
+    expect(screen.getByText('Services')).toBeTruthy();
+  });
+
+  it('goes back through the navigation from the back button', () => {
+    const navigation = { goBack: jest.fn() };
+    renderLayout({ showHeader: true, headerTitle: 'Services', navigation });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no back button when asked, but keeps the title', () => {
+    renderLayout({ showHeader: true, headerTitle: 'Resources', showBack: false });
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByText('Resources')).toBeTruthy();
+  });
+
+  it('fades the title in as the page scrolls and out again at the top', () => {
+    jest.useFakeTimers();
+    renderLayout({ showHeader: true, headerTitle: 'Services' });
+    const title = () => getAnimatedStyle(screen.getByTestId('header-title'));
+    expect(title()).toMatchObject({ opacity: 0, transform: [{ translateY: 95 }] });
+
+    const scrollTo = (y: number) => {
+      fireEvent.scroll(area(), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { height: 2000, width: 390 }, layoutMeasurement: { height: 844, width: 390 } } });
+      act(() => jest.advanceTimersByTime(50));
+    };
+    scrollTo(80);
+    expect(title()).toMatchObject({ opacity: 1, transform: [{ translateY: 5 }] });
+    scrollTo(0);
+    expect(title()).toMatchObject({ opacity: 0, transform: [{ translateY: 95 }] });
+    jest.useRealTimers();
+  });
+
+  it('centres a Dhivehi title in the heading font, 8 lower', () => {
+    renderLayout({ showHeader: true, headerTitle: 'ޚިދުމަތްތައް' }, 'dhivehi');
+    expect(StyleSheet.flatten(screen.getByText('ޚިދުމަތްތައް').props.style)).toMatchObject({
+      fontFamily: 'MVAaamuFK',
+      textAlign: 'center',
+      padding: 8,
+      fontSize: 17,
+    });
+  });
+});
