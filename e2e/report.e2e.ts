@@ -26,12 +26,12 @@ async function fieldsOf(request: Request): Promise<[string, string][]> {
   const body = request.postDataBuffer() ?? Buffer.alloc(0);
   const type = (await request.allHeaders())['content-type'] ?? '';
   assert.match(type, /^multipart\/form-data; boundary=/);
-  const form = await new Response(body, { headers: { 'content-type': type } }).formData();
+  const form = await new Response(new Uint8Array(body), { headers: { 'content-type': type } }).formData();
   const out: [string, string][] = [];
-  form.forEach((value, key) => {
+  for (const [key, value] of form as unknown as Iterable<[string, unknown]>) {
     assert.equal(typeof value, 'string', `field ${key} is a plain text field`);
     out.push([key, value as string]);
-  });
+  }
   return out;
 }
 

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { SvgXml } from 'react-native-svg';
 
 import { callNumber } from '@/directory/callNumber';
 import { icons } from '@/ui/icons/catalogue';
@@ -36,8 +37,9 @@ describe('ReportingStepTwo', () => {
     expect(callNumber).toHaveBeenCalledWith(entries[0].mobile);
     // Nothing here changes the selection.
     expect(screen.getAllByText(name)).toHaveLength(3);
-    expect(screen.UNSAFE_queryAllByProps({ xml: icons.Untick })).toHaveLength(9);
-    expect(screen.UNSAFE_queryAllByProps({ xml: icons.Tick })).toHaveLength(0);
+    const marks = screen.UNSAFE_queryAllByType(SvgXml).map((node) => node.props.xml);
+    expect(marks.filter((xml) => xml === icons.Untick)).toHaveLength(9);
+    expect(marks).not.toContain(icons.Tick);
   });
 
   it('lists a name found in all three groups three times under "Search reuslts"', () => {
