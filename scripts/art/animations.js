@@ -3,7 +3,7 @@
 const L = require('./lottie');
 const { C } = require('./draw');
 
-const { still, anim, fill, stroke, ellipse, path, trim, group, layer, composition, mirrorComposition } = L;
+const { anim, fill, stroke, ellipse, path, trim, group, layer, composition, mirrorComposition } = L;
 
 // Keyframes over n equal cycles between a and b, eased at each turn.
 function cycles(op, n, a, b) {
@@ -139,9 +139,9 @@ function twinkles(nm, points, op) {
 }
 
 // Rings that widen from a point and fade, like ripples of warm light.
-function ripples(nm, { x, y, from, to, colour, count = 2, op }) {
+function ripples(nm, { x, y, from, to, colour, count = 2, width = 1.6, op }) {
   return Array.from({ length: count }, (_, k) =>
-    layer(`${nm} ${k + 1}`, [group('ring', [ellipse(0, 0, from), stroke(colour, 1.6)], {})], {
+    layer(`${nm} ${k + 1}`, [group('ring', [ellipse(0, 0, from), stroke(colour, width)], {})], {
       ip: 0,
       op,
       p: [x, y],
@@ -182,7 +182,7 @@ function exploreHeader(dv) {
     layer('heart', [group('heart', [path(L.heartPath(14)), fill(C.coral)], {})], { ip: 0, op, p: [282, 162], s: cycles(op, 3, [100, 100], [122, 122]) }),
     bobbingWave('wave light', { x0: 20, x1: 150, y: 220, colour: C.white, opacity: 90, n: 2, op }),
     bobbingWave('wave deep', { x0: 60, x1: 190, y: 242, colour: C.seaDeep, n: 2, op }),
-    glow('sun glow', { x: 262, y: 112, d: 130, colour: C.orangePale, op }),
+    glow('sun glow', { x: 262, y: 112, d: 100, colour: C.orangePale, opacity: [5, 35], op }),
   ];
   const c = composition(dv ? 'Explore header, right to left' : 'Explore header', { ...HEADER, op }, layers);
   return dv ? mirrorComposition(c) : c;
@@ -193,12 +193,12 @@ function preventionHeader(dv) {
   const op = 180;
   const y = (v) => v + 24;
   const layers = [
-    ...risingHearts('heart', { x: 272, y: y(100), colour: C.coral, size: 11, op }),
+    ...risingHearts('heart', { x: 272, y: y(76), colour: C.coral, size: 11, op }),
     driftingLeaf('leaf left', { x: 138, y: y(120), len: 16, colour: C.coralSoft, angle: -50, dx: 10, dy: -8, op }),
     driftingLeaf('leaf right', { x: 370, y: y(92), len: 15, colour: C.orange, angle: 30, dx: -8, dy: 8, op, reverse: true }),
     driftingLeaf('leaf top', { x: 196, y: y(66), len: 12, colour: C.oliveSoft, angle: -20, dx: 8, dy: 8, n: 2, op }),
     ...twinkles('sparkle', [[214, y(96), 4, 0], [334, y(70), 3, 60], [318, y(206), 3, 120]], op),
-    glow('halo', { x: 272, y: y(140), d: 212, colour: C.white, opacity: [0, 35], op }),
+    ...ripples('halo', { x: 272, y: y(124), from: 200, to: 236, colour: C.white, count: 2, width: 3, op }),
   ];
   const c = composition(dv ? 'Prevention header, right to left' : 'Prevention header', { ...HEADER, op }, layers);
   return dv ? mirrorComposition(c) : c;
@@ -261,10 +261,10 @@ function loading() {
   );
   const ringLeaves = Array.from({ length: 8 }, (_, k) => {
     const a = (k / 8) * Math.PI * 2;
-    const r = 110;
+    const r = 104;
     return group(
       `leaf ${k + 1}`,
-      [path(L.leafPath(k % 2 ? 18 : 24, k % 2 ? 9 : 12)), fill(k % 2 ? C.orange : C.olive, k % 2 ? 80 : 90)],
+      [path(L.leafPath(k % 2 ? 24 : 32, k % 2 ? 12 : 15)), fill(k % 2 ? C.orange : C.olive, k % 2 ? 85 : 90)],
       { p: [Math.sin(a) * r, -Math.cos(a) * r], r: (a * 180) / Math.PI },
     );
   });
@@ -283,57 +283,69 @@ function loading() {
 function exploreDeco(dv) {
   const op = 84;
   const W = 240;
-  const stemPts = [
-    [206, 236],
-    [196, 190],
-    [176, 140],
-    [168, 96],
-    [176, 56],
-  ];
-  const stemPath = L.smoothPath(stemPts, false, 0.22);
-  const stem = layer('stem', [group('stem', [path(stemPath), stroke('#7B8446', 2.4), trim(anim([[0, 0], [40, 100]], 'out'))], {})], { ip: 0, op, p: [0, 0] });
-  const leafAt = [
-    [200, 206, -58, 26, C.olive, 10],
-    [188, 172, 52, 24, C.oliveSoft, 18],
-    [176, 136, -62, 22, C.olive, 26],
-    [170, 110, 48, 20, C.oliveSoft, 32],
-    [172, 80, -54, 16, C.olive, 38],
-  ];
-  const leaves = leafAt.map(([x, y, a, len, colour, t], k) =>
-    layer(`leaf ${k + 1}`, [group('leaf', [path(L.leafPath(len, len * 0.52)), fill(colour)], {})], {
+  const sprigLayers = (nm, pts, leafSpec, t0) => {
+    const stem = layer(`${nm} stem`, [group('stem', [path(L.smoothPath(pts, false, 0.22)), stroke('#7B8446', 2.6), trim(anim([[t0, 0], [t0 + 40, 100]], 'out'))], {})], { ip: 0, op, p: [0, 0] });
+    const leaves = leafSpec.map(([x, y, a, len, colour, t], k) =>
+      layer(`${nm} leaf ${k + 1}`, [group('leaf', [path(L.leafPath(len, len * 0.5)), fill(colour)], {})], {
+        ip: 0,
+        op,
+        p: [x, y],
+        r: a,
+        s: anim([[0, [0, 0]], [t0 + t, [0, 0]], [t0 + t + 16, [100, 100]]], 'back'),
+      }),
+    );
+    return [...leaves, stem];
+  };
+  const main = sprigLayers(
+    'main',
+    [[214, 238], [202, 196], [184, 150], [174, 106], [180, 62]],
+    [
+      [208, 214, -62, 34, C.olive, 8],
+      [198, 186, 56, 32, C.oliveSoft, 14],
+      [188, 158, -64, 30, C.olive, 20],
+      [180, 130, 52, 28, C.oliveSoft, 26],
+      [175, 104, -58, 24, C.olive, 31],
+      [176, 82, 48, 20, C.oliveSoft, 35],
+    ],
+    0,
+  );
+  const small = sprigLayers(
+    'small',
+    [[226, 240], [232, 206], [228, 172], [218, 146]],
+    [
+      [230, 214, 60, 22, C.oliveSoft, 10],
+      [231, 188, -56, 20, C.olive, 16],
+      [226, 166, 50, 16, C.oliveSoft, 22],
+    ],
+    10,
+  );
+  const flower = (nm, x, y, size, t, colour) => {
+    const petals = Array.from({ length: 5 }, (_, k) => group(`petal ${k + 1}`, [ellipse(0, -size * 0.55, size * 0.62, size), fill(colour)], { r: k * 72 }));
+    return layer(nm, [group('centre', [ellipse(0, 0, size * 0.5), fill(C.orange)], {}), ...petals], {
       ip: 0,
       op,
       p: [x, y],
-      r: a,
-      s: anim([[0, [0, 0]], [t, [0, 0]], [t + 16, [100, 100]]], 'back'),
-    }),
-  );
-  const petals = Array.from({ length: 5 }, (_, k) =>
-    group(`petal ${k + 1}`, [ellipse(0, -9, 10, 16), fill(C.coral)], { r: k * 72 }),
-  );
-  const flower = layer('flower', [group('centre', [ellipse(0, 0, 8), fill(C.orange)], {}), ...petals], {
-    ip: 0,
-    op,
-    p: [176, 52],
-    s: anim([[0, [0, 0]], [44, [0, 0]], [64, [100, 100]]], 'back'),
-    r: anim([[44, -40], [70, 0]], 'out'),
-  });
+      s: anim([[0, [0, 0]], [t, [0, 0]], [t + 20, [100, 100]]], 'back'),
+      r: anim([[0, -40], [t, -40], [t + 26, 0]], 'out'),
+    });
+  };
   const berries = [
-    [150, 150, 7, C.orange, 50],
-    [140, 120, 5, C.coralSoft, 56],
-    [214, 150, 6, C.orange, 60],
+    [150, 150, 8, C.orange, 50],
+    [140, 122, 6, C.coralSoft, 56],
+    [160, 96, 5, C.orange, 62],
   ].map(([x, y, d, colour, t], k) =>
     layer(`berry ${k + 1}`, [group('berry', [ellipse(0, 0, d), fill(colour)], {})], { ip: 0, op, p: [x, y], s: anim([[0, [0, 0]], [t, [0, 0]], [t + 14, [100, 100]]], 'back') }),
   );
-  const backdrop = layer('backdrop', [group('blob', [path(L.smoothPath([[120, 60], [200, 40], [236, 120], [220, 220], [150, 236], [110, 170]], true, 0.2)), fill(C.highlight, 55)], {})], {
+  const backdrop = layer('backdrop', [group('blob', [path(L.smoothPath([[120, 70], [196, 36], [250, 100], [246, 220], [160, 244], [112, 178]], true, 0.2)), fill(C.highlight, 55)], {})], {
     ip: 0,
     op,
-    p: [180, 140],
-    a: [180, 140],
+    p: [190, 150],
+    a: [190, 150],
     s: anim([[0, [70, 70]], [36, [100, 100]]], 'out'),
     o: anim([[0, 0], [30, 100]], 'out'),
   });
-  const c = composition(dv ? 'Explore decoration, right to left' : 'Explore decoration', { w: W, h: W, fr: 30, op }, [flower, ...berries, ...leaves, stem, backdrop]);
+  const layers = [flower('flower', 180, 58, 18, 44, C.coral), flower('bud', 216, 142, 12, 54, C.coralSoft), ...berries, ...main, ...small, backdrop];
+  const c = composition(dv ? 'Explore decoration, right to left' : 'Explore decoration', { w: W, h: W, fr: 30, op }, layers);
   return dv ? mirrorComposition(c) : c;
 }
 

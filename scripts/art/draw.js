@@ -53,12 +53,15 @@ function palm(x, y, h, lean, trunk, frond, frondDark) {
     const t = i / 7;
     const px = x + lean * t * t;
     const py = y - h * t;
-    rings.push(`<path d="M${f(px - 4)},${f(py)} q4,2 8,0" fill="none" stroke="${frondDark}" stroke-opacity="0.35" stroke-width="1"/>`);
+    const rw = Math.max(1.6, h * 0.045) * (1 - t * 0.5);
+    if (h > 50) rings.push(`<path d="M${f(px - rw)},${f(py)} q${f(rw)},2 ${f(rw * 2)},0" fill="none" stroke="${frondDark}" stroke-opacity="0.35" stroke-width="1"/>`);
   }
   const fronds = [-112, -70, -30, 20, 62, 104].map((a, i) =>
     frondShape(tx, ty, h * (i % 2 ? 0.42 : 0.5), a, i % 2 ? frondDark : frond),
   );
-  return `<g><path d="M${f(x - 5)},${f(y)} Q${f(x + lean * 0.3 - 4)},${f(y - h * 0.55)} ${f(tx - 2)},${f(ty)} L${f(tx + 2)},${f(ty)} Q${f(x + lean * 0.3 + 4)},${f(y - h * 0.55)} ${f(x + 5)},${f(y)} Z" fill="${trunk}"/>${rings.join('')}${fronds.join('')}<circle cx="${f(tx)}" cy="${f(ty)}" r="3.4" fill="${frondDark}"/></g>`;
+  const bw = Math.max(1.6, h * 0.045);
+  const tw = bw * 0.4;
+  return `<g><path d="M${f(x - bw)},${f(y)} Q${f(x + lean * 0.3 - bw * 0.8)},${f(y - h * 0.55)} ${f(tx - tw)},${f(ty)} L${f(tx + tw)},${f(ty)} Q${f(x + lean * 0.3 + bw * 0.8)},${f(y - h * 0.55)} ${f(x + bw)},${f(y)} Z" fill="${trunk}"/>${rings.join('')}${fronds.join('')}<circle cx="${f(tx)}" cy="${f(ty)}" r="${f(Math.max(1.2, h * 0.03))}" fill="${frondDark}"/></g>`;
 }
 
 function frondShape(x, y, len, angle, fill) {
@@ -77,7 +80,10 @@ function person(x, y, s, body, head, opts = {}) {
     ? `<path d="M${f(x - 10.5 * s)},${f(top - 2 * s)} C${f(x - 11 * s)},${f(top - 17 * s)} ${f(x + 11 * s)},${f(top - 17 * s)} ${f(x + 10.5 * s)},${f(top - 2 * s)} C${f(x + 13 * s)},${f(top + 8 * s)} ${f(x + 8 * s)},${f(top + 10 * s)} ${f(x)},${f(top + 9 * s)} C${f(x - 8 * s)},${f(top + 10 * s)} ${f(x - 13 * s)},${f(top + 8 * s)} ${f(x - 10.5 * s)},${f(top - 2 * s)} Z" fill="${opts.scarf}"/>`
     : '';
   const faceR = 8.4 * s;
-  return `<g>${scarf}<path d="${bodyPath}" fill="${body}"/><circle cx="${f(x)}" cy="${f(top - 4 * s)}" r="${f(faceR)}" fill="${head}"/></g>`;
+  // A head leaning towards someone: the scarf and head shift together.
+  const lean = (opts.lean || 0) * s;
+  const headGroup = `<g transform="translate(${f(lean)} ${f(Math.abs(lean) * 0.15)})">${scarf}<circle cx="${f(x)}" cy="${f(top - 4 * s)}" r="${f(faceR)}" fill="${head}"/></g>`;
+  return `<g><path d="${bodyPath}" fill="${body}"/>${headGroup}</g>`;
 }
 
 // An arm laid around a shoulder: from one body's side to the other's shoulder.
@@ -114,9 +120,10 @@ function cuppedHands(x, y, s, skin, skinShade, sleeve, sleeveShade) {
     `M${p(100, -4)} q${f(7 * s)},${f(2 * s)} ${f(10 * s)},${f(-2 * s)}`,
     `M${p(96, 16)} q${f(7 * s)},${f(2 * s)} ${f(10 * s)},${f(-3 * s)}`,
   ];
-  const sleeves = `M${p(-62, 56)} C${p(-72, 80)} ${p(-84, 100)} ${p(-96, 118)} L${p(-36, 118)} C${p(-30, 100)} ${p(-22, 82)} ${p(-14, 66)} Z M${p(62, 56)} C${p(72, 80)} ${p(84, 100)} ${p(96, 118)} L${p(36, 118)} C${p(30, 100)} ${p(22, 82)} ${p(14, 66)} Z`;
+  const sleeves = `M${p(-62, 56)} C${p(-70, 74)} ${p(-78, 88)} ${p(-86, 100)} Q${p(-60, 108)} ${p(-38, 100)} C${p(-32, 88)} ${p(-22, 78)} ${p(-14, 66)} Z M${p(62, 56)} C${p(70, 74)} ${p(78, 88)} ${p(86, 100)} Q${p(60, 108)} ${p(38, 100)} C${p(32, 88)} ${p(22, 78)} ${p(14, 66)} Z`;
   const cuffs = `M${p(-64, 58)} L${p(-14, 66)} L${p(-18, 76)} L${p(-69, 68)} Z M${p(64, 58)} L${p(14, 66)} L${p(18, 76)} L${p(69, 68)} Z`;
-  return `<g><path d="${sleeves}" fill="${sleeve}"/><path d="${cuffs}" fill="${sleeveShade}"/><path d="${bowl}" fill="${skin}"/><path d="M${p(0, 35)} L${p(0, 68)}" stroke="${skinShade}" stroke-width="${f(2 * s)}" stroke-linecap="round"/><path d="${fingers.join(' ')}" fill="none" stroke="${skinShade}" stroke-width="${f(1.8 * s)}" stroke-linecap="round"/><path d="M${p(-70, 22)} C${p(-40, 34)} ${p(40, 34)} ${p(70, 22)}" fill="none" stroke="${skinShade}" stroke-opacity="0.35" stroke-width="${f(2 * s)}"/></g>`;
+  const thumbs = `M${p(-88, -22)} C${p(-84, -34)} ${p(-70, -36)} ${p(-66, -28)} C${p(-64, -22)} ${p(-72, -16)} ${p(-84, -12)} Z M${p(88, -22)} C${p(84, -34)} ${p(70, -36)} ${p(66, -28)} C${p(64, -22)} ${p(72, -16)} ${p(84, -12)} Z`;
+  return `<g><path d="${sleeves}" fill="${sleeve}"/><path d="${cuffs}" fill="${sleeveShade}"/><path d="${bowl}" fill="${skin}"/><path d="${thumbs}" fill="${skin}"/><path d="M${p(-84, -13)} C${p(-76, -16)} ${p(-70, -20)} ${p(-67, -26)} M${p(84, -13)} C${p(76, -16)} ${p(70, -20)} ${p(67, -26)}" fill="none" stroke="${skinShade}" stroke-width="${f(1.6 * s)}" stroke-linecap="round" stroke-opacity="0.7"/><path d="M${p(0, 35)} L${p(0, 68)}" stroke="${skinShade}" stroke-width="${f(2 * s)}" stroke-linecap="round"/><path d="${fingers.join(' ')}" fill="none" stroke="${skinShade}" stroke-width="${f(1.8 * s)}" stroke-linecap="round"/><path d="M${p(-70, 22)} C${p(-40, 34)} ${p(40, 34)} ${p(70, 22)}" fill="none" stroke="${skinShade}" stroke-opacity="0.35" stroke-width="${f(2 * s)}"/></g>`;
 }
 
 // A band of sea across [x0, x1] with a wavy top at `y`.

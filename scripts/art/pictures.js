@@ -1,6 +1,6 @@
 // The app's raster pictures, drawn as SVG. Each entry gives its size in points and its scale;
 // make-art.js renders it at points × scale pixels.
-const { C, leaf, sprig, palm, person, arm, house, heart, cuppedHands, seaBand, waveLine, blob, svg, mirror } = require('./draw');
+const { C, leaf, sprig, palm, person, house, heart, cuppedHands, seaBand, waveLine, blob, svg, mirror } = require('./draw');
 
 const W = 390;
 const H = 500;
@@ -27,6 +27,12 @@ function sun(x, y, r) {
   return `<circle cx="${x}" cy="${y}" r="${r * 1.75}" fill="${C.orangePale}" fill-opacity="0.55"/><circle cx="${x}" cy="${y}" r="${r * 1.35}" fill="${C.orangePale}"/><circle cx="${x}" cy="${y}" r="${r}" fill="${C.orange}"/>`;
 }
 
+function birds(list) {
+  return list
+    .map(([x, y, s]) => `<path d="M${x - 7 * s},${y} q${3.5 * s},${-4 * s} ${7 * s},0 q${3.5 * s},${-4 * s} ${7 * s},0" fill="none" stroke="${C.plumPale}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`)
+    .join('');
+}
+
 function cloud(x, y, s, fill = C.white) {
   return `<g transform="translate(${x} ${y}) scale(${s})"><path d="M-30,8 C-34,-4 -22,-12 -12,-8 C-8,-20 12,-22 16,-8 C26,-12 36,-2 30,8 Z" fill="${fill}" fill-opacity="0.9"/></g>`;
 }
@@ -37,6 +43,7 @@ function awareness() {
   b.push(sky(258));
   b.push(sun(262, 112, 34));
   b.push(cloud(120, 92, 1.1), cloud(196, 150, 0.7));
+  b.push(birds([[150, 58, 1], [168, 68, 0.75], [330, 40, 0.8]]));
   // Distant islands on the horizon.
   b.push(`<path d="M-10,200 Q40,176 92,200 Z" fill="${C.peachDeep}"/><path d="M70,201 Q104,186 140,201 Z" fill="${C.peachDeep}"/>`);
   b.push(palm(36, 196, 26, -4, C.plumPale, C.oliveSoft, C.olive));
@@ -52,8 +59,8 @@ function awareness() {
   b.push(palm(384, 230, 84, 10, C.plumPale, C.oliveSoft, C.olive));
   b.push(house(204, 226, 44, 32, C.white, C.coral, C.plum, C.orange));
   // Three people together: two adults, one with a scarf, and a child between them.
-  b.push(person(258, 236, 1.05, C.plum, C.orangeSoft, { scarf: C.coral }));
-  b.push(person(306, 236, 1.12, C.coral, '#E8A27A'));
+  b.push(person(258, 236, 1.05, C.plum, C.orangeSoft, { scarf: C.coral, lean: 2.5 }));
+  b.push(person(306, 236, 1.12, C.coral, '#E8A27A', { lean: -2.5 }));
   b.push(person(282, 238, 0.72, C.orange, '#E8A27A'));
   b.push(heart(282, 162, 14, C.coral));
   // Foreground leaves on the outer side, clear of the title.
@@ -67,13 +74,13 @@ function awareness() {
 function prevention() {
   const b = [];
   b.push(sky(256));
-  b.push(`<circle cx="272" cy="140" r="104" fill="${C.highlight}" fill-opacity="0.7"/><circle cx="272" cy="140" r="80" fill="${C.white}" fill-opacity="0.55"/>`);
+  b.push(`<circle cx="272" cy="124" r="100" fill="${C.highlight}" fill-opacity="0.7"/><circle cx="272" cy="124" r="78" fill="${C.white}" fill-opacity="0.55"/>`);
   b.push(cloud(90, 96, 1), cloud(150, 168, 0.6));
   b.push(sprig(360, 258, 120, 8, C.olive, '#7B8446', 7, 24));
   b.push(sprig(186, 254, 78, -22, C.oliveSoft, C.olive, 5, 18));
-  b.push(house(272, 162, 70, 52, C.white, C.coral, C.plum, C.orange));
-  b.push(sprig(272, 96, 30, 4, C.olive, '#7B8446', 3, 12));
-  b.push(cuppedHands(272, 170, 0.92, '#E8A27A', '#C97E5B', C.plum, C.plumSoft));
+  b.push(house(272, 140, 70, 52, C.white, C.coral, C.plum, C.orange));
+  b.push(sprig(272, 74, 30, 4, C.olive, '#7B8446', 3, 12));
+  b.push(cuppedHands(272, 148, 0.92, '#E8A27A', '#C97E5B', C.plum, C.plumSoft));
   b.push(leaf(140, 124, 20, 10, -50, C.coralSoft));
   b.push(leaf(372, 96, 22, 11, 30, C.orange));
   b.push(leaf(356, 300, 28, 13, 56, C.coralPale));
@@ -86,6 +93,7 @@ function assistance() {
   b.push(sky(262));
   b.push(sun(96, 96, 26));
   b.push(cloud(300, 86, 1.1), cloud(220, 128, 0.7));
+  b.push(birds([[160, 70, 1], [178, 80, 0.7]]));
   b.push(`<path d="M120,204 Q176,180 230,204 Z" fill="${C.peachDeep}"/>`);
   b.push(seaBand(-20, 420, 204, 262, 3, 40, C.sea));
   b.push(waveLine(10, 170, 226, 2.5, 26, C.white, 2, 0.9));
@@ -95,9 +103,9 @@ function assistance() {
   b.push(palm(352, 234, 132, -30, C.plumSoft, C.olive, '#7B8446'));
   // A low wall or bench they sit on.
   b.push(`<rect x="216" y="222" width="96" height="14" rx="7" fill="${C.peachDeep}"/>`);
-  b.push(person(244, 226, 1.0, C.coral, '#E8A27A', { scarf: C.plum }));
-  b.push(person(286, 226, 1.0, C.plum, C.orangeSoft));
-  b.push(arm(278, 198, 252, 196, C.plum, 5, 6));
+  b.push(person(250, 226, 1.0, C.coral, '#E8A27A', { scarf: C.plum, lean: 3 }));
+  b.push(person(280, 226, 1.05, C.plum, C.orangeSoft, { lean: -3 }));
+  b.push(`<path d="M268,206 C262,200 254,198 246,202" fill="none" stroke="${C.plum}" stroke-width="5" stroke-linecap="round"/>`);
   b.push(heart(265, 150, 22, C.coral));
   b.push(heart(292, 128, 11, C.coralSoft));
   b.push(sprig(206, 252, 50, -24, C.olive, '#7B8446', 4, 14));
@@ -120,7 +128,7 @@ function reportBg() {
 function reportLines() {
   const s = `fill="none" stroke="${C.plum}" stroke-linecap="round" stroke-linejoin="round"`;
   const b = [];
-  b.push(`<path d="M60,286 C120,272 170,262 170,246 C170,232 220,228 236,218 C250,208 230,198 216,194" ${s} stroke-width="1.6" stroke-dasharray="1 7" stroke-opacity="0.7"/>`);
+  b.push(`<path d="M54,262 C110,256 168,258 170,244 C170,232 220,228 236,218 C250,208 230,198 216,194" ${s} stroke-width="1.6" stroke-dasharray="1 7" stroke-opacity="0.7"/>`);
   // A small home at the end of the path.
   b.push(`<path d="M196,192 L196,176 L210,164 L224,176 L224,192 Z M206,192 L206,182 L214,182 L214,192" ${s} stroke-width="1.6" stroke-opacity="0.8"/>`);
   b.push(`<path d="M30,86 C60,66 90,66 120,86 M44,100 C64,88 84,88 104,100" ${s} stroke-width="1.2" stroke-opacity="0.35"/>`);
@@ -169,12 +177,13 @@ function article03() {
   const w = 240;
   const h = 160;
   const b = [backdrop(w, h)];
-  b.push(person(74, 136, 1.25, C.plum, '#E8A27A', { scarf: C.coral }));
-  b.push(person(166, 136, 1.25, C.coral, C.orangeSoft));
-  b.push(`<path d="M80,36 h44 a12,12 0 0 1 12,12 v10 a12,12 0 0 1 -12,12 h-24 l-10,10 l0,-10 h-10 a12,12 0 0 1 -12,-12 v-10 a12,12 0 0 1 12,-12 Z" fill="${C.orange}"/>`);
-  b.push(`<circle cx="92" cy="53" r="3.5" fill="${C.white}"/><circle cx="104" cy="53" r="3.5" fill="${C.white}"/><circle cx="116" cy="53" r="3.5" fill="${C.white}"/>`);
-  b.push(`<path d="M138,64 h30 a10,10 0 0 1 10,10 v6 a10,10 0 0 1 -10,10 h-4 l0,8 l-9,-8 h-17 a10,10 0 0 1 -10,-10 v-6 a10,10 0 0 1 10,-10 Z" fill="${C.plumSoft}"/>${heart(153, 77, 10, C.peach)}`);
-  b.push(sprig(214, 142, 40, 12, C.olive, '#7B8446', 3, 12));
+  b.push(person(76, 148, 1.3, C.plum, '#E8A27A', { scarf: C.coral, lean: 2 }));
+  b.push(person(164, 148, 1.3, C.coral, C.orangeSoft, { lean: -2 }));
+  b.push(`<path d="M64,16 h44 a12,12 0 0 1 12,12 v10 a12,12 0 0 1 -12,12 h-26 l-10,10 l0,-10 h-8 a12,12 0 0 1 -12,-12 v-10 a12,12 0 0 1 12,-12 Z" fill="${C.orange}"/>`);
+  b.push(`<circle cx="74" cy="33" r="3.5" fill="${C.white}"/><circle cx="86" cy="33" r="3.5" fill="${C.white}"/><circle cx="98" cy="33" r="3.5" fill="${C.white}"/>`);
+  b.push(`<path d="M138,30 h32 a10,10 0 0 1 10,10 v6 a10,10 0 0 1 -10,10 h-4 l0,9 l-10,-9 h-18 a10,10 0 0 1 -10,-10 v-6 a10,10 0 0 1 10,-10 Z" fill="${C.plumSoft}"/>${heart(154, 43, 10, C.peach)}`);
+  b.push(sprig(214, 148, 40, 12, C.olive, '#7B8446', 3, 12));
+  b.push(leaf(28, 140, 16, 8, -30, C.coralSoft));
   return { w, h, body: b.join('') };
 }
 

@@ -57,6 +57,8 @@ async function main() {
     const cellH = scene.screen ? 844 : anim.h;
     await page.evaluate(
       async ({ anim, frames, cellW, cellH, bg, over, dy, screen }) => {
+        // Served by the route handler above from the player's own files.
+        // eslint-disable-next-line import/no-unresolved
         const { DotLottie } = await import('/index.js');
         DotLottie.setWasmUrl('/dotlottie-player.wasm');
         document.body.innerHTML = '';
