@@ -1,7 +1,9 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Provider } from 'jotai';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { RootStackParamList } from './routes';
 import { AppStack } from './AppStack';
@@ -19,9 +21,13 @@ describe('start-up', () => {
     const navigation = createNavigationContainerRef<RootStackParamList>();
     render(
       <Provider>
-        <NavigationContainer ref={navigation}>
-          <AppStack />
-        </NavigationContainer>
+        <GestureHandlerRootView style={{ flex: 1 }}>
+          <BottomSheetModalProvider>
+            <NavigationContainer ref={navigation}>
+              <AppStack />
+            </NavigationContainer>
+          </BottomSheetModalProvider>
+        </GestureHandlerRootView>
       </Provider>,
     );
     expect(navigation.getCurrentRoute()?.name).toBe('loading');
