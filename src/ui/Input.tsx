@@ -89,6 +89,8 @@ const styles = StyleSheet.create({
     height: metrics.fieldHeight,
     fontSize: 17,
     color: colors.ink,
+    // Keeps the slanted Thaana strokes at the right end clear of the edge.
+    paddingHorizontal: 4,
   },
   dhivehi: { textTransform: 'lowercase' },
 });

@@ -1,0 +1,117 @@
+// The interface kit in the browser: the Thaana keyboard of the text fields
+// and the header title that fades in as a page scrolls.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, shot, type OpenedApp } from './harness';
+
+const SERVICE_PROVIDERS_DV = 'އެހީ ފޯރުކޮށްދޭ ފަރާތްތައް';
+const SERVICE_PROVIDERS_EN = 'Service Providers';
+
+// The tab screens stay mounted under the stack screen, so each element is
+// picked as the one belonging to the directory page.
+const PAGE_TITLE = 'ServiceProvider';
+const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search' }).last();
+const scrollArea = (page: Page) => page.getByTestId('scroll-layout').filter({ has: searchField(page) });
+const headerTitle = (page: Page) => page.getByTestId('header-title').filter({ hasText: PAGE_TITLE });
+
+/** The title's opacity and its downward shift (the web has no status bar, so s = 0). */
+async function titleState(page: Page) {
+  return headerTitle(page).evaluate((node) => {
+    const style = getComputedStyle(node);
+    return { opacity: Number(style.opacity), shift: new DOMMatrix(style.transform).f };
+  });
+}
+
+// The scroll node's own scrollTo is replaced by the web ScrollView's, so the
+// offset is set directly.
+async function scrollTo(page: Page, y: number) {
+  await scrollArea(page).evaluate((node, top) => {
+    node.scrollTop = top;
+  }, y);
+  await page.waitForTimeout(400);
+}
+
+describe('interface kit, Dhivehi', () => {
+  let app: OpenedApp;
+  before(async () => {
+    app = await openApp({ language: 'dhivehi' });
+    await app.page.getByText(SERVICE_PROVIDERS_DV, { exact: true }).first().click();
+    await searchField(app.page).waitFor();
+  });
+  after(() => app.close());
+
+  it('types b a r u as Thaana', async () => {
+    const field = searchField(app.page);
+    await field.click();
+    await app.page.keyboard.type('baru');
+    assert.equal(await field.inputValue(), '\u0784\u07A6\u0783\u07AA'); // ބަރު
+    await shot(app.page, 'ui-thaana-typed', 300);
+  });
+
+  it('removes the last unit on Backspace and ignores pasted text', async () => {
+    const field = searchField(app.page);
+    await app.page.keyboard.press('Backspace');
+    assert.equal(await field.inputValue(), '\u0784\u07A6\u0783');
+    await app.page.keyboard.insertText('pasted');
+    assert.equal(await field.inputValue(), '\u0784\u07A6\u0783');
+    for (let i = 0; i < 3; i += 1) await app.page.keyboard.press('Backspace');
+    assert.equal(await field.inputValue(), '');
+  });
+
+  it('draws the typed text right-aligned in the body font', async () => {
+    const style = await searchField(app.page).evaluate((node) => {
+      const s = getComputedStyle(node);
+      return { align: s.textAlign, font: s.fontFamily };
+    });
+    assert.equal(style.align, 'right');
+    assert.match(style.font, /MV Faseyha/);
+  });
+});
+
+describe('interface kit, English', () => {
+  let app: OpenedApp;
+  before(async () => {
+    app = await openApp({ language: 'english' });
+    await app.page.getByText(SERVICE_PROVIDERS_EN, { exact: true }).first().click();
+    await searchField(app.page).waitFor();
+  });
+  after(() => app.close());
+
+  it('passes typed text through unmapped', async () => {
+    const field = searchField(app.page);
+    await field.click();
+    await app.page.keyboard.type('Po');
+    assert.equal(await field.inputValue(), 'Po');
+    for (let i = 0; i < 2; i += 1) await app.page.keyboard.press('Backspace');
+  });
+
+  it('fades the header title in on scroll and out at the top', async () => {
+    const page = app.page;
+    assert.deepEqual(await titleState(page), { opacity: 0, shift: 95 });
+    await shot(page, 'ui-header-top', 200);
+
+    // Partly visible and still rising.
+    await scrollTo(page, 40);
+    const partly = await titleState(page);
+    assert.ok(Math.abs(partly.opacity - 0.2) < 0.01, `opacity at 40: ${partly.opacity}`);
+    assert.ok(Math.abs(partly.shift - (95 - (90 * 40) / 46)) < 0.1, `shift at 40: ${partly.shift}`);
+
+    // A person's scroll gesture takes it the rest of the way.
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 160);
+    await page.waitForTimeout(400);
+    assert.deepEqual(await titleState(page), { opacity: 1, shift: 5 });
+    await shot(page, 'ui-header-scrolled', 200);
+
+    await scrollTo(page, 0);
+    assert.deepEqual(await titleState(page), { opacity: 0, shift: 95 });
+  });
+
+  it('goes back from the header back button', async () => {
+    await app.page.getByRole('button', { name: 'Back' }).last().click();
+    await app.page.getByText(SERVICE_PROVIDERS_EN, { exact: true }).first().waitFor();
+  });
+});
