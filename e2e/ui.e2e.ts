@@ -115,3 +115,25 @@ describe('interface kit, English', () => {
     await app.page.getByText(SERVICE_PROVIDERS_EN, { exact: true }).first().waitFor();
   });
 });
+
+describe('bottom sheet frame', () => {
+  let app: OpenedApp;
+  before(async () => {
+    app = await openApp({ language: 'english' });
+  });
+  after(() => app.close());
+
+  it('dims the screen but lets touches through to it', async () => {
+    const page = app.page;
+    await page.getByRole('button', { name: 'Switch language' }).click();
+    await page.getByText(' Switch language').waitFor();
+    await shot(page, 'ui-sheet-open');
+    // The topmost element under the button (above the sheet) is the button itself.
+    const reached = await page.getByRole('button', { name: 'Switch language' }).evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return top !== null && button.contains(top);
+    });
+    assert.ok(reached, 'the language button under the backdrop takes the touch');
+  });
+});
