@@ -1,5 +1,5 @@
 import { render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/ui/colors';
 
@@ -11,7 +11,7 @@ const entry = (situation: number, id: string) => {
   return found;
 };
 
-const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
+const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
 
 /** The connector colour of every timeline step drawn, in order. */
 function connectors() {
