@@ -180,8 +180,8 @@ function exploreHeader(dv) {
     driftingLeaf('leaf high', { x: 212, y: 84, len: 11, colour: C.orange, angle: -60, dx: 8, dy: 6, op }),
     ...twinkles('sparkle', [[226, 70, 4, 0], [306, 146, 3, 60], [196, 120, 3, 120]], op),
     layer('heart', [group('heart', [path(L.heartPath(14)), fill(C.coral)], {})], { ip: 0, op, p: [282, 162], s: cycles(op, 3, [100, 100], [122, 122]) }),
-    bobbingWave('wave light', { x0: 20, x1: 150, y: 220, colour: C.white, opacity: 90, n: 2, op }),
-    bobbingWave('wave deep', { x0: 60, x1: 190, y: 242, colour: C.seaDeep, n: 2, op }),
+    bobbingWave('wave light', { x0: 20, x1: 150, y: 230, colour: C.white, opacity: 90, n: 2, op }),
+    bobbingWave('wave deep', { x0: 60, x1: 190, y: 246, colour: C.seaDeep, n: 2, op }),
     glow('sun glow', { x: 262, y: 112, d: 100, colour: C.orangePale, opacity: [5, 35], op }),
   ];
   const c = composition(dv ? 'Explore header, right to left' : 'Explore header', { ...HEADER, op }, layers);
@@ -336,7 +336,7 @@ function exploreDeco(dv) {
   ].map(([x, y, d, colour, t], k) =>
     layer(`berry ${k + 1}`, [group('berry', [ellipse(0, 0, d), fill(colour)], {})], { ip: 0, op, p: [x, y], s: anim([[0, [0, 0]], [t, [0, 0]], [t + 14, [100, 100]]], 'back') }),
   );
-  const backdrop = layer('backdrop', [group('blob', [path(L.smoothPath([[120, 70], [196, 36], [250, 100], [246, 220], [160, 244], [112, 178]], true, 0.2)), fill(C.highlight, 55)], {})], {
+  const backdrop = layer('backdrop', [group('blob', [path(L.smoothPath([[120, 70], [196, 36], [250, 100], [246, 220], [160, 244], [112, 178]], true, 0.2)), fill(C.highlight, 40)], {})], {
     ip: 0,
     op,
     p: [190, 150],

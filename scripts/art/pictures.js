@@ -33,6 +33,12 @@ function birds(list) {
     .join('');
 }
 
+// A small island boat with a raised prow and a soft sail.
+function boat(x, y, s) {
+  const p = (px, py) => `${x + px * s},${y + py * s}`;
+  return `<g><path d="M${p(-26, -4)} C${p(-18, 6)} ${p(16, 6)} ${p(22, -2)} C${p(26, -6)} ${p(30, -14)} ${p(30, -18)} C${p(24, -12)} ${p(10, -8)} ${p(-26, -8)} Z" fill="${C.plumSoft}"/><path d="M${p(-2, -8)} L${p(-2, -40)}" stroke="${C.plum}" stroke-width="${1.4 * s}" stroke-linecap="round"/><path d="M${p(0, -38)} C${p(12, -30)} ${p(16, -20)} ${p(14, -11)} L${p(0, -11)} Z" fill="${C.white}"/><path d="M${p(-4, -34)} C${p(-14, -26)} ${p(-16, -18)} ${p(-14, -11)} L${p(-4, -11)} Z" fill="${C.peach}"/></g>`;
+}
+
 function cloud(x, y, s, fill = C.white) {
   return `<g transform="translate(${x} ${y}) scale(${s})"><path d="M-30,8 C-34,-4 -22,-12 -12,-8 C-8,-20 12,-22 16,-8 C26,-12 36,-2 30,8 Z" fill="${fill}" fill-opacity="0.9"/></g>`;
 }
@@ -49,8 +55,9 @@ function awareness() {
   b.push(palm(36, 196, 26, -4, C.plumPale, C.oliveSoft, C.olive));
   // Sea.
   b.push(seaBand(-20, 420, 200, 262, 3, 40, C.sea));
-  b.push(waveLine(20, 150, 220, 2.5, 26, C.white, 2, 0.9));
-  b.push(waveLine(60, 200, 242, 2.5, 26, C.seaDeep, 2));
+  b.push(boat(108, 226, 0.9));
+  b.push(waveLine(20, 150, 230, 2.5, 26, C.white, 2, 0.9));
+  b.push(waveLine(60, 200, 246, 2.5, 26, C.seaDeep, 2));
   // The island.
   b.push(`<path d="M150,244 C170,206 236,196 300,198 C352,200 392,206 410,220 L410,252 C340,262 220,262 150,244 Z" fill="${C.sand}"/>`);
   b.push(`<path d="M160,246 C210,236 300,236 410,242 L410,252 C340,262 220,262 160,246 Z" fill="${C.peachDeep}"/>`);
