@@ -125,6 +125,7 @@ function reportBg() {
   const b = [];
   b.push(sky(270));
   b.push(sun(195, 150, 44));
+  b.push(cloud(70, 130, 1), cloud(330, 170, 0.8), cloud(300, 60, 0.6));
   b.push(`<path d="M-20,236 C60,196 130,204 200,226 C260,244 330,206 420,214 L420,290 L-20,290 Z" fill="${C.peachDeep}"/>`);
   b.push(`<path d="M-20,262 C80,236 170,244 240,258 C300,270 360,250 420,252 L420,300 L-20,300 Z" fill="${C.highlight}"/>`);
   b.push(blob([[-30, 270], [60, 262], [200, 274], [330, 262], [420, 270], [420, 330], [-30, 330]], C.page));
@@ -135,7 +136,7 @@ function reportBg() {
 function reportLines() {
   const s = `fill="none" stroke="${C.plum}" stroke-linecap="round" stroke-linejoin="round"`;
   const b = [];
-  b.push(`<path d="M54,262 C110,256 168,258 170,244 C170,232 220,228 236,218 C250,208 230,198 216,194" ${s} stroke-width="1.6" stroke-dasharray="1 7" stroke-opacity="0.7"/>`);
+  b.push(`<path d="M54,262 C110,256 168,258 170,244 C170,232 220,228 236,218 C250,208 230,198 216,194" ${s} stroke-width="2.2" stroke-dasharray="1 7" stroke-opacity="0.75"/>`);
   // A small home at the end of the path.
   b.push(`<path d="M196,192 L196,176 L210,164 L224,176 L224,192 Z M206,192 L206,182 L214,182 L214,192" ${s} stroke-width="1.6" stroke-opacity="0.8"/>`);
   b.push(`<path d="M30,86 C60,66 90,66 120,86 M44,100 C64,88 84,88 104,100" ${s} stroke-width="1.2" stroke-opacity="0.35"/>`);
