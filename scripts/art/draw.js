@@ -92,6 +92,16 @@ function arm(x1, y1, x2, y2, colour, width, lift = 14) {
   return `<path d="M${f(x1)},${f(y1)} Q${f(mx)},${f(Math.min(y1, y2) - lift)} ${f(x2)},${f(y2)}" fill="none" stroke="${colour}" stroke-width="${f(width)}" stroke-linecap="round"/>`;
 }
 
+// An arm reaching from a shoulder to (x2, y2), bending through (cx, cy), with a round hand.
+function reach(x1, y1, cx, cy, x2, y2, sleeve, hand, width) {
+  return `<path d="M${f(x1)},${f(y1)} Q${f(cx)},${f(cy)} ${f(x2)},${f(y2)}" fill="none" stroke="${sleeve}" stroke-width="${f(width)}" stroke-linecap="round"/><circle cx="${f(x2)}" cy="${f(y2)}" r="${f(width * 0.55)}" fill="${hand}"/>`;
+}
+
+// Short hair over the top of a head centred at (x, y) of radius r.
+function hair(x, y, r, colour) {
+  return `<path d="M${f(x - r * 1.02)},${f(y + r * 0.1)} C${f(x - r * 1.1)},${f(y - r * 1.25)} ${f(x + r * 1.1)},${f(y - r * 1.25)} ${f(x + r * 1.02)},${f(y + r * 0.1)} C${f(x + r * 0.7)},${f(y - r * 0.45)} ${f(x - r * 0.7)},${f(y - r * 0.45)} ${f(x - r * 1.02)},${f(y + r * 0.1)} Z" fill="${colour}"/>`;
+}
+
 // A home: walls, a rounded roof, a door and a heart-shaped light.
 function house(x, y, w, h, wall, roof, door, windowFill) {
   const l = x - w / 2;
@@ -172,4 +182,4 @@ function mirror(w, body) {
   return `<g transform="translate(${w} 0) scale(-1 1)">${body}</g>`;
 }
 
-module.exports = { C, f, leaf, sprig, palm, person, arm, house, heart, cuppedHands, seaBand, waveLine, blob, svg, mirror };
+module.exports = { C, f, leaf, sprig, palm, person, arm, reach, hair, house, heart, cuppedHands, seaBand, waveLine, blob, svg, mirror };

@@ -1,6 +1,6 @@
 // The app's raster pictures, drawn as SVG. Each entry gives its size in points and its scale;
 // make-art.js renders it at points × scale pixels.
-const { C, leaf, sprig, palm, person, house, heart, cuppedHands, seaBand, waveLine, blob, svg, mirror } = require('./draw');
+const { C, leaf, sprig, palm, person, reach, hair, house, heart, cuppedHands, seaBand, waveLine, blob, svg, mirror } = require('./draw');
 
 const W = 390;
 const H = 500;
@@ -68,7 +68,13 @@ function awareness() {
   // Three people together: two adults, one with a scarf, and a child between them.
   b.push(person(258, 236, 1.05, C.plum, C.orangeSoft, { scarf: C.coral, lean: 2.5 }));
   b.push(person(306, 236, 1.12, C.coral, '#E8A27A', { lean: -2.5 }));
+  // Head of the right-hand adult: 306 - 2.5 × 1.12 across, 236 - 46 × 1.12 - 4 × 1.12 down.
+  b.push(hair(306 - 2.8, 236 - 56 + 0.42, 9.4, C.plumSoft));
   b.push(person(282, 238, 0.72, C.orange, '#E8A27A'));
+  b.push(hair(282, 238 - 36, 6.05, C.plum));
+  // Both adults lay a hand on the child's shoulders.
+  b.push(reach(297, 206, 292, 216, 287, 212, C.coral, '#E8A27A', 5));
+  b.push(reach(268, 206, 272, 216, 277, 212, C.plum, C.orangeSoft, 5));
   b.push(heart(282, 162, 14, C.coral));
   // Foreground leaves on the outer side, clear of the title.
   b.push(sprig(372, 300, 64, -16, C.olive, '#7B8446', 5, 17));
@@ -112,7 +118,8 @@ function assistance() {
   b.push(`<rect x="216" y="222" width="96" height="14" rx="7" fill="${C.peachDeep}"/>`);
   b.push(person(250, 226, 1.0, C.coral, '#E8A27A', { scarf: C.plum, lean: 3 }));
   b.push(person(280, 226, 1.05, C.plum, C.orangeSoft, { lean: -3 }));
-  b.push(`<path d="M268,206 C262,200 254,198 246,202" fill="none" stroke="${C.plum}" stroke-width="5" stroke-linecap="round"/>`);
+  b.push(hair(280 - 3.15, 226 - 52.5 + 0.47, 8.8, C.plumSoft));
+  b.push(reach(270, 200, 258, 190, 244, 196, C.plum, C.orangeSoft, 5));
   b.push(heart(265, 150, 22, C.coral));
   b.push(heart(292, 128, 11, C.coralSoft));
   b.push(sprig(206, 252, 50, -24, C.olive, '#7B8446', 4, 14));
