@@ -1,0 +1,236 @@
+// The three content tabs in the browser, in both languages: the Explore
+// layout, the article sheet, the resting offsets, the Prevention and
+// Assistance cards and the "not sure" press area.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { fcscCentres } from '../src/directory/fcscCentres';
+
+import { openApp, openTab, shot, TAB_LABELS, waitForTabs, type OpenedApp } from './harness';
+
+type Language = 'english' | 'dhivehi';
+
+// As a person reads them on the screen.
+const ARTICLES = {
+  english: [
+    'A Safety Plan to Prevent or Reduce the Harm of Domestic Violence',
+    'Important Questions and Answers on Domestic Violence and Protection Orders',
+    'Services Available to Survivors of Domestic and Gender-Based Violence',
+  ],
+  dhivehi: [
+    'ގެވެށި އަނިޔާ ހުއްޓުވުމަށް ނުވަތަ އޭގެ ގެއްލުން ކުޑަކުރުމަށް ސޭފްޓީ ޕްލޭނެއް',
+    'ގެވެށި އަނިޔާއާއި ޕްރޮޓެކްޝަން އޯޑަރާ ބެހޭ މުހިންމު ސުވާލުތަކާއި ޖަވާބު',
+    'ގެވެށި އަނިޔާއާއި ޖިންސުގެ ބުނިޔާދުގައި ކުރެވޭ އަނިޔާ ލިބޭ ފަރާތްތަކަށް ލިބެން ހުރި ޚިދުމަތްތައް',
+  ],
+};
+/** A section heading of the questions-and-answers article. */
+const QA_HEADING = { english: 'What is a protection order?', dhivehi: 'ޕްރޮޓެކްޝަން އޯޑަރަކީ ކޮބާ؟' };
+
+const text = {
+  english: {
+    heading: 'Recent Articles',
+    titleLines: ['Tavelin:', 'A Guide to Prevention'],
+    cards: ['Service Providers', 'Report'],
+    article: (i: number) => ARTICLES.english[i],
+    prevention: ['REPORTING PROCEDURES', 'SAFETY PLAN', 'Q&A'],
+    assistanceCard: 'Seek Assistance',
+    guideTitle: 'After you Report',
+    centre: fcscCentres[0].name,
+  },
+  dhivehi: {
+    heading: 'ފަހުގެ ލިޔުންތައް',
+    titleLines: ['ޓަވެލިން: ރައްކާތެރިކަމަށް', 'މަގުދައްކައިދޭ އެހީތެރިޔާ'],
+    cards: ['އެހީ ފޯރުކޮށްދޭ ފަރާތްތައް', 'ރިޕޯޓުކުރުން'],
+    article: (i: number) => ARTICLES.dhivehi[i],
+    prevention: ['މައްސަލައެއް ރިޕޯޓްކުރުމުން ދެން ވާނީ ކިހިނެއް؟', 'ސޭފްޓީ ޕްލޭން', 'ސުވާލާއި ޖަވާބު'],
+    assistanceCard: 'ފޯރުކޮށްދޭ އެހީ',
+    guideTitle: 'މައްސަލައެއް ރިޕޯޓްކުރުމުން ދެން ވަނީ ކިހިނެއް؟',
+    centre: fcscCentres[0].dhiName!,
+  },
+} as const;
+
+/** The visible instance of a text (tab screens stay mounted under each other). */
+const visibleText = (page: Page, value: string) => page.getByText(value, { exact: true }).locator('visible=true').first();
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  assert.ok(b, 'element has no box');
+  return b;
+}
+
+/** The source of the picture drawn in the open article sheet. */
+async function sheetPicture(page: Page): Promise<string> {
+  const picture = page.locator('[data-testid="article-picture"]').locator('visible=true').last();
+  return picture.evaluate((node) => {
+    const img = node.querySelector('img');
+    return img?.getAttribute('src') ?? getComputedStyle(node.firstElementChild ?? node).backgroundImage;
+  });
+}
+
+async function closeSheet(page: Page) {
+  await page.getByRole('button', { name: 'Close', exact: true }).locator('visible=true').last().click();
+  await page.waitForTimeout(700);
+}
+
+/** The scrolling node of the Explore tab and its offset. */
+async function exploreScroll(page: Page, to?: number): Promise<number> {
+  return page.evaluate(
+    ({ heading, to }) => {
+      const label = [...document.querySelectorAll('div')].find(
+        (d) => d.textContent === heading && d.offsetParent !== null,
+      );
+      let node: HTMLElement | null = label ?? null;
+      while (node && !(node.scrollHeight > node.clientHeight && /auto|scroll/.test(getComputedStyle(node).overflowY))) {
+        node = node.parentElement;
+      }
+      if (!node) throw new Error('no scroll node');
+      // The node's own scrollTo is replaced by the scroll view's; set the offset directly.
+      if (to !== undefined) node.scrollTop = to;
+      return node.scrollTop;
+    },
+    { heading: text.english.heading, to },
+  );
+}
+
+for (const language of ['english', 'dhivehi'] as Language[]) {
+  const t = text[language];
+  const tabs = TAB_LABELS[language];
+  const suffix = language === 'english' ? 'en' : 'dv';
+
+  describe(`content tabs, ${language}`, () => {
+    let app: OpenedApp;
+    before(async () => {
+      app = await openApp({ language });
+    });
+    after(async () => {
+      await app?.close();
+    });
+
+    it('Explore shows the title, the two cards side by side, and three article rows', async () => {
+      const { page } = app;
+      await visibleText(page, t.heading).waitFor();
+      for (const line of t.titleLines) await visibleText(page, line).waitFor();
+      const first = await box(page.getByRole('button', { name: t.cards[0] }).first());
+      const second = await box(page.getByRole('button', { name: t.cards[1] }).first());
+      const width = (390 - 48) / 2;
+      assert.ok(Math.abs(first.width - width) < 1, `card width ${first.width}`);
+      assert.ok(Math.abs(second.width - width) < 1, `card width ${second.width}`);
+      const [left, right] = language === 'english' ? [first, second] : [second, first];
+      assert.ok(Math.abs(left.x - 16) < 1, `left card at ${left.x}`);
+      assert.ok(Math.abs(right.x + right.width - (390 - 16)) < 1, 'right card 16 from the edge');
+      assert.ok(Math.abs(right.x - (left.x + left.width) - 16) < 1, 'cards 16 apart');
+      assert.ok(Math.abs(first.y - second.y) < 1, 'cards on one row');
+      for (let i = 0; i < 3; i += 1) await visibleText(page, t.article(i)).waitFor();
+      await shot(page, `content-explore-${suffix}`);
+    });
+
+    it('an article row opens the sheet with that article in the current language', async () => {
+      const { page } = app;
+      await visibleText(page, t.article(1)).click();
+      const heading = QA_HEADING[language];
+      await visibleText(page, heading).waitFor();
+      assert.equal(await page.getByText(t.article(1), { exact: true }).locator('visible=true').count(), 2);
+      await shot(page, `content-article-${suffix}`);
+      await closeSheet(page);
+      assert.equal(await page.getByText(heading, { exact: true }).locator('visible=true').count(), 0);
+    });
+
+    it('Prevention cards: the guide, then article 1 with article_09, article 2 with article_05', async () => {
+      const { page } = app;
+      await openTab(page, tabs[1]);
+      await visibleText(page, t.prevention[0]).waitFor();
+      await shot(page, `content-prevention-${suffix}`);
+
+      await visibleText(page, t.prevention[1]).click();
+      await visibleText(page, t.article(0)).waitFor();
+      assert.match(await sheetPicture(page), /article_09/);
+      await shot(page, `content-prevention-sheet-${suffix}`);
+      await closeSheet(page);
+
+      await visibleText(page, t.prevention[2]).click();
+      await visibleText(page, t.article(1)).waitFor();
+      assert.match(await sheetPicture(page), /article_05/);
+      await closeSheet(page);
+
+      await visibleText(page, t.prevention[0]).click();
+      await visibleText(page, t.guideTitle).waitFor();
+      await page.getByRole('button', { name: /^(Back|ފަހަތަށް)$/ }).locator('visible=true').last().click();
+      await visibleText(page, t.prevention[0]).waitFor();
+    });
+
+    it('Assistance: the first card shows article 3 with Asset1, only "Not Sure?" leads to the centres', async () => {
+      const { page } = app;
+      await openTab(page, tabs[2]);
+      await visibleText(page, t.assistanceCard).waitFor();
+      await shot(page, `content-assistance-${suffix}`);
+
+      await visibleText(page, t.assistanceCard).click();
+      await visibleText(page, t.article(2)).waitFor();
+      assert.match(await sheetPicture(page), /Asset1/);
+      await shot(page, `content-assistance-sheet-${suffix}`);
+      await closeSheet(page);
+
+      const area = page.locator('[data-testid="not-sure-press-area"]').locator('visible=true');
+      await area.scrollIntoViewIfNeeded();
+      const areaBox = await box(area);
+      assert.equal(Math.round(areaBox.width), language === 'english' ? 112 : 240);
+      assert.equal(Math.round(areaBox.height), 20);
+      await shot(page, `content-assistance-passage-${suffix}`, 300);
+
+      // The end of the passage does nothing.
+      const passage = await box(area.locator('..'));
+      await page.mouse.click(passage.x + passage.width - 60, passage.y + passage.height - 8);
+      await page.waitForTimeout(600);
+      assert.equal(await page.getByText(t.centre, { exact: true }).locator('visible=true').count(), 0);
+
+      await page.mouse.click(areaBox.x + areaBox.width / 2, areaBox.y + areaBox.height / 2);
+      await visibleText(page, t.centre).waitFor();
+      await page.getByRole('button', { name: /^(Back|ފަހަތަށް)$/ }).locator('visible=true').last().click();
+      await visibleText(page, t.assistanceCard).waitFor();
+    });
+  });
+}
+
+describe('Explore resting offsets and the language sheet', () => {
+  let app: OpenedApp;
+  before(async () => {
+    app = await openApp({ language: 'english' });
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('a scroll from the top past 100 comes to rest at 100; above 100 the page scrolls freely', async () => {
+    const { page } = app;
+    await visibleText(page, text.english.heading).waitFor();
+    await page.waitForTimeout(1500);
+    // At this viewport the page ends before 500, so 100 is the only offset it can reach.
+    const settled = async (to: number) => {
+      await exploreScroll(page, to);
+      await page.waitForTimeout(900);
+      return Math.round(await exploreScroll(page));
+    };
+    assert.equal(await settled(10000), 100, 'a scroll to the end stops at the next offset');
+    assert.equal(await settled(60), 60, 'free above the first offset');
+    assert.equal(await settled(140), 100, 'passing 100 downwards comes back to it');
+    assert.equal(await settled(0), 0);
+  });
+
+  it('the language sheet switches every tab to Dhivehi and closes', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Switch language' }).click();
+    await visibleText(page, ' Switch language').or(visibleText(page, 'Switch language')).first().waitFor();
+    await shot(page, 'content-language-sheet');
+    await page.getByRole('button', { name: 'Dhivehi' }).click();
+    await waitForTabs(page, 'dhivehi');
+    await visibleText(page, text.dhivehi.heading).waitFor();
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByRole('button', { name: 'Dhivehi' }).locator('visible=true').count(), 0);
+    await openTab(page, TAB_LABELS.dhivehi[1]);
+    await visibleText(page, text.dhivehi.prevention[1]).waitFor();
+    await openTab(page, TAB_LABELS.dhivehi[2]);
+    await visibleText(page, text.dhivehi.assistanceCard).waitFor();
+  });
+});
