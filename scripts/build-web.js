@@ -9,9 +9,11 @@ const outDir = path.resolve(root, process.argv[2] || 'dist');
 
 require('./copy-lottie-wasm');
 
+// --clear: Metro's transform cache does not key on the app config, so without it a
+// build could keep the report service address of an earlier build.
 const result = spawnSync(
   process.execPath,
-  [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', outDir],
+  [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
   { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' } },
 );
 process.exit(result.status ?? 1);
