@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import LottieView from 'lottie-react-native';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { Animation } from '@/ui/Animation';
 import { colors } from '@/ui/colors';
 
 import { appFonts } from './fonts';
@@ -40,7 +40,7 @@ export function Loading({ navigation }: LoadingProps) {
   return (
     <View style={styles.screen}>
       <Image source={background} resizeMode="cover" style={styles.picture} />
-      <LottieView source={animation} autoPlay loop style={styles.animation} />
+      <Animation source={animation} style={styles.animation} />
     </View>
   );
 }
@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.sheet,
   },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: 500 },
-  animation: { width: '100%', aspectRatio: 1 },
+  animation: { width: '100%', zIndex: 1 },
 });

@@ -1,8 +1,8 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { memo, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import tw from 'twrnc';
 
+import { Animation, type AnimationSource } from './Animation';
 import { colors } from './colors';
 import { langFor } from './lang';
 import { Text } from './Text';
@@ -10,7 +10,7 @@ import { Text } from './Text';
 export type HeroHeaderProps = {
   dhivehi?: boolean;
   image?: ImageSourcePropType;
-  animation?: AnimationObject | { uri: string } | string;
+  animation?: AnimationSource;
   /** Title lines; the first one or two are drawn. */
   title?: string[];
   subTitle?: string;
@@ -54,7 +54,7 @@ export const HeroHeader = memo(function HeroHeader({
       </View>
       {animation ? (
         <View testID="hero-animation" style={[styles.animation, extraAnimationClass ? tw`${extraAnimationClass}` : null]}>
-          <LottieView source={animation} autoPlay loop style={[styles.lottie, aspectOf(animation)]} />
+          <Animation source={animation} style={styles.lottie} />
         </View>
       ) : null}
       <View style={[styles.content, { alignItems: lang.items }]}>
@@ -77,14 +77,6 @@ export const HeroHeader = memo(function HeroHeader({
     </View>
   );
 });
-
-/** Full width at the animation's own proportions, read from its width and height. */
-function aspectOf(animation: HeroHeaderProps['animation']): ViewStyle | null {
-  if (animation && typeof animation === 'object' && 'w' in animation && animation.w > 0 && animation.h > 0) {
-    return { aspectRatio: animation.w / animation.h };
-  }
-  return null;
-}
 
 const styles = StyleSheet.create({
   outer: { position: 'relative' },
