@@ -48,6 +48,8 @@ export function Accordian<T extends AccordianItem>({ item, dhivehi = false, onCl
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: state === 'expanded' }}
+        // React Native Web reads only the aria form.
+        aria-expanded={state === 'expanded'}
         onPress={handleItemClick}
         style={({ pressed }) => [styles.titleRow, pressed && styles.pressed]}
       >
