@@ -1,0 +1,67 @@
+import { helpNumbers } from '@/directory/helpNumbers';
+import { serviceProviderData } from '@/directory/serviceProviderData';
+
+import { articles } from './articles';
+import type { ArticleSection } from './types';
+
+const THAANA = /[\u0780-\u07BF]/;
+
+const byId = (id: number) => articles.find((a) => a.id === id)!;
+
+/** Every text of a body: headings, paragraphs and bullet items. */
+const textsOf = (body: ArticleSection[]) => body.flatMap((s) => [s.title, s.desc, ...s.list]).filter(Boolean);
+
+describe('the articles that ship', () => {
+  it('are the safety plan, the questions and answers and the services, in that order', () => {
+    expect(articles.map((a) => a.id)).toEqual([1, 2, 3]);
+    expect(articles.map((a) => a.bgColor)).toEqual(['bg-[#FFBE6433]', 'bg-[#FF857333]', 'bg-[#FFBE6433]']);
+  });
+
+  // Sections, sections with a heading, bullet items in all.
+  it.each([
+    [1, 'desc', 9, 2, 5],
+    [1, 'dhidesc', 11, 0, 5],
+    [2, 'desc', 12, 12, 30],
+    [2, 'dhidesc', 10, 5, 34],
+    [3, 'desc', 13, 10, 37],
+    [3, 'dhidesc', 12, 11, 27],
+  ] as const)('article %i %s has %i sections, %i headed, %i bullet items', (id, field, sections, headed, items) => {
+    const body = byId(id)[field];
+    expect(body).toHaveLength(sections);
+    expect(body.filter((s) => s.title !== '')).toHaveLength(headed);
+    expect(body.reduce((sum, s) => sum + s.list.length, 0)).toBe(items);
+  });
+
+  it.each(articles.map((a) => [a.id, a] as const))('article %i: English fields are English, Dhivehi fields Thaana', (_id, article) => {
+    expect(article.title).not.toMatch(THAANA);
+    expect(article.dhititle).toMatch(THAANA);
+    for (const text of textsOf(article.desc)) expect(text).not.toMatch(THAANA);
+    for (const text of textsOf(article.dhidesc)) expect(text).toMatch(THAANA);
+  });
+
+  it('show no phone number that is not one of the shared help numbers', () => {
+    const known = new Set(Object.values(helpNumbers).map((n) => n.number));
+    const shown = articles
+      .flatMap((a) => [...textsOf(a.desc), ...textsOf(a.dhidesc)])
+      .flatMap((text) => text.match(/\b\d{3} \d{4}\b|\b\d{3,4}\b/g) ?? []);
+    expect(shown.length).toBeGreaterThan(0);
+    for (const number of shown) expect(known).toContain(number);
+  });
+
+  it.each(['desc', 'dhidesc'] as const)('the services article (%s) lists every number of the directory', (field) => {
+    const text = textsOf(byId(3)[field]).join('\n');
+    for (const group of serviceProviderData.contacts) {
+      for (const entry of group.items) expect(text).toContain(entry.mobile);
+    }
+  });
+
+  it('the questions and answers cover protection orders and their breach in both languages', () => {
+    const qa = byId(2);
+    expect(qa.desc.map((s) => s.title)).toEqual(
+      expect.arrayContaining(['What is a protection order?', 'What happens if the protection order is breached?']),
+    );
+    expect(qa.dhidesc.map((s) => s.title)).toEqual(
+      expect.arrayContaining(['ޕްރޮޓެކްޝަން އޯޑަރަކީ ކޮބާ؟', 'ޕްރޮޓެކްޝަން އޯޑަރާ ޚިލާފުވެއްޖެނަމަ ވާނީ ކިހިނެއް؟']),
+    );
+  });
+});
