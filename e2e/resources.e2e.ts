@@ -1,0 +1,309 @@
+// The Resources tab in the browser: the three cards, the forms handed over as
+// files (browser share sheet or download), the link rows, and the
+// after-you-report guide reached from Prevention. Both languages.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import JSZip from 'jszip';
+import { PDFDocument } from 'pdf-lib';
+import type { Locator, Page } from 'playwright-core';
+
+import { formsData } from '../src/directory/formsData';
+import { publicationsData, videoGallaryData } from '../src/directory/resourceLinksData';
+
+import { openApp, openTab, shot, TAB_LABELS, type OpenedApp } from './harness';
+
+const PDF_TYPE = 'application/pdf';
+const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+const [protectionOrder, medicalWelfare] = formsData;
+
+type Shared = { name: string; type: string; base64: string };
+
+// Written as page scripts rather than functions: the test runner's transpiler
+// wraps named functions in a helper that does not exist in the page.
+const SHARE_STUB = `
+  window.__shared = [];
+  const read = (file) => new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).split(',')[1] || '');
+    reader.readAsDataURL(file);
+  });
+  Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data) => Boolean(data && data.files && data.files.length) });
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: async (data) => {
+      for (const file of data.files) window.__shared.push({ name: file.name, type: file.type, base64: await read(file) });
+    },
+  });
+`;
+
+const OPEN_RECORDER = `
+  window.__opened = [];
+  window.open = (url) => { window.__opened.push(String(url)); return null; };
+`;
+
+/** Replaces the browser's share sheet by one that keeps what it was given. */
+async function stubShareSheet(page: Page) {
+  await page.evaluate(SHARE_STUB);
+}
+
+/** Takes the browser's share sheet away, so that a form is downloaded instead. */
+async function removeShareSheet(page: Page) {
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: undefined });
+  });
+}
+
+async function sharedFiles(page: Page, count: number): Promise<Shared[]> {
+  await page.waitForFunction((n) => (window as unknown as { __shared: unknown[] }).__shared.length >= n, count);
+  return page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
+}
+
+/** Records every address the page asks the browser to open in a new window. */
+async function recordOpenedWindows(page: Page) {
+  await page.evaluate(OPEN_RECORDER);
+}
+
+const openedWindows = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+async function assertValidPdf(bytes: Buffer) {
+  assert.equal(bytes.subarray(0, 8).toString('latin1'), '%PDF-1.4');
+  const doc = await PDFDocument.load(bytes);
+  assert.equal(doc.getTitle(), 'Protection Order application form');
+  const fields = doc.getForm().getFields().map((f) => f.getName());
+  for (const name of ['applicant.name', 'respondent.name', 'incident.description', 'declaration.date']) {
+    assert.ok(fields.includes(name), `field ${name} in ${fields.join(', ')}`);
+  }
+}
+
+async function assertValidDocx(bytes: Buffer) {
+  assert.equal(bytes.subarray(0, 4).toString('latin1'), 'PK\u0003\u0004');
+  const zip = await JSZip.loadAsync(bytes);
+  const types = await zip.file('[Content_Types].xml')?.async('string');
+  assert.match(types ?? '', /wordprocessingml\.document\.main\+xml/);
+  const document = await zip.file('word/document.xml')?.async('string');
+  assert.match(document ?? '', /Medical Welfare application form/);
+}
+
+/** Presses a row and returns the file the browser downloads. */
+async function downloadFrom(page: Page, row: Locator) {
+  const [download] = await Promise.all([page.waitForEvent('download'), row.click()]);
+  const file = await download.path();
+  return { name: download.suggestedFilename(), bytes: fs.readFileSync(file) };
+}
+
+const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+
+async function goBack(page: Page) {
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+}
+
+/** Horizontal centres of the row's picture and chevron, against the row's own centre. */
+async function rowLayout(target: Locator) {
+  const box = await target.boundingBox();
+  const picture = await target.locator('img').first().boundingBox();
+  const chevron = await target.locator('svg').last().boundingBox();
+  assert.ok(box && picture && chevron, 'row, picture and chevron are drawn');
+  const centre = box.x + box.width / 2;
+  return { pictureRight: picture.x + picture.width / 2 > centre, chevronLeft: chevron.x + chevron.width / 2 < centre };
+}
+
+describe('Resources tab, English', () => {
+  let app: OpenedApp;
+  let page: Page;
+  before(async () => {
+    app = await openApp({ language: 'english' });
+    page = app.page;
+    await openTab(page, TAB_LABELS.english[3]);
+  });
+  after(async () => app?.close());
+
+  it('shows the Forms, Publications and Video Gallery cards', async () => {
+    for (const title of ['Forms', 'Publications', 'Video Gallery']) {
+      await page.getByText(title, { exact: true }).first().waitFor();
+    }
+    await shot(page, 'resources-en');
+  });
+
+  it('hands each form to the browser share sheet as a valid file with its media type', async () => {
+    await page.getByText('Forms', { exact: true }).first().click();
+    await row(page, protectionOrder.title).waitFor();
+    assert.ok(await row(page, medicalWelfare.title).isVisible(), 'the second row starts with a double quote');
+    await shot(page, 'resources-forms-en');
+
+    await stubShareSheet(page);
+    await row(page, protectionOrder.title).click();
+    await row(page, medicalWelfare.title).click();
+    const [pdf, docx] = await sharedFiles(page, 2);
+    assert.equal(pdf.type, PDF_TYPE);
+    assert.equal(pdf.name, 'form.pdf');
+    await assertValidPdf(Buffer.from(pdf.base64, 'base64'));
+    assert.equal(docx.type, DOCX_TYPE);
+    assert.equal(docx.name, 'form.docx');
+    await assertValidDocx(Buffer.from(docx.base64, 'base64'));
+  });
+
+  it('downloads the forms where the browser has no share sheet for files', async () => {
+    await removeShareSheet(page);
+    const pdf = await downloadFrom(page, row(page, protectionOrder.title));
+    assert.equal(pdf.name, 'form.pdf');
+    await assertValidPdf(pdf.bytes);
+    const docx = await downloadFrom(page, row(page, medicalWelfare.title));
+    assert.equal(docx.name, 'form.docx');
+    await assertValidDocx(docx.bytes);
+  });
+
+  it('returns to the Resources tab with Back', async () => {
+    await goBack(page);
+    await page.getByText('Video Gallery', { exact: true }).first().waitFor();
+  });
+
+  it('opens the video gallery, headed "Video Gallary", whose rows open their address once', async () => {
+    await page.getByText('Video Gallery', { exact: true }).first().click();
+    await page.getByRole('heading', { name: 'Video Gallary', exact: true }).first().waitFor();
+    await shot(page, 'resources-videos-en');
+    await recordOpenedWindows(page);
+    await row(page, videoGallaryData[0].title).click();
+    await page.waitForTimeout(500);
+    assert.deepEqual(await openedWindows(page), [videoGallaryData[0].uri]);
+    await goBack(page);
+    await page.getByText('Publications', { exact: true }).first().waitFor();
+  });
+
+  it('opens the publication row once', async () => {
+    await page.getByText('Publications', { exact: true }).first().click();
+    await row(page, publicationsData[0].title).waitFor();
+    await recordOpenedWindows(page);
+    await row(page, publicationsData[0].title).click();
+    await page.waitForTimeout(500);
+    assert.deepEqual(await openedWindows(page), [publicationsData[0].uri]);
+    await goBack(page);
+    await page.getByText('Forms', { exact: true }).first().waitFor();
+  });
+});
+
+describe('Resources tab, Dhivehi', () => {
+  let app: OpenedApp;
+  let page: Page;
+  before(async () => {
+    app = await openApp({ language: 'dhivehi' });
+    page = app.page;
+    await openTab(page, TAB_LABELS.dhivehi[3]);
+  });
+  after(async () => app?.close());
+
+  it('shows the three cards in the English order', async () => {
+    const titles = ['ފޯމުތައް', 'ޕަބްލިކޭޝަން', 'ވީޑިއޯ ގެލަރީ'];
+    const tops: number[] = [];
+    for (const title of titles) {
+      const box = await page.getByText(title, { exact: true }).last().boundingBox();
+      assert.ok(box);
+      tops.push(box.y);
+    }
+    assert.deepEqual([...tops].sort((a, b) => a - b), tops);
+    await shot(page, 'resources-dv');
+  });
+
+  it('mirrors the form rows, with the picture at the right and the chevron at the left, and still shares', async () => {
+    await page.getByText('ފޯމުތައް', { exact: true }).last().click();
+    const first = row(page, protectionOrder.dhiTitle);
+    await first.waitFor();
+    assert.deepEqual(await rowLayout(first), { pictureRight: true, chevronLeft: true });
+    await shot(page, 'resources-forms-dv');
+    await removeShareSheet(page);
+    const docx = await downloadFrom(page, row(page, medicalWelfare.dhiTitle));
+    await assertValidDocx(docx.bytes);
+    await goBack(page);
+  });
+
+  it('mirrors the video rows as well', async () => {
+    await page.getByText('ވީޑިއޯ ގެލަރީ', { exact: true }).last().click();
+    const first = row(page, videoGallaryData[0].dhiTitle);
+    await first.waitFor();
+    assert.deepEqual(await rowLayout(first), { pictureRight: true, chevronLeft: true });
+    await shot(page, 'resources-videos-dv');
+    await goBack(page);
+    await page.getByText('ފޯމުތައް', { exact: true }).last().waitFor();
+  });
+});
+
+// The guide's texts (its record draws React Native elements, which cannot load here).
+const guide = {
+  title: 'After you Report',
+  dhiTitle: 'މައްސަލައެއް ރިޕޯޓްކުރުމުން ދެން ވަނީ ކިހިނެއް؟',
+  danger: { title: 'If you are in immediate danger', dhiTitle: 'ނުރައްކާތެރި ހާލަތެއް ކުރިމަތިވެއްޖެނަމަ' },
+  injured: {
+    title: 'If you have been injured or sexually assaulted',
+    dhiTitle: 'ތިބާއަށް ޖިސްމާނީ އަނިޔާއެއް ލިބިފައިވާނަމަ ނުވަތަ ޖިންސީ ގޯނާއެއް ކުރިމަތިވެފައިވާނަމަ',
+  },
+};
+
+/** The guidance accordions in the open sheet (they announce whether they are open). */
+const accordions = (page: Page) => page.locator('[aria-expanded]');
+
+async function openGuide(page: Page, language: 'english' | 'dhivehi') {
+  await openTab(page, TAB_LABELS[language][1]);
+  const card = language === 'english' ? 'REPORTING PROCEDURES' : 'މައްސަލައެއް ރިޕޯޓްކުރުމުން ދެން ވާނީ ކިހިނެއް؟';
+  await page.getByText(card, { exact: true }).first().click();
+  const title = language === 'english' ? guide.title : guide.dhiTitle;
+  await page.getByText(title, { exact: true }).first().waitFor();
+}
+
+async function closeSheet(page: Page) {
+  await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+  await page.waitForTimeout(800);
+}
+
+for (const language of ['english', 'dhivehi'] as const) {
+  const pick = (en: string, dv: string) => (language === 'english' ? en : dv);
+  const { danger, injured } = guide;
+
+  describe(`after-you-report guide, ${language}`, () => {
+    let app: OpenedApp;
+    let page: Page;
+    before(async () => {
+      app = await openApp({ language });
+      page = app.page;
+      await openGuide(page, language);
+      await shot(page, `guide-${language}`);
+    });
+    after(async () => app?.close());
+
+    it('opens situation 2 with one accordion that opens to zero height', async () => {
+      await row(page, pick(injured.title, injured.dhiTitle)).click();
+      await page.waitForTimeout(1000);
+      assert.equal(await accordions(page).count(), 1);
+      const heading = accordions(page).first();
+      const box = page.locator('[aria-expanded]').first().locator('xpath=..');
+      const before = await box.boundingBox();
+      await heading.click();
+      await page.waitForTimeout(800);
+      assert.equal(await heading.getAttribute('aria-expanded'), 'true');
+      const afterOpen = await box.boundingBox();
+      assert.ok(before && afterOpen);
+      assert.equal(Math.round(afterOpen.height), Math.round(before.height));
+      await shot(page, `guide-situation2-${language}`);
+      await closeSheet(page);
+    });
+
+    it('opens situation 1 with three closed accordions, the first with four steps and the link label', async () => {
+      await row(page, pick(danger.title, danger.dhiTitle)).click();
+      await page.waitForTimeout(1000);
+      assert.equal(await accordions(page).count(), 3);
+      const states = await accordions(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-expanded')));
+      assert.deepEqual(states, ['false', 'false', 'false']);
+      await accordions(page).first().click();
+      await page.waitForTimeout(800);
+      const firstBody = page.getByTestId('guide-body').first();
+      assert.equal(await firstBody.getByTestId('timeline-step').count(), 4);
+      assert.ok(await page.getByText('Protection Order', { exact: true }).first().isVisible());
+      const procedures = await page.getByText(/^Procedure 24 - (72|96)hrs$/).count();
+      if (language === 'english') assert.ok(procedures >= 1, 'procedure labels in English');
+      else assert.equal(procedures, 0, 'no procedure labels in Dhivehi');
+      await shot(page, `guide-situation1-${language}`);
+      await closeSheet(page);
+    });
+  });
+}
