@@ -15,14 +15,15 @@ jest.mock('expo-file-system', () => ({
       this.uri = dir.uri + name;
     }
     uri: string;
-    get exists() {
-      return mockExisting.has(this.name);
-    }
-    delete() {
-      mockDeleted.push(this.name);
-      mockExisting.delete(this.name);
+    create(options?: { overwrite?: boolean }) {
+      if (mockExisting.has(this.name)) {
+        if (!options?.overwrite) throw new Error('file exists');
+        mockDeleted.push(this.name);
+      }
+      mockExisting.add(this.name);
     }
     write(content: string, options?: { encoding?: string }) {
+      if (!mockExisting.has(this.name)) throw new Error('no such file');
       mockWritten.push({ name: this.name, content, encoding: options?.encoding });
       mockExisting.add(this.name);
     }

@@ -15,7 +15,7 @@ export type ShareRequest = { url: string; type: string };
 export async function shareDocument({ url, type }: ShareRequest): Promise<void> {
   const { base64 } = parseDataAddress(url);
   const file = new File(Paths.cache, fileNameFor(type));
-  if (file.exists) file.delete();
+  file.create({ overwrite: true });
   file.write(base64, { encoding: 'base64' });
   await Sharing.shareAsync(file.uri, { mimeType: type });
 }
