@@ -35,13 +35,22 @@ async function fieldsOf(request: Request): Promise<[string, string][]> {
   return out;
 }
 
-/** Every report request the page makes, passed on to the real service unless `answer` replaces it. */
+/**
+ * Every report request the page makes. Without `answer` the request goes to
+ * the real service untouched (only watched); with it, `answer` replaces the
+ * service's answer.
+ */
 function watchReports(page: Page, answer?: (route: Route) => Promise<void>) {
   const requests: Request[] = [];
+  if (!answer) {
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/send_mail')) requests.push(request);
+    });
+    return { requests, ready: Promise.resolve() };
+  }
   const ready = page.route('**/api/send_mail', async (route) => {
     requests.push(route.request());
-    if (answer) await answer(route);
-    else await route.continue();
+    await answer(route);
   });
   return { requests, ready };
 }
@@ -184,7 +193,7 @@ describe('sending a report', () => {
       await page.getByText(/^Incident #\d+/).waitFor();
       await button(page, 'Done').click();
 
-      await page.getByText(EXPLORE_REPORT.english, { exact: true }).filter({ visible: true }).waitFor();
+      await page.getByText(EXPLORE_REPORT.english, { exact: true }).filter({ visible: true }).first().waitFor();
       const reportTexts = ['Report anonymously', HOLD_TO_RECORD, CONSENT.english, 'Done'];
       const gone = async () => {
         for (const text of reportTexts) {
@@ -267,9 +276,10 @@ describe('when sending fails', () => {
 
   it('pressing send twice quickly sends one request', async () => {
     await withApp({ language: 'english' }, async ({ page }) => {
+      // A slow service: the answer comes 800 ms after the request.
       const { requests, ready } = watchReports(page, async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 800));
-        await route.continue();
+        await route.fulfill({ status: 200, contentType: 'application/json', body: '{"incident":77}' });
       });
       await ready;
       await openForm(page, 'english');
