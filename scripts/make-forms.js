@@ -552,18 +552,34 @@ export const medicalWelfareForm =
 `;
 }
 
-async function main() {
+/** Builds both forms and the app module from the sources in this file, in memory. */
+async function buildForms() {
   const numbers = loadHelpNumbers();
   const pdf = await makeProtectionOrderPdf(numbers);
   const docx = await makeMedicalWelfareDocx(numbers);
-  fs.mkdirSync(OUT_DIR, { recursive: true });
-  fs.writeFileSync(path.join(OUT_DIR, PDF_NAME), pdf);
-  fs.writeFileSync(path.join(OUT_DIR, DOCX_NAME), docx);
-  fs.writeFileSync(TS_OUT, moduleText(pdf, docx));
-  console.log(`${PDF_NAME}: ${pdf.length} bytes\n${DOCX_NAME}: ${docx.length} bytes\n${path.relative(ROOT, TS_OUT)} written`);
+  return { pdf: Buffer.from(pdf), docx, module: moduleText(pdf, docx) };
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+const OUTPUTS = {
+  pdf: path.join(OUT_DIR, PDF_NAME),
+  docx: path.join(OUT_DIR, DOCX_NAME),
+  module: TS_OUT,
+};
+
+async function main() {
+  const built = await buildForms();
+  fs.mkdirSync(OUT_DIR, { recursive: true });
+  fs.writeFileSync(OUTPUTS.pdf, built.pdf);
+  fs.writeFileSync(OUTPUTS.docx, built.docx);
+  fs.writeFileSync(OUTPUTS.module, built.module);
+  console.log(`${PDF_NAME}: ${built.pdf.length} bytes\n${DOCX_NAME}: ${built.docx.length} bytes\n${path.relative(ROOT, TS_OUT)} written`);
+}
+
+module.exports = { buildForms, OUTPUTS };
+
+if (require.main === module) {
+  main().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}
