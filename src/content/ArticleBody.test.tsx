@@ -17,7 +17,7 @@ describe('ArticleBody', () => {
     render(<ArticleBody sections={[given]} preset="explore" />);
     // Every text element drawn, empty ones included: an empty section is an empty block.
     const block = screen.getByTestId('article-section');
-    const drawn = block.findAll((node) => node.type === 'Text').map((node) => node.props.children);
+    const drawn = block.findAll((node) => (node.type as unknown) === 'Text').map((node) => node.props.children);
     expect(drawn).toEqual(texts);
     expect(screen.queryAllByTestId('article-bullet')).toHaveLength(bullets);
   });
