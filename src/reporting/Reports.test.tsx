@@ -11,6 +11,8 @@ import { reportsData } from './reportsData';
 // A stand-in for the sheet frame that keeps its content mounted while closed
 // (as a sheet may), with the frame's close button while open. (The real frame's close animation cannot run under Jest:
 // the library's body worklet walks the whole react-native module.)
+// Factories of jest.mock run before imports, so they load their modules with require.
+/* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@/ui/Sheet', () => {
   const React = require('react');
   const { Pressable } = require('react-native');
