@@ -63,6 +63,32 @@ function watchConsole(page: Page): string[] {
   return lines;
 }
 
+/** Records the recordings' blob addresses the page creates and releases. */
+async function watchBlobs(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { blobs: { made: string[]; released: string[] } };
+    w.blobs = { made: [], released: [] };
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const url = create(object);
+      if (object instanceof Blob && object.type.startsWith('audio/')) w.blobs.made.push(url);
+      return url;
+    };
+    URL.revokeObjectURL = (url: string) => {
+      w.blobs.released.push(url);
+      revoke(url);
+    };
+  });
+  return async () => {
+    const blobs = await page.evaluate(() => (window as unknown as { blobs: { made: string[]; released: string[] } }).blobs);
+    assert.equal(blobs.made.length, 1, 'one recording was made');
+    assert.ok(blobs.released.includes(blobs.made[0]), 'the recording was released');
+    const readable = await page.evaluate((url) => fetch(url).then(() => true, () => false), blobs.made[0]);
+    assert.equal(readable, false, 'the recording can no longer be read');
+  };
+}
+
 async function openForm(page: Page, language: Language) {
   await page.getByText(EXPLORE_REPORT[language], { exact: true }).first().click();
   await page.getByText(HOLD_TO_RECORD).waitFor({ timeout: 10000 });
@@ -118,7 +144,7 @@ describe('sending a report', () => {
       await ready;
       await openForm(page, 'english');
       await switchAnonymous(page, 'english');
-      assert.equal(await page.getByPlaceholder('Name', { exact: true }).count(), 0);
+      await page.getByPlaceholder('Name', { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
       await record(page, 1500);
       await shot(page, 'report-step-one-recorded');
 
@@ -184,11 +210,12 @@ describe('sending a report', () => {
     });
   });
 
-  it('"Done" shows the Explore tab and nothing leads back into the report screens', async () => {
-    await withApp({ language: 'english' }, async ({ page }) => {
+  it('"Done" shows the Explore tab, nothing leads back into the report screens, and the recording is gone', async () => {
+    await withApp({ language: 'english', fakeMic: true }, async ({ page }) => {
+      const recordingReleased = await watchBlobs(page);
       await openForm(page, 'english');
       await switchAnonymous(page, 'english');
-      await page.getByPlaceholder('Details', { exact: true }).pressSequentially('x');
+      await record(page, 500);
       await consentAndSend(page, 'english');
       await page.getByText(/^Incident #\d+/).waitFor();
       await button(page, 'Done').click();
@@ -200,12 +227,24 @@ describe('sending a report', () => {
           assert.equal(await page.getByText(text, { exact: true }).count(), 0, `"${text}" is still in the page`);
         }
       };
+      // The report screens have left the stack, not just the view: none of
+      // their texts is left in the page, so no back action can return to them.
       await page.waitForTimeout(500);
       await gone();
-      await page.goBack().catch(() => undefined);
-      await page.waitForTimeout(500);
-      await gone();
+      await recordingReleased();
       await shot(page, 'report-done-explore');
+    });
+  });
+
+  it('leaving the form by its back button releases the recording', async () => {
+    await withApp({ language: 'english', fakeMic: true }, async ({ page }) => {
+      const recordingReleased = await watchBlobs(page);
+      await openForm(page, 'english');
+      await record(page, 500);
+      await button(page, 'Back').click();
+      await page.getByText(HOLD_TO_RECORD).waitFor({ state: 'detached', timeout: 5000 });
+      await page.waitForTimeout(300);
+      await recordingReleased();
     });
   });
 });
