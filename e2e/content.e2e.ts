@@ -75,7 +75,7 @@ async function closeSheet(page: Page) {
 }
 
 /** The scrolling node of the Explore tab and its offset. */
-async function exploreScroll(page: Page, to?: number): Promise<number> {
+async function exploreScroll(page: Page, to?: number, heading: string = text.english.heading): Promise<number> {
   return page.evaluate(
     ({ heading, to }) => {
       const label = [...document.querySelectorAll('div')].find(
@@ -90,7 +90,7 @@ async function exploreScroll(page: Page, to?: number): Promise<number> {
       if (to !== undefined) node.scrollTop = to;
       return node.scrollTop;
     },
-    { heading: text.english.heading, to },
+    { heading, to },
   );
 }
 
@@ -123,7 +123,17 @@ for (const language of ['english', 'dhivehi'] as Language[]) {
       assert.ok(Math.abs(right.x - (left.x + left.width) - 16) < 1, 'cards 16 apart');
       assert.ok(Math.abs(first.y - second.y) < 1, 'cards on one row');
       for (let i = 0; i < 3; i += 1) await visibleText(page, t.article(i)).waitFor();
+      const alignment = language === 'english' ? 'left' : 'right';
+      for (const value of [t.heading, t.article(0), t.titleLines[1]]) {
+        const align = await visibleText(page, value).evaluate((node) => getComputedStyle(node).textAlign);
+        assert.ok(align === alignment || (alignment === 'left' && align === 'start'), `${value}: ${align}`);
+      }
       await shot(page, `content-explore-${suffix}`);
+      // The article rows, with the page at its first resting offset.
+      await exploreScroll(page, 100, t.heading);
+      await shot(page, `content-explore-articles-${suffix}`);
+      await exploreScroll(page, 0, t.heading);
+      await page.waitForTimeout(600);
     });
 
     it('an article row opens the sheet with that article in the current language', async () => {
@@ -189,6 +199,14 @@ for (const language of ['english', 'dhivehi'] as Language[]) {
       await visibleText(page, t.centre).waitFor();
       await page.getByRole('button', { name: /^(Back|ފަހަތަށް)$/ }).locator('visible=true').last().click();
       await visibleText(page, t.assistanceCard).waitFor();
+    });
+
+    it('the Resources tab, for the set of screenshots of every tab', async () => {
+      const { page } = app;
+      await openTab(page, tabs[3]);
+      await shot(page, `content-resources-${suffix}`);
+      await openTab(page, tabs[0]);
+      await visibleText(page, t.heading).waitFor();
     });
   });
 }
