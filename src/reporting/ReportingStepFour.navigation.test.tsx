@@ -57,7 +57,7 @@ describe('leaving the confirmation with "Done"', () => {
       jest.runAllTimers();
     });
 
-    const state = ref.getRootState();
+    const state = ref.getRootState()!;
     expect(state.routes.map((r) => r.name)).toEqual(['TabNavigation']);
     const tabs = state.routes[0].state;
     expect(tabs?.routes[tabs.index ?? 0].name).toBe('ExploreNavigation');
