@@ -1,5 +1,4 @@
 import { useAtomValue } from 'jotai';
-import LottieView from 'lottie-react-native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { dhivehiSate } from '@/app/language';
 import { LanguageSheet } from '@/app/LanguageSheet';
 import { useStoredLanguage } from '@/app/useStoredLanguage';
+import { Animation } from '@/ui/Animation';
 import { colors } from '@/ui/colors';
 import { GenericCard } from '@/ui/GenericCard';
 import { HeroHeader } from '@/ui/HeroHeader';
@@ -112,7 +112,7 @@ export function ExploreScreen({ navigation }: ContentScreenProps) {
         <SafeAreaView edges={['bottom']} style={styles.articles}>
           <View pointerEvents="none" style={[styles.decoration, dhivehi ? styles.decorationLeft : styles.decorationRight]}>
             {/* Keyed by language: the other language's version plays once again from the start. */}
-            <LottieView key={key} testID="explore-decoration" source={decoAnimations[key]} autoPlay loop={false} style={styles.fill} />
+            <Animation key={key} testID="explore-decoration" source={decoAnimations[key]} loop={false} style={styles.fill} />
           </View>
           <View style={styles.articleColumn}>
             <Text style={[styles.heading, lang.heading, dhivehi && styles.headingDhivehi]}>
