@@ -148,6 +148,22 @@ describe('sending a report', () => {
       await record(page, 1500);
       await shot(page, 'report-step-one-recorded');
 
+      // Each tap on the play row plays the recording from the page's memory.
+      await page.evaluate(() => {
+        const w = window as unknown as { played: string[] };
+        w.played = [];
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          w.played.push(this.currentSrc || this.src);
+          return play.call(this);
+        };
+      });
+      await page.getByText(TAP_TO_PLAY).click();
+      await page.getByText(TAP_TO_PLAY).click();
+      const played = await page.evaluate(() => (window as unknown as { played: string[] }).played);
+      assert.equal(played.length, 2);
+      for (const src of played) assert.match(src, /^blob:/);
+
       const answer = page.waitForResponse('**/api/send_mail');
       await consentAndSend(page, 'english');
       const { incident } = await (await answer).json();
