@@ -2,7 +2,7 @@
 // `npm test`: type check, lint, Jest, the report service's suite and the
 // browser suite, in that order; every step runs even when one fails. Ends with
 // one line "N passed, N failed" over all suites.
-const { spawn } = require('node:child_process');
+const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -61,6 +61,20 @@ async function main() {
 
   const service = await run('report service', 'npm', ['test', '--workspace', 'service', '--silent']);
   add('report service', nodeTestCounts(service.output), service.code);
+
+  // The shipped forms, opened by a real PDF reader and office suite.
+  const hasTools = ['pdfinfo', 'pdftoppm', 'soffice', 'unzip'].every(
+    (tool) => spawnSync('sh', ['-c', `command -v ${tool}`], { stdio: 'ignore' }).status === 0,
+  );
+  if (hasTools) {
+    const forms = await run('forms in poppler and LibreOffice', 'bash', [path.join(root, 'scripts/check-forms.sh')]);
+    add('forms', forms.code === 0 ? { pass: 1, fail: 0 } : { pass: 0, fail: 1 }, forms.code);
+  } else if (process.env.FORMS_REQUIRED === '1') {
+    console.log('\n── forms ──\npoppler-utils and LibreOffice are needed to check the forms (FORMS_REQUIRED=1).');
+    add('forms', { pass: 0, fail: 1 }, 1);
+  } else {
+    console.log('\n── forms ──\nSkipped: poppler-utils and LibreOffice (soffice) are not installed.');
+  }
 
   const e2e = await run('browser suite', process.execPath, [path.join(root, 'e2e/run.js')]);
   add('browser suite', nodeTestCounts(e2e.output), e2e.code);
