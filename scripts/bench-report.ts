@@ -61,6 +61,7 @@ it(`a ${seconds} s voice report is sent and accepted`, { timeout: (seconds + 300
     sampling = false;
     await sampler;
     const heapAfter = await heap();
+    peak = Math.max(peak, heapAfter);
     const requestBytes = response.request().postDataBuffer()?.length ?? 0;
 
     const result = {
