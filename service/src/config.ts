@@ -37,6 +37,10 @@ export type Config = {
   mailFrom: string;
   /** Pause between outbox passes, in milliseconds. */
   outboxIntervalMs: number;
+  /** Connection and greeting time-out towards the mail server; the socket time-out is twice this. */
+  smtpTimeoutMs: number;
+  /** First retry pause for a failed notice; doubles per attempt up to an hour. */
+  outboxRetryMs: number;
   staticDir?: string;
   requestLog: boolean;
 };
@@ -99,6 +103,8 @@ export function loadConfig(env: Env = process.env): Config {
     caseWorkerEmail,
     mailFrom: text(env, 'MAIL_FROM') ?? 'Tavelin report service <no-reply@localhost>',
     outboxIntervalMs: int(env, 'OUTBOX_INTERVAL_MS', 30_000, 10),
+    smtpTimeoutMs: int(env, 'SMTP_TIMEOUT_MS', 10_000, 10),
+    outboxRetryMs: int(env, 'OUTBOX_RETRY_MS', 30_000, 10),
     staticDir: staticDir ? path.resolve(staticDir) : undefined,
     requestLog: text(env, 'REQUEST_LOG') !== 'off',
   };

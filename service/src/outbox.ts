@@ -6,11 +6,14 @@ export type OutboxOptions = {
   to: string;
   from: string;
   intervalMs: number;
-  /** Pause before retry number n (1-based). */
-  backoffMs?: (attempt: number) => number;
+  /** Pause after the first failed attempt; doubles per attempt, at most an hour. */
+  retryMs: number;
+  timeoutMs: number;
 };
 
-const defaultBackoff = (attempt: number) => Math.min(60 * 60_000, 30_000 * 2 ** (attempt - 1));
+export function retryDelay(firstMs: number, attempt: number): number {
+  return Math.min(60 * 60_000, firstMs * 2 ** Math.min(attempt - 1, 20));
+}
 
 /** The notice carries the incident number and nothing of the report. */
 export function noticeFor(incident: number): { subject: string; text: string } {
@@ -33,9 +36,9 @@ export class Outbox {
     private readonly options: OutboxOptions,
   ) {
     this.transporter = nodemailer.createTransport(options.smtpUrl, {
-      connectionTimeout: 10_000,
-      greetingTimeout: 10_000,
-      socketTimeout: 20_000,
+      connectionTimeout: options.timeoutMs,
+      greetingTimeout: options.timeoutMs,
+      socketTimeout: options.timeoutMs * 2,
     } as object);
   }
 
@@ -73,13 +76,12 @@ export class Outbox {
   }
 
   private async work(): Promise<void> {
-    const backoff = this.options.backoffMs ?? defaultBackoff;
     try {
       const due = await this.store.dueOutbox(Date.now());
       for (const entry of due) {
         if (this.stopped) return;
         const attempt = entry.attempts + 1;
-        if (!(await this.store.claimOutbox(entry, Date.now() + backoff(attempt)))) continue;
+        if (!(await this.store.claimOutbox(entry, Date.now() + retryDelay(this.options.retryMs, attempt)))) continue;
         try {
           await this.transporter.sendMail({ from: this.options.from, to: this.options.to, ...noticeFor(entry.incident) });
           await this.store.finishOutbox(entry.incident);
@@ -92,10 +94,18 @@ export class Outbox {
     }
   }
 
-  async stop(): Promise<void> {
+  /**
+   * Stops the background work. A send still under way gets a moment to finish;
+   * if it does not, its entry stays in the outbox and is retried after the next start.
+   */
+  async stop(graceMs = 1_000): Promise<void> {
     this.stopped = true;
     clearTimeout(this.timer);
-    await this.running;
+    if (this.running) {
+      let timer: NodeJS.Timeout | undefined;
+      await Promise.race([this.running, new Promise((r) => (timer = setTimeout(r, graceMs)))]);
+      clearTimeout(timer);
+    }
     this.transporter.close();
   }
 }

@@ -28,6 +28,8 @@ export async function createService(
         to: config.caseWorkerEmail!,
         from: config.mailFrom,
         intervalMs: config.outboxIntervalMs,
+        retryMs: config.outboxRetryMs,
+        timeoutMs: config.smtpTimeoutMs,
       })
     : undefined;
   const app = await buildServer({ config, store, sodium: na, publicKey, outbox, log: io.log });

@@ -1,4 +1,4 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -40,34 +40,22 @@ export async function startCluster(): Promise<Cluster> {
   ]);
   execFileSync(initCmd, initArgs, { stdio: 'ignore' });
   const port = await freePort();
-  const [cmd, args] = wrap(path.join(BIN, 'postgres'), [
-    '-D', dataDir, '-p', String(port), '-c', 'listen_addresses=127.0.0.1', '-c', `unix_socket_directories=${dir}`,
+  const options = [
+    '-p', String(port), '-c', 'listen_addresses=127.0.0.1', '-c', `unix_socket_directories=${dir}`,
     '-c', 'fsync=off', '-c', 'max_connections=200',
-  ]);
-  const server: ChildProcess = spawn(cmd, args, { stdio: 'ignore' });
+  ].join(' ');
+  const [startCmd, startArgs] = wrap(path.join(BIN, 'pg_ctl'), ['-D', dataDir, '-o', options, '-l', path.join(dir, 'log'), '-w', '-t', '30', 'start']);
+  execFileSync(startCmd, startArgs, { stdio: 'ignore' });
   const url = `postgres://tavelin@127.0.0.1:${port}/postgres`;
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const client = new Client({ connectionString: url });
-    try {
-      await client.connect();
-      await client.end();
-      break;
-    } catch {
-      await client.end().catch(() => {});
-      if (Date.now() > deadline || server.exitCode !== null) throw new Error('PostgreSQL did not start');
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
   return {
     url,
     stop: async () => {
-      if (server.exitCode === null) {
-        const exited = new Promise((r) => server.once('exit', r));
-        server.kill('SIGINT');
-        await exited;
+      const [stopCmd, stopArgs] = wrap(path.join(BIN, 'pg_ctl'), ['-D', dataDir, '-m', 'fast', '-w', 'stop']);
+      try {
+        execFileSync(stopCmd, stopArgs, { stdio: 'ignore' });
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
       }
-      fs.rmSync(dir, { recursive: true, force: true });
     },
   };
 }

@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { resolveStatic } from '../src/staticFiles';
+import { form, serviceFor, setup, tempDir, type TestSetup } from './helpers';
+
+type Service = Awaited<ReturnType<typeof serviceFor>>;
+
+async function listen(service: Service): Promise<string> {
+  return service.app.listen({ port: 0, host: '127.0.0.1' });
+}
+
+/** A raw request, so headers such as Content-Length are exactly what we say. */
+function rawPost(url: string, headers: Record<string, string | number>, body: Buffer): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${url}/api/send_mail`, { method: 'POST', headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode!, body: text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('request handling', () => {
+  let s: TestSetup;
+  let service: Service;
+  let url: string;
+  const lines: string[] = [];
+
+  before(async () => {
+    s = await setup('sqlite', { REQUEST_LOG: 'on', MAX_AUDIO_BYTES: '4096' });
+    service = await serviceFor(s, (line) => lines.push(line));
+    url = await listen(service);
+  });
+  after(async () => service?.close());
+
+  it('logs method, path, status, size and time only', async () => {
+    const body = await form([['name', 'Hawwa Lognameprobe'], ['details', 'logged-details-probe']]);
+    const res = await fetch(`${url}/api/send_mail?from=probe-query`, {
+      method: 'POST',
+      headers: { ...body.headers, 'user-agent': 'ProbeAgent/1.0' },
+      body: new Uint8Array(body.payload),
+    });
+    assert.equal(res.status, 200);
+    const line = lines.at(-1)!;
+    assert.match(line, /^POST \/api\/send_mail 200 \d+ bytes \d+\.\d ms$/);
+    for (const leak of ['Lognameprobe', 'logged-details-probe', 'ProbeAgent', '127.0.0.1', 'probe-query']) {
+      assert.equal(lines.join('\n').includes(leak), false, `log carries ${leak}`);
+    }
+  });
+
+  it('refuses a declared body larger than any report before reading it', async () => {
+    const before = await service.store.countReports();
+    const res = await rawPost(url, { 'content-type': 'multipart/form-data; boundary=x', 'content-length': 10_000_000 }, Buffer.alloc(0));
+    assert.equal(res.status, 413);
+    assert.equal('incident' in JSON.parse(res.body), false);
+    assert.equal(await service.store.countReports(), before);
+  });
+
+  it('answers unknown API paths with a JSON 404', async () => {
+    const res = await fetch(`${url}/api/nothing`);
+    assert.equal(res.status, 404);
+    assert.deepEqual(await res.json(), { error: 'Not found' });
+    const get = await fetch(`${url}/api/send_mail`);
+    assert.equal(get.status, 404);
+  });
+});
+
+describe('rate limit', () => {
+  let service: Service;
+  let url: string;
+  before(async () => {
+    service = await serviceFor(await setup('sqlite', { RATE_LIMIT_MAX: '2', RATE_LIMIT_WINDOW_MS: '60000' }));
+    url = await listen(service);
+  });
+  after(async () => service?.close());
+
+  it('limits reports per address and stores nothing over the limit', async () => {
+    const body = await form([['details', 'again']]);
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      const res = await fetch(`${url}/api/send_mail`, { method: 'POST', headers: body.headers, body: new Uint8Array(body.payload) });
+      statuses.push(res.status);
+      const json = (await res.json()) as object;
+      if (res.status === 429) assert.equal('incident' in json, false);
+    }
+    assert.deepEqual(statuses, [200, 200, 429, 429]);
+    assert.equal(await service.store.countReports(), 2);
+    const health = await fetch(`${url}/api/health`);
+    assert.equal(health.status, 200, 'the limit covers reports only');
+  });
+});
+
+describe('web app files', () => {
+  let service: Service;
+  let url: string;
+  let root: string;
+
+  before(async () => {
+    root = tempDir('tavelin-web-');
+    fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
+    fs.mkdirSync(path.join(root, '_expo', 'static', 'js'), { recursive: true });
+    fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(root, 'dotlottie-player.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+    fs.writeFileSync(path.join(root, '.env'), 'SECRET=1');
+    fs.writeFileSync(path.join(path.dirname(root), 'outside-secret.txt'), 'outside');
+    const s = await setup('sqlite', { STATIC_DIR: root });
+    service = await serviceFor(s);
+    url = await listen(service);
+  });
+  after(async () => service?.close());
+
+  const served: [string, number, string, string | RegExp][] = [
+    ['/', 200, 'text/html; charset=utf-8', /<title>app/],
+    ['/_expo/static/js/entry.js', 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
+    ['/dotlottie-player.wasm', 200, 'application/wasm', '\0asm'],
+    ['/ReportingStepOne?x=1', 200, 'text/html; charset=utf-8', /<title>app/],
+    ['/%2e%2e/outside-secret.txt', 200, 'text/html; charset=utf-8', /<title>app/],
+    ['/.env', 200, 'text/html; charset=utf-8', /<title>app/],
+    ['/api/health', 200, 'application/json; charset=utf-8', '{"status":"ok"}'],
+    ['/api/missing', 404, 'application/json; charset=utf-8', '{"error":"Not found"}'],
+  ];
+  for (const [pathName, status, type, body] of served) {
+    it(`GET ${pathName}`, async () => {
+      const res = await fetch(url + pathName);
+      assert.equal(res.status, status);
+      assert.equal(res.headers.get('content-type'), type);
+      const text = await res.text();
+      if (typeof body === 'string') assert.equal(text, body);
+      else assert.match(text, body);
+    });
+  }
+
+  it('never resolves outside the folder', () => {
+    for (const p of ['/../outside-secret.txt', '/..%2foutside-secret.txt', '/a/../../outside-secret.txt', '/%00index.html', '/%E0%A4%A']) {
+      assert.equal(resolveStatic(root, p), undefined, p);
+    }
+    assert.equal(resolveStatic(root, '/index.html'), path.join(root, 'index.html'));
+  });
+});
