@@ -28,14 +28,20 @@ function chars(value: string): number {
 /**
  * Decodes strict Base64 (standard alphabet; padding optional; line breaks
  * allowed). Returns undefined for anything else.
+ *
+ * Node's decoder skips characters outside the alphabet instead of failing, so
+ * the result is encoded again and compared: only canonical input survives.
+ * This is several times faster than a regular expression over a long recording.
  */
 export function decodeBase64(value: string): Buffer | undefined {
-  const compact = /[\r\n]/.test(value) ? value.replace(/\r?\n/g, '') : value;
+  const compact = value.includes('\n') ? value.replace(/\r?\n/g, '') : value;
   if (compact.length === 0) return Buffer.alloc(0);
-  if (compact.length % 4 === 1) return undefined;
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(compact)) return undefined;
-  if (compact.includes('=') && compact.length % 4 !== 0) return undefined;
-  return Buffer.from(compact, 'base64');
+  const bytes = Buffer.from(compact, 'base64');
+  const again = bytes.toString('base64');
+  if (again === compact) return bytes;
+  // Unpadded input: the same text without its trailing "=".
+  if (compact.length % 4 !== 0 && !compact.endsWith('=') && again.replace(/=+$/, '') === compact) return bytes;
+  return undefined;
 }
 
 /** Upper bound on a well-formed request's body, used before reading it. */
