@@ -110,27 +110,11 @@ describe('help directory, English', () => {
     assert.equal((await callButtonNames(page)).length, 10);
   });
 
-  it('hands "tel:" and the number as stored to the browser from the row and from the call button', async () => {
-    const { page } = app;
-    const seen = recordDialler(page);
-    const clinic = groups[2].items[0];
-    assert.match(clinic.mobile, / /, 'the fixture needs a number with an inner space');
-
-    await page.getByText(clinic.name, { exact: true }).click();
-    await waitForDialler(seen, 1);
-    await page.getByRole('button', { name: `Call ${clinic.name}`, exact: true }).click();
-    await waitForDialler(seen, 2);
-
-    assert.deepEqual(seen, [`tel:${clinic.mobile}`, `tel:${clinic.mobile}`]);
-    // The page stays where it was.
-    await page.getByText(clinic.name, { exact: true }).waitFor();
-  });
-
   it('shows the 19 centres without a heading and finds them all by "FCSC"', async () => {
     const { page } = app;
     await goBack(page);
     await openTab(page, TAB_LABELS.english[2]);
-    await page.getByText('Not Sure?', { exact: true }).click();
+    await page.getByRole('link', { name: 'Not Sure?', exact: true }).click();
     await page.getByText(fcscCentres[0].name, { exact: true }).waitFor();
 
     assert.deepEqual(await callButtonNames(page), fcscCentres.map((c) => c.name));
@@ -190,7 +174,7 @@ describe('help directory, Dhivehi', () => {
   it('finds no centre by letters and every centre by the full stop', async () => {
     const { page } = app;
     await goBack(page);
-    await page.getByText('އެހީތެރިކަމަކީ ކޮބައިކަން ޔަގީން').first().click();
+    await page.getByRole('link', { name: 'އެހީތެރިކަމަކީ ކޮބައިކަން ޔަގީން', exact: true }).click();
     await page.getByText(fcscCentres[0].dhiName ?? '', { exact: true }).waitFor();
     assert.equal((await callButtonNames(page)).length, 19);
     await shot(page, 'centres-dv');
@@ -205,5 +189,35 @@ describe('help directory, Dhivehi', () => {
     await page.keyboard.type('.');
     await page.getByText('search results', { exact: true }).waitFor();
     assert.deepEqual(await callButtonNames(page), fcscCentres.map((c) => c.name));
+  });
+});
+
+// Once headless Chromium has handed a "tel:" address to the system, clicks on
+// the page stop arriving reliably (the back button no longer responds), so
+// dialling runs in a browser of its own.
+describe('help directory, dialling', () => {
+  let app: OpenedApp;
+  before(async () => {
+    app = await openApp({ language: 'english' });
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('hands "tel:" and the number as stored to the browser from the row and from the call button', async () => {
+    const { page } = app;
+    await openDirectoryFromExplore(page, 'Service Providers');
+    const seen = recordDialler(page);
+    const clinic = groups[2].items[0];
+    assert.match(clinic.mobile, / /, 'the fixture needs a number with an inner space');
+
+    await page.getByText(clinic.name, { exact: true }).click();
+    await waitForDialler(seen, 1);
+    await page.getByRole('button', { name: `Call ${clinic.name}`, exact: true }).click();
+    await waitForDialler(seen, 2);
+
+    assert.deepEqual(seen, [`tel:${clinic.mobile}`, `tel:${clinic.mobile}`]);
+    // The page stays where it was.
+    await page.getByText(clinic.name, { exact: true }).waitFor();
   });
 });
