@@ -143,3 +143,33 @@ describe('web app files', () => {
     assert.equal(resolveStatic(root, '/index.html'), path.join(root, 'index.html'));
   });
 });
+
+describe('storage failure', () => {
+  it('answers 500 without an incident when the report cannot be committed', async () => {
+    const s = await setup('sqlite');
+    const service = await serviceFor(s);
+    try {
+      // Make every write fail, as a full disk or a lost database would.
+      (service.store as { insertReport: unknown }).insertReport = async () => {
+        throw Object.assign(new Error('SQLITE_FULL: database or disk is full'), { code: 'SQLITE_FULL' });
+      };
+      const res = await service.app.inject({ method: 'POST', url: '/api/send_mail', ...(await form([['details', 'x']])) });
+      assert.equal(res.statusCode, 500);
+      const json = res.json() as Record<string, unknown>;
+      assert.equal('incident' in json, false);
+      assert.equal(typeof json.error, 'string');
+      assert.equal(await service.store.countReports(), 0);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('reports an unreachable database on the health check', async () => {
+    const s = await setup('sqlite');
+    const service = await serviceFor(s);
+    await service.store.close();
+    const res = await service.app.inject({ method: 'GET', url: '/api/health' });
+    assert.equal(res.statusCode, 503);
+    await service.app.close();
+  });
+});

@@ -186,3 +186,27 @@ for (const backend of backends()) {
     });
   });
 }
+
+describe('several instances on one PostgreSQL database', { skip: backends()[1].skip }, () => {
+  it('migrate together and never share an incident number', async () => {
+    const s = await setup('postgres');
+    // Both start at once, so both run the migrations at the same time.
+    const services = await Promise.all([serviceFor(s), serviceFor(s), serviceFor(s)]);
+    try {
+      const posts = Array.from({ length: 60 }, async (_, i) => {
+        const res = await services[i % 3].app.inject({ method: 'POST', url: '/api/send_mail', ...(await form([['details', `instance ${i % 3} report ${i}`]])) });
+        assert.equal(res.statusCode, 200);
+        return { i, incident: (res.json() as { incident: number }).incident };
+      });
+      const answers = await Promise.all(posts);
+      const numbers = answers.map((a) => a.incident).sort((a, b) => a - b);
+      assert.deepEqual(numbers, Array.from({ length: 60 }, (_, k) => k + 1));
+      for (const { i, incident } of answers) {
+        const opened = await openStored(services[0].store, s.privateKeyFile, incident);
+        assert.equal(opened?.details, `instance ${i % 3} report ${i}`);
+      }
+    } finally {
+      for (const service of services) await service.close();
+    }
+  });
+});
