@@ -19,10 +19,9 @@ function isField(name: string): name is FieldName {
   return (FIELDS as readonly string[]).includes(name);
 }
 
+/** Length in characters (code points), so a Thaana or emoji text is not counted in UTF-16 units. */
 function chars(value: string): number {
-  let n = 0;
-  for (const _ of value) n++;
-  return n;
+  return Array.from(value).length;
 }
 
 /**

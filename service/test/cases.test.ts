@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { runCases } from '../src/cases';
 import { generateKeyPair } from '../src/sealing';
 import { backends, form, serviceFor, setup, tempDir, wavFixture, type TestSetup } from './helpers';
