@@ -33,6 +33,17 @@ async function recordingType(audio: Buffer): Promise<{ ext: string; mime: string
   return found ?? { ext: 'bin', mime: 'application/octet-stream' };
 }
 
+/**
+ * Report texts come from outside: shown on a terminal, control characters
+ * (escape sequences, lone carriage returns) are written out visibly instead of
+ * being obeyed. Exported files keep the exact text.
+ */
+export function printable(value: string): string {
+  return value
+    .replace(/\r\n/g, '\n')
+    .replace(/[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u2028\u2029]/g, (c) => `\\u{${c.codePointAt(0)!.toString(16)}}`);
+}
+
 function describe(report: Report, incident: number, receivedAt: string, audioType?: { ext: string; mime: string }): string[] {
   return [
     `Incident: ${incident}`,
@@ -80,7 +91,7 @@ export async function runCases(args: string[], config: Config, io: Out): Promise
           } catch {
             summary = 'cannot be opened with this private key';
           }
-          io.out(`${incident}\t${receivedAt}\t${summary}`);
+          io.out(printable(`${incident}\t${receivedAt}\t${summary}`));
         }
         return 0;
       }
@@ -96,7 +107,7 @@ export async function runCases(args: string[], config: Config, io: Out): Promise
       const audioType = report.audio ? await recordingType(report.audio) : undefined;
       const lines = describe(report, incident, stored.receivedAt, audioType);
       if (command === 'show') {
-        for (const line of lines) io.out(line);
+        for (const line of lines) io.out(printable(line));
         return 0;
       }
       if (!rest[1]) throw new ConfigError('Give a folder to export into');

@@ -66,7 +66,8 @@ export async function readReport(request: FastifyRequest, limits: Limits): Promi
       const name = part.fieldname;
       if (!isField(name)) throw new IntakeError(400, 'Unknown field');
       if (values.has(name)) throw new IntakeError(400, `Field "${name}" is repeated`);
-      if (part.valueTruncated || typeof part.value !== 'string') throw new IntakeError(413, `Field "${name}" is too long`);
+      if (part.valueTruncated) throw new IntakeError(413, `Field "${name}" is too long`);
+      if (typeof part.value !== 'string') throw new IntakeError(400, `Field "${name}" must be plain text`);
       values.set(name, part.value);
     }
   } catch (error) {

@@ -33,6 +33,7 @@ for (const backend of backends()) {
         for (const fields of [
           [['name', sent.name], ['mobile', sent.mobile], ['audio', wav.toString('base64')], ['details', sent.details]],
           [['audio', Buffer.from('no known header here').toString('base64')]],
+          [['name', 'Evil\u001b]0;owned\u0007\u001b[2J'], ['details', 'over\u001b[1Awrite']],
         ] as [string, string][][]) {
           const res = await service.app.inject({ method: 'POST', url: '/api/send_mail', ...(await form(fields)) });
           assert.equal(res.statusCode, 200);
@@ -46,9 +47,19 @@ for (const backend of backends()) {
       const { code, out } = await cases(['list'], s.config);
       assert.equal(code, 0);
       const lines = out.split('\n');
-      assert.equal(lines.length, 2);
+      assert.equal(lines.length, 3);
       assert.match(lines[0], /^1\t\d{4}-\d\d-\d\dT\d\d:\d\dZ\tname: Fathimath Nazeera, details: \d+ characters, recording: 844 bytes$/);
       assert.match(lines[1], /^2\t.*\tanonymous, no details, recording: 20 bytes$/);
+    });
+
+    it('writes control characters of a report out visibly instead of sending them to the terminal', async () => {
+      const shown = await cases(['show', '3'], s.config);
+      const listed = await cases(['list'], s.config);
+      for (const out of [shown.out, listed.out]) {
+        assert.equal(/[\u001b\u0007]/.test(out), false, JSON.stringify(out));
+        assert.ok(out.includes('Evil\\u{1b}]0;owned\\u{7}\\u{1b}[2J'));
+      }
+      assert.ok(shown.out.endsWith('over\\u{1b}[1Awrite'));
     });
 
     it('shows exactly what was sent', async () => {
@@ -57,7 +68,7 @@ for (const backend of backends()) {
       assert.match(out, /^Incident: 1\nReceived: .+Z\n/);
       assert.ok(out.includes(`Name: ${sent.name}\nMobile: ${sent.mobile}\n`));
       assert.ok(out.includes('Recording: 844 bytes, audio/vnd.wave'));
-      assert.ok(out.endsWith(`Details:\n${wireDetails}`));
+      assert.ok(out.endsWith(`Details:\n${sent.details}`));
     });
 
     it('exports the recording byte for byte under its detected type', async () => {

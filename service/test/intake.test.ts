@@ -96,6 +96,14 @@ for (const backend of backends()) {
       { label: 'a file part', status: 400, body: () => form([['details', 'x'], ['audio', new Blob([new Uint8Array(wav)]), 'voice.wav']]) },
       { label: 'an unknown field', status: 400, body: () => form([['details', 'x'], ['email', 'a@b.c']]) },
       { label: 'a prototype field name', status: 400, body: () => form([['details', 'x'], ['__proto__', 'y']]) },
+      {
+        label: 'a field sent as JSON',
+        status: 400,
+        body: async () => ({
+          payload: '--xyz\r\nContent-Disposition: form-data; name="details"\r\nContent-Type: application/json\r\n\r\n{"a":1}\r\n--xyz--\r\n',
+          headers: { 'content-type': 'multipart/form-data; boundary=xyz' },
+        }),
+      },
       { label: 'a repeated field', status: 400, body: () => form([['details', 'x'], ['details', 'y']]) },
       { label: 'a fifth field', status: 400, body: () => form([['name', 'a'], ['mobile', '1'], ['audio', b64], ['details', 'x'], ['details', 'z']]) },
       { label: 'a name over 200 characters', status: 413, body: () => form([['name', 'n'.repeat(201)], ['details', 'x']]) },
