@@ -93,6 +93,7 @@ for (const backend of backends()) {
       { label: 'JSON instead of a form', status: 415, body: async () => ({ payload: '{"details":"x"}', headers: { 'content-type': 'application/json' } }) },
       { label: 'URL-encoded form', status: 415, body: async () => ({ payload: 'details=x', headers: { 'content-type': 'application/x-www-form-urlencoded' } }) },
       { label: 'no content type', status: 415, body: async () => ({ payload: 'details=x', headers: {} }) },
+      { label: 'multipart without a boundary', status: 400, body: async () => ({ payload: 'details=x', headers: { 'content-type': 'multipart/form-data' } }) },
       { label: 'a file part', status: 400, body: () => form([['details', 'x'], ['audio', new Blob([new Uint8Array(wav)]), 'voice.wav']]) },
       { label: 'an unknown field', status: 400, body: () => form([['details', 'x'], ['email', 'a@b.c']]) },
       { label: 'a prototype field name', status: 400, body: () => form([['details', 'x'], ['__proto__', 'y']]) },
