@@ -76,7 +76,9 @@ export class Store {
   static async open(options: { dataDir: string; databaseUrl?: string; migrate?: boolean }): Promise<Store> {
     let store: Store;
     if (options.databaseUrl) {
-      const pool = new Pool({ connectionString: options.databaseUrl, max: 10 });
+      // synchronous_commit on: a commit has reached the WAL on disk before the answer goes out,
+      // whatever the server's default says.
+      const pool = new Pool({ connectionString: options.databaseUrl, max: 10, options: '-c synchronous_commit=on' });
       // An idle client that loses its server must not take the process down.
       pool.on('error', () => {});
       store = new Store(new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), 'postgres');
