@@ -26,8 +26,12 @@ export function Toggle({ onChange, accessibilityLabel }: ToggleProps) {
       onValueChange={toggleSwitch}
       trackColor={{ false: colors.switchOff, true: colors.plum }}
       thumbColor="#ffffff"
+      {...webThumb}
       ios_backgroundColor={colors.switchBack}
       accessibilityLabel={accessibilityLabel}
     />
   );
 }
+
+// The web's switch draws its "on" thumb in its own colour unless told otherwise.
+const webThumb = { activeThumbColor: '#ffffff' } as object;
