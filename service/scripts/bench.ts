@@ -83,6 +83,7 @@ async function load(url: string, payload: { body: Buffer; type: string }, count:
   );
   const elapsed = (performance.now() - started) / 1000;
   agent.destroy();
+  if (process.env.BENCH_TRACE) console.log(latencies.map((l) => l.toFixed(0)).join(" "));
   latencies.sort((a, b) => a - b);
   return { perSecond: count / elapsed, p50: percentile(latencies, 50), p99: percentile(latencies, 99), errors };
 }
