@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { resolveStatic } from '../src/staticFiles';
@@ -171,5 +172,32 @@ describe('storage failure', () => {
     const res = await service.app.inject({ method: 'GET', url: '/api/health' });
     assert.equal(res.statusCode, 503);
     await service.app.close();
+  });
+});
+
+describe('stalled uploads', () => {
+  it('drops a connection that stops sending mid-report and stores nothing', { timeout: 20_000 }, async () => {
+    const s = await setup('sqlite', { IDLE_TIMEOUT_MS: '300' });
+    const service = await serviceFor(s);
+    const url = new URL(await listen(service));
+    try {
+      const body = await form([['details', 'x'.repeat(2000)]]);
+      const socket = net.connect(Number(url.port), url.hostname);
+      await new Promise<void>((resolve) => socket.once('connect', resolve));
+      const closed = new Promise<string>((resolve) => {
+        let answer = '';
+        socket.on('data', (c) => (answer += c.toString()));
+        socket.once('close', () => resolve(answer));
+      });
+      socket.write(
+        `POST /api/send_mail HTTP/1.1\r\nHost: x\r\ncontent-type: ${body.headers['content-type']}\r\ncontent-length: ${body.payload.length}\r\n\r\n`,
+      );
+      socket.write(body.payload.subarray(0, 500));
+      const answer = await closed;
+      assert.doesNotMatch(answer, /incident/);
+      assert.equal(await service.store.countReports(), 0);
+    } finally {
+      await service.close();
+    }
   });
 });
