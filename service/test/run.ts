@@ -3,6 +3,7 @@
 // or fail when PG_REQUIRED=1.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { postgresBinariesPresent, startCluster, type Cluster } from './postgres';
 
@@ -25,6 +26,9 @@ async function main(): Promise<number> {
   const files = picked.length
     ? picked
     : fs.readdirSync(dir).filter((f) => f.endsWith('.test.ts')).sort().map((f) => path.join(dir, f));
+  // Every temporary folder of the tests lands here and goes when the run ends.
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-tests-'));
+  env.TMPDIR = scratch;
   try {
     const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
       env,
@@ -32,6 +36,7 @@ async function main(): Promise<number> {
     });
     return result.status ?? 1;
   } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
     await cluster?.stop();
   }
 }
