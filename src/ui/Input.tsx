@@ -9,6 +9,7 @@ import tw from 'twrnc';
 
 import { backspaceEndMark } from './backspaceEndMark';
 import { colors } from './colors';
+import { fieldOutline } from './fieldOutline';
 import { useLang } from './lang';
 import { metrics } from './metrics';
 import { applyThaanaKey, EMPTY_HELD, type HeldText } from './thaanaKeys';
@@ -79,7 +80,7 @@ export function Input({ onChange = noop, placeholder = 'Search', extraClasses = 
       // Capitals are other letters in Thaana, so the keyboard must not add them.
       autoCapitalize={dhivehi ? 'none' : undefined}
       autoCorrect={dhivehi ? false : undefined}
-      style={[styles.field, tw`${extraClasses}`, dhivehi && [body, styles.dhivehi]]}
+      style={[styles.field, tw`${extraClasses}`, dhivehi && [body, styles.dhivehi], fieldOutline]}
     />
   );
 }
