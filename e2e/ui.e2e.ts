@@ -13,6 +13,7 @@ const SERVICE_PROVIDERS_EN = 'Service Providers';
 // The tab screens stay mounted under the stack screen, so each element is
 // picked as the one belonging to the directory page.
 const PAGE_TITLE = 'ServiceProvider';
+const PAGE_TITLE_DV = 'ހިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް';
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search' }).last();
 const scrollArea = (page: Page) => page.getByTestId('scroll-layout').filter({ has: searchField(page) });
 const headerTitle = (page: Page) => page.getByTestId('header-title').filter({ hasText: PAGE_TITLE });
@@ -61,13 +62,27 @@ describe('interface kit, Dhivehi', () => {
     assert.equal(await field.inputValue(), '');
   });
 
-  it('draws the typed text right-aligned in the body font', async () => {
-    const style = await searchField(app.page).evaluate((node) => {
+  it('draws the typed text right-aligned in the body font, with no focus ring', async () => {
+    const field = searchField(app.page);
+    await field.focus();
+    const style = await field.evaluate((node) => {
       const s = getComputedStyle(node);
-      return { align: s.textAlign, font: s.fontFamily };
+      return { align: s.textAlign, font: s.fontFamily, focused: document.activeElement === node, outline: s.outlineStyle };
     });
     assert.equal(style.align, 'right');
     assert.match(style.font, /MV Faseyha/);
+    assert.deepEqual([style.focused, style.outline], [true, 'none']);
+  });
+
+  it('fades in the Dhivehi header title on scroll', async () => {
+    const page = app.page;
+    const title = page.getByTestId('header-title').filter({ hasText: PAGE_TITLE_DV });
+    const opacity = () => title.evaluate((node) => Number(getComputedStyle(node).opacity));
+    assert.equal(await opacity(), 0);
+    await scrollTo(page, 200);
+    assert.equal(await opacity(), 1);
+    await shot(page, 'ui-header-scrolled-dv', 200);
+    await scrollTo(page, 0);
   });
 });
 
