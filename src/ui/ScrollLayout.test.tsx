@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
+import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
@@ -86,6 +87,30 @@ describe('ScrollLayout', () => {
     expect(title()).toMatchObject({ opacity: 1, transform: [{ translateY: 5 }] });
     scrollTo(0);
     expect(title()).toMatchObject({ opacity: 0, transform: [{ translateY: 95 }] });
+    jest.useRealTimers();
+  });
+
+  it('scrolls without redrawing the page or the bar', () => {
+    jest.useFakeTimers();
+    const commits = jest.fn();
+    render(
+      <Provider>
+        <Profiler id="page" onRender={commits}>
+          <ScrollLayout showHeader headerTitle="Services">
+            <Text>page content</Text>
+          </ScrollLayout>
+        </Profiler>
+      </Provider>,
+    );
+    act(() => jest.advanceTimersByTime(50));
+    commits.mockClear();
+    for (const y of [10, 40, 80, 300]) {
+      fireEvent.scroll(area(), { nativeEvent: { contentOffset: { x: 0, y } } });
+      act(() => jest.advanceTimersByTime(20));
+    }
+    // The title moved, yet nothing in the tree was drawn again.
+    expect(getAnimatedStyle(screen.getByTestId('header-title'))).toMatchObject({ opacity: 1 });
+    expect(commits).not.toHaveBeenCalled();
     jest.useRealTimers();
   });
 
