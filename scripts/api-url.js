@@ -12,6 +12,23 @@ const DEFAULT_API_URL = 'https://reports.orvanta.gov.mv/api/';
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
 
 /**
+ * The address as a build log may show it: a user name or password in it is
+ * replaced by "***", so a refused address never prints a secret.
+ * @param {string} value
+ */
+function shown(value) {
+  try {
+    const url = new URL(value);
+    if (!url.username && !url.password) return value;
+    url.username = url.username && '***';
+    url.password = url.password && '***';
+    return url.href;
+  } catch {
+    return value.replace(/\/\/[^/@]*@/, '//***@');
+  }
+}
+
+/**
  * @param {string | undefined} value the build's TAVELIN_API_URL
  * @returns {string} the address to build into the app
  */
@@ -19,7 +36,7 @@ function resolveApiUrl(value) {
   if (value === undefined || value === '') return DEFAULT_API_URL;
   const refuse = (why) => {
     throw new Error(
-      `TAVELIN_API_URL=${JSON.stringify(value)} is refused: ${why}. ` +
+      `TAVELIN_API_URL=${JSON.stringify(shown(value))} is refused: ${why}. ` +
         'Give an https:// address ending in "/api/" (plain http only to 127.0.0.1 or localhost).',
     );
   };

@@ -31,4 +31,13 @@ describe('resolveApiUrl', () => {
     expect(() => resolveApiUrl(value)).toThrow(why);
     expect(() => resolveApiUrl(value)).toThrow(/TAVELIN_API_URL/);
   });
+
+  it.each([
+    'https://user:s3cret@reports.example.mv/api/',
+    'http://user:s3cret@reports.example.mv/api/',
+    'https://user:s3cret@reports.example.mv/api',
+  ])('never prints the password of a refused address %s', (value) => {
+    expect(() => resolveApiUrl(value)).toThrow(/\*\*\*/);
+    expect(() => resolveApiUrl(value)).not.toThrow(/s3cret/);
+  });
 });
