@@ -57,7 +57,7 @@ export const HeroHeader = memo(function HeroHeader({
           <Animation source={animation} style={styles.lottie} />
         </View>
       ) : null}
-      <View style={[styles.content, { alignItems: lang.items }]}>
+      <View testID="hero-content" style={[styles.content, { alignItems: lang.items }]}>
         {element ?? (
           <>
             <Text style={[styles.title, styles.firstLine, dhivehi ? [lang.heading, styles.dhivehiTitle, styles.narrow] : lang.heading]}>

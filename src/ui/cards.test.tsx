@@ -64,6 +64,8 @@ describe('HeroHeader', () => {
     expect(screen.getByText('custom')).toBeTruthy();
     expect(screen.queryByText('Stay')).toBeNull();
     expect(screen.queryByText('Help')).toBeNull();
+    // The Dhivehi right alignment still holds for the element.
+    expect(styleOf(screen.getByTestId('hero-content')).alignItems).toBe('flex-end');
   });
 
   it('has an empty picture layer without image and no animation layer without animation', () => {
