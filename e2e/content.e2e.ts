@@ -220,7 +220,7 @@ describe('Explore resting offsets and the language sheet', () => {
     await app?.close();
   });
 
-  it('a scroll from the top past 100 comes to rest at 100; above 100 the page scrolls freely', async () => {
+  it('a scroll from the top past 100 comes to rest at 100; above 100 the page scrolls freely; the end stays reachable', async () => {
     const { page } = app;
     await visibleText(page, text.english.heading).waitFor();
     await page.waitForTimeout(1500);
@@ -234,6 +234,22 @@ describe('Explore resting offsets and the language sheet', () => {
     assert.equal(await settled(60), 60, 'free above the first offset');
     assert.equal(await settled(140), 100, 'passing 100 downwards comes back to it');
     assert.equal(await settled(0), 0);
+
+    // The page ends short of 500: from 100, a scroll to the end rests at the
+    // end, and the last article row can be seen whole.
+    assert.equal(await settled(10000), 100);
+    const end = await settled(10000);
+    const { max, bottom } = await page.evaluate(() => {
+      const node = [...document.querySelectorAll('div')].find(
+        (d) => d.scrollHeight > d.clientHeight && /auto|scroll/.test(getComputedStyle(d).overflowY) && d.offsetParent !== null,
+      )!;
+      return { max: node.scrollHeight - node.clientHeight, bottom: node.getBoundingClientRect().bottom };
+    });
+    assert.ok(Math.abs(end - max) <= 1, `rests at ${end}, the end is ${max}`);
+    const lastRow = await box(visibleText(page, ARTICLES.english[2]));
+    assert.ok(lastRow.y + lastRow.height <= bottom, 'the last article row is above the bottom of the page');
+    await shot(page, 'content-explore-end-en');
+    await settled(0);
   });
 
   it('the language sheet switches every tab to Dhivehi and closes', async () => {

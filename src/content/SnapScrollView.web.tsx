@@ -18,13 +18,14 @@ export function SnapScrollView({ offsets, contentContainerStyle, style, children
   const scroll = useRef<ScrollView>(null);
   const rest = useRef(0);
   const current = useRef(0);
+  const max = useRef(Infinity);
   const touching = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const settle = useCallback(() => {
     timer.current = null;
     if (touching.current) return;
-    const target = restingOffset(rest.current, current.current, offsets);
+    const target = restingOffset(rest.current, current.current, offsets, max.current);
     rest.current = target;
     if (Math.abs(target - current.current) > 0.5) {
       scroll.current?.scrollTo({ y: target, animated: true });
@@ -44,7 +45,9 @@ export function SnapScrollView({ offsets, contentContainerStyle, style, children
   );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    current.current = event.nativeEvent.contentOffset.y;
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    current.current = contentOffset.y;
+    if (contentSize && layoutMeasurement) max.current = contentSize.height - layoutMeasurement.height;
     schedule();
   };
 

@@ -23,6 +23,21 @@ describe('restingOffset', () => {
     expect(restingOffset(start, end, OFFSETS)).toBe(rest);
   });
 
+  // A page that can scroll only to 260: 500 and 800 lie past its end.
+  it.each([
+    [100, 260, 260, 'from the first offset to the end rests at the end'],
+    [100, 200, 260, 'past half way to the end settles at the end'],
+    [100, 150, 100, 'short of half way settles back'],
+    [0, 260, 100, 'a fling from the top still stops at the first offset'],
+    [260, 120, 100, 'up from the end it stops at the first offset'],
+  ])('on a short page, from %i to %i rests at %i (%s)', (start, end, rest) => {
+    expect(restingOffset(start, end, OFFSETS, 260)).toBe(rest);
+  });
+
+  it('on a page shorter than the first offset it scrolls freely', () => {
+    expect(restingOffset(0, 30, OFFSETS, 60)).toBe(30);
+  });
+
   it('without offsets leaves the scroll where it stopped', () => {
     expect(restingOffset(0, 420, [])).toBe(420);
   });

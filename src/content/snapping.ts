@@ -6,8 +6,12 @@
  * one; before the first and after the last it stays where it stopped. A
  * scroll never passes the next resting offset in its direction, however far
  * it was flung.
+ *
+ * An offset past the end of the page (`max`, the largest offset the page can
+ * scroll to) counts as the end, so the bottom of a short page stays reachable.
  */
-export function restingOffset(start: number, end: number, offsets: readonly number[]): number {
+export function restingOffset(start: number, end: number, all: readonly number[], max = Infinity): number {
+  const offsets = [...new Set(all.map((o) => Math.min(o, Math.max(0, max))))];
   if (offsets.length === 0) return end;
   let target = end;
   if (end > start) {
