@@ -100,6 +100,30 @@ async function goBack(page: Page) {
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
 }
 
+/** The Resources tab's bar title and its opacity; the tab's page is the scroll area holding the cards. */
+async function resourcesBarTitle(page: Page, title: string, card: string) {
+  const area = page.getByTestId('scroll-layout').filter({ hasText: card });
+  const opacity = () =>
+    page
+      .getByTestId('header-title')
+      .filter({ hasText: title })
+      .evaluate((node) => Number(getComputedStyle(node).opacity));
+  const scrollTo = async (y: number) => {
+    await area.evaluate((node, top) => {
+      node.scrollTop = top;
+    }, y);
+    await page.waitForTimeout(400);
+  };
+  return { opacity, scrollTo };
+}
+
+/** Whether any back button shows on the page. */
+async function backButtonShows(page: Page) {
+  const buttons = await page.getByRole('button', { name: /^(Back|ފަހަތަށް)$/ }).all();
+  for (const button of buttons) if (await button.isVisible()) return true;
+  return false;
+}
+
 /** Horizontal centres of the row's picture and chevron, against the row's own centre. */
 async function rowLayout(target: Locator) {
   const box = await target.boundingBox();
@@ -125,6 +149,22 @@ describe('Resources tab, English', () => {
       await page.getByText(title, { exact: true }).first().waitFor();
     }
     await shot(page, 'resources-en');
+  });
+
+  it('fades in the bar title "Resources" on scroll, with no back button', async () => {
+    // The English cards fit a 844-high screen; a shorter one lets the page scroll.
+    await page.setViewportSize({ width: 390, height: 640 });
+    try {
+      const bar = await resourcesBarTitle(page, 'Resources', 'Video Gallery');
+      assert.equal(await bar.opacity(), 0);
+      assert.equal(await backButtonShows(page), false);
+      await bar.scrollTo(200);
+      assert.equal(await bar.opacity(), 1);
+      assert.equal(await backButtonShows(page), false);
+      await bar.scrollTo(0);
+    } finally {
+      await page.setViewportSize({ width: 390, height: 844 });
+    }
   });
 
   it('hands each form to the browser share sheet as a valid file with its media type', async () => {
@@ -206,6 +246,15 @@ describe('Resources tab, Dhivehi', () => {
     await shot(page, 'resources-dv');
   });
 
+  it('fades in the bar title "ރިސޯސް" on scroll, with no back button', async () => {
+    const bar = await resourcesBarTitle(page, 'ރިސޯސް', 'ވީޑިއޯ ގެލަރީ');
+    assert.equal(await bar.opacity(), 0);
+    await bar.scrollTo(200);
+    assert.equal(await bar.opacity(), 1);
+    assert.equal(await backButtonShows(page), false);
+    await bar.scrollTo(0);
+  });
+
   it('mirrors the form rows, with the picture at the right and the chevron at the left, and still shares', async () => {
     await page.getByText('ފޯމުތައް', { exact: true }).last().click();
     const first = row(page, protectionOrder.dhiTitle);
@@ -270,6 +319,18 @@ for (const language of ['english', 'dhivehi'] as const) {
       await shot(page, `guide-${language}`);
     });
     after(async () => app?.close());
+
+    it('keeps the back button at the top left and, in the open sheet, the close button at the top right', async () => {
+      const back = await page.getByRole('button', { name: pick('Back', 'ފަހަތަށް'), exact: true }).last().boundingBox();
+      assert.ok(back);
+      assert.deepEqual([back.x, back.y, back.width, back.height], [24, 56, 40, 40]);
+      await row(page, pick(injured.title, injured.dhiTitle)).click();
+      await page.waitForTimeout(1000);
+      const close = await page.getByRole('button', { name: 'Close', exact: true }).last().boundingBox();
+      assert.ok(close);
+      assert.ok(Math.abs(390 - (close.x + close.width) - 16) <= 1, `close button ${close.x + close.width} from the left`);
+      await closeSheet(page);
+    });
 
     it('opens situation 2 with one accordion that opens to zero height', async () => {
       await row(page, pick(injured.title, injured.dhiTitle)).click();
