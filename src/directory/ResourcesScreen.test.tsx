@@ -1,9 +1,12 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
+import { Linking } from 'react-native';
 
 import { langaugeSate } from '@/app/language';
 
+import { Publications } from './Publications';
+import { publicationsData, videoGallaryData } from './resourceLinksData';
 import { ResourcesScreen } from './ResourcesScreen';
 import { VideoGallary } from './VideoGallary';
 
@@ -42,5 +45,29 @@ describe('VideoGallary', () => {
     expect(screen.getAllByText('Video Gallary').length).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: /Magazine - Audio$/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: /TV Series$/ })).toBeTruthy();
+  });
+});
+
+describe('link screens', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['VideoGallary', 'english', 'Video Gallary', VideoGallary, videoGallaryData, videoGallaryData.map((r) => r.title)],
+    ['VideoGallary', 'dhivehi', 'ވީޑިއޯ ގެލަރީ', VideoGallary, videoGallaryData, videoGallaryData.map((r) => r.dhiTitle)],
+    ['Publications', 'english', 'Publications', Publications, publicationsData, publicationsData.map((r) => r.title)],
+    ['Publications', 'dhivehi', 'ޕަބްލިކޭޝަން', Publications, publicationsData, publicationsData.map((r) => r.dhiTitle)],
+  ] as const)('%s in %s is headed "%s" and each row opens its own address once', (_name, language, heading, Screen, data, titles) => {
+    // Linking.openURL is a mock function already; start each case from no calls.
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    renderWith((nav) => <Screen navigation={nav} />, language);
+    expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+    const rows = screen.getAllByRole('button').filter((b) => (titles as readonly string[]).includes(b.props.accessibilityLabel));
+    expect(rows.map((b) => b.props.accessibilityLabel)).toEqual(titles);
+    rows.forEach((row, i) => {
+      fireEvent.press(row);
+      expect(open).toHaveBeenCalledTimes(i + 1);
+      expect(open).toHaveBeenLastCalledWith(data[i].uri);
+    });
   });
 });
