@@ -40,6 +40,20 @@ function recordDialler(page: Page): string[] {
   return seen;
 }
 
+/** Horizontal centres of one row's badge, name and call button, left to right on screen. */
+async function rowLayout(page: Page, entryName: string, shownName: string, initial: string) {
+  const centre = async (locator: ReturnType<Page['getByText']>) => {
+    const box = await locator.boundingBox();
+    assert.ok(box, 'element is drawn');
+    return box.x + box.width / 2;
+  };
+  return {
+    badge: await centre(page.getByText(initial, { exact: true })),
+    name: await centre(page.getByText(shownName, { exact: true })),
+    call: await centre(page.getByRole('button', { name: `Call ${entryName}`, exact: true })),
+  };
+}
+
 async function waitForDialler(seen: string[], count: number) {
   for (let i = 0; i < 50 && seen.length < count; i += 1) await new Promise((r) => setTimeout(r, 100));
 }
@@ -97,6 +111,9 @@ describe('help directory, English', () => {
       "Women's Support Network",
     ]);
     assert.equal((await headings(page)).filter((h) => ENGLISH_HEADINGS.includes(h)).length, 0);
+    // Badge at the left, call button at the right.
+    const row = await rowLayout(page, 'Mental Health Support', 'Mental Health Support', 'M');
+    assert.ok(row.badge < row.name && row.name < row.call, JSON.stringify(row));
     await shot(page, 'directory-en-search');
 
     await clearQuery(page, 'Support'.length);
@@ -164,6 +181,10 @@ describe('help directory, Dhivehi', () => {
     await page.keyboard.type('polis');
     await page.getByText('search results', { exact: true }).waitFor();
     assert.deepEqual(await callButtonNames(page), ['Police']);
+    // Mirrored: badge at the right, call button at the left.
+    const police = groups[0].items[1];
+    const row = await rowLayout(page, police.name, police.dhiName ?? '', Array.from(police.dhiName ?? '')[0]);
+    assert.ok(row.call < row.name && row.name < row.badge, JSON.stringify(row));
     await shot(page, 'directory-dv-search');
 
     await clearQuery(page, 5);

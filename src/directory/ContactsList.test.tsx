@@ -33,9 +33,9 @@ describe('ContactsList headings', () => {
   });
 
   it.each([
-    [false, 'Emergency', 'Legal', 15],
-    [true, 'ކުއްލި', 'ޤާނޫނީ', 17],
-  ])('sets apart every heading but the first (dhivehi %s)', (dhivehi, first, second, size) => {
+    [false, 'Emergency', 'Legal', { fontSize: 15, fontWeight: '600' }],
+    [true, 'ކުއްލި', 'ޤާނޫނީ', { fontSize: 17, fontFamily: 'MVAaamuFK', textAlign: 'right' }],
+  ])('sets apart every heading but the first (dhivehi %s)', (dhivehi, first, second, look) => {
     render(
       <ContactsList
         dhivehi={dhivehi}
@@ -43,8 +43,8 @@ describe('ContactsList headings', () => {
       />,
     );
     expect(headings()).toEqual([first, second]);
-    expect(styleOf(first)).toMatchObject({ marginTop: 0, color: '#743742', fontSize: size });
-    expect(styleOf(second)).toMatchObject({ marginTop: 20, color: '#743742', fontSize: size });
+    expect(styleOf(first)).toMatchObject({ marginTop: 0, color: '#743742', ...look });
+    expect(styleOf(second)).toMatchObject({ marginTop: 20, color: '#743742', ...look });
   });
 
   it("draws the language's heading even when only the other one is set", () => {
@@ -115,9 +115,9 @@ describe('ContactsList rows', () => {
   });
 
   it.each([
-    [false, 'row', { right: 0 }, 'Police', 'left'],
-    [true, 'row-reverse', { left: 0 }, 'ޕޮލިސް', 'right'],
-  ] as const)('mirrors the row in Dhivehi mode (dhivehi %s)', (dhivehi, direction, edge, name, align) => {
+    [false, 'row', { right: 0 }, 'Police', 'left', { fontWeight: '700', fontSize: 20 }],
+    [true, 'row-reverse', { left: 0 }, 'ޕޮލިސް', 'right', { fontFamily: 'MVAaamuFK', fontSize: 22, textAlign: 'right' }],
+  ] as const)('mirrors the row in Dhivehi mode (dhivehi %s)', (dhivehi, direction, edge, name, align, nameLook) => {
     render(<ContactsList dhivehi={dhivehi} contacts={[group(1, '', '', [police])]} />);
 
     const row = screen.getByLabelText(`${name} 119`);
@@ -125,5 +125,7 @@ describe('ContactsList rows', () => {
     const callButton = StyleSheet.flatten(screen.getByLabelText('Call Police').props.style);
     expect(callButton).toMatchObject({ position: 'absolute', ...edge });
     expect(styleOf('119').textAlign).toBe(align);
+    expect(styleOf(name)).toMatchObject(nameLook);
+    expect(screen.getByText(name).props.numberOfLines).toBe(1);
   });
 });
