@@ -172,6 +172,10 @@ describe('help directory, Dhivehi', () => {
     await openTab(page, TAB_LABELS.dhivehi[2]);
     await page.getByText('ހިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް', { exact: true }).first().click();
     await page.getByText(groups[0].dhiType, { exact: true }).waitFor();
+    assert.deepEqual(
+      (await headings(page)).filter((h) => DHIVEHI_HEADINGS.includes(h)),
+      DHIVEHI_HEADINGS,
+    );
   });
 
   it('turns Latin keys into Thaana and finds entries by their Thaana names', async () => {
