@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { articles } from './articles';
 import { assistanceData } from './assistanceData';
@@ -72,5 +72,19 @@ describe('AssistanceScreen', () => {
     fireEvent.press(screen.getByText('ފޯރުކޮށްދޭ އެހީ'));
     expect(screen.getByText(services.dhititle)).toBeTruthy();
     expect(screen.queryByText(services.title)).toBeNull();
+  });
+
+  it('on a screen 360 wide each card is 328 wide', () => {
+    const real = Dimensions.get('window');
+    const spy = jest.spyOn(Dimensions, 'get').mockReturnValue({ ...real, width: 360 });
+    try {
+      renderScreen(<AssistanceScreen navigation={fakeNavigation()} />);
+      for (const title of ['Seek Assistance', 'Report']) {
+        const card = screen.getAllByRole('button').find((b) => b.findAll((n) => n.props.children === title).length > 0)!;
+        expect(StyleSheet.flatten(card.props.style).width).toBe(328);
+      }
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

@@ -14,12 +14,27 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   BottomSheetScrollView: jest.requireActual('react-native').ScrollView,
 }));
 
+// Each animation mounted, with what it was given: a mount is a play from the start.
+const mockMounts: { testID?: string; loop?: boolean; source: unknown }[] = [];
+jest.mock('@/ui/Animation', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  return {
+    Animation: (props: { testID?: string; loop?: boolean; source: unknown }) => {
+      React.useEffect(() => {
+        mockMounts.push(props);
+      }, []); // eslint-disable-line react-hooks/exhaustive-deps
+      return null;
+    },
+  };
+});
+
 const closed: string[] = jest.requireMock('@/ui/Sheet').closed;
 const LANGUAGE_SHEET = '40%';
 const ARTICLE_SHEET = '90%';
 
 beforeEach(async () => {
   closed.length = 0;
+  mockMounts.length = 0;
   await AsyncStorage.clear();
 });
 
@@ -98,5 +113,27 @@ describe('ExploreScreen', () => {
     act(() => store.set(jest.requireActual('@/app/language').langaugeSate, 'dhivehi'));
     expect(screen.getAllByText(articles[1].dhititle)).toHaveLength(2);
     expect(screen.queryByText(articles[1].title)).toBeNull();
+  });
+
+  it('plays the decoration once per language, afresh after each change; the header animation loops', async () => {
+    const en = require('../../assets/animations/explore_deco_en.json');
+    const dv = require('../../assets/animations/explore_deco_dv.json');
+    const decorations = () => mockMounts.filter((m) => m.testID === 'explore-decoration').map((m) => [m.source, m.loop]);
+    // Drawn first in Dhivehi, then in the stored English.
+    const { store } = await renderExplore('english');
+    expect(decorations()).toEqual([
+      [dv, false],
+      [en, false],
+    ]);
+
+    act(() => store.set(jest.requireActual('@/app/language').langaugeSate, 'dhivehi'));
+    expect(decorations()).toEqual([
+      [dv, false],
+      [en, false],
+      [dv, false],
+    ]);
+    const header = mockMounts.filter((m) => m.testID !== 'explore-decoration');
+    expect(header.length).toBeGreaterThan(0);
+    for (const m of header) expect(m.loop).not.toBe(false);
   });
 });

@@ -2,6 +2,10 @@ import { helpNumbers } from '@/directory/helpNumbers';
 import { serviceProviderData } from '@/directory/serviceProviderData';
 
 import { articles } from './articles';
+import { assistanceData } from './assistanceData';
+import { exploreHeader } from './exploreHeader';
+import { preventionData } from './preventionData';
+import { pictureName } from './testing';
 import type { ArticleSection } from './types';
 
 const THAANA = /[\u0780-\u07BF]/;
@@ -11,10 +15,25 @@ const byId = (id: number) => articles.find((a) => a.id === id)!;
 /** Every text of a body: headings, paragraphs and bullet items. */
 const textsOf = (body: ArticleSection[]) => body.flatMap((s) => [s.title, s.desc, ...s.list]).filter(Boolean);
 
+/** The texts of the three tabs' own records (their articles and directory lists aside). */
+function tabTexts(): string[] {
+  const skip = new Set(['articles', 'contacts', 'bgColor', 'icon', 'img', 'screen']);
+  const walk = (value: unknown): string[] => {
+    if (typeof value === 'string') return [value];
+    if (Array.isArray(value)) return value.flatMap(walk);
+    if (value && typeof value === 'object') {
+      return Object.entries(value).flatMap(([key, v]) => (skip.has(key) ? [] : walk(v)));
+    }
+    return [];
+  };
+  return [exploreHeader, preventionData, assistanceData].flatMap(walk);
+}
+
 describe('the articles that ship', () => {
   it('are the safety plan, the questions and answers and the services, in that order', () => {
     expect(articles.map((a) => a.id)).toEqual([1, 2, 3]);
     expect(articles.map((a) => a.bgColor)).toEqual(['bg-[#FFBE6433]', 'bg-[#FF857333]', 'bg-[#FFBE6433]']);
+    expect(articles.map((a) => pictureName(a.img))).toEqual(['article_10.png', 'article_03.png', 'article_08.png']);
   });
 
   // Sections, sections with a heading, bullet items in all.
@@ -39,10 +58,9 @@ describe('the articles that ship', () => {
     for (const text of textsOf(article.dhidesc)) expect(text).toMatch(THAANA);
   });
 
-  it('show no phone number that is not one of the shared help numbers', () => {
+  it('show no phone number that is not one of the shared help numbers, nor do the tab texts', () => {
     const known = new Set(Object.values(helpNumbers).map((n) => n.number));
-    const shown = articles
-      .flatMap((a) => [...textsOf(a.desc), ...textsOf(a.dhidesc)])
+    const shown = [...articles.flatMap((a) => [...textsOf(a.desc), ...textsOf(a.dhidesc)]), ...tabTexts()]
       .flatMap((text) => text.match(/\b\d{3} \d{4}\b|\b\d{3,4}\b/g) ?? []);
     expect(shown.length).toBeGreaterThan(0);
     for (const number of shown) expect(known).toContain(number);

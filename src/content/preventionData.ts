@@ -36,7 +36,7 @@ export const preventionData: PreventionData = {
       title: 'SAFETY PLAN',
       dhiTitle: 'ސޭފްޓީ ޕްލޭން',
       desc: 'You can prepare in advance to keep yourself and your children safer.',
-      dhiDesc: 'ތިބާއާއި ދަރިން ރައްކާތެރިކުރުމަށް ކުރިއަށް ތައްޔާރުވެވޭނެއެވެ.',
+      dhiDesc: 'ތިބާއާއި ދަރިން ރައްކާތެރިކުރުމަށް ކުރިން ތައްޔާރުވެވޭނެއެވެ.',
     },
     {
       id: 3,
