@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page, Request, Route } from 'playwright-core';
 
+import { helpNumbers } from '../src/directory/helpNumbers';
 import { K } from '../src/ui/thaanaKeys';
 
 import { openApp, shot, type OpenedApp } from './harness';
@@ -209,8 +210,41 @@ describe('sending a report', () => {
       const typed = { name: 'mariyam', phone: '7771234', details: 'baru' };
       await fillNamedReport(page, 'dhivehi', typed);
       await shot(page, 'report-step-one-dhivehi');
-      await consentAndSend(page, 'dhivehi');
+      await button(page, 'Next').click();
+      await page.getByText(CONSENT.dhivehi, { exact: true }).filter({ visible: true }).click();
+      await shot(page, 'report-step-three-dhivehi');
+      await button(page, SEND.dhivehi).click();
       await page.getByText(/^Incident #\d+/).waitFor();
+      await shot(page, 'report-step-four-dhivehi');
+      // The status number reads left to right in the Dhivehi message: its
+      // first group is drawn left of its second, not swapped by the paragraph.
+      const [first, second] = helpNumbers.ministry.number.split(' ');
+      const xs = await page.evaluate(
+        ({ first, second }) => {
+          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const text = node.textContent ?? '';
+            const at = text.indexOf(`${first} ${second}`);
+            if (at < 0 || !/[\u0780-\u07BF]/.test(text)) continue;
+            // No helper functions in here: the page gets this code as it is.
+            const xs: number[] = [];
+            for (const [start, length] of [
+              [at, first.length],
+              [at + first.length + 1, second.length],
+            ]) {
+              const range = document.createRange();
+              range.setStart(node, start);
+              range.setEnd(node, start + length);
+              xs.push(range.getBoundingClientRect().x);
+            }
+            return xs;
+          }
+          return null;
+        },
+        { first, second },
+      );
+      assert.ok(xs, 'the Dhivehi message names the status number');
+      assert.ok(xs[0] < xs[1], `"${first}" is drawn left of "${second}"`);
 
       const fields = await fieldsOf(requests[0]);
       assert.deepEqual(
