@@ -195,6 +195,34 @@ describe('Resources tab, English', () => {
     await assertValidDocx(docx.bytes);
   });
 
+  it('ends quietly when the share sheet is dismissed, and downloads when the browser refuses to share', async () => {
+    // A share sheet that fails with the given error name.
+    const failingShare = (name: string) =>
+      page.evaluate(`
+        Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+        Object.defineProperty(navigator, 'share', {
+          configurable: true,
+          value: async () => { throw new DOMException('share failed', ${JSON.stringify(name)}); },
+        });
+      `);
+    const downloads: string[] = [];
+    const onDownload = (d: { suggestedFilename: () => string }) => downloads.push(d.suggestedFilename());
+    page.on('download', onDownload);
+    try {
+      await failingShare('AbortError');
+      await row(page, protectionOrder.title).click();
+      await page.waitForTimeout(1000);
+      assert.deepEqual(downloads, []);
+      assert.ok(await row(page, protectionOrder.title).isVisible(), 'the forms screen stays as it was');
+    } finally {
+      page.off('download', onDownload);
+    }
+    await failingShare('NotAllowedError');
+    const pdf = await downloadFrom(page, row(page, protectionOrder.title));
+    assert.equal(pdf.name, 'form.pdf');
+    await assertValidPdf(pdf.bytes);
+  });
+
   it('returns to the Resources tab with Back', async () => {
     await goBack(page);
     await page.getByText('Video Gallery', { exact: true }).first().waitFor();
