@@ -79,6 +79,24 @@ describe('AudioRecorder', () => {
     warn.mockRestore();
   });
 
+  it('deletes what a failed stop left behind, stays grey and calls nothing', async () => {
+    recorder.stop.mockImplementationOnce(async () => {
+      recorder.uri = 'file:///cache/Audio/recording-2.m4a';
+      throw new Error('stop failed');
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const onSave = jest.fn();
+    render(<AudioRecorder onSave={onSave} />);
+    fireEvent(screen.getByRole('button'), 'pressIn');
+    await settle();
+    fireEvent(screen.getByRole('button'), 'pressOut');
+    await settle();
+    expect(discardRecording).toHaveBeenCalledWith('file:///cache/Audio/recording-2.m4a');
+    expect(onSave).not.toHaveBeenCalled();
+    expect(screen.getByText(IDLE)).toBeTruthy();
+    warn.mockRestore();
+  });
+
   it('deletes the recorded file when it goes away with the form', async () => {
     const { unmount } = render(<AudioRecorder onSave={jest.fn()} />);
     fireEvent(screen.getByRole('button'), 'pressIn');

@@ -34,7 +34,19 @@ function platformDriver(recorder: PlatformRecorder, player: AudioPlayer): Record
       recorder.record();
     },
     async stop() {
-      await recorder.stop();
+      try {
+        await recorder.stop();
+      } catch (error) {
+        // A stop that fails may still leave part of the recording behind.
+        if (recorder.uri) {
+          try {
+            await discardRecording(recorder.uri);
+          } catch {
+            // Nothing more can be done here; the failed stop is logged by the caller.
+          }
+        }
+        throw error;
+      }
       // Back to playback through the speaker; a failure here is harmless.
       setAudioModeAsync({ allowsRecording: false, playsInSilentMode: true }).catch(() => undefined);
       return recorder.uri;
