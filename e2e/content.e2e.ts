@@ -38,6 +38,7 @@ const text = {
     assistanceCard: 'Seek Assistance',
     guideTitle: 'After you Report',
     centre: fcscCentres[0].name,
+    pills: { prevention: ['Learn more'], assistance: ['Learn More', 'Report now'] },
   },
   dhivehi: {
     heading: 'ފަހުގެ ލިޔުންތައް',
@@ -48,6 +49,7 @@ const text = {
     assistanceCard: 'ފޯރުކޮށްދޭ އެހީ',
     guideTitle: 'މައްސަލައެއް ރިޕޯޓްކުރުމުން ދެން ވަނީ ކިހިނެއް؟',
     centre: fcscCentres[0].dhiName!,
+    pills: { prevention: ['އިތުރަށް'], assistance: ['އިތުރަށް', 'ރިޕޯޓު ކުރައްވާ'] },
   },
 } as const;
 
@@ -58,6 +60,18 @@ async function box(locator: Locator) {
   const b = await locator.boundingBox();
   assert.ok(b, 'element has no box');
   return b;
+}
+
+/** Every visible pill with this label sits on the reading side of the screen (390 wide). */
+async function assertPillsOnReadingSide(page: Page, label: string, language: Language) {
+  const pills = page.getByText(label, { exact: true }).locator('visible=true');
+  const count = await pills.count();
+  assert.ok(count > 0, `no pill "${label}"`);
+  for (let i = 0; i < count; i += 1) {
+    const b = await box(pills.nth(i));
+    const centre = b.x + b.width / 2;
+    assert.ok(language === 'english' ? centre < 195 : centre > 195, `pill "${label}" at ${Math.round(centre)}`);
+  }
 }
 
 /** The source of the picture drawn in the open article sheet. */
@@ -152,6 +166,9 @@ for (const language of ['english', 'dhivehi'] as Language[]) {
       await openTab(page, tabs[1]);
       await visibleText(page, t.prevention[0]).waitFor();
       await shot(page, `content-prevention-${suffix}`);
+      await visibleText(page, t.prevention[2]).scrollIntoViewIfNeeded();
+      for (const label of t.pills.prevention) await assertPillsOnReadingSide(page, label, language);
+      await shot(page, `content-prevention-cards-${suffix}`, 300);
 
       await visibleText(page, t.prevention[1]).click();
       await visibleText(page, t.article(0)).waitFor();
@@ -188,6 +205,7 @@ for (const language of ['english', 'dhivehi'] as Language[]) {
       assert.equal(Math.round(areaBox.width), language === 'english' ? 112 : 240);
       assert.equal(Math.round(areaBox.height), 20);
       await shot(page, `content-assistance-passage-${suffix}`, 300);
+      for (const label of t.pills.assistance) await assertPillsOnReadingSide(page, label, language);
 
       // The end of the passage does nothing.
       const passage = await box(area.locator('..'));
