@@ -357,6 +357,8 @@ for (const language of ['english', 'dhivehi'] as const) {
       const close = await page.getByRole('button', { name: 'Close', exact: true }).last().boundingBox();
       assert.ok(close);
       assert.ok(Math.abs(390 - (close.x + close.width) - 16) <= 1, `close button ${close.x + close.width} from the left`);
+      // The sheet stands at 90 % of the screen: its top 84.4 down, the close button 16 below that.
+      assert.ok(Math.abs(close.y - (844 * 0.1 + 16)) <= 1, `close button ${close.y} from the top`);
       await closeSheet(page);
     });
 
@@ -380,6 +382,10 @@ for (const language of ['english', 'dhivehi'] as const) {
     it('opens situation 1 with three closed accordions, the first with four steps and the link label', async () => {
       await row(page, pick(danger.title, danger.dhiTitle)).click();
       await page.waitForTimeout(1000);
+      // Opened again after a close: at the same 90 % stop, with the new situation's title.
+      const close = await page.getByRole('button', { name: 'Close', exact: true }).last().boundingBox();
+      assert.ok(close && Math.abs(close.y - (844 * 0.1 + 16)) <= 1, `close button at ${close?.y}`);
+      await page.getByRole('heading', { name: pick(danger.title, danger.dhiTitle), exact: true }).last().waitFor();
       assert.equal(await accordions(page).count(), 3);
       const states = await accordions(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-expanded')));
       assert.deepEqual(states, ['false', 'false', 'false']);
