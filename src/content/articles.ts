@@ -1,21 +1,22 @@
-import { helpNumbers } from '@/directory/helpNumbers';
+import { helpNumbers, numberInText } from '@/directory/helpNumbers';
 
 import type { Article } from './types';
 
 // Every number below comes from the shared help numbers, the same ones the
 // directory lists dial, so an article never shows a number the lists do not.
+// Each is isolated for running text (see numberInText).
 const n = {
-  police: helpNumbers.police.number,
-  ambulance: helpNumbers.ambulance.number,
-  helpline: helpNumbers.ministryHelpline.number,
-  ministry: helpNumbers.ministry.number,
-  counselling: helpNumbers.counselling.number,
-  mentalHealth: helpNumbers.mentalHealth.number,
-  youthCounselling: helpNumbers.youthCounselling.number,
-  psychosocialLine: helpNumbers.psychosocialLine.number,
-  legalClinic: helpNumbers.legalClinic.number,
-  familyProtection: helpNumbers.familyProtection.number,
-  womensNetwork: helpNumbers.womensNetwork.number,
+  police: numberInText(helpNumbers.police.number),
+  ambulance: numberInText(helpNumbers.ambulance.number),
+  helpline: numberInText(helpNumbers.ministryHelpline.number),
+  ministry: numberInText(helpNumbers.ministry.number),
+  counselling: numberInText(helpNumbers.counselling.number),
+  mentalHealth: numberInText(helpNumbers.mentalHealth.number),
+  youthCounselling: numberInText(helpNumbers.youthCounselling.number),
+  psychosocialLine: numberInText(helpNumbers.psychosocialLine.number),
+  legalClinic: numberInText(helpNumbers.legalClinic.number),
+  familyProtection: numberInText(helpNumbers.familyProtection.number),
+  womensNetwork: numberInText(helpNumbers.womensNetwork.number),
 };
 
 const safetyPlan: Article = {

@@ -1,5 +1,5 @@
 import { fcscCentres } from '@/directory/fcscCentres';
-import { helpNumbers } from '@/directory/helpNumbers';
+import { helpNumbers, numberInText } from '@/directory/helpNumbers';
 import type { ContactRecord } from '@/directory/types';
 import { icons } from '@/ui/icons/catalogue';
 
@@ -56,6 +56,6 @@ export const assistanceData: AssistanceData = {
     text: 'It is recommended that you reach out directly to Orvanta or Family and Children Service Center nearest to your location to proceed further.',
     dhiOpening: 'ތިޔަ ފަރާތަށް ބޭނުންވާ',
     dhiHighlight: 'އެހީތެރިކަމަކީ ކޮބައިކަން ޔަގީން',
-    dhiClosing: `ނޫންނަމަ، ބޭނުންވާ އެހީތެރިކަން ދެނެގަތުމަށް މިނިސްޓްރީގެ ހެލްޕްލައިން ${helpNumbers.ministryHelpline.number} އަށް ސީދާ ގުޅުއްވުން އެދެމެވެ.`,
+    dhiClosing: `ނޫންނަމަ، ބޭނުންވާ އެހީތެރިކަން ދެނެގަތުމަށް މިނިސްޓްރީގެ ހެލްޕްލައިން ${numberInText(helpNumbers.ministryHelpline.number)} އަށް ސީދާ ގުޅުއްވުން އެދެމެވެ.`,
   },
 };

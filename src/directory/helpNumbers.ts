@@ -57,3 +57,12 @@ export const helpNumbers = {
 } satisfies Record<string, HelpNumber>;
 
 export type HelpNumberKey = keyof typeof helpNumbers;
+
+/**
+ * A number set inside running text. It is isolated as one left-to-right run,
+ * or a right-to-left (Dhivehi) paragraph swaps its space-separated groups and
+ * "301 8300" reads "8300 301". The marks are invisible in either language.
+ */
+export function numberInText(number: string): string {
+  return `\u2066${number}\u2069`;
+}

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { helpNumbers } from '@/directory/helpNumbers';
+import { helpNumbers, numberInText } from '@/directory/helpNumbers';
 
 import { guideElement, type GuideBodyContent } from './guide/GuideBody';
 
@@ -21,8 +21,8 @@ export type Situation = {
   accordian: GuideEntry[];
 };
 
-const police = helpNumbers.police.number;
-const hotline = helpNumbers.ministryHelpline.number;
+const police = numberInText(helpNumbers.police.number);
+const hotline = numberInText(helpNumbers.ministryHelpline.number);
 
 /** The Family Court's registry address for applications by e-mail; confirm before each release. */
 const familyCourtEmail = 'registry@familycourt.gov.mv';

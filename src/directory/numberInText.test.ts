@@ -1,0 +1,42 @@
+import { articles } from '@/content/articles';
+import { assistanceData } from '@/content/assistanceData';
+import { exploreHeader } from '@/content/exploreHeader';
+import { preventionData } from '@/content/preventionData';
+import { confirmationMessage } from '@/reporting/reportingStepFourData';
+import { reportsData } from '@/reporting/reportsData';
+
+import { numberInText } from './helpNumbers';
+
+/** Every text held anywhere inside a content record. */
+function texts(value: unknown, found: string[] = []): string[] {
+  if (typeof value === 'string') found.push(value);
+  else if (Array.isArray(value)) value.forEach((v) => texts(v, found));
+  else if (value && typeof value === 'object') Object.values(value).forEach((v) => texts(v, found));
+  return found;
+}
+
+const THAANA = /[\u0780-\u07BF]/;
+// A number of several space-separated groups, e.g. "301 8300".
+const GROUPED_NUMBER = /\d+(?: \d+)+/g;
+
+describe('numbers inside Dhivehi text', () => {
+  it('isolates a number as one left-to-right run', () => {
+    expect(numberInText('301 8300')).toBe('\u2066301 8300\u2069');
+  });
+
+  const records = { articles, assistanceData, exploreHeader, preventionData, reportsData, confirmationMessage };
+
+  it.each(Object.entries(records))('%s: every grouped number in a Dhivehi text is isolated', (_name, record) => {
+    const dhivehiTexts = texts(record).filter((text) => THAANA.test(text));
+    for (const text of dhivehiTexts) {
+      for (const match of text.matchAll(GROUPED_NUMBER)) {
+        const before = text[match.index - 1];
+        const after = text[match.index + match[0].length];
+        expect({ number: match[0], isolated: before === '\u2066' && after === '\u2069' }).toEqual({
+          number: match[0],
+          isolated: true,
+        });
+      }
+    }
+  });
+});
