@@ -114,7 +114,8 @@ describe('Accordian', () => {
     jest.useFakeTimers();
     render(<Accordian item={entries[0]} />);
     const background = () => getAnimatedStyle(screen.getByTestId('accordian')).backgroundColor;
-    // A new accordion settles closed.
+    // A new accordion shows the closed colour from its first frame, with no flash of the open one.
+    expect(background()).toBe('rgba(255, 242, 238, 1)');
     act(() => jest.advanceTimersByTime(1000));
     expect(background()).toBe('rgba(255, 242, 238, 1)');
     fireEvent.press(screen.getByText('Police'));

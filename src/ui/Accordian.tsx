@@ -27,8 +27,9 @@ export type AccordianProps<T extends AccordianItem> = {
 export function Accordian<T extends AccordianItem>({ item, dhivehi = false, onClick, element }: AccordianProps<T>) {
   const lang = langFor(dhivehi);
   const { state, onPress, onLayout, animatedHeight } = useCollapsible();
-  // 1 is closed, 0 is open.
-  const progress = useSharedValue(0);
+  // 1 is closed, 0 is open. It starts at the first state's own colour, so a
+  // section that appears closed does not flash the open colour first.
+  const progress = useSharedValue(state === 'collapsed' ? 1 : 0);
 
   useEffect(() => {
     progress.value = withTiming(state === 'collapsed' ? 1 : 0);
