@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { postData } from './api';
 import { ReportingStepThree } from './ReportingStepThree';
-import { renderIn } from './testScreen';
+import { deferred, renderIn } from './testScreen';
 
 const mockNavigate = jest.fn();
 let mockParams: object | undefined;
@@ -14,17 +14,6 @@ jest.mock('@react-navigation/native', () => ({
 
 jest.mock('./api', () => ({ postData: jest.fn() }));
 const post = postData as jest.Mock;
-
-/** A promise settled from the test. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const fieldsOf = (body: FormData) => {
   const out: [string, unknown][] = [];

@@ -1,15 +1,5 @@
 import { createRecorderMachine, type RecorderDriver } from './recorderMachine';
-
-/** A promise settled from the test. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from './testScreen';
 
 /** A fake recorder that also tracks whether it is running. */
 function fakeDriver(over: Partial<RecorderDriver> = {}) {

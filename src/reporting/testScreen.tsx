@@ -10,3 +10,14 @@ export function renderIn(language: 'english' | 'dhivehi', ui: ReactElement) {
   store.set(langaugeSate, language);
   return render(<Provider store={store}>{ui}</Provider>);
 }
+
+/** A promise settled from the test. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
