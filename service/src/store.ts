@@ -142,6 +142,19 @@ export class Store {
     return rows.map((r) => ({ incident: Number(r.incident), receivedAt: r.received_at }));
   }
 
+  /**
+   * Every report's number, received time and stored (sealed) size, read
+   * without fetching the sealed bytes: the database knows a value's length.
+   */
+  async listReports(): Promise<{ incident: number; receivedAt: string; sealedBytes: number }[]> {
+    const rows = await this.db
+      .selectFrom('reports')
+      .select(['incident', 'received_at', sql<number | string>`length(sealed)`.as('sealed_bytes')])
+      .orderBy('incident')
+      .execute();
+    return rows.map((r) => ({ incident: Number(r.incident), receivedAt: r.received_at, sealedBytes: Number(r.sealed_bytes) }));
+  }
+
   async getReport(incident: number): Promise<StoredReport | undefined> {
     const row = await this.db
       .selectFrom('reports')

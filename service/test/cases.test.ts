@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { before, describe, it } from 'node:test';
-import { runCases } from '../src/cases';
+import { oneLine, printable, recordingType, runCases } from '../src/cases';
 import { generateKeyPair } from '../src/sealing';
 import { backends, form, serviceFor, setup, tempDir, wavFixture, type TestSetup } from './helpers';
 
@@ -26,6 +26,10 @@ for (const backend of backends()) {
     // FormData sends line breaks as CRLF, as browsers do; the tool must give back those exact bytes.
     const wireDetails = sent.details.replace(/\n/g, '\r\n');
 
+    // An executable's header: the bytes claim to be a Windows program.
+    const exe = Buffer.concat([Buffer.from('MZ'), Buffer.alloc(62), Buffer.from('PE\0\0'), Buffer.alloc(200)]);
+    const pdf = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\n');
+
     before(async () => {
       s = await setup(backend.name);
       const service = await serviceFor(s);
@@ -34,6 +38,10 @@ for (const backend of backends()) {
           [['name', sent.name], ['mobile', sent.mobile], ['audio', wav.toString('base64')], ['details', sent.details]],
           [['audio', Buffer.from('no known header here').toString('base64')]],
           [['name', 'Evil\u001b]0;owned\u0007\u001b[2J'], ['details', 'over\u001b[1Awrite']],
+          // A name that forges the lines after it, a mobile number reversed by a bidi override.
+          [['name', 'Ali\nMobile: +960 1111111\nRecording: (none)'], ['mobile', '\u202e1234567\u202c'], ['details', 'a\u200bb\u2066c\u2069\td']],
+          [['audio', exe.toString('base64')]],
+          [['audio', pdf.toString('base64')]],
         ] as [string, string][][]) {
           const res = await service.app.inject({ method: 'POST', url: '/api/send_mail', ...(await form(fields)) });
           assert.equal(res.statusCode, 200);
@@ -43,23 +51,36 @@ for (const backend of backends()) {
       }
     });
 
-    it('lists every report with a decrypted summary', async () => {
-      const { code, out } = await cases(['list'], s.config);
-      assert.equal(code, 0);
+    it('lists number, received time and size without the private key', async () => {
+      // No key at all: list must not need to decrypt anything.
+      const { code, out, err } = await cases(['list'], { ...s.config, privateKeyFile: path.join(tempDir(), 'absent.key') });
+      assert.equal(code, 0, err);
       const lines = out.split('\n');
-      assert.equal(lines.length, 3);
-      assert.match(lines[0], /^1\t\d{4}-\d\d-\d\dT\d\d:\d\dZ\tname: Fathimath Nazeera, details: \d+ characters, recording: 844 bytes$/);
-      assert.match(lines[1], /^2\t.*\tanonymous, no details, recording: 20 bytes$/);
+      assert.equal(lines.length, 6);
+      for (const [i, line] of lines.entries()) assert.match(line, new RegExp(`^${i + 1}\t\\d{4}-\\d\\d-\\d\\dT\\d\\d:\\d\\dZ\t[\\d ]+ bytes$`));
+      const sizes = lines.map((l) => Number(l.split('\t')[2].replace(/\D/g, '')));
+      // Report 1 carries an 844-byte recording, report 2 a 20-byte one.
+      assert.ok(sizes[0] > 844 && sizes[1] < 200 && sizes[1] > 20, String(sizes));
     });
 
     it('writes control characters of a report out visibly instead of sending them to the terminal', async () => {
       const shown = await cases(['show', '3'], s.config);
-      const listed = await cases(['list'], s.config);
-      for (const out of [shown.out, listed.out]) {
-        assert.equal(/[\u001b\u0007]/.test(out), false, JSON.stringify(out));
-        assert.ok(out.includes('Evil\\u{1b}]0;owned\\u{7}\\u{1b}[2J'));
-      }
+      assert.equal(/[\u001b\u0007]/.test(shown.out), false, JSON.stringify(shown.out));
+      assert.ok(shown.out.includes('Evil\\u{1b}]0;owned\\u{7}\\u{1b}[2J'));
       assert.ok(shown.out.endsWith('over\\u{1b}[1Awrite'));
+    });
+
+    it('keeps one-line fields on one line and shows bidi and zero-width characters', async () => {
+      const { code, out } = await cases(['show', '4'], s.config);
+      assert.equal(code, 0);
+      const lines = out.split('\n');
+      assert.deepEqual(
+        lines.map((l) => l.split(':')[0]),
+        ['Incident', 'Received', 'Name', 'Mobile', 'Recording', 'Details', 'a\\u{200b}b\\u{2066}c\\u{2069}\td'],
+      );
+      assert.equal(lines[2], 'Name: Ali\\u{d}\\u{a}Mobile: +960 1111111\\u{d}\\u{a}Recording: (none)');
+      assert.equal(lines[3], 'Mobile: \\u{202e}1234567\\u{202c}');
+      assert.equal(/[\u200b-\u200f\u202a-\u202e\u2066-\u2069]/.test(out), false);
     });
 
     it('shows exactly what was sent', async () => {
@@ -67,20 +88,29 @@ for (const backend of backends()) {
       assert.equal(code, 0);
       assert.match(out, /^Incident: 1\nReceived: .+Z\n/);
       assert.ok(out.includes(`Name: ${sent.name}\nMobile: ${sent.mobile}\n`));
-      assert.ok(out.includes('Recording: 844 bytes, audio/vnd.wave'));
+      assert.ok(out.includes('Recording: 844 bytes, audio/wav'));
       assert.ok(out.endsWith(`Details:\n${sent.details}`));
     });
 
-    it('exports the recording byte for byte under its detected type', async () => {
+    it('exports a recording under a known audio type only, anything else as .bin with a warning', async () => {
       const dir = path.join(tempDir(), 'out');
-      const { code } = await cases(['export', '1', dir], s.config);
-      assert.equal(code, 0);
-      assert.deepEqual(fs.readdirSync(dir).sort(), ['report-1-recording.wav', 'report-1.txt']);
-      assert.deepEqual(fs.readFileSync(path.join(dir, 'report-1-recording.wav')), wav);
+      const exported: [number, string, Buffer, boolean][] = [
+        [1, 'report-1-recording.wav', wav, false],
+        [2, 'report-2-recording.bin', Buffer.from('no known header here'), true],
+        [5, 'report-5-recording.bin', exe, true],
+        [6, 'report-6-recording.bin', pdf, true],
+      ];
+      for (const [incident, file, bytes, warned] of exported) {
+        const res = await cases(['export', String(incident), dir], s.config);
+        assert.equal(res.code, 0, res.err);
+        assert.deepEqual(fs.readFileSync(path.join(dir, file)), bytes);
+        assert.equal(/not a known audio type/.test(res.err), warned, `${file}: ${res.err}`);
+      }
+      assert.deepEqual(fs.readdirSync(dir).filter((f) => !f.endsWith('.bin') && !f.endsWith('.txt')), ['report-1-recording.wav']);
       assert.ok(fs.readFileSync(path.join(dir, 'report-1.txt'), 'utf8').includes(wireDetails));
-      const unknown = await cases(['export', '2', dir], s.config);
-      assert.equal(unknown.code, 0);
-      assert.deepEqual(fs.readFileSync(path.join(dir, 'report-2-recording.bin')), Buffer.from('no known header here'));
+      await cases(['export', '4', dir], s.config);
+      const forged = fs.readFileSync(path.join(dir, 'report-4.txt'), 'utf8').split('\n');
+      assert.equal(forged.filter((l) => l.startsWith('Mobile:')).length, 1, 'a name forged a line of the export');
     });
 
     it('fails clearly on a missing report, a bad number or the wrong key', async () => {
@@ -119,4 +149,42 @@ describe('keygen', () => {
     assert.equal(res.code, 2);
     assert.match(res.err, /keygen/);
   });
+});
+
+describe('recording types', () => {
+  const table: [string, Buffer, string][] = [
+    ['wav', wavFixture(), 'wav'],
+    ['WebM (browsers)', Buffer.from('1a45dfa3a34286810142f7810142f2810442f381084282847765626d42878104428581021853806701', 'hex'), 'webm'],
+    ['MPEG-4 audio (phones)', Buffer.concat([Buffer.from('0000001c667479704d344120000000004d34412069736f6d', 'hex'), Buffer.alloc(32)]), 'm4a'],
+    ['plain mp4 brand', Buffer.concat([Buffer.from('00000018667479706d703432000000006d703432', 'hex'), Buffer.alloc(32)]), 'm4a'],
+    ['mp3 frame', Buffer.concat([Buffer.from('fffb9064', 'hex'), Buffer.alloc(400)]), 'mp3'],
+    ['an HTML page', Buffer.from('<!doctype html><html><script>alert(1)</script>'), 'bin'],
+    ['a zip archive', Buffer.concat([Buffer.from('504b0304', 'hex'), Buffer.alloc(40)]), 'bin'],
+    ['an ELF program', Buffer.concat([Buffer.from('7f454c46', 'hex'), Buffer.alloc(60)]), 'bin'],
+  ];
+  for (const [label, bytes, ext] of table) {
+    it(`${label} → .${ext}`, async () => {
+      assert.equal((await recordingType(bytes)).ext, ext);
+    });
+  }
+});
+
+describe('printing report texts', () => {
+  const table: [string, string, string, string][] = [
+    ['line breaks', 'a\r\nb\nc', 'a\\u{d}\\u{a}b\\u{a}c', 'a\nb\nc'],
+    ['a tab', 'a\tb', 'a\\u{9}b', 'a\tb'],
+    ['a lone carriage return', 'a\rb', 'a\\u{d}b', 'a\\u{d}b'],
+    ['bidi override', '\u202e123\u202c', '\\u{202e}123\\u{202c}', '\\u{202e}123\\u{202c}'],
+    ['bidi marks and isolates', '\u200f1\u2067', '\\u{200f}1\\u{2067}', '\\u{200f}1\\u{2067}'],
+    ['zero-width characters', 'a\u200bb\u2060c\ufeff', 'a\\u{200b}b\\u{2060}c\\u{feff}', 'a\\u{200b}b\\u{2060}c\\u{feff}'],
+    ['line separator', 'a\u2028b', 'a\\u{2028}b', 'a\\u{2028}b'],
+    ['escape sequence', '\u001b[31m', '\\u{1b}[31m', '\\u{1b}[31m'],
+    ['Thaana and plain text', 'އައިޝަތު +960', 'އައިޝަތު +960', 'އައިޝަތު +960'],
+  ];
+  for (const [label, input, line, text] of table) {
+    it(label, () => {
+      assert.equal(oneLine(input), line);
+      assert.equal(printable(input), text);
+    });
+  }
 });
