@@ -221,7 +221,7 @@ const questionsAndAnswers: Article = {
     },
     {
       title: 'What happens in an emergency?',
-      desc: 'When you are in immediate danger, the court can issue an interim (temporary) protection order quickly, before it hears the abuser, so that you are protected while the case goes on.',
+      desc: `If you are in danger now, call the police on ${n.police}. The court can also give an interim (temporary) protection order before it hears the abuser, so that you are protected while the case goes on.`,
       list: [],
     },
     {

@@ -26,11 +26,12 @@ describe('ReportingStepFour', () => {
     expect(screen.getByText(line)).toBeTruthy();
   });
 
-  it.each(['english', 'dhivehi'] as const)('names both follow-up numbers (%s)', (language) => {
+  it.each(['english', 'dhivehi'] as const)('names the status line and, for an emergency, the police (%s)', (language) => {
     mockParams = { incident: 57 };
     renderIn(language, <ReportingStepFour />);
     const message = screen.getByText(new RegExp(helpNumbers.ministry.number));
-    expect(message.props.children).toContain(helpNumbers.ministryHelpline.number);
+    expect(message.props.children).toContain(helpNumbers.police.number);
+    expect(message.props.children).not.toContain(helpNumbers.ministryHelpline.number);
   });
 
   it('keeps the incident line and Done in English in Dhivehi, and Done leaves for Explore', () => {

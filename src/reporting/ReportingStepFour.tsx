@@ -9,6 +9,8 @@ import { HeroHeader } from '@/ui/HeroHeader';
 import { HEADING_FONT, useLang } from '@/ui/lang';
 import { Text } from '@/ui/Text';
 
+import { EmergencyLine } from './EmergencyLine';
+import { emergencyLine } from './emergencyLineData';
 import type { ConfirmationParams } from './report';
 import { confirmationMessage } from './reportingStepFourData';
 
@@ -48,6 +50,7 @@ export function ReportingStepFour() {
             <Text style={[tw`mt-3 text-center text-[18px]`, lang.dhivehi && { fontFamily: lang.body.fontFamily }]}>
               {lang.pick(confirmationMessage.en, confirmationMessage.dv)}
             </Text>
+            <EmergencyLine text={emergencyLine.confirmation} />
           </View>
         }
       />

@@ -14,6 +14,8 @@ import { Toggle } from '@/ui/Toggle';
 
 import { AudioRecorder } from './AudioRecorder';
 import { BUTTON_BAR_SPACE, ButtonBar } from './ButtonBar';
+import { EmergencyLine } from './EmergencyLine';
+import { emergencyLine } from './emergencyLineData';
 import { emptyReportForm, isNextEnabled, reportParams, type ReportForm } from './report';
 import { reportingStepOneData as data, stepOneTexts as t } from './reportingStepOneData';
 
@@ -52,6 +54,7 @@ export function ReportingStepOne() {
             <View style={tw`px-5 pt-4`}>
               <Text style={[{ fontSize: pick(30, 36) }, lang.heading]}>{pick(data.title, data.dhitTitle)}</Text>
               <Text style={[tw`mt-2`, body]}>{pick(data.subHeading, data.dhiSubHeading)}</Text>
+              <EmergencyLine text={emergencyLine.form} />
             </View>
           }
         />

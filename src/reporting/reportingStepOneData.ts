@@ -8,9 +8,8 @@ export type ReportingStepOneData = {
 export const reportingStepOneData: ReportingStepOneData = {
   title: 'Report a case',
   dhitTitle: 'ރިޕޯޓްކުރުން',
-  subHeading: 'If the person is in danger, it is highly recommended to report the act of violence immediately',
-  dhiSubHeading:
-    'އަނިޔާ ލިބޭ ފަރާތް ނުރައްކާތެރި ހާލަތެއްގައި ވާނަމަ މައްސަލަ ރިޕޯޓްކުރުމަކީ ކޮންމެހެންވެސް މުހިންމު ކަމެއް.',
+  subHeading: 'Tell the ministry about a case of violence, with your name or without it.',
+  dhiSubHeading: 'ނަން ހާމަކޮށް ނުވަތަ ނަން ހާމަނުކޮށް، އަނިޔާގެ މައްސަލައެއް މިނިސްޓްރީއަށް ރިޕޯޓުކުރައްވާ.',
 };
 
 /** The form's own labels, English and Dhivehi. */

@@ -122,8 +122,8 @@ const bodyD: GuideBodyContent = {
       connector: 'shown',
     },
     {
-      text: 'If the risk grows, the social worker helps you apply to the court for a Protection Order at any time.',
-      dhiText: 'ނުރައްކާ ބޮޑުވެއްޖެނަމަ، ރައްކާތެރިކުރުމުގެ އަމުރަކަށް ކޯޓަށް އެދުމަށް ކޮންމެ ވަގުތެއްގައިވެސް ސޯޝަލް ވޯކަރު އެހީތެރިވެދޭނެއެވެ.',
+      text: `If the risk grows, the social worker helps you apply to the court for a Protection Order at any time. If you are in danger now, call the police on ${police}.`,
+      dhiText: `ނުރައްކާ ބޮޑުވެއްޖެނަމަ، ރައްކާތެރިކުރުމުގެ އަމުރަކަށް ކޯޓަށް އެދުމަށް ކޮންމެ ވަގުތެއްގައިވެސް ސޯޝަލް ވޯކަރު އެހީތެރިވެދޭނެއެވެ. މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ ފުލުހުންގެ ${police} އަށް ގުޅާށެވެ.`,
       connector: 'shown',
     },
   ],

@@ -1,0 +1,51 @@
+import { Pressable, View } from 'react-native';
+import tw from 'twrnc';
+
+import { callNumber } from '@/directory/callNumber';
+import { colors } from '@/ui/colors';
+import { HEADING_FONT, useLang } from '@/ui/lang';
+import { Text } from '@/ui/Text';
+
+import { emergencyLine, emergencyNumber } from './emergencyLineData';
+
+export type EmergencyLineProps = {
+  /** The sentence beside the call button, in both languages. */
+  text: { en: string; dv: string };
+};
+
+/** A short line that sends a person in danger to the police, with a button that dials them. */
+export function EmergencyLine({ text }: EmergencyLineProps) {
+  const lang = useLang();
+  const call = lang.pick(emergencyLine.call.en, emergencyLine.call.dv);
+  return (
+    <View
+      style={[
+        tw`mt-4 rounded-xl px-4 py-3 items-center`,
+        { backgroundColor: colors.peach, flexDirection: lang.row, gap: 12 },
+      ]}
+    >
+      <Text style={[tw`flex-1 text-[16px]`, { color: colors.inkSoft, textAlign: lang.align }, lang.body]}>
+        {lang.pick(text.en, text.dv)}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={call}
+        onPress={() => callNumber(emergencyNumber)}
+        style={({ pressed }) => [
+          tw`rounded-full px-4 py-2`,
+          { backgroundColor: colors.plum, opacity: pressed ? 0.8 : 1 },
+        ]}
+      >
+        <Text
+          style={[
+            tw`text-[16px]`,
+            { color: colors.white },
+            lang.dhivehi ? { fontFamily: HEADING_FONT } : { fontWeight: '700' },
+          ]}
+        >
+          {call}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}

@@ -1,0 +1,24 @@
+import { helpNumbers, numberInText } from '@/directory/helpNumbers';
+
+/** The police: the one number for a person in danger now. */
+export const emergencyNumber = helpNumbers.police.number;
+
+/**
+ * The line on the report form and the confirmation that sends a person in
+ * danger to the police. A report is read by the ministry in its own time; it
+ * is not an emergency call.
+ */
+export const emergencyLine = {
+  form: {
+    en: `In danger now? Call the police on ${emergencyNumber}. This form is not for emergencies.`,
+    dv: `މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ ފުލުހުންގެ ${numberInText(emergencyNumber)} އަށް ގުޅާށެވެ. މި ފޯމަކީ ކުއްލި ހާލަތްތަކަށް ބޭނުންކުރާ ފޯމެއް ނޫނެވެ.`,
+  },
+  confirmation: {
+    en: `In danger now? Call the police on ${emergencyNumber}. A report is not an emergency call.`,
+    dv: `މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ ފުލުހުންގެ ${numberInText(emergencyNumber)} އަށް ގުޅާށެވެ. ރިޕޯޓަކީ ކުއްލި ހާލަތެއްގައި ކުރާ ގުޅުމެއް ނޫނެވެ.`,
+  },
+  call: {
+    en: `Call ${emergencyNumber}`,
+    dv: `${numberInText(emergencyNumber)} އަށް ގުޅާ`,
+  },
+} as const;
