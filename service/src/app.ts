@@ -2,7 +2,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import type sodium from 'libsodium-wrappers';
 import type { Config } from './config';
+import { registerFollowup } from './followup';
+import { makeFollowupKeys } from './followupKeys';
 import { IntakeError, maxBodyBytes, readReport } from './intake';
+import type { Kdf } from './kdf';
+import { formatReceipt } from './receipt';
 import type { Outbox } from './outbox';
 import { RateLimiter } from './rateLimit';
 import { sealReport } from './sealing';
@@ -14,10 +18,14 @@ export type ServerDeps = {
   store: Store;
   sodium: typeof sodium;
   publicKey: Uint8Array;
+  /** Argon2id worker pool for receipts; required when follow-up is on. */
+  kdf?: Kdf;
   outbox?: Outbox;
   /** Request log sink; one line per request. */
   log?: (line: string) => void;
   now?: () => Date;
+  /** Waits out a follow-up delay; tests pass one that moves a fake clock. */
+  sleep?: (ms: number) => Promise<void>;
 };
 
 /** "2026-01-31T09:41Z": the received time is kept to the minute. */
@@ -103,11 +111,26 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
         return reply.code(error.statusCode).send(errorBody(error.message));
       }
       const sealed = sealReport(deps.sodium, report, publicKey);
-      const incident = await store.insertReport(sealed, receivedMinute(now()), outbox !== undefined);
+      const followup = deps.kdf && config.followup ? await makeFollowupKeys(deps.sodium, deps.kdf) : undefined;
+      const incident = await store.insertReport(sealed, receivedMinute(now()), outbox !== undefined, followup?.keys);
       outbox?.kick();
-      return { incident };
+      if (!followup) return { incident };
+      return { incident, receipt: formatReceipt(followup.receipt) };
     },
   );
+
+  if (deps.kdf && config.followup) {
+    registerFollowup(app, {
+      config,
+      store,
+      sodium: deps.sodium,
+      kdf: deps.kdf,
+      publicKey,
+      clock: () => now().getTime(),
+      sleep: deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+      minute: () => receivedMinute(now()),
+    });
+  }
 
   if (config.staticDir) {
     const serve = staticHandler(config.staticDir);

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 export type Limits = {
@@ -43,12 +45,38 @@ export type Config = {
   outboxRetryMs: number;
   staticDir?: string;
   requestLog: boolean;
+  /** Answer a receipt beside the incident and take follow-up questions. */
+  followup: boolean;
+  /** Argon2id passes and memory (bytes) for receipts and console passwords. */
+  argon2: { ops: number; mem: number };
+  /** Worker threads for Argon2id; each holds `argon2.mem` while it works. */
+  argon2Threads: number;
+  /** First pause after a failed follow-up try for a number; doubles per failure. */
+  followupDelayMs: number;
+  /** Longest pause any follow-up try waits. */
+  followupDelayCapMs: number;
+  /** Web build of the case workers' console, served at /console/. */
+  consoleDir?: string;
+  /** A console session ends after this long without a request. */
+  consoleIdleMs: number;
+  /** Failed sign-ins in a row before an account waits `signinLockMs`. */
+  signinMaxFailures: number;
+  signinLockMs: number;
 };
 
 export type Env = Record<string, string | undefined>;
 
 /** Where the service package lives; the default data folder sits inside it. */
 export const SERVICE_ROOT = path.resolve(__dirname, '..');
+
+/** libsodium's interactive limits: 2 passes over 64 MiB. */
+const ARGON2_OPS = 2;
+const ARGON2_MEM = 64 * 1024 * 1024;
+
+function defaultConsoleDir(): string | undefined {
+  const built = path.resolve(SERVICE_ROOT, '..', 'console', 'dist');
+  return fs.existsSync(path.join(built, 'index.html')) ? built : undefined;
+}
 
 export class ConfigError extends Error {}
 
@@ -71,6 +99,16 @@ function trustProxy(env: Env): boolean | string {
   if (raw === undefined || raw === 'false' || raw === '0') return false;
   if (raw === 'true' || raw === '1') return true;
   return raw;
+}
+
+/** Cheaper settings exist for tests only; production never goes below the interactive limits. */
+function argon2(env: Env, production: boolean): { ops: number; mem: number } {
+  const ops = int(env, 'ARGON2_OPS', ARGON2_OPS, 1);
+  const mem = int(env, 'ARGON2_MEM_BYTES', ARGON2_MEM, 8192);
+  if (production && (ops < ARGON2_OPS || mem < ARGON2_MEM)) {
+    throw new ConfigError(`ARGON2_OPS and ARGON2_MEM_BYTES may not go below ${ARGON2_OPS} and ${ARGON2_MEM} in production`);
+  }
+  return { ops, mem };
 }
 
 export function loadConfig(env: Env = process.env): Config {
@@ -107,6 +145,15 @@ export function loadConfig(env: Env = process.env): Config {
     outboxRetryMs: int(env, 'OUTBOX_RETRY_MS', 30_000, 10),
     staticDir: staticDir ? path.resolve(staticDir) : undefined,
     requestLog: text(env, 'REQUEST_LOG') !== 'off',
+    followup: text(env, 'FOLLOWUP') !== 'off',
+    argon2: argon2(env, production),
+    argon2Threads: int(env, 'ARGON2_THREADS', Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2))), 1),
+    followupDelayMs: int(env, 'FOLLOWUP_DELAY_MS', 1_000, 1),
+    followupDelayCapMs: int(env, 'FOLLOWUP_DELAY_CAP_MS', 60_000, 1),
+    consoleDir: text(env, 'CONSOLE_DIR') ? path.resolve(text(env, 'CONSOLE_DIR')!) : defaultConsoleDir(),
+    consoleIdleMs: int(env, 'CONSOLE_IDLE_MINUTES', 15, 1) * 60_000,
+    signinMaxFailures: int(env, 'SIGNIN_MAX_FAILURES', 5, 1),
+    signinLockMs: int(env, 'SIGNIN_LOCK_MINUTES', 15, 1) * 60_000,
   };
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
+import { buildServer, type ServerDeps } from './app';
 import { mailEnabled, type Config } from './config';
+import { Kdf } from './kdf';
 import { Outbox } from './outbox';
 import { loadPublicKey, sodiumReady } from './sealing';
 import { Store } from './store';
@@ -9,6 +10,7 @@ export type RunningService = {
   app: FastifyInstance;
   store: Store;
   outbox?: Outbox;
+  kdf: Kdf;
   url: string;
   close: () => Promise<void>;
 };
@@ -16,7 +18,12 @@ export type RunningService = {
 /** Opens storage (running migrations), loads the key and builds the server, without listening. */
 export async function createService(
   config: Config,
-  io: { say?: (line: string) => void; log?: (line: string) => void } = {},
+  io: {
+    say?: (line: string) => void;
+    log?: (line: string) => void;
+    /** Clock and sleep of the server, for tests. */
+    overrides?: Pick<ServerDeps, 'now' | 'sleep'>;
+  } = {},
 ): Promise<Omit<RunningService, 'url'>> {
   const say = io.say ?? ((line: string) => console.log(line));
   const na = await sodiumReady();
@@ -32,13 +39,15 @@ export async function createService(
         timeoutMs: config.smtpTimeoutMs,
       })
     : undefined;
-  const app = await buildServer({ config, store, sodium: na, publicKey, outbox, log: io.log });
+  const kdf = new Kdf(config.argon2, config.argon2Threads);
+  const app = await buildServer({ config, store, sodium: na, publicKey, kdf, outbox, log: io.log, ...io.overrides });
   const close = async () => {
     await app.close();
     await outbox?.stop();
+    await kdf.close();
     await store.close();
   };
-  return { app, store, outbox, close };
+  return { app, store, outbox, kdf, close };
 }
 
 export async function startService(

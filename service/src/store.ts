@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Pool } from 'pg';
+import type { FollowupKeys } from './followupKeys';
 import {
   Kysely,
   Migrator,
@@ -13,12 +14,68 @@ import {
   type MigrationProvider,
 } from 'kysely';
 
+type Blob = Buffer | Uint8Array;
 type Database = {
   reports: {
     incident: Generated<number | string>;
     /** UTC, to the minute: "2026-01-31T09:41Z". */
     received_at: string;
     sealed: Buffer;
+    status: Generated<string>;
+    status_reason: string | null;
+    /** When the status last changed, to the minute. */
+    status_at: string | null;
+    fu_salt: Blob | null;
+    fu_verifier: Blob | null;
+    fu_public_key: Blob | null;
+    fu_wrapped_key: Blob | null;
+    fu_ops: number | null;
+    fu_mem: number | string | null;
+  };
+  status_history: {
+    id: Generated<number | string>;
+    incident: number | string;
+    status: string;
+    reason: string | null;
+    at: string;
+    actor: string | null;
+  };
+  messages: {
+    id: Generated<number | string>;
+    incident: number | string;
+    sender: string;
+    at: string;
+    for_reporter: Blob;
+    for_ministry: Blob;
+  };
+  followup_attempts: {
+    incident: number | string;
+    failures: number;
+    /** Milliseconds since the epoch before which the next try waits. */
+    next_at: number | string;
+  };
+  console_users: {
+    id: Generated<number | string>;
+    name: string;
+    password_hash: string;
+    created_at: string;
+    failed_signins: number;
+    locked_until: number | string;
+  };
+  console_sessions: {
+    token_hash: string;
+    user_id: number | string;
+    csrf: string;
+    created_at: number | string;
+    last_seen: number | string;
+  };
+  audit_log: {
+    id: Generated<number | string>;
+    at: string;
+    actor: string;
+    action: string;
+    incident: number | string | null;
+    detail: string | null;
   };
   outbox: {
     incident: number | string;
@@ -29,6 +86,23 @@ type Database = {
 };
 
 export type StoredReport = { incident: number; receivedAt: string; sealed: Buffer };
+
+export const STATUSES = ['received', 'in_review', 'referred', 'closed'] as const;
+export type Status = (typeof STATUSES)[number];
+export type Sender = 'ministry' | 'you';
+
+export type StatusRecord = { status: Status; reason: string | null; updated: string };
+export type StoredMessage = { id: number; from: Sender; at: string; forReporter: Buffer; forMinistry: Buffer };
+export type InboxRow = {
+  incident: number;
+  receivedAt: string;
+  status: Status;
+  updated: string;
+  lastMessage: { from: Sender; at: string; forMinistry: Buffer } | null;
+};
+export type ConsoleUser = { id: number; name: string; passwordHash: string; failedSignins: number; lockedUntil: number };
+export type ConsoleSession = { userId: number; name: string; csrf: string; createdAt: number; lastSeen: number };
+export type AuditEntry = { at: string; actor: string; action: string; incident: number | null; detail: string | null };
 export type OutboxEntry = { incident: number; attempts: number; nextAttemptAt: number };
 type Kind = 'sqlite' | 'postgres';
 
@@ -56,8 +130,102 @@ function migrations(kind: Kind): Record<string, Migration> {
           .execute();
       },
     },
+    '0002_followup_console_audit': {
+      async up(db: Kysely<any>) {
+        const id = kind === 'sqlite' ? 'integer' : 'bigint';
+        const blob = kind === 'sqlite' ? 'blob' : 'bytea';
+        const serial = (c: any) => (kind === 'sqlite' ? c.primaryKey().autoIncrement() : c.primaryKey().generatedAlwaysAsIdentity());
+        // Reports from before follow-up existed start as received and have no receipt.
+        await db.schema.alterTable('reports').addColumn('status', 'text', (c) => c.notNull().defaultTo('received')).execute();
+        await db.schema.alterTable('reports').addColumn('status_reason', 'text').execute();
+        await db.schema.alterTable('reports').addColumn('status_at', 'text').execute();
+        for (const column of ['fu_salt', 'fu_verifier', 'fu_public_key', 'fu_wrapped_key']) {
+          await db.schema.alterTable('reports').addColumn(column, blob).execute();
+        }
+        await db.schema.alterTable('reports').addColumn('fu_ops', 'integer').execute();
+        await db.schema.alterTable('reports').addColumn('fu_mem', 'bigint').execute();
+        await db.updateTable('reports').set({ status_at: sql`received_at` }).execute();
+        await db.schema.createIndex('reports_status').on('reports').columns(['status', 'incident']).execute();
+
+        await db.schema
+          .createTable('status_history')
+          .addColumn('id', id, serial)
+          .addColumn('incident', id, (c) => c.notNull().references('reports.incident').onDelete('cascade'))
+          .addColumn('status', 'text', (c) => c.notNull())
+          .addColumn('reason', 'text')
+          .addColumn('at', 'text', (c) => c.notNull())
+          .addColumn('actor', 'text')
+          .execute();
+        await db.schema.createIndex('status_history_incident').on('status_history').column('incident').execute();
+        await db
+          .insertInto('status_history')
+          .columns(['incident', 'status', 'at'])
+          .expression(db.selectFrom('reports').select([sql`incident`.as('incident'), sql`'received'`.as('status'), sql`received_at`.as('at')]))
+          .execute();
+
+        await db.schema
+          .createTable('messages')
+          .addColumn('id', id, serial)
+          .addColumn('incident', id, (c) => c.notNull().references('reports.incident').onDelete('cascade'))
+          .addColumn('sender', 'text', (c) => c.notNull())
+          .addColumn('at', 'text', (c) => c.notNull())
+          .addColumn('for_reporter', blob, (c) => c.notNull())
+          .addColumn('for_ministry', blob, (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('messages_incident').on('messages').columns(['incident', 'id']).execute();
+
+        // Keyed by the number asked about, whether or not such a report exists.
+        await db.schema
+          .createTable('followup_attempts')
+          .addColumn('incident', 'bigint', (c) => c.primaryKey())
+          .addColumn('failures', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('next_at', 'bigint', (c) => c.notNull().defaultTo(0))
+          .execute();
+
+        await db.schema
+          .createTable('console_users')
+          .addColumn('id', id, serial)
+          .addColumn('name', 'text', (c) => c.notNull().unique())
+          .addColumn('password_hash', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addColumn('failed_signins', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('locked_until', 'bigint', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await db.schema
+          .createTable('console_sessions')
+          .addColumn('token_hash', 'text', (c) => c.primaryKey())
+          .addColumn('user_id', id, (c) => c.notNull().references('console_users.id').onDelete('cascade'))
+          .addColumn('csrf', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .addColumn('last_seen', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createTable('audit_log')
+          .addColumn('id', id, serial)
+          .addColumn('at', 'text', (c) => c.notNull())
+          .addColumn('actor', 'text', (c) => c.notNull())
+          .addColumn('action', 'text', (c) => c.notNull())
+          .addColumn('incident', 'bigint')
+          .addColumn('detail', 'text')
+          .execute();
+      },
+    },
   };
 }
+
+function followupColumns(keys: FollowupKeys | undefined) {
+  if (!keys) return {};
+  return {
+    fu_salt: keys.salt,
+    fu_verifier: keys.verifier,
+    fu_public_key: keys.publicKey,
+    fu_wrapped_key: keys.wrappedSecretKey,
+    fu_ops: keys.cost.ops,
+    fu_mem: keys.cost.mem,
+  };
+}
+
+const buf = (value: Blob) => Buffer.from(value.buffer, value.byteOffset, value.byteLength);
 
 class StaticProvider implements MigrationProvider {
   constructor(private readonly kind: Kind) {}
@@ -114,14 +282,15 @@ export class Store {
    * gave it. With `notify`, an outbox entry for the notice is committed in the
    * same transaction, so no stored report misses its notice.
    */
-  async insertReport(sealed: Buffer, receivedAt: string, notify: boolean): Promise<number> {
+  async insertReport(sealed: Buffer, receivedAt: string, notify: boolean, followup?: FollowupKeys): Promise<number> {
     return this.db.transaction().execute(async (trx) => {
       const row = await trx
         .insertInto('reports')
-        .values({ received_at: receivedAt, sealed })
+        .values({ received_at: receivedAt, sealed, status_at: receivedAt, ...followupColumns(followup) })
         .returning('incident')
         .executeTakeFirstOrThrow();
       const incident = Number(row.incident);
+      await trx.insertInto('status_history').values({ incident, status: 'received', reason: null, at: receivedAt, actor: null }).execute();
       if (notify) {
         await trx.insertInto('outbox').values({ incident, attempts: 0, next_attempt_at: 0 }).execute();
       }
@@ -192,6 +361,248 @@ export class Store {
 
   async finishOutbox(incident: number): Promise<void> {
     await this.db.deleteFrom('outbox').where('incident', '=', incident).execute();
+  }
+
+  /** The follow-up keys of a report and its status; undefined for an unknown number. */
+  async getFollowup(incident: number): Promise<{ keys?: FollowupKeys; status: StatusRecord } | undefined> {
+    const row = await this.db
+      .selectFrom('reports')
+      .select(['fu_salt', 'fu_verifier', 'fu_public_key', 'fu_wrapped_key', 'fu_ops', 'fu_mem', 'status', 'status_reason', 'status_at', 'received_at'])
+      .where('incident', '=', incident)
+      .executeTakeFirst();
+    if (!row) return undefined;
+    const status = { status: row.status as Status, reason: row.status_reason, updated: row.status_at ?? row.received_at };
+    if (!row.fu_salt || !row.fu_verifier || !row.fu_public_key || !row.fu_wrapped_key) return { status };
+    return {
+      status,
+      keys: {
+        salt: buf(row.fu_salt),
+        verifier: buf(row.fu_verifier),
+        publicKey: buf(row.fu_public_key),
+        wrappedSecretKey: buf(row.fu_wrapped_key),
+        cost: { ops: Number(row.fu_ops), mem: Number(row.fu_mem) },
+      },
+    };
+  }
+
+  /** Replaces a report's follow-up keys: the receipt they came from is the only one that works afterwards. */
+  async replaceFollowup(incident: number, keys: FollowupKeys): Promise<void> {
+    await this.db.updateTable('reports').set(followupColumns(keys)).where('incident', '=', incident).execute();
+  }
+
+  async getStatus(incident: number): Promise<StatusRecord | undefined> {
+    return (await this.getFollowup(incident))?.status;
+  }
+
+  async setStatus(incident: number, status: Status, reason: string | null, at: string, actor: string): Promise<boolean> {
+    return this.db.transaction().execute(async (trx) => {
+      const result = await trx
+        .updateTable('reports')
+        .set({ status, status_reason: reason, status_at: at })
+        .where('incident', '=', incident)
+        .executeTakeFirst();
+      if (Number(result.numUpdatedRows) !== 1) return false;
+      await trx.insertInto('status_history').values({ incident, status, reason, at, actor }).execute();
+      await trx.insertInto('audit_log').values({ at, actor, action: 'status', incident, detail: status }).execute();
+      return true;
+    });
+  }
+
+  async statusHistory(incident: number): Promise<{ status: Status; reason: string | null; at: string; actor: string | null }[]> {
+    const rows = await this.db
+      .selectFrom('status_history')
+      .select(['status', 'reason', 'at', 'actor'])
+      .where('incident', '=', incident)
+      .orderBy('id')
+      .execute();
+    return rows.map((r) => ({ status: r.status as Status, reason: r.reason, at: r.at, actor: r.actor }));
+  }
+
+  /** Stores a message sealed twice; with an actor the writing is audited in the same transaction. */
+  async addMessage(incident: number, from: Sender, at: string, sealed: { forReporter: Buffer; forMinistry: Buffer }, actor?: string): Promise<number> {
+    return this.db.transaction().execute(async (trx) => {
+      const row = await trx
+        .insertInto('messages')
+        .values({ incident, sender: from, at, for_reporter: sealed.forReporter, for_ministry: sealed.forMinistry })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await trx
+        .insertInto('audit_log')
+        .values({ at, actor: actor ?? 'reporter', action: from === 'ministry' ? 'message' : 'reply', incident, detail: null })
+        .execute();
+      return Number(row.id);
+    });
+  }
+
+  async listMessages(incident: number): Promise<StoredMessage[]> {
+    const rows = await this.db
+      .selectFrom('messages')
+      .select(['id', 'sender', 'at', 'for_reporter', 'for_ministry'])
+      .where('incident', '=', incident)
+      .orderBy('id')
+      .execute();
+    return rows.map((r) => ({
+      id: Number(r.id),
+      from: r.sender as Sender,
+      at: r.at,
+      forReporter: buf(r.for_reporter),
+      forMinistry: buf(r.for_ministry),
+    }));
+  }
+
+  /** Newest first, optionally one status only. */
+  async inbox(options: { status?: Status; limit: number; offset: number }): Promise<{ rows: InboxRow[]; total: number }> {
+    let query = this.db.selectFrom('reports');
+    if (options.status) query = query.where('status', '=', options.status);
+    const total = Number((await query.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+    const reports = await query
+      .select(['incident', 'received_at', 'status', 'status_at'])
+      .orderBy('incident', 'desc')
+      .limit(options.limit)
+      .offset(options.offset)
+      .execute();
+    const rows: InboxRow[] = [];
+    for (const r of reports) {
+      const last = await this.db
+        .selectFrom('messages')
+        .select(['sender', 'at', 'for_ministry'])
+        .where('incident', '=', r.incident)
+        .orderBy('id', 'desc')
+        .limit(1)
+        .executeTakeFirst();
+      rows.push({
+        incident: Number(r.incident),
+        receivedAt: r.received_at,
+        status: r.status as Status,
+        updated: r.status_at ?? r.received_at,
+        lastMessage: last ? { from: last.sender as Sender, at: last.at, forMinistry: buf(last.for_ministry) } : null,
+      });
+    }
+    return { rows, total };
+  }
+
+  /**
+   * Takes the next slot for a follow-up try of `incident`: how long this try
+   * waits first (at most `capMs`). The try is counted as failed until
+   * `clearAttempts` says otherwise, so simultaneous tries queue behind each
+   * other. Shared by every instance on the database.
+   */
+  async takeAttempt(incident: number, now: number, delayFor: (failures: number) => number, capMs: number): Promise<number> {
+    return this.db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('followup_attempts')
+        .values({ incident, failures: 0, next_at: 0 })
+        .onConflict((oc) => oc.column('incident').doNothing())
+        .execute();
+      let select = trx.selectFrom('followup_attempts').select(['failures', 'next_at']).where('incident', '=', incident);
+      if (this.kind === 'postgres') select = select.forUpdate();
+      const row = await select.executeTakeFirstOrThrow();
+      const failures = row.failures + 1;
+      const start = Math.min(Math.max(now, Number(row.next_at)), now + capMs);
+      await trx
+        .updateTable('followup_attempts')
+        .set({ failures, next_at: start + delayFor(failures) })
+        .where('incident', '=', incident)
+        .execute();
+      return start - now;
+    });
+  }
+
+  async clearAttempts(incident: number): Promise<void> {
+    await this.db.deleteFrom('followup_attempts').where('incident', '=', incident).execute();
+  }
+
+  /** Forgets counters of numbers nobody has tried for a while. */
+  async sweepAttempts(olderThan: number): Promise<void> {
+    await this.db.deleteFrom('followup_attempts').where('next_at', '<', olderThan).execute();
+  }
+
+  async addUser(name: string, passwordHash: string, createdAt: string): Promise<boolean> {
+    const result = await this.db
+      .insertInto('console_users')
+      .values({ name, password_hash: passwordHash, created_at: createdAt, failed_signins: 0, locked_until: 0 })
+      .onConflict((oc) => oc.column('name').doNothing())
+      .executeTakeFirst();
+    return Number(result.numInsertedOrUpdatedRows ?? 0) === 1;
+  }
+
+  /** Deletes a user and with it every session of theirs. */
+  async deleteUser(name: string): Promise<boolean> {
+    return this.db.transaction().execute(async (trx) => {
+      const user = await trx.selectFrom('console_users').select('id').where('name', '=', name).executeTakeFirst();
+      if (!user) return false;
+      await trx.deleteFrom('console_sessions').where('user_id', '=', user.id).execute();
+      await trx.deleteFrom('console_users').where('id', '=', user.id).execute();
+      return true;
+    });
+  }
+
+  async getUser(name: string): Promise<ConsoleUser | undefined> {
+    const row = await this.db.selectFrom('console_users').selectAll().where('name', '=', name).executeTakeFirst();
+    return (
+      row && {
+        id: Number(row.id),
+        name: row.name,
+        passwordHash: row.password_hash,
+        failedSignins: row.failed_signins,
+        lockedUntil: Number(row.locked_until),
+      }
+    );
+  }
+
+  async listUsers(): Promise<string[]> {
+    return (await this.db.selectFrom('console_users').select('name').orderBy('name').execute()).map((r) => r.name);
+  }
+
+  async setSigninFailures(userId: number, failures: number, lockedUntil: number): Promise<void> {
+    await this.db.updateTable('console_users').set({ failed_signins: failures, locked_until: lockedUntil }).where('id', '=', userId).execute();
+  }
+
+  async createSession(tokenHash: string, userId: number, csrf: string, now: number): Promise<void> {
+    await this.db.insertInto('console_sessions').values({ token_hash: tokenHash, user_id: userId, csrf, created_at: now, last_seen: now }).execute();
+  }
+
+  async getSession(tokenHash: string): Promise<ConsoleSession | undefined> {
+    const row = await this.db
+      .selectFrom('console_sessions')
+      .innerJoin('console_users', 'console_users.id', 'console_sessions.user_id')
+      .select(['console_sessions.user_id', 'console_users.name', 'console_sessions.csrf', 'console_sessions.created_at', 'console_sessions.last_seen'])
+      .where('console_sessions.token_hash', '=', tokenHash)
+      .executeTakeFirst();
+    return (
+      row && { userId: Number(row.user_id), name: row.name, csrf: row.csrf, createdAt: Number(row.created_at), lastSeen: Number(row.last_seen) }
+    );
+  }
+
+  async touchSession(tokenHash: string, now: number): Promise<void> {
+    await this.db.updateTable('console_sessions').set({ last_seen: now }).where('token_hash', '=', tokenHash).execute();
+  }
+
+  async deleteSession(tokenHash: string): Promise<void> {
+    await this.db.deleteFrom('console_sessions').where('token_hash', '=', tokenHash).execute();
+  }
+
+  async sweepSessions(idleBefore: number, createdBefore: number): Promise<void> {
+    await this.db
+      .deleteFrom('console_sessions')
+      .where((eb) => eb.or([eb('last_seen', '<', idleBefore), eb('created_at', '<', createdBefore)]))
+      .execute();
+  }
+
+  /** Who did what to which report, when; never what a report or message says. */
+  async audit(entry: AuditEntry): Promise<void> {
+    await this.db.insertInto('audit_log').values(entry).execute();
+  }
+
+  async listAudit(limit: number, offset = 0): Promise<AuditEntry[]> {
+    const rows = await this.db
+      .selectFrom('audit_log')
+      .select(['at', 'actor', 'action', 'incident', 'detail'])
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute();
+    return rows.map((r) => ({ ...r, incident: r.incident === null ? null : Number(r.incident) }));
   }
 
   async ping(): Promise<void> {

@@ -48,13 +48,36 @@ export async function setup(backend: BackendName, env: Env = {}): Promise<TestSe
     REQUEST_LOG: 'off',
     PORT: '0',
     DATABASE_URL: databaseUrl,
+    // Argon2id at its smallest: tests derive often; the cost itself is checked where it matters.
+    ARGON2_OPS: '1',
+    ARGON2_MEM_BYTES: '8192',
+    ARGON2_THREADS: '2',
     ...env,
   });
   return { config, dir, privateKeyFile: keys.privateKeyFile, databaseUrl };
 }
 
-export async function serviceFor(s: TestSetup, log?: (line: string) => void) {
-  return createService(s.config, { say: () => {}, log });
+export async function serviceFor(s: TestSetup, log?: (line: string) => void, overrides?: NonNullable<Parameters<typeof createService>[1]>['overrides']) {
+  return createService(s.config, { say: () => {}, log, overrides });
+}
+
+/** A clock that moves only when the server sleeps or a test says so; every sleep is recorded. */
+export function fakeClock(start = Date.parse('2026-03-01T10:00:00Z')) {
+  let t = start;
+  const sleeps: number[] = [];
+  return {
+    sleeps,
+    advance: (ms: number) => {
+      t += ms;
+    },
+    overrides: {
+      now: () => new Date(t),
+      sleep: async (ms: number) => {
+        sleeps.push(ms);
+        t += ms;
+      },
+    },
+  };
 }
 
 /** Serialises fields exactly as a browser's FormData would. */

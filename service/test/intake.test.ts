@@ -70,7 +70,8 @@ for (const backend of backends()) {
       it(`stores ${label} and answers its incident`, async () => {
         const { status, json } = await post(fields);
         assert.equal(status, 200);
-        assert.deepEqual(Object.keys(json), ['incident']);
+        assert.deepEqual(Object.keys(json), ['incident', 'receipt']);
+        assert.match(json.receipt as string, /^\d{4} \d{4} \d{4} \d{4}$/);
         const incident = json.incident as number;
         assert.ok(Number.isInteger(incident) && incident > last, `incident ${incident} after ${last}`);
         last = incident;

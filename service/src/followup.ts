@@ -1,0 +1,122 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type sodium from 'libsodium-wrappers';
+import type { Config } from './config';
+import { openMessage, sealMessage, unlockFollowup } from './followupKeys';
+import type { Kdf } from './kdf';
+import { RateLimiter } from './rateLimit';
+import { parseReceipt } from './receipt';
+import type { Store } from './store';
+
+export type FollowupDeps = {
+  config: Config;
+  store: Store;
+  sodium: typeof sodium;
+  kdf: Kdf;
+  publicKey: Uint8Array;
+  /** Milliseconds since the epoch. */
+  clock: () => number;
+  sleep: (ms: number) => Promise<void>;
+  minute: () => string;
+};
+
+/** One answer for a wrong receipt and for a number that has no report, so neither tells the other apart. */
+export const NO_MATCH = { error: 'No report matches this number and receipt' };
+const SWEEP_EVERY_MS = 10 * 60_000;
+const FORGET_AFTER_MS = 24 * 60 * 60_000;
+
+export function parseIncident(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,16}$/.test(value) ? Number(value) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}
+
+/** Characters (code points), as the report's details are counted. */
+function chars(value: string): number {
+  return Array.from(value).length;
+}
+
+/** The pause before the try after `failures` failed ones: doubling from the first step, capped. */
+export function delayAfter(failures: number, firstMs: number, capMs: number): number {
+  if (failures <= 0) return 0;
+  return Math.min(capMs, firstMs * 2 ** Math.min(failures - 1, 30));
+}
+
+export function registerFollowup(app: FastifyInstance, deps: FollowupDeps): void {
+  const { config, store, kdf, clock } = deps;
+  const na = deps.sodium;
+  const limiter = new RateLimiter(config.rateLimitMax, config.rateLimitWindowMs);
+  let lastSweep = 0;
+
+  const limit = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!limiter.take(request.ip)) {
+      reply.header('retry-after', Math.ceil(config.rateLimitWindowMs / 1000));
+      return reply.code(429).send({ error: 'Too many tries from this address; please try again later' });
+    }
+  };
+
+  /**
+   * Waits out the number's delay, then derives once from the receipt. A wrong
+   * receipt and an unknown number take the same steps and leave the try
+   * counted; only a match clears the count.
+   */
+  async function unlock(incident: number, receipt: string) {
+    const now = clock();
+    if (now - lastSweep > SWEEP_EVERY_MS) {
+      lastSweep = now;
+      store.sweepAttempts(now - FORGET_AFTER_MS).catch(() => {});
+    }
+    const wait = await store.takeAttempt(
+      incident,
+      now,
+      (failures) => delayAfter(failures, config.followupDelayMs, config.followupDelayCapMs),
+      config.followupDelayCapMs,
+    );
+    if (wait > 0) await deps.sleep(wait);
+    const found = await store.getFollowup(incident);
+    const secretKey = await unlockFollowup(na, kdf, incident, found?.keys, receipt);
+    if (!secretKey || !found?.keys) return undefined;
+    await store.clearAttempts(incident);
+    return { secretKey, publicKey: found.keys.publicKey, status: found.status };
+  }
+
+  function readCredentials(body: unknown): { incident: number; receipt: string } | undefined {
+    if (!body || typeof body !== 'object') return undefined;
+    const { incident, receipt } = body as Record<string, unknown>;
+    const n = parseIncident(incident);
+    const digits = parseReceipt(receipt);
+    return n && digits ? { incident: n, receipt: digits } : undefined;
+  }
+
+  app.post('/api/followup', { onRequest: limit, bodyLimit: 4096 }, async (request, reply) => {
+    const credentials = readCredentials(request.body);
+    if (!credentials) return reply.code(400).send({ error: 'Give the incident number and the 16-digit receipt' });
+    const unlocked = await unlock(credentials.incident, credentials.receipt);
+    if (!unlocked) return reply.code(404).send(NO_MATCH);
+    try {
+      const stored = await store.listMessages(credentials.incident);
+      const messages = stored.map((m) => ({
+        from: m.from,
+        at: m.at,
+        text: openMessage(na, m.forReporter, unlocked.publicKey, unlocked.secretKey) ?? '',
+      }));
+      return { status: unlocked.status.status, reason: unlocked.status.reason, updated: unlocked.status.updated, messages };
+    } finally {
+      na.memzero(unlocked.secretKey);
+    }
+  });
+
+  app.post('/api/followup/reply', { onRequest: limit, bodyLimit: config.limits.detailsChars * 4 + 4096 }, async (request, reply) => {
+    const credentials = readCredentials(request.body);
+    if (!credentials) return reply.code(400).send({ error: 'Give the incident number and the 16-digit receipt' });
+    const text = (request.body as Record<string, unknown>).text;
+    if (typeof text !== 'string' || text.trim() === '') return reply.code(400).send({ error: 'Write a message' });
+    if (chars(text) > config.limits.detailsChars) {
+      return reply.code(413).send({ error: `A message is at most ${config.limits.detailsChars} characters` });
+    }
+    const unlocked = await unlock(credentials.incident, credentials.receipt);
+    if (!unlocked) return reply.code(404).send(NO_MATCH);
+    na.memzero(unlocked.secretKey);
+    const sealed = sealMessage(na, text, unlocked.publicKey, deps.publicKey);
+    await store.addMessage(credentials.incident, 'you', deps.minute(), sealed);
+    return { ok: true };
+  });
+}

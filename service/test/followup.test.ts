@@ -1,0 +1,246 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { Client } from 'pg';
+import { loadConfig } from '../src/config';
+import { delayAfter, NO_MATCH } from '../src/followup';
+import { openMessage, sealMessage, unlockFollowup } from '../src/followupKeys';
+import { Kdf, INTERACTIVE } from '../src/kdf';
+import { formatReceipt, parseReceipt } from '../src/receipt';
+import { generateKeyPair, loadPrivateKey, sodiumReady } from '../src/sealing';
+import { backends, fakeClock, form, serviceFor, setup, tempDir, type TestSetup } from './helpers';
+
+type Service = Awaited<ReturnType<typeof serviceFor>>;
+
+describe('receipts', () => {
+  const typed: [string, string | undefined][] = [
+    ['4821 0937 5512 0648', '4821093755120648'],
+    ['4821093755120648', '4821093755120648'],
+    [' 4821 0937  5512 0648 ', '4821093755120648'],
+    ['4821-0937-5512-0648', '4821093755120648'],
+    ['4821 0937 5512 064', undefined],
+    ['4821 0937 5512 06481', undefined],
+    ['4821 0937 5512 064x', undefined],
+    ['', undefined],
+  ];
+  for (const [input, digits] of typed) {
+    it(`reads ${JSON.stringify(input)}`, () => assert.equal(parseReceipt(input), digits));
+  }
+  it('is shown in groups of four', () => assert.equal(formatReceipt('4821093755120648'), '4821 0937 5512 0648'));
+
+  it('waits twice as long after each failure, never over the cap', () => {
+    assert.deepEqual(
+      [0, 1, 2, 3, 4, 6, 7, 8, 50].map((n) => delayAfter(n, 1000, 60_000)),
+      [0, 1000, 2000, 4000, 8000, 32_000, 60_000, 60_000, 60_000],
+    );
+  });
+
+  it('derives at the interactive limits unless told otherwise, and production refuses less', () => {
+    assert.deepEqual(loadConfig({}).argon2, INTERACTIVE);
+    assert.throws(() => loadConfig({ NODE_ENV: 'production', ARGON2_MEM_BYTES: '8192' }), /may not go below/);
+  });
+});
+
+for (const backend of backends()) {
+  describe(`follow-up on ${backend.name}`, { skip: backend.skip }, () => {
+    let s: TestSetup;
+    let service: Service;
+    const clock = fakeClock();
+
+    before(async () => {
+      s = await setup(backend.name);
+      service = await serviceFor(s, undefined, clock.overrides);
+    });
+    after(async () => service?.close());
+
+    async function report(details = 'He locked the door') {
+      const res = await service.app.inject({ method: 'POST', url: '/api/send_mail', ...(await form([['details', details]])) });
+      assert.equal(res.statusCode, 200);
+      return res.json() as { incident: number; receipt: string };
+    }
+    async function check(incident: unknown, receipt: unknown) {
+      const res = await service.app.inject({ method: 'POST', url: '/api/followup', payload: { incident, receipt } });
+      return { status: res.statusCode, body: res.body, json: res.json() as Record<string, unknown> };
+    }
+    async function reply(incident: number, receipt: string, text: string) {
+      const res = await service.app.inject({ method: 'POST', url: '/api/followup/reply', payload: { incident, receipt, text } });
+      return { status: res.statusCode, json: res.json() as Record<string, unknown> };
+    }
+    async function ministryWrites(incident: number, text: string) {
+      const found = await service.store.getFollowup(incident);
+      const keys = await loadPrivateKey(s.privateKeyFile);
+      const sealed = sealMessage(await sodiumReady(), text, found!.keys!.publicKey, keys.publicKey);
+      await service.store.addMessage(incident, 'ministry', '2026-03-01T10:05Z', sealed, 'aminath');
+    }
+    /** A wrong receipt of the right shape. */
+    const wrong = (receipt: string) => receipt.replace(/\d$/, (d) => String((Number(d) + 1) % 10));
+
+    it('answers a receipt and lets exactly that receipt back in, with or without spaces', async () => {
+      const { incident, receipt } = await report();
+      assert.match(receipt, /^\d{4} \d{4} \d{4} \d{4}$/);
+      for (const typed of [receipt, receipt.replace(/ /g, '')]) {
+        const res = await check(incident, typed);
+        assert.equal(res.status, 200);
+        assert.deepEqual(res.json, { status: 'received', reason: null, updated: '2026-03-01T10:00Z', messages: [] });
+      }
+      const asText = await check(String(incident), receipt);
+      assert.equal(asText.status, 200);
+    });
+
+    it('answers a wrong receipt, an unknown number and a report without a receipt alike', async () => {
+      const { incident, receipt } = await report();
+      const old = await service.store.insertReport(Buffer.from('sealed before receipts'), '2026-01-01T00:00Z', false);
+      const answers = [await check(incident, wrong(receipt)), await check(incident + 1000, receipt), await check(old, receipt)];
+      for (const answer of answers) {
+        assert.equal(answer.status, 404);
+        assert.equal(answer.body, JSON.stringify(NO_MATCH));
+      }
+    });
+
+    for (const [label, body] of [
+      ['no receipt', { incident: 1 }],
+      ['a short receipt', { incident: 1, receipt: '1234 5678' }],
+      ['a negative number', { incident: -1, receipt: '1234 5678 1234 5678' }],
+      ['a fractional number', { incident: 1.5, receipt: '1234 5678 1234 5678' }],
+    ] as const) {
+      it(`refuses ${label} without counting it against any report`, async () => {
+        const res = await service.app.inject({ method: 'POST', url: '/api/followup', payload: body });
+        assert.equal(res.statusCode, 400);
+      });
+    }
+
+    it('slows each further try for a number, existing or not, and still answers the right receipt', async () => {
+      const { incident, receipt } = await report();
+      clock.sleeps.length = 0;
+      for (let i = 0; i < 8; i++) assert.equal((await check(incident, wrong(receipt))).status, 404);
+      assert.deepEqual(clock.sleeps, [1000, 2000, 4000, 8000, 16_000, 32_000, 60_000]);
+      clock.sleeps.length = 0;
+      const right = await check(incident, receipt);
+      assert.equal(right.status, 200);
+      assert.deepEqual(clock.sleeps, [60_000], 'the right receipt waits like any try, then is answered');
+      clock.sleeps.length = 0;
+      assert.equal((await check(incident, receipt)).status, 200);
+      assert.deepEqual(clock.sleeps, [], 'a match clears the count');
+
+      const nobody = incident + 5000;
+      for (let i = 0; i < 4; i++) await check(nobody, receipt);
+      assert.deepEqual(clock.sleeps, [1000, 2000, 4000], 'a number with no report is slowed the same way');
+      clock.sleeps.length = 0;
+      assert.equal((await check(incident, receipt)).status, 200);
+      assert.deepEqual(clock.sleeps, [], 'another number is not slowed by it');
+    });
+
+    it('waits out an earlier delay only as far as it reaches', async () => {
+      const { incident, receipt } = await report();
+      await check(incident, wrong(receipt));
+      await check(incident, wrong(receipt));
+      clock.sleeps.length = 0;
+      clock.advance(1500);
+      assert.equal((await check(incident, receipt)).status, 200);
+      assert.deepEqual(clock.sleeps, [500]);
+    });
+
+    it('moves through the statuses and shows each change with its time and reason', async () => {
+      const { incident, receipt } = await report();
+      const steps: [string, string | null, string][] = [
+        ['in_review', null, '2026-03-02T08:00Z'],
+        ['referred', 'police', '2026-03-03T09:30Z'],
+        ['closed', null, '2026-03-04T11:15Z'],
+      ];
+      for (const [status, reason, at] of steps) {
+        assert.equal(await service.store.setStatus(incident, status as 'in_review', reason, at, 'aminath'), true);
+        const res = await check(incident, receipt);
+        assert.deepEqual({ status: res.json.status, reason: res.json.reason, updated: res.json.updated }, { status, reason, updated: at });
+      }
+      const history = await service.store.statusHistory(incident);
+      assert.deepEqual(
+        history.map((h) => [h.status, h.reason, h.actor]),
+        [['received', null, null], ['in_review', null, 'aminath'], ['referred', 'police', 'aminath'], ['closed', null, 'aminath']],
+      );
+      assert.equal(await service.store.setStatus(999_999, 'closed', null, '2026-03-04T11:15Z', 'aminath'), false);
+    });
+
+    it('carries the thread both ways: the ministry writes, the reporter replies', async () => {
+      const { incident, receipt } = await report();
+      await ministryWrites(incident, 'We have read your report. Are you safe to talk by phone?');
+      assert.deepEqual((await reply(incident, receipt, 'ނޫން، މެސެޖް ކޮށްލައްވާ')).json, { ok: true });
+      const res = await check(incident, receipt);
+      assert.deepEqual(res.json.messages, [
+        { from: 'ministry', at: '2026-03-01T10:05Z', text: 'We have read your report. Are you safe to talk by phone?' },
+        { from: 'you', at: (res.json.messages as { at: string }[])[1].at, text: 'ނޫން، މެސެޖް ކޮށްލައްވާ' },
+      ]);
+      assert.match((res.json.messages as { at: string }[])[1].at, /^\d{4}-\d\d-\d\dT\d\d:\d\dZ$/);
+    });
+
+    it('refuses an empty or overlong reply before looking at the receipt, and a wrong receipt stores nothing', async () => {
+      const { incident, receipt } = await report();
+      assert.equal((await reply(incident, receipt, '   ')).status, 400);
+      assert.equal((await reply(incident, receipt, 'x'.repeat(s.config.limits.detailsChars + 1))).status, 413);
+      assert.equal((await reply(incident, wrong(receipt), 'let me in')).status, 404);
+      assert.equal((await reply(incident + 9000, receipt, 'let me in')).status, 404);
+      assert.deepEqual(await service.store.listMessages(incident), []);
+    });
+
+    it('opens every message with the ministry key and with the receipt, and with nothing else', async () => {
+      const na = await sodiumReady();
+      const a = await report();
+      const b = await report();
+      await ministryWrites(a.incident, 'ministry to A');
+      await reply(a.incident, a.receipt, 'reporter A answers');
+      const ministry = await loadPrivateKey(s.privateKeyFile);
+      const stranger = await loadPrivateKey((await generateKeyPair(path.join(tempDir(), 'k'))).privateKeyFile);
+      const kdf = new Kdf(s.config.argon2, 1);
+      try {
+        const keysA = (await service.store.getFollowup(a.incident))!.keys!;
+        const skA = await unlockFollowup(na, kdf, a.incident, keysA, parseReceipt(a.receipt)!);
+        assert.ok(skA);
+        assert.equal(await unlockFollowup(na, kdf, a.incident, keysA, parseReceipt(b.receipt)!), undefined, "B's receipt does not unlock A");
+        const skB = await unlockFollowup(na, kdf, b.incident, (await service.store.getFollowup(b.incident))!.keys!, parseReceipt(b.receipt)!);
+        const messages = await service.store.listMessages(a.incident);
+        assert.deepEqual(messages.map((m) => m.from), ['ministry', 'you']);
+        for (const m of messages) {
+          const expected = m.from === 'ministry' ? 'ministry to A' : 'reporter A answers';
+          assert.equal(openMessage(na, m.forMinistry, ministry.publicKey, ministry.privateKey), expected);
+          assert.equal(openMessage(na, m.forReporter, keysA.publicKey, skA), expected);
+          for (const [copy, pk, sk] of [
+            [m.forMinistry, keysA.publicKey, skA],
+            [m.forReporter, ministry.publicKey, ministry.privateKey],
+            [m.forMinistry, stranger.publicKey, stranger.privateKey],
+            [m.forReporter, stranger.publicKey, stranger.privateKey],
+            [m.forReporter, keysA.publicKey, skB!],
+          ] as const) {
+            assert.equal(openMessage(na, copy, pk, sk), undefined);
+          }
+        }
+      } finally {
+        await kdf.close();
+      }
+    });
+
+    it('keeps no message text and no receipt anywhere in the database', async () => {
+      const { incident, receipt } = await report('details-marker-xyz');
+      await ministryWrites(incident, 'MINISTRY-MARKER-qwerty');
+      await reply(incident, receipt, 'REPORTER-MARKER-asdfgh');
+      let stored: Buffer;
+      if (backend.name === 'sqlite') {
+        await service.store.ping();
+        const dir = s.config.dataDir;
+        stored = Buffer.concat(fs.readdirSync(dir).map((f) => fs.readFileSync(path.join(dir, f))));
+      } else {
+        const client = new Client({ connectionString: s.databaseUrl });
+        await client.connect();
+        const tables = (await client.query("select tablename from pg_tables where schemaname = 'public'")).rows.map((r) => r.tablename as string);
+        const rows = [];
+        for (const t of tables) rows.push(...(await client.query(`select * from ${t}`)).rows);
+        await client.end();
+        stored = Buffer.concat(rows.flatMap((row) => Object.values(row).map((v) => (Buffer.isBuffer(v) ? v : Buffer.from(String(v))))));
+      }
+      assert.ok(stored.length > 1000);
+      const digits = parseReceipt(receipt)!;
+      for (const needle of ['MINISTRY-MARKER-qwerty', 'REPORTER-MARKER-asdfgh', 'details-marker-xyz', receipt, digits, digits.slice(0, 8), digits.slice(8)]) {
+        assert.equal(stored.includes(Buffer.from(needle)), false, `"${needle}" found in the database`);
+      }
+    });
+  });
+}
