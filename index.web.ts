@@ -1,5 +1,6 @@
 import '@expo/metro-runtime';
 import './src/app/lottieWasm.web';
+import './src/safety/noReferrer.web';
 
 import { AppRegistry } from 'react-native';
 

@@ -27,7 +27,7 @@ jest.mock('expo-constants', () => {
   return {
     __esModule: true,
     default: {
-      expoConfig: { ...appJson.expo, extra: { api_url: 'http://127.0.0.1:8787/api/' } },
+      expoConfig: { ...appJson.expo, extra: { api_url: 'http://127.0.0.1:8787/api/', exit_url: 'https://weather.example/today' } },
       executionEnvironment: 'standalone',
     },
     ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' },

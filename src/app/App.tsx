@@ -4,6 +4,9 @@ import { Provider } from 'jotai';
 import { StatusBar } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { SafetyLayer } from '@/safety/SafetyLayer';
+import { SheetCloser } from '@/safety/SheetCloser';
+
 import { Navigation } from './Navigation';
 import { theme } from './theme';
 
@@ -15,7 +18,10 @@ export function App() {
           <StatusBar animated translucent backgroundColor="transparent" barStyle="dark-content" />
           <BottomSheetModalProvider>
             <Navigation />
+            <SheetCloser />
           </BottomSheetModalProvider>
+          {/* After the sheets' provider: drawn above every sheet and its dimming. */}
+          <SafetyLayer />
         </ThemeProvider>
       </GestureHandlerRootView>
     </Provider>

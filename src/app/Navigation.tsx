@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 
+import { appNavigationRef } from '@/safety/appNavigation';
+
 import { AppStack } from './AppStack';
 
 export function Navigation() {
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={appNavigationRef}>
       <AppStack />
     </NavigationContainer>
   );

@@ -24,3 +24,6 @@ export function fileNameFor(type: string): string {
   const extension = EXTENSIONS[type];
   return extension ? `form.${extension}` : 'form';
 }
+
+/** Every name `fileNameFor` can give, for clearing what shares left behind. */
+export const FORM_FILE_NAMES: readonly string[] = [...Object.values(EXTENSIONS).map((ext) => `form.${ext}`), 'form'];

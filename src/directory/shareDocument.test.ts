@@ -1,6 +1,6 @@
 import * as Sharing from 'expo-sharing';
 
-import { shareDocument } from './shareDocument';
+import { deleteLeftoverForms, shareDocument } from './shareDocument';
 
 const mockWritten: { name: string; content: string; encoding?: string }[] = [];
 const mockDeleted: string[] = [];
@@ -21,6 +21,14 @@ jest.mock('expo-file-system', () => ({
         mockDeleted.push(this.name);
       }
       mockExisting.add(this.name);
+    }
+    get exists() {
+      return mockExisting.has(this.name);
+    }
+    delete() {
+      if (!mockExisting.has(this.name)) throw new Error('no such file');
+      mockExisting.delete(this.name);
+      mockDeleted.push(this.name);
     }
     write(content: string, options?: { encoding?: string }) {
       if (!mockExisting.has(this.name)) throw new Error('no such file');
@@ -55,8 +63,31 @@ describe('shareDocument on the phone', () => {
   it('replaces the file left by an earlier share', async () => {
     mockExisting.add('form.pdf');
     await shareDocument({ url: 'data:application/pdf;base64,AAAA', type: 'application/pdf' });
-    expect(mockDeleted).toEqual(['form.pdf']);
+    expect(mockDeleted).toEqual(['form.pdf', 'form.pdf']);
     expect(mockWritten).toHaveLength(1);
+  });
+
+  it.each([
+    ['shared', async () => undefined],
+    ['failed', async () => Promise.reject(new Error('no app takes it'))],
+  ])('deletes the file once the share sheet has closed (%s)', async (outcome, share) => {
+    let heldWhileOpen = false;
+    jest.mocked(Sharing.shareAsync).mockImplementationOnce(async () => {
+      heldWhileOpen = mockExisting.has('form.pdf');
+      return share();
+    });
+    const sharing = shareDocument({ url: 'data:application/pdf;base64,AAAA', type: 'application/pdf' });
+    if (outcome === 'failed') await expect(sharing).rejects.toThrow('no app takes it');
+    else await sharing;
+    expect(heldWhileOpen).toBe(true);
+    expect(mockExisting.size).toBe(0);
+  });
+
+  it('deletes at start whatever form files an interrupted share left', () => {
+    mockExisting = new Set(['form.pdf', 'form.docx', 'form', 'notes.txt']);
+    deleteLeftoverForms();
+    expect([...mockExisting]).toEqual(['notes.txt']);
+    expect(mockDeleted.sort()).toEqual(['form', 'form.docx', 'form.pdf']);
   });
 
   it.each(['https://example.org/form.pdf', 'data:application/pdf,plain', 'data:application/pdf;base64,<script>'])(

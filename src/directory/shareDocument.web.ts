@@ -23,6 +23,9 @@ export async function shareDocument({ url, type }: ShareRequest): Promise<void> 
   download(file);
 }
 
+/** The browser keeps no shared file of its own: a download is the person's to keep or delete. */
+export function deleteLeftoverForms(): void {}
+
 function decodeBase64(base64: string): Uint8Array<ArrayBuffer> {
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);

@@ -10,6 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import tw from 'twrnc';
 
+import { onQuickExit } from '@/safety/exitHooks';
 import { Text } from '@/ui/Text';
 
 import { AudioIcon } from './AudioIcon';
@@ -91,7 +92,10 @@ export function AudioRecorder({ onSave }: AudioRecorderProps) {
       onChange: (phase) => setRecorded(phase === 'recorded'),
     });
     machine.current = current;
+    // A quick exit deletes the recording at once, before the form unmounts.
+    const forget = onQuickExit(() => current.dispose());
     return () => {
+      forget();
       machine.current = null;
       void current.dispose();
     };

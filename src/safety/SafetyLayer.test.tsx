@@ -1,0 +1,248 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useAudioPlayer, useAudioRecorder } from 'expo-audio';
+import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
+import { AppState, View, type AppStateStatus } from 'react-native';
+
+import { ReportingStepFour } from '@/reporting/ReportingStepFour';
+import { ReportingStepOne } from '@/reporting/ReportingStepOne';
+import { renderIn } from '@/reporting/testScreen';
+import { Text } from '@/ui/Text';
+
+import { appNavigationRef as ref } from './appNavigation';
+import { leaveApp } from './leaveApp';
+import { SafetyLayer } from './SafetyLayer';
+
+const RECORDING = 'file:///var/mobile/Containers/Data/Application/A1/Library/Caches/ExpoAudio/recording-7.m4a';
+const mockDeleted: string[] = [];
+
+jest.mock('expo-file-system', () => ({
+  Paths: { cache: { uri: 'file:///var/mobile/Containers/Data/Application/A1/Library/Caches/' } },
+  Directory: class {
+    exists = false;
+  },
+  File: class {
+    uri: string;
+    constructor(location: string | { uri: string }, name?: string) {
+      this.uri = typeof location === 'string' ? location : location.uri + name;
+    }
+    get exists() {
+      return this.uri.includes('recording-') && !mockDeleted.includes(this.uri);
+    }
+    delete() {
+      mockDeleted.push(this.uri);
+    }
+    async base64() {
+      return 'GkXfo0AgQoaBAUL3gQ';
+    }
+  },
+}));
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(async () => undefined),
+  allowScreenCaptureAsync: jest.fn(async () => undefined),
+}));
+jest.mock('./leaveApp', () => ({ leaveApp: jest.fn(() => 'covered') }));
+
+const recorder = {
+  uri: null as string | null,
+  prepareToRecordAsync: jest.fn(async () => undefined),
+  record: jest.fn(),
+  stop: jest.fn(async () => {
+    recorder.uri = RECORDING;
+  }),
+};
+const player = { replace: jest.fn(), play: jest.fn(), seekTo: jest.fn(async () => undefined) };
+
+const Stack = createNativeStackNavigator();
+const Tab = createBottomTabNavigator();
+
+const Placeholder = ({ label }: { label: string }) => (
+  <View>
+    <Text>{label}</Text>
+  </View>
+);
+
+function Tabs() {
+  return (
+    <Tab.Navigator initialRouteName="AssistanceNavigation" screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="ExploreNavigation">{() => <Placeholder label="Explore tab" />}</Tab.Screen>
+      <Tab.Screen name="AssistanceNavigation">{() => <Placeholder label="Assistance tab" />}</Tab.Screen>
+    </Tab.Navigator>
+  );
+}
+
+function renderApp() {
+  return renderIn(
+    'english',
+    <>
+      <BottomSheetModalProvider>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="TabNavigation" component={Tabs} />
+            <Stack.Screen name="ReportingStepOne" component={ReportingStepOne} />
+            <Stack.Screen name="ReportingStepThree">{() => <Placeholder label="consent" />}</Stack.Screen>
+            <Stack.Screen name="ReportingStepFour" component={ReportingStepFour} />
+            <Stack.Screen name="FollowUp">{() => <Placeholder label="follow-up" />}</Stack.Screen>
+            <Stack.Screen name="ServiceProvider">{() => <Placeholder label="directory" />}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </BottomSheetModalProvider>
+      <SafetyLayer />
+    </>,
+  );
+}
+
+/** Routes of the stack, each with its focused tab where it has one. */
+function routeNames() {
+  const state = ref.getRootState()!;
+  return state.routes.map((r) => {
+    const inner = r.state;
+    return inner ? `${r.name}/${inner.routes[inner.index ?? 0].name}` : r.name;
+  });
+}
+
+const go = async (name: string, params?: object) =>
+  act(async () => {
+    ref.dispatch(StackActions.push(name, params));
+    jest.runAllTimers();
+  });
+
+/** The AppState listener the layer registered. */
+const appStateListener = () => {
+  const calls = jest.mocked(AppState.addEventListener).mock.calls;
+  return calls[calls.length - 1][1] as (status: AppStateStatus) => void;
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mockDeleted.length = 0;
+  recorder.uri = null;
+  jest.mocked(useAudioRecorder).mockReturnValue(recorder as never);
+  jest.mocked(useAudioPlayer).mockReturnValue(player as never);
+  jest.mocked(leaveApp).mockReturnValue('covered');
+});
+afterEach(() => jest.useRealTimers());
+
+describe('quick exit from a recorded, filled report form', () => {
+  it('deletes the recording before anything else, drops the form and lands alone on Explore', async () => {
+    const order: string[] = [];
+    jest.mocked(leaveApp).mockImplementation(() => {
+      order.push(`leave with ${ref.getRootState()!.routes.map((r) => r.name).join(',')} and ${mockDeleted.length} deleted`);
+      return 'covered';
+    });
+    renderApp();
+    await go('ReportingStepOne');
+    fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Aminath');
+    fireEvent.changeText(screen.getByPlaceholderText('Details'), 'He hit me');
+    const row = screen.getByText('Tap and Hold to Record a Voice Message');
+    await act(async () => {
+      fireEvent(row, 'pressIn');
+    });
+    await act(async () => {
+      fireEvent(row, 'pressOut');
+    });
+    expect(screen.getByText('Tap to Play the Recorded Voice Message')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Quick exit' }));
+      jest.runAllTimers();
+    });
+
+    expect(mockDeleted).toEqual([RECORDING]);
+    expect(routeNames()).toEqual(['TabNavigation/ExploreNavigation']);
+    expect(ref.canGoBack()).toBe(false);
+    expect(order).toEqual(['leave with TabNavigation and 1 deleted']);
+    // The form is gone with its screen: nothing entered is in the tree.
+    expect(screen.queryByDisplayValue('He hit me')).toBeNull();
+    expect(screen.queryByDisplayValue('Aminath')).toBeNull();
+  });
+
+  it('drops the receipt and a follow-up with their screens', async () => {
+    renderApp();
+    await go('ReportingStepFour', { incident: 4242 });
+    await go('FollowUp', { incident: 4242 });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Quick exit' }));
+      jest.runAllTimers();
+    });
+    expect(routeNames()).toEqual(['TabNavigation/ExploreNavigation']);
+    expect(JSON.stringify(ref.getRootState())).not.toContain('4242');
+    expect(screen.queryByText('Incident #4242')).toBeNull();
+  });
+});
+
+describe('the launch cover', () => {
+  it.each<[AppStateStatus, boolean]>([
+    ['inactive', true],
+    ['background', true],
+    ['active', false],
+  ])('after "%s" the cover shows: %p', async (status, shown) => {
+    renderApp();
+    const listener = appStateListener();
+    await act(async () => listener(status));
+    expect(screen.queryByTestId('launch-cover', { includeHiddenElements: true }) !== null).toBe(shown);
+    await act(async () => listener('active'));
+    expect(screen.queryByTestId('launch-cover', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('stays after a quick exit on iOS until the app has been left and opened again', async () => {
+    renderApp();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Quick exit' }));
+      jest.runAllTimers();
+    });
+    expect(screen.getByTestId('launch-cover', { includeHiddenElements: true })).toBeTruthy();
+    const listener = appStateListener();
+    await act(async () => listener('inactive'));
+    await act(async () => listener('active'));
+    expect(screen.getByTestId('launch-cover', { includeHiddenElements: true })).toBeTruthy();
+
+    await act(async () => listener('background'));
+    await act(async () => listener('active'));
+    expect(screen.queryByTestId('launch-cover', { includeHiddenElements: true })).toBeNull();
+
+    // Armed again: a second exit covers again.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Quick exit' }));
+      jest.runAllTimers();
+    });
+    expect(leaveApp).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('launch-cover', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('screen capture', () => {
+  it('is blocked exactly while the form, the confirmation or the follow-up shows', async () => {
+    const view = renderApp();
+    const calls = () => [
+      jest.mocked(preventScreenCaptureAsync).mock.calls.length,
+      jest.mocked(allowScreenCaptureAsync).mock.calls.length,
+    ];
+    expect(calls()).toEqual([0, 0]);
+    await go('ServiceProvider');
+    expect(calls()).toEqual([0, 0]);
+    await go('ReportingStepOne');
+    expect(calls()).toEqual([1, 0]);
+    await go('ReportingStepThree');
+    await go('ReportingStepFour', { incident: 1 });
+    expect(calls()).toEqual([1, 0]);
+    await act(async () => {
+      ref.dispatch(StackActions.popToTop());
+      jest.runAllTimers();
+    });
+    expect(calls()).toEqual([1, 1]);
+    await go('FollowUp');
+    expect(calls()).toEqual([2, 1]);
+    // Each block and release names the same key, so they pair up.
+    const key = jest.mocked(preventScreenCaptureAsync).mock.calls[0][0];
+    expect(key).toBeTruthy();
+    expect(jest.mocked(allowScreenCaptureAsync).mock.calls[0][0]).toBe(key);
+
+    view.unmount();
+    expect(calls()).toEqual([2, 2]);
+  });
+});

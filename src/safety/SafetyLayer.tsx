@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { resetToExplore } from './appNavigation';
+import { cleanLeftovers } from './cleanLeftovers';
+import { COVER_WHEN_AWAY } from './coverWhenAway';
+import { closeAllSheets, runExitCleanups } from './exitHooks';
+import { createQuickExit, type QuickExit } from './exitMachine';
+import { LaunchCover } from './LaunchCover';
+import { leaveApp } from './leaveApp';
+import { initialCover, isCovered, nextCover } from './privacyCover';
+import { QuickExitButton } from './QuickExitButton';
+import { useCaptureBlock } from './useCaptureBlock';
+import { useEscapeExit } from './useEscapeExit';
+
+/**
+ * Drawn after the sheets' provider, so above every screen, sheet and dimming:
+ * the quick-exit control (and Escape three times on the web), the launch
+ * cover while the app is away or after a quick exit on iOS, and the screen
+ * capture block of the private screens.
+ */
+export function SafetyLayer() {
+  const [cover, dispatch] = useReducer(nextCover, initialCover);
+  const [exit] = useState<QuickExit>(() =>
+    createQuickExit(
+      {
+        dropHeld: runExitCleanups,
+        closeSheets: closeAllSheets,
+        resetNavigation: () => resetToExplore(),
+        leave: leaveApp,
+      },
+      { onChange: (phase) => phase === 'covered' && dispatch({ type: 'exited' }) },
+    ),
+  );
+
+  useEffect(() => {
+    cleanLeftovers();
+  }, []);
+
+  useEffect(() => {
+    let wentAway = false;
+    const subscription = AppState.addEventListener('change', (status) => {
+      dispatch({ type: 'appState', status });
+      if (status === 'background') wentAway = true;
+      if (status === 'active' && wentAway) {
+        wentAway = false;
+        exit.rearm();
+      }
+    });
+    return () => subscription.remove();
+  }, [exit]);
+
+  useCaptureBlock();
+
+  const onExit = useCallback(() => void exit.exit(), [exit]);
+  useEscapeExit(onExit);
+
+  return (
+    <>
+      <QuickExitButton onPress={onExit} />
+      {isCovered(cover, COVER_WHEN_AWAY) ? <LaunchCover /> : null}
+    </>
+  );
+}

@@ -1,0 +1,2 @@
+/** The folder of the cache directory where the recorder writes on iOS. */
+export const RECORDER_CACHE_FOLDER = 'ExpoAudio';
