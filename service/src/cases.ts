@@ -3,6 +3,7 @@ import path from 'node:path';
 import FileType from 'file-type';
 import { ConfigError, loadConfig, type Config } from './config';
 import { defaultKeyDir, generateKeyPair, loadPrivateKey, openReport, privateKeyPath, sodiumReady, type Report } from './sealing';
+import { FOLLOWUP_USAGE, runFollowupCommand, threadLines, toolActor, type Ask } from './casesFollowup';
 import { Store } from './store';
 
 const USAGE = `Case workers' tool
@@ -10,9 +11,10 @@ const USAGE = `Case workers' tool
   npm run cases -- list              list the reports (number, received, size)
   npm run cases -- show N            print report N
   npm run cases -- export N DIR      write report N into DIR (report-N.txt and the recording)
+${FOLLOWUP_USAGE}
 Reads the private key from PRIVATE_KEY_FILE and the reports from DATABASE_URL or DATA_DIR.`;
 
-export type Out = { out: (line: string) => void; err: (line: string) => void };
+export type Out = { out: (line: string) => void; err: (line: string) => void; ask?: Ask };
 
 export function incidentArg(raw: string | undefined): number {
   if (!raw || !/^\d+$/.test(raw)) throw new ConfigError('Give an incident number');
@@ -131,6 +133,8 @@ export async function runCases(args: string[], config: Config, io: Out): Promise
         await store.close();
       }
     }
+    const handled = await runFollowupCommand(command, rest, config, io, openStore, incidentArg, oneLine);
+    if (handled !== undefined) return handled;
     if (command !== 'show' && command !== 'export') {
       io.err(USAGE);
       return command === undefined || command === 'help' || command === '--help' ? 0 : 2;
@@ -149,8 +153,11 @@ export async function runCases(args: string[], config: Config, io: Out): Promise
         throw new ConfigError(`Report ${incident} cannot be opened with this private key`);
       }
       const audioType = report.audio ? await recordingType(report.audio) : undefined;
+      await store.audit({ at: new Date().toISOString().slice(0, 16) + 'Z', actor: toolActor(), action: command === 'show' ? 'open' : 'export', incident, detail: null });
       if (command === 'show') {
-        for (const line of describe(report, incident, stored.receivedAt, audioType)) io.out(line);
+        const lines = describe(report, incident, stored.receivedAt, audioType);
+        // Status and thread before the details, which run to the end.
+        for (const line of [...lines.slice(0, -2), ...(await threadLines(store, keys, incident, oneLine, printable)), ...lines.slice(-2)]) io.out(line);
         return 0;
       }
       if (!rest[1]) throw new ConfigError('Give a folder to export into');

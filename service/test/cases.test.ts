@@ -4,6 +4,7 @@ import path from 'node:path';
 import { before, describe, it } from 'node:test';
 import { oneLine, printable, recordingType, runCases } from '../src/cases';
 import { generateKeyPair } from '../src/sealing';
+import { Store } from '../src/store';
 import { backends, form, serviceFor, setup, tempDir, wavFixture, type TestSetup } from './helpers';
 
 async function cases(args: string[], config: TestSetup['config']) {
@@ -75,8 +76,9 @@ for (const backend of backends()) {
       assert.equal(code, 0);
       const lines = out.split('\n');
       assert.deepEqual(
-        lines.map((l) => l.split(':')[0]),
-        ['Incident', 'Received', 'Name', 'Mobile', 'Recording', 'Details', 'a\\u{200b}b\\u{2066}c\\u{2069}\td'],
+        // Indented lines are the status history under its heading.
+        lines.filter((l) => !l.startsWith('  ')).map((l) => l.split(':')[0]),
+        ['Incident', 'Received', 'Name', 'Mobile', 'Recording', 'Status', 'Receipt', 'Messages', 'Details', 'a\\u{200b}b\\u{2066}c\\u{2069}\td'],
       );
       assert.equal(lines[2], 'Name: Ali\\u{d}\\u{a}Mobile: +960 1111111\\u{d}\\u{a}Recording: (none)');
       assert.equal(lines[3], 'Mobile: \\u{202e}1234567\\u{202c}');
@@ -188,3 +190,110 @@ describe('printing report texts', () => {
     });
   }
 });
+
+for (const backend of backends()) {
+  describe(`follow-up commands of the tool on ${backend.name}`, { skip: backend.skip }, () => {
+    let s: TestSetup;
+    let receipt: string;
+
+    before(async () => {
+      s = await setup(backend.name);
+      const service = await serviceFor(s);
+      try {
+        const res = await service.app.inject({ method: 'POST', url: '/api/send_mail', ...(await form([['details', 'first']])) });
+        receipt = (res.json() as { receipt: string }).receipt;
+        await service.store.insertReport(Buffer.from('from before receipts'), '2026-01-01T00:00Z', false);
+      } finally {
+        await service.close();
+      }
+    });
+
+    async function followup() {
+      const service = await serviceFor(s);
+      try {
+        const res = await service.app.inject({ method: 'POST', url: '/api/followup', payload: { incident: 1, receipt } });
+        return res.json() as { status: string; reason: string | null; messages: { from: string; text: string }[] };
+      } finally {
+        await service.close();
+      }
+    }
+
+    it('sets a status with its reason, and the sender sees it', async () => {
+      const refused: [string[], RegExp][] = [
+        [['status', '1', 'lost'], /Give a status: received, in_review, referred, closed/],
+        [['status', '1', 'referred'], /Give where the report was referred/],
+        [['status', '1', 'referred', 'police\u001b[2J'], /one line/],
+        [['status', '99', 'closed'], /No report 99/],
+      ];
+      for (const [args, message] of refused) {
+        const res = await cases(args, s.config);
+        assert.equal(res.code, 1, args.join(' '));
+        assert.match(res.err, message);
+      }
+      const done = await cases(['status', '1', 'referred', 'family', 'and', 'children', 'service', 'centre'], s.config);
+      assert.equal(done.code, 0, done.err);
+      const seen = await followup();
+      assert.deepEqual([seen.status, seen.reason], ['referred', 'family and children service centre']);
+    });
+
+    it('writes a message the sender reads with the receipt, and shows the thread', async () => {
+      const res = await cases(['reply', '1', 'Please', 'call', 'us', 'on', '1412'], s.config);
+      assert.equal(res.code, 0, res.err);
+      assert.deepEqual((await followup()).messages.map((m) => [m.from, m.text]), [['ministry', 'Please call us on 1412']]);
+      const shown = await cases(['show', '1'], s.config);
+      assert.match(shown.out, /Status: referred \(family and children service centre\) since /);
+      assert.match(shown.out, /ministry:\n {4}Please call us on 1412\n/);
+      assert.ok(shown.out.endsWith('Details:\nfirst'));
+      const none = await cases(['reply', '2', 'hello'], s.config);
+      assert.equal(none.code, 1);
+      assert.match(none.err, /without a receipt/);
+    });
+
+    it('adds a console user only with the same long password twice, and removes them', async () => {
+      const withAnswers = (answers: string[]) => {
+        const out: string[] = [];
+        const err: string[] = [];
+        return {
+          run: (args: string[]) =>
+            runCases(args, s.config, { out: (l) => out.push(l), err: (l) => err.push(l), ask: async () => answers.shift() ?? '' }),
+          err,
+        };
+      };
+      const short = withAnswers(['short', 'short']);
+      assert.equal(await short.run(['adduser', 'aminath']), 1);
+      assert.match(short.err.join(), /at least 12/);
+      const differ = withAnswers(['correct horse battery', 'correct horse battery!']);
+      assert.equal(await differ.run(['adduser', 'aminath']), 1);
+      assert.match(differ.err.join(), /differ/);
+      assert.equal(await withAnswers(['correct horse battery', 'correct horse battery']).run(['adduser', 'aminath']), 0);
+      const twice = withAnswers(['correct horse battery', 'correct horse battery']);
+      assert.equal(await twice.run(['adduser', 'aminath']), 1);
+      assert.match(twice.err.join(), /already exists/);
+
+      const store = await Store.open({ dataDir: s.config.dataDir, databaseUrl: s.config.databaseUrl });
+      try {
+        const user = await store.getUser('aminath');
+        assert.match(user!.passwordHash, /^\$argon2id\$/);
+        assert.equal(user!.passwordHash.includes('correct horse'), false);
+      } finally {
+        await store.close();
+      }
+      assert.equal((await cases(['deluser', 'aminath'], s.config)).code, 0);
+      assert.match((await cases(['deluser', 'aminath'], s.config)).err, /No user aminath/);
+    });
+
+    it('prints the audit log: who did what to which report, never contents', async () => {
+      const res = await cases(['audit'], s.config);
+      assert.equal(res.code, 0);
+      const rows = res.out.split('\n').map((l) => l.split('\t').slice(1));
+      const actor = rows[0][0];
+      assert.match(actor, /^tool:/);
+      assert.deepEqual(
+        rows.map((r) => r.slice(1)),
+        [['status', '1', 'referred'], ['message', '1'], ['open', '1'], ['adduser', '-', 'aminath'], ['deluser', '-', 'aminath']],
+      );
+      assert.equal(res.out.includes('1412'), false);
+      assert.equal(res.out.includes('family'), false);
+    });
+  });
+}

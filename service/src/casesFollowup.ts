@@ -1,0 +1,185 @@
+import os from 'node:os';
+import readline from 'node:readline';
+import { ConfigError, type Config } from './config';
+import { openMessage, sealMessage } from './followupKeys';
+import { Kdf } from './kdf';
+import { loadPrivateKey, privateKeyPath, sodiumReady } from './sealing';
+import { STATUSES, type Status, type Store } from './store';
+
+export type Ask = (prompt: string) => Promise<string>;
+
+export const FOLLOWUP_USAGE = `  npm run cases -- status N STATUS [REASON]  set report N to ${STATUSES.join(', ')} (referred needs a reason)
+  npm run cases -- reply N TEXT      write a message to the sender of report N
+  npm run cases -- adduser NAME      make a console account (the password is asked twice)
+  npm run cases -- deluser NAME      remove a console account and end its sessions
+  npm run cases -- audit [COUNT]     the latest openings, status changes and messages (who, what, when)`;
+
+export const MIN_PASSWORD_CHARS = 12;
+const MAX_REASON_CHARS = 200;
+const NAME = /^[A-Za-z0-9._@-]{2,64}$/;
+
+/** Who the tool acts as in the audit log. */
+export function toolActor(): string {
+  return `tool:${process.env.CASES_USER || os.userInfo().username}`;
+}
+
+function minute(date = new Date()): string {
+  return date.toISOString().slice(0, 16) + 'Z';
+}
+
+export function isStatus(value: string | undefined): value is Status {
+  return (STATUSES as readonly string[]).includes(value ?? '');
+}
+
+/** A short reason goes with referred; a longer text belongs in a message. */
+export function checkReason(status: Status, reason: string | null): string | null {
+  const trimmed = reason?.trim() || null;
+  if (status === 'referred' && !trimmed) throw new ConfigError('Give where the report was referred, e.g. police');
+  if (trimmed && Array.from(trimmed).length > MAX_REASON_CHARS) throw new ConfigError(`A reason is at most ${MAX_REASON_CHARS} characters`);
+  if (trimmed && /[\u0000-\u001f\u007f]/.test(trimmed)) throw new ConfigError('A reason is one line of text');
+  return trimmed;
+}
+
+/** Seals a case worker's message to the sender (through the report's key) and to the ministry. */
+export async function writeMinistryMessage(store: Store, ministryPublicKey: Uint8Array, incident: number, text: string, actor: string, at: string) {
+  const found = await store.getFollowup(incident);
+  if (!found) throw new ConfigError(`No report ${incident}`);
+  if (!found.keys) throw new ConfigError(`Report ${incident} came without a receipt: its sender cannot read messages`);
+  const sealed = sealMessage(await sodiumReady(), text, found.keys.publicKey, ministryPublicKey);
+  return store.addMessage(incident, 'ministry', at, sealed, actor);
+}
+
+/** The status, its history and the thread of a report, opened with the ministry's key. */
+export async function threadLines(
+  store: Store,
+  keys: { publicKey: Uint8Array; privateKey: Uint8Array },
+  incident: number,
+  oneLine: (v: string) => string,
+  printable: (v: string) => string,
+): Promise<string[]> {
+  const na = await sodiumReady();
+  const found = await store.getFollowup(incident);
+  if (!found) return [];
+  const lines = [
+    `Status: ${found.status.status}${found.status.reason ? ` (${oneLine(found.status.reason)})` : ''} since ${found.status.updated}`,
+    `Receipt: ${found.keys ? 'given' : 'none (sent before receipts)'}`,
+  ];
+  for (const h of await store.statusHistory(incident)) {
+    lines.push(`  ${h.at}  ${h.status}${h.reason ? ` (${oneLine(h.reason)})` : ''}${h.actor ? `  by ${oneLine(h.actor)}` : ''}`);
+  }
+  const messages = await store.listMessages(incident);
+  lines.push(messages.length ? 'Messages:' : 'Messages: (none)');
+  for (const m of messages) {
+    const text = openMessage(na, m.forMinistry, keys.publicKey, keys.privateKey);
+    lines.push(`  ${m.at}  ${m.from === 'ministry' ? 'ministry' : 'sender'}:`);
+    lines.push(...(text === undefined ? ['(cannot be opened with this private key)'] : printable(text).split('\n')).map((l) => `    ${l}`));
+  }
+  return lines;
+}
+
+/** Reads a password from the terminal without echo; from piped input, line by line. */
+export function terminalAsk(): Ask {
+  const lines: string[] = [];
+  let waiting: ((line: string) => void) | undefined;
+  let rl: readline.Interface | undefined;
+  return (prompt) =>
+    new Promise((resolve) => {
+      const input = process.stdin;
+      if (!input.isTTY) {
+        if (!rl) {
+          rl = readline.createInterface({ input, terminal: false });
+          rl.on('line', (line) => (waiting ? (waiting(line), (waiting = undefined)) : lines.push(line)));
+          rl.on('close', () => waiting?.(''));
+        }
+        process.stderr.write(prompt);
+        const queued = lines.shift();
+        if (queued !== undefined) resolve(queued);
+        else waiting = resolve;
+        return;
+      }
+      const muted = readline.createInterface({ input, output: process.stderr, terminal: true });
+      const write = (muted as unknown as { _writeToOutput: (s: string) => void })._writeToOutput;
+      process.stderr.write(prompt);
+      (muted as unknown as { _writeToOutput: (s: string) => void })._writeToOutput = (s: string) => {
+        if (s.includes('\n') || s.includes('\r')) write.call(muted, '\n');
+      };
+      muted.question('', (answer) => {
+        muted.close();
+        resolve(answer);
+      });
+    });
+}
+
+type Io = { out: (line: string) => void; err: (line: string) => void; ask?: Ask };
+
+/** The tool's follow-up and account commands; undefined when `command` is none of them. */
+export async function runFollowupCommand(
+  command: string | undefined,
+  rest: string[],
+  config: Config,
+  io: Io,
+  openStore: (config: Config) => Promise<Store>,
+  incidentArg: (raw: string | undefined) => number,
+  oneLine: (v: string) => string,
+): Promise<number | undefined> {
+  if (!['status', 'reply', 'adduser', 'deluser', 'audit'].includes(command ?? '')) return undefined;
+  if (command === 'adduser') {
+    const name = rest[0];
+    if (!name || !NAME.test(name)) throw new ConfigError('Give a user name: 2 to 64 letters, digits or . _ @ -');
+    const ask = io.ask ?? terminalAsk();
+    const first = await ask(`Password for ${name} (at least ${MIN_PASSWORD_CHARS} characters): `);
+    if (Array.from(first).length < MIN_PASSWORD_CHARS) throw new ConfigError(`A password has at least ${MIN_PASSWORD_CHARS} characters`);
+    const again = await ask('The same password again: ');
+    if (again !== first) throw new ConfigError('The two passwords differ; nothing was changed');
+    const kdf = new Kdf(config.argon2, 1);
+    const store = await openStore(config);
+    try {
+      const hash = await kdf.hashPassword(first);
+      if (!(await store.addUser(name, hash, minute()))) throw new ConfigError(`User ${name} already exists`);
+      await store.audit({ at: minute(), actor: toolActor(), action: 'adduser', incident: null, detail: name });
+      io.out(`Added ${name}; they sign in at /console/`);
+      return 0;
+    } finally {
+      await kdf.close();
+      await store.close();
+    }
+  }
+  const store = await openStore(config);
+  try {
+    if (command === 'deluser') {
+      const name = rest[0];
+      if (!name) throw new ConfigError('Give a user name');
+      if (!(await store.deleteUser(name))) throw new ConfigError(`No user ${name}`);
+      await store.audit({ at: minute(), actor: toolActor(), action: 'deluser', incident: null, detail: name });
+      io.out(`Removed ${name} and ended their sessions`);
+      return 0;
+    }
+    if (command === 'audit') {
+      const count = rest[0] && /^\d+$/.test(rest[0]) ? Number(rest[0]) : 100;
+      const entries = await store.listAudit(count);
+      if (entries.length === 0) io.out('No entries.');
+      for (const e of entries.reverse()) {
+        io.out([e.at, oneLine(e.actor), e.action, e.incident ?? '-', e.detail === null ? '' : oneLine(e.detail)].join('\t').trimEnd());
+      }
+      return 0;
+    }
+    const incident = incidentArg(rest[0]);
+    if (command === 'status') {
+      const status = rest[1];
+      if (!isStatus(status)) throw new ConfigError(`Give a status: ${STATUSES.join(', ')}`);
+      const reason = checkReason(status, rest.slice(2).join(' ') || null);
+      if (!(await store.setStatus(incident, status, reason, minute(), toolActor()))) throw new ConfigError(`No report ${incident}`);
+      io.out(`Report ${incident} is now ${status}${reason ? ` (${reason})` : ''}`);
+      return 0;
+    }
+    const text = rest.slice(1).join(' ');
+    if (!text.trim()) throw new ConfigError('Give the text of the message');
+    if (Array.from(text).length > config.limits.detailsChars) throw new ConfigError(`A message is at most ${config.limits.detailsChars} characters`);
+    const keys = await loadPrivateKey(privateKeyPath(config));
+    await writeMinistryMessage(store, keys.publicKey, incident, text, toolActor(), minute());
+    io.out(`Message to the sender of report ${incident} stored`);
+    return 0;
+  } finally {
+    await store.close();
+  }
+}
