@@ -302,20 +302,22 @@ describe('sending a report', () => {
 describe('when sending fails', () => {
   const SECRET = { name: 'Mariyam Secretname', phone: '7654321', details: 'Confidential details here' };
 
-  const failures: [string, (route: Route) => Promise<void>][] = [
-    ['the service is unreachable', (route) => route.abort('connectionrefused')],
+  const failures: [string, (route: Route) => Promise<void>, RegExp][] = [
+    ['the service is unreachable', (route) => route.abort('connectionrefused'), /there is no connection/],
     [
       'the answer is an HTML page',
       (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' }),
+      /could not be sent/,
     ],
     [
       'the answer has no incident',
       (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":"queued"}' }),
+      /could not be sent/,
     ],
   ];
 
-  for (const [label, answer] of failures) {
-    it(`${label}: stays on the consent screen, quietly, ready to send again, with nothing in the console`, async () => {
+  for (const [label, answer, message] of failures) {
+    it(`${label}: stays on the consent screen with its message, ready to send again, with nothing in the console`, async () => {
       await withApp({ language: 'english', fakeMic: true }, async ({ page }) => {
         const consoleLines = watchConsole(page);
         const { requests, ready } = watchReports(page, answer);
@@ -325,12 +327,10 @@ describe('when sending fails', () => {
         await record(page, 800);
         await button(page, 'Next').click();
         await page.getByText(CONSENT.english, { exact: true }).filter({ visible: true }).click();
-        const before = await page.locator('body').innerText();
 
         await button(page, SEND.english).click();
-        await page.waitForTimeout(1000);
+        await page.getByText(message).waitFor({ timeout: 5000 });
         assert.equal(requests.length, 1);
-        assert.equal(await page.locator('body').innerText(), before, 'nothing new is shown');
         assert.equal(await page.getByText(/^Incident #/).count(), 0);
 
         // Pressable again: a second press sends a second request.
@@ -349,7 +349,7 @@ describe('when sending fails', () => {
     });
   }
 
-  it('a 500 answer whose JSON carries an incident is a success', async () => {
+  it('a 500 answer is a failure even when its JSON carries an incident', async () => {
     await withApp({ language: 'english' }, async ({ page }) => {
       const { ready } = watchReports(page, (route) =>
         route.fulfill({ status: 500, contentType: 'application/json', body: '{"incident":4242}' }),
@@ -359,7 +359,8 @@ describe('when sending fails', () => {
       await switchAnonymous(page, 'english');
       await page.getByPlaceholder('Details', { exact: true }).pressSequentially('x');
       await consentAndSend(page, 'english');
-      await page.getByText('Incident #4242', { exact: true }).waitFor({ timeout: 5000 });
+      await page.getByText(/could not be sent/).waitFor({ timeout: 5000 });
+      assert.equal(await page.getByText('Incident #4242', { exact: true }).count(), 0);
     });
   });
 

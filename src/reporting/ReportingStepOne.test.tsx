@@ -20,6 +20,8 @@ jest.mock('./AudioRecorder', () => {
   };
 });
 
+const KEY = expect.stringMatching(/^[0-9a-f]{32}$/);
+
 beforeEach(() => mockNavigate.mockClear());
 
 const next = () => screen.getByRole('button', { name: 'Next' });
@@ -49,7 +51,22 @@ describe('ReportingStepOne', () => {
       name: 'Aisha',
       mobile: '7771234',
       details: 'He hit me',
+      idempotencyKey: KEY,
     });
+  });
+
+  it('hands the same report on with the same key, and a changed one with a new key', () => {
+    renderIn('english', <ReportingStepOne />);
+    switchAnonymous();
+    type('Details', 'He hit me');
+    fireEvent.press(next());
+    fireEvent.press(next());
+    type('Details', 'He hit me again');
+    fireEvent.press(next());
+    const keys = mockNavigate.mock.calls.map((call) => call[1].idempotencyKey);
+    expect(keys[0]).toEqual(KEY);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('disables Next again when the details are deleted and nothing was recorded', () => {
@@ -69,7 +86,7 @@ describe('ReportingStepOne', () => {
     expect(screen.queryByPlaceholderText('Name')).toBeNull();
     fireEvent.press(screen.getByText('fake recorder'));
     fireEvent.press(next());
-    expect(mockNavigate).toHaveBeenCalledWith('ReportingStepThree', { name: '', mobile: '', audio: 'GkXfo0Ag' });
+    expect(mockNavigate).toHaveBeenCalledWith('ReportingStepThree', { name: '', mobile: '', audio: 'GkXfo0Ag', idempotencyKey: KEY });
   });
 
   it('never sends a name the fields no longer show after anonymity is switched off again', () => {
@@ -87,7 +104,7 @@ describe('ReportingStepOne', () => {
     type('Name', 'Mariyam');
     type('1231231', '7000000');
     fireEvent.press(next());
-    expect(mockNavigate).toHaveBeenCalledWith('ReportingStepThree', { name: 'Mariyam', mobile: '7000000', details: 'x' });
+    expect(mockNavigate).toHaveBeenCalledWith('ReportingStepThree', { name: 'Mariyam', mobile: '7000000', details: 'x', idempotencyKey: KEY });
   });
 
   it('types Thaana from Latin keys in Dhivehi', () => {
@@ -96,6 +113,6 @@ describe('ReportingStepOne', () => {
     const details = screen.getByPlaceholderText('ތަފްސީލު');
     for (const key of ['b', 'a', 'r', 'u']) fireEvent(details, 'keyPress', { nativeEvent: { key } });
     fireEvent.press(next());
-    expect(mockNavigate).toHaveBeenCalledWith('ReportingStepThree', { name: '', mobile: '', details: 'ބަރު' });
+    expect(mockNavigate).toHaveBeenCalledWith('ReportingStepThree', { name: '', mobile: '', details: 'ބަރު', idempotencyKey: KEY });
   });
 });

@@ -1,6 +1,6 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import tw from 'twrnc';
 
@@ -16,6 +16,7 @@ import { AudioRecorder } from './AudioRecorder';
 import { BUTTON_BAR_SPACE, ButtonBar } from './ButtonBar';
 import { EmergencyLine } from './EmergencyLine';
 import { emergencyLine } from './emergencyLineData';
+import { newIdempotencyKey } from './idempotencyKey';
 import { emptyReportForm, isNextEnabled, reportParams, type ReportForm } from './report';
 import { reportingStepOneData as data, stepOneTexts as t } from './reportingStepOneData';
 
@@ -41,7 +42,15 @@ export function ReportingStepOne() {
   const onDetails = useCallback((details: string) => setForm((f) => ({ ...f, details })), []);
   const onAudio = useCallback((audio: string) => setForm((f) => ({ ...f, audio })), []);
 
-  const onNext = () => navigation.navigate('ReportingStepThree', reportParams(form));
+  // One key per report: handing the same report on again keeps its key, so a
+  // try that reached the service is never stored twice; any change makes a new one.
+  const handedOver = useRef<{ params: string; key: string } | null>(null);
+  const onNext = () => {
+    const params = reportParams(form);
+    const snapshot = JSON.stringify(params);
+    if (handedOver.current?.params !== snapshot) handedOver.current = { params: snapshot, key: newIdempotencyKey() };
+    navigation.navigate('ReportingStepThree', { ...params, idempotencyKey: handedOver.current.key });
+  };
 
   const label = [tw`mb-2 text-[17px]`, lang.dhivehi && { fontFamily: HEADING_FONT, textAlign: 'right' as const }];
   const body = [tw`text-[17px]`, lang.body];

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { postData } from './api';
 import { ReportingStepThree } from './ReportingStepThree';
+import { SendError } from './sendFailure';
+import { sendFailureMessages } from './sendFailureMessageData';
 import { deferred, renderIn } from './testScreen';
 
 const mockNavigate = jest.fn();
@@ -23,6 +25,8 @@ const fieldsOf = (body: FormData) => {
 
 const SECRET = { name: 'Aisha Secret', mobile: '7771234', details: 'He hit me', audio: 'GkXfo0AgQoaB' };
 
+const SECRET_KEY = '0123456789abcdef0123456789abcdef';
+
 const send = () => screen.getByRole('button', { name: 'Next' });
 const tick = () => fireEvent.press(screen.getByText('Accept Terms and contidtions'));
 const state = () => send().props.accessibilityState;
@@ -30,7 +34,7 @@ const state = () => send().props.accessibilityState;
 beforeEach(() => {
   mockNavigate.mockClear();
   post.mockReset();
-  mockParams = { ...SECRET };
+  mockParams = { ...SECRET, idempotencyKey: SECRET_KEY };
 });
 
 describe('ReportingStepThree', () => {
@@ -98,12 +102,15 @@ describe('ReportingStepThree', () => {
     expect(mockNavigate).toHaveBeenCalledWith('ReportingStepFour', { incident: 8 });
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['a network failure', () => Promise.reject(new TypeError('Network request failed'))],
-    ['an answer that is not JSON', () => Promise.reject(new SyntaxError(`Unexpected token < in "${SECRET.details}"`))],
-    ['a zero incident', async () => ({ incident: 0 })],
-    ['an empty incident', async () => ({ incident: '' })],
-  ])('stays, quietly and ready again, after %s; the log holds no report contents', async (_label, answer) => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['no connection', () => Promise.reject(new SendError('offline')), sendFailureMessages.offline.en],
+    ['a report too large', () => Promise.reject(new SendError('tooLarge')), sendFailureMessages.tooLarge.en],
+    ['too many reports', () => Promise.reject(new SendError('rateLimited')), sendFailureMessages.rateLimited.en],
+    ['an answer that is not JSON', () => Promise.reject(new SendError('failed')), sendFailureMessages.failed.en],
+    ['an unexpected error', () => Promise.reject(new SyntaxError(`Unexpected token < in "${SECRET.details}"`)), sendFailureMessages.failed.en],
+    ['a zero incident', async () => ({ incident: 0 }), sendFailureMessages.failed.en],
+    ['an empty incident', async () => ({ incident: '' }), sendFailureMessages.failed.en],
+  ])('after %s it shows its message, holds the report and is ready again; the log holds no report contents', async (_label, answer, message) => {
     post.mockImplementation(answer);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -113,12 +120,31 @@ describe('ReportingStepThree', () => {
     await act(async () => fireEvent.press(send()));
 
     expect(mockNavigate).not.toHaveBeenCalled();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(state()).toMatchObject({ busy: false, disabled: false });
     const logged = JSON.stringify([...warn.mock.calls, ...log.mock.calls, ...error.mock.calls]);
     for (const value of Object.values(SECRET)) expect(logged).not.toContain(value);
     warn.mockRestore();
     log.mockRestore();
     error.mockRestore();
+
+    // The next press sends the same report with the same key, and the message goes.
+    post.mockResolvedValue({ incident: 9 });
+    await act(async () => fireEvent.press(send()));
+    expect(post.mock.calls[1][1]).not.toBe(post.mock.calls[0][1]);
+    expect(fieldsOf(post.mock.calls[1][1])).toEqual(fieldsOf(post.mock.calls[0][1]));
+    expect(post.mock.calls.map((call) => call[2]?.idempotencyKey)).toEqual([SECRET_KEY, SECRET_KEY]);
+    expect(screen.queryByText(message)).toBeNull();
+    expect(mockNavigate).toHaveBeenCalledWith('ReportingStepFour', { incident: 9 });
+  });
+
+  it('shows a cancelled send as nothing', async () => {
+    post.mockRejectedValue(new SendError('cancelled'));
+    renderIn('english', <ReportingStepThree />);
+    tick();
+    await act(async () => fireEvent.press(send()));
+    for (const texts of Object.values(sendFailureMessages)) expect(screen.queryByText(texts.en)).toBeNull();
+    expect(state()).toMatchObject({ busy: false, disabled: false });
   });
 
   it('shows the Dhivehi texts and send title in Dhivehi', () => {

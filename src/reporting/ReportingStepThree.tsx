@@ -16,11 +16,10 @@ import { postData } from './api';
 import { BUTTON_BAR_SPACE, ButtonBar } from './ButtonBar';
 import { buildReportBody, incidentOf, type ReportParams } from './report';
 import { consentRow, reportingStepThreeData as data, sendTitle } from './reportingStepThreeData';
+import { failureKindOf, type SendFailureKind } from './sendFailure';
+import { SendFailureMessage } from './SendFailureMessage';
 
 const noop = () => {};
-
-/** Names the kind of failure only: the report's contents never reach the log. */
-const failureKind = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 /**
  * The consent-and-send screen. Sending posts the values from the report form
@@ -34,6 +33,7 @@ export function ReportingStepThree() {
   const { pick } = lang;
   const [consent, setConsent] = useState<number[]>([]);
   const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<SendFailureKind | undefined>();
   // Two presses in the same frame both see the drawn state; the ref stops the second.
   const sending = useRef(false);
 
@@ -47,12 +47,18 @@ export function ReportingStepThree() {
     if (sending.current) return;
     sending.current = true;
     setBusy(true);
+    setFailure(undefined);
     try {
-      const answer = await postData('send_mail', buildReportBody(params));
+      const answer = await postData('send_mail', buildReportBody(params), { idempotencyKey: params?.idempotencyKey });
       const incident = incidentOf(answer);
+      // Only an incident number means the report was taken; anything else is a failure to show.
       if (incident !== undefined) navigation.navigate('ReportingStepFour', { incident });
+      else setFailure('failed');
     } catch (error) {
-      console.warn('Sending the report failed:', failureKind(error));
+      // The kind only: the report's contents and the service's text never reach the log.
+      const kind = failureKindOf(error);
+      console.warn('Sending the report failed:', kind);
+      setFailure(kind);
     } finally {
       sending.current = false;
       setBusy(false);
@@ -96,6 +102,9 @@ export function ReportingStepThree() {
           loading={busy}
           onClick={sendReport}
         />
+        <View style={tw`mt-3`}>
+          <SendFailureMessage kind={failure} onBackToForm={navigation.goBack} />
+        </View>
       </ButtonBar>
     </View>
   );

@@ -1,32 +1,51 @@
-import { _header, api_url, postData } from './api';
+import { _header, api_url, formDataBytes, postData, postJson } from './api';
+import { FakeXhr } from './fakeXhr';
+import { SendError } from './sendFailure';
+import { sendTimeLimitMs } from './sendLimits';
 
-describe('report service client', () => {
-  const fetchMock = jest.fn();
-  beforeEach(() => {
-    fetchMock.mockReset();
-    global.fetch = fetchMock as unknown as typeof fetch;
-  });
+beforeEach(() => FakeXhr.install());
+afterEach(() => jest.useRealTimers());
 
-  const answer = (status: number, text: string) =>
-    new Response(text, { status, headers: { 'Content-Type': 'application/json' } });
+/** Lets the request start, then hands it to the test. */
+const sent = async () => {
+  await Promise.resolve();
+  return FakeXhr.last();
+};
 
-  it('posts the body unchanged to api_url + path with exactly the two headers', async () => {
-    fetchMock.mockResolvedValue(answer(200, '{"incident":57}'));
+const kindOf = async (promise: Promise<unknown>) => {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(SendError);
+    return (error as SendError).kind;
+  }
+  throw new Error('expected a failure');
+};
+
+describe('postData', () => {
+  it('posts the body unchanged to api_url + path with the two headers and the key', async () => {
     const body = new FormData();
     body.append('details', 'x');
+    const result = postData('send_mail', body, { idempotencyKey: 'k1' });
+    const xhr = await sent();
+    xhr.answer(200, '{"incident":57}');
 
-    await expect(postData('send_mail', body)).resolves.toEqual({ incident: 57 });
-
+    await expect(result).resolves.toEqual({ incident: 57 });
     expect(api_url).toMatch(/\/api\/$/);
-    const [url, init] = fetchMock.mock.calls[0];
-    expect(url).toBe(`${api_url}send_mail`);
-    expect(new URL(url).pathname).toBe('/api/send_mail');
-    expect(new URL(url).search).toBe('');
-    expect(init.method).toBe('POST');
-    expect(init.body).toBe(body);
+    expect(xhr.url).toBe(`${api_url}send_mail`);
+    expect(new URL(xhr.url).pathname).toBe('/api/send_mail');
+    expect(new URL(xhr.url).search).toBe('');
+    expect(xhr.method).toBe('POST');
+    expect(xhr.body).toBe(body);
     // The multipart type and boundary come from the client, never from us.
-    expect(Object.keys(init.headers)).toEqual(['Accept', 'Connection']);
-    expect(init.headers).toEqual({ Accept: 'application/json', Connection: 'keep-alive' });
+    expect(xhr.headers).toEqual({ Accept: 'application/json', Connection: 'keep-alive', 'Idempotency-Key': 'k1' });
+  });
+
+  it('sends no key header without a key', async () => {
+    const result = postData('send_mail', new FormData());
+    (await sent()).answer(200, '{"incident":1}');
+    await result;
+    expect(Object.keys(FakeXhr.last().headers)).toEqual(['Accept', 'Connection']);
   });
 
   it('gives a new header record on each call', () => {
@@ -35,24 +54,76 @@ describe('report service client', () => {
     expect(_header()).toEqual({ Accept: 'application/json', Connection: 'keep-alive' });
   });
 
-  it('returns a JSON answer with an error status like any other', async () => {
-    fetchMock.mockResolvedValue(answer(500, '{"incident":"A-12"}'));
-    await expect(postData('send_mail', new FormData())).resolves.toEqual({ incident: 'A-12' });
+  it.each<[string, (xhr: FakeXhr) => void, string]>([
+    ['a refused connection', (xhr) => xhr.failNetwork(), 'offline'],
+    ['413 with JSON', (xhr) => xhr.answer(413, '{"error":"The report is too large"}'), 'tooLarge'],
+    ['429 with JSON', (xhr) => xhr.answer(429, '{"error":"Too many"}'), 'rateLimited'],
+    ['500 with an incident', (xhr) => xhr.answer(500, '{"incident":"A-12"}'), 'failed'],
+    ['an empty body', (xhr) => xhr.answer(200, ''), 'failed'],
+    ['an HTML page', (xhr) => xhr.answer(502, '<html><body>Bad gateway</body></html>'), 'failed'],
+  ])('rejects %s with its kind, once, without retrying', async (_label, act, kind) => {
+    const result = postData('send_mail', new FormData());
+    act(await sent());
+    expect(await kindOf(result)).toBe(kind);
+    expect(FakeXhr.requests).toHaveLength(1);
+  });
+
+  it('gives up when no answer comes within the time limit for the body', async () => {
+    jest.useFakeTimers();
+    const body = new FormData();
+    body.append('audio', 'A'.repeat(100_000));
+    const result = postData('send_mail', body);
+    const xhr = await sent();
+    const limit = sendTimeLimitMs(formDataBytes(body));
+    expect(limit).toBeGreaterThan(sendTimeLimitMs(100_000) - 1);
+
+    jest.advanceTimersByTime(limit - 1);
+    expect(xhr.aborted).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(xhr.aborted).toBe(true);
+    expect(await kindOf(result)).toBe('offline');
+  });
+
+  it('is cancelled quietly through its signal, and reports upload progress until then', async () => {
+    const controller = new AbortController();
+    const progress = jest.fn();
+    const result = postData('send_mail', new FormData(), { signal: controller.signal, onProgress: progress });
+    const xhr = await sent();
+    xhr.progress(100, 400);
+    controller.abort();
+    xhr.progress(200, 400);
+
+    expect(await kindOf(result)).toBe('cancelled');
+    expect(xhr.aborted).toBe(true);
+    expect(progress.mock.calls).toEqual([[100, 400]]);
+  });
+});
+
+describe('postJson', () => {
+  it('posts JSON and returns the 2xx answer', async () => {
+    const result = postJson('follow_up', { incident: 5 });
+    const xhr = await sent();
+    xhr.answer(200, '{"ok":true}');
+    await expect(result).resolves.toEqual({ ok: true });
+    expect(xhr.url).toBe(`${api_url}follow_up`);
+    expect(xhr.body).toBe('{"incident":5}');
+    expect(xhr.headers['Content-Type']).toBe('application/json');
   });
 
   it.each([
-    ['an empty body', ''],
-    ['an HTML page', '<html><body>Bad gateway</body></html>'],
-  ])('fails on %s, once, without retrying', async (_label, text) => {
-    fetchMock.mockResolvedValue(answer(502, text));
-    await expect(postData('send_mail', new FormData())).rejects.toThrow();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    [404, '{"error":"Not found"}', 'failed'],
+    [429, '{"error":"Too many"}', 'rateLimited'],
+    [200, '<html></html>', 'failed'],
+  ])('rejects status %i with its kind', async (status, text, kind) => {
+    const result = postJson('follow_up', {});
+    (await sent()).answer(status, text);
+    expect(await kindOf(result)).toBe(kind);
   });
 
-  it('passes a network failure on unchanged', async () => {
-    const failure = new TypeError('Network request failed');
-    fetchMock.mockRejectedValue(failure);
-    await expect(postData('send_mail', new FormData())).rejects.toBe(failure);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+  it('rejects at once, as cancelled, when its signal is already aborted', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    expect(await kindOf(postJson('follow_up', {}, { signal: controller.signal }))).toBe('cancelled');
+    expect(FakeXhr.requests).toHaveLength(0);
   });
 });

@@ -4,6 +4,8 @@ export type ReportParams = {
   mobile?: string;
   details?: string;
   audio?: string;
+  /** Sent as `Idempotency-Key` on every try of this report; made when the form hands it over. */
+  idempotencyKey?: string;
 };
 
 /** What the consent screen hands to the confirmation. */
