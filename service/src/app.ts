@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import type sodium from 'libsodium-wrappers';
 import type { Config } from './config';
+import { registerConsole } from './consoleApi';
 import { registerFollowup } from './followup';
 import { makeFollowupKeys } from './followupKeys';
 import { IntakeError, maxBodyBytes, readReport } from './intake';
@@ -128,6 +129,17 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       publicKey,
       clock: () => now().getTime(),
       sleep: deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+      minute: () => receivedMinute(now()),
+    });
+  }
+
+  if (deps.kdf) {
+    registerConsole(app, {
+      config,
+      store,
+      kdf: deps.kdf,
+      publicKey,
+      clock: () => now().getTime(),
       minute: () => receivedMinute(now()),
     });
   }

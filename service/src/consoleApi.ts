@@ -1,0 +1,254 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { checkReason, isStatus, writeMinistryMessage } from './casesFollowup';
+import type { Config } from './config';
+import { ConfigError } from './config';
+import { parseIncident } from './followup';
+import type { Kdf } from './kdf';
+import { contentTypeFor, resolveStatic } from './staticFiles';
+import type { ConsoleSession, Store } from './store';
+
+export type ConsoleDeps = {
+  config: Config;
+  store: Store;
+  kdf: Kdf;
+  publicKey: Uint8Array;
+  /** Milliseconds since the epoch. */
+  clock: () => number;
+  minute: () => string;
+};
+
+export const SESSION_COOKIE = 'tavelin_console';
+export const CSRF_HEADER = 'x-csrf-token';
+const COOKIE_PATH = '/api/console';
+/** A session ends after this long whatever its activity. */
+const SESSION_MAX_MS = 12 * 60 * 60_000;
+const PAGE_SIZE = 25;
+
+/**
+ * The console page's policy: its own scripts and styles only, the recording
+ * from a blob address, requests to this origin only, no framing. WebAssembly
+ * compilation is allowed for the page's libsodium.
+ */
+export const CONSOLE_CSP = [
+  "default-src 'none'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self'",
+  "img-src 'self' data:",
+  "font-src 'self'",
+  'media-src blob:',
+  "connect-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const SIGNIN_FAILED = { error: 'Wrong name or password, or too many failed tries: wait and try again' };
+const NO_SESSION = { error: 'Sign in first' };
+const NO_CSRF = { error: 'Missing or wrong CSRF token' };
+
+function hashToken(token: string): string {
+  return crypto.createHash('sha256').update(token).digest('hex');
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && crypto.timingSafeEqual(x, y);
+}
+
+function cookieValue(header: string | undefined, name: string): string | undefined {
+  for (const part of (header ?? '').split(';')) {
+    const [key, ...value] = part.trim().split('=');
+    if (key === name) return value.join('=');
+  }
+  return undefined;
+}
+
+function cookie(request: FastifyRequest, value: string, expire = false): string {
+  const parts = [`${SESSION_COOKIE}=${value}`, `Path=${COOKIE_PATH}`, 'HttpOnly', 'SameSite=Strict'];
+  if (request.protocol === 'https') parts.push('Secure');
+  if (expire) parts.push('Max-Age=0');
+  return parts.join('; ');
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    consoleSession?: ConsoleSession & { tokenHash: string };
+  }
+}
+
+export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
+  const { config, store, kdf, clock, minute } = deps;
+  // A stand-in hash, so a sign-in with an unknown name costs what a wrong password costs.
+  let decoyHash: Promise<string> | undefined;
+  const decoy = () => (decoyHash ??= kdf.hashPassword(crypto.randomBytes(24).toString('base64')));
+
+  app.post('/api/console/signin', { bodyLimit: 4096 }, async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const name = typeof body.name === 'string' ? body.name : '';
+    const password = typeof body.password === 'string' ? body.password : '';
+    if (!name || !password || name.length > 64 || password.length > 1024) return reply.code(400).send({ error: 'Give your name and password' });
+    const now = clock();
+    const user = await store.getUser(name);
+    const locked = user !== undefined && user.lockedUntil > now;
+    const ok = await kdf.verifyPassword(user && !locked ? user.passwordHash : await decoy(), password);
+    if (!user || locked || !ok) {
+      if (user && !locked) {
+        const failures = user.failedSignins + 1;
+        const lock = failures >= config.signinMaxFailures;
+        await store.setSigninFailures(user.id, lock ? 0 : failures, lock ? now + config.signinLockMs : 0);
+        await store.audit({ at: minute(), actor: user.name, action: lock ? 'signin-locked' : 'signin-failed', incident: null, detail: null });
+      }
+      return reply.code(401).send(SIGNIN_FAILED);
+    }
+    await store.setSigninFailures(user.id, 0, 0);
+    const token = crypto.randomBytes(32).toString('base64url');
+    const csrf = crypto.randomBytes(32).toString('base64url');
+    await store.createSession(hashToken(token), user.id, csrf, now);
+    await store.sweepSessions(now - config.consoleIdleMs, now - SESSION_MAX_MS);
+    await store.audit({ at: minute(), actor: user.name, action: 'signin', incident: null, detail: null });
+    reply.header('set-cookie', cookie(request, token)).header('cache-control', 'no-store');
+    return { name: user.name, csrf, idleMinutes: Math.round(config.consoleIdleMs / 60_000) };
+  });
+
+  /** Every other console call: a live session and its CSRF token, or nothing happens. */
+  async function guard(request: FastifyRequest, reply: FastifyReply) {
+    reply.header('cache-control', 'no-store');
+    const token = cookieValue(request.headers.cookie, SESSION_COOKIE);
+    if (!token) return reply.code(401).send(NO_SESSION);
+    const tokenHash = hashToken(token);
+    const session = await store.getSession(tokenHash);
+    const now = clock();
+    if (!session || now - session.lastSeen > config.consoleIdleMs || now - session.createdAt > SESSION_MAX_MS) {
+      if (session) await store.deleteSession(tokenHash);
+      reply.header('set-cookie', cookie(request, '', true));
+      return reply.code(401).send(NO_SESSION);
+    }
+    const sent = request.headers[CSRF_HEADER];
+    if (typeof sent !== 'string' || !sameText(sent, session.csrf)) return reply.code(403).send(NO_CSRF);
+    await store.touchSession(tokenHash, now);
+    request.consoleSession = { ...session, tokenHash };
+  }
+
+  const actor = (request: FastifyRequest) => request.consoleSession!.name;
+  const incidentOf = (request: FastifyRequest) => parseIncident((request.params as { n?: string }).n);
+
+  app.register(async (scope) => {
+    scope.addHook('onRequest', guard);
+
+    scope.post('/api/console/signout', async (request, reply) => {
+      await store.deleteSession(request.consoleSession!.tokenHash);
+      await store.audit({ at: minute(), actor: actor(request), action: 'signout', incident: null, detail: null });
+      reply.header('set-cookie', cookie(request, '', true));
+      return { ok: true };
+    });
+
+    scope.get('/api/console/reports', async (request, reply) => {
+      const query = request.query as { status?: string; page?: string };
+      if (query.status && !isStatus(query.status)) return reply.code(400).send({ error: 'Unknown status' });
+      const page = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
+      const { rows, total } = await store.inbox({ status: query.status as never, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE });
+      return {
+        page,
+        pageSize: PAGE_SIZE,
+        total,
+        reports: rows.map((r) => ({
+          incident: r.incident,
+          receivedAt: r.receivedAt,
+          status: r.status,
+          updated: r.updated,
+          lastMessage: r.lastMessage && { from: r.lastMessage.from, at: r.lastMessage.at, sealed: r.lastMessage.forMinistry.toString('base64') },
+        })),
+      };
+    });
+
+    scope.get('/api/console/reports/:n', async (request, reply) => {
+      const incident = incidentOf(request);
+      const found = incident && (await store.getFollowup(incident));
+      if (!incident || !found) return reply.code(404).send({ error: 'No such report' });
+      await store.audit({ at: minute(), actor: actor(request), action: 'open', incident, detail: null });
+      const report = await store.getReport(incident);
+      return {
+        incident,
+        receivedAt: report!.receivedAt,
+        status: found.status.status,
+        reason: found.status.reason,
+        updated: found.status.updated,
+        hasReceipt: Boolean(found.keys),
+        history: await store.statusHistory(incident),
+        messages: (await store.listMessages(incident)).map((m) => ({ id: m.id, from: m.from, at: m.at, sealed: m.forMinistry.toString('base64') })),
+      };
+    });
+
+    // The report itself, still sealed: the page opens it with the key the case worker holds.
+    scope.get('/api/console/reports/:n/sealed', async (request, reply) => {
+      const incident = incidentOf(request);
+      const report = incident && (await store.getReport(incident));
+      if (!report) return reply.code(404).send({ error: 'No such report' });
+      return reply.header('content-type', 'application/octet-stream').send(report.sealed);
+    });
+
+    scope.post('/api/console/reports/:n/status', { bodyLimit: 4096 }, async (request, reply) => {
+      const incident = incidentOf(request);
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      if (!incident) return reply.code(404).send({ error: 'No such report' });
+      const status = typeof body.status === 'string' ? body.status : undefined;
+      if (!isStatus(status)) return reply.code(400).send({ error: 'Unknown status' });
+      let reason: string | null;
+      try {
+        reason = checkReason(status, typeof body.reason === 'string' ? body.reason : null);
+      } catch (error) {
+        return reply.code(400).send({ error: (error as Error).message });
+      }
+      if (!(await store.setStatus(incident, status, reason, minute(), actor(request)))) return reply.code(404).send({ error: 'No such report' });
+      return { ok: true };
+    });
+
+    scope.post('/api/console/reports/:n/messages', { bodyLimit: config.limits.detailsChars * 4 + 4096 }, async (request, reply) => {
+      const incident = incidentOf(request);
+      if (!incident) return reply.code(404).send({ error: 'No such report' });
+      const text = ((request.body ?? {}) as Record<string, unknown>).text;
+      if (typeof text !== 'string' || !text.trim()) return reply.code(400).send({ error: 'Write a message' });
+      if (Array.from(text).length > config.limits.detailsChars) return reply.code(413).send({ error: 'The message is too long' });
+      try {
+        await writeMinistryMessage(store, deps.publicKey, incident, text, actor(request), minute());
+      } catch (error) {
+        if (error instanceof ConfigError) return reply.code(409).send({ error: error.message });
+        throw error;
+      }
+      return { ok: true };
+    });
+
+    scope.get('/api/console/audit', async (request) => {
+      const page = Math.max(1, Number.parseInt((request.query as { page?: string }).page ?? '1', 10) || 1);
+      return { page, pageSize: 50, entries: await store.listAudit(50, (page - 1) * 50) };
+    });
+  });
+
+  if (config.consoleDir) serveConsole(app, config.consoleDir);
+}
+
+/** The console's web build at /console/, under its own strict policy. */
+function serveConsole(app: FastifyInstance, dir: string): void {
+  const root = fs.realpathSync(dir);
+  const index = path.join(root, 'index.html');
+  const handler = async (request: FastifyRequest, reply: FastifyReply) => {
+    const urlPath = request.url.split('?')[0];
+    if (urlPath === '/console') return reply.redirect('/console/', 301);
+    const file = resolveStatic(root, urlPath.slice('/console'.length)) ?? index;
+    if (!fs.existsSync(file)) return reply.code(404).send({ error: 'Not found' });
+    reply
+      .header('content-type', contentTypeFor(file))
+      .header('content-security-policy', CONSOLE_CSP)
+      .header('x-content-type-options', 'nosniff')
+      .header('x-frame-options', 'DENY')
+      .header('referrer-policy', 'no-referrer')
+      .header('cache-control', file === index ? 'no-store' : 'public, max-age=300');
+    return reply.send(fs.createReadStream(file));
+  };
+  app.get('/console', handler);
+  app.get('/console/*', handler);
+}

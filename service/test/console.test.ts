@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { CSRF_HEADER, SESSION_COOKIE } from '../src/consoleApi';
+import { openMessage } from '../src/followupKeys';
+import { loadPrivateKey, openReport, sodiumReady } from '../src/sealing';
+import { backends, fakeClock, form, serviceFor, setup, type TestSetup } from './helpers';
+
+type Service = Awaited<ReturnType<typeof serviceFor>>;
+type Call = { method: 'GET' | 'POST'; url: string; payload?: object };
+
+const PASSWORD = 'a long enough password';
+
+for (const backend of backends()) {
+  describe(`case workers' console API on ${backend.name}`, { skip: backend.skip }, () => {
+    let s: TestSetup;
+    let service: Service;
+    const clock = fakeClock();
+    let first: { incident: number; receipt: string };
+
+    before(async () => {
+      s = await setup(backend.name, { TRUST_PROXY: 'true' });
+      service = await serviceFor(s, undefined, clock.overrides);
+      await service.store.addUser('aminath', await service.kdf.hashPassword(PASSWORD), '2026-03-01T09:00Z');
+      for (const details of ['ފުރަތަމަ ރިޕޯޓް', 'second report', 'third report']) {
+        const res = await service.app.inject({ method: 'POST', url: '/api/send_mail', ...(await form([['details', details]])) });
+        first ??= res.json();
+      }
+    });
+    after(async () => service?.close());
+
+    async function signIn(name = 'aminath', password = PASSWORD, headers: Record<string, string> = {}) {
+      const res = await service.app.inject({ method: 'POST', url: '/api/console/signin', payload: { name, password }, headers });
+      const setCookie = String(res.headers['set-cookie'] ?? '');
+      const token = /tavelin_console=([^;]*)/.exec(setCookie)?.[1];
+      return { status: res.statusCode, json: res.json() as { csrf: string; error?: string }, setCookie, token };
+    }
+    async function call(session: { token?: string; csrf?: string } | undefined, c: Call) {
+      const headers: Record<string, string> = {};
+      if (session?.token) headers.cookie = `${SESSION_COOKIE}=${session.token}`;
+      if (session?.csrf) headers[CSRF_HEADER] = session.csrf;
+      return service.app.inject({ method: c.method, url: c.url, payload: c.payload, headers });
+    }
+
+    const calls: Call[] = [
+      { method: 'GET', url: '/api/console/reports' },
+      { method: 'GET', url: '/api/console/reports?status=received&page=1' },
+      { method: 'GET', url: '/api/console/reports/1' },
+      { method: 'GET', url: '/api/console/reports/1/sealed' },
+      { method: 'POST', url: '/api/console/reports/1/status', payload: { status: 'closed' } },
+      { method: 'POST', url: '/api/console/reports/1/messages', payload: { text: 'should never be stored' } },
+      { method: 'GET', url: '/api/console/audit' },
+      { method: 'POST', url: '/api/console/signout' },
+    ];
+
+    it('refuses every call without a session, and without the right CSRF token, and changes nothing', async () => {
+      const session = await signIn();
+      assert.equal(session.status, 200);
+      const auditBefore = (await service.store.listAudit(1000)).length;
+      for (const c of calls) {
+        const cases: [string, { token?: string; csrf?: string } | undefined, number][] = [
+          ['no session', undefined, 401],
+          ['only the CSRF token', { csrf: session.json.csrf }, 401],
+          ['a made-up session', { token: 'x'.repeat(43), csrf: session.json.csrf }, 401],
+          ['no CSRF token', { token: session.token }, 403],
+          ['a wrong CSRF token', { token: session.token, csrf: session.json.csrf.slice(1) + 'A' }, 403],
+        ];
+        for (const [label, who, status] of cases) {
+          const res = await call(who, c);
+          assert.equal(res.statusCode, status, `${c.method} ${c.url} with ${label}`);
+          assert.equal(res.body.includes('"reports"') || res.body.includes('"entries"'), false);
+        }
+      }
+      assert.equal((await service.store.getStatus(1))!.status, 'received');
+      assert.deepEqual(await service.store.listMessages(1), []);
+      assert.equal((await service.store.listAudit(1000)).length, auditBefore);
+      assert.equal((await call(session.json.csrf ? { token: session.token, csrf: session.json.csrf } : undefined, calls[0])).statusCode, 200, 'the session still works');
+    });
+
+    it('sets a session cookie that scripts cannot read and other sites cannot send, Secure behind TLS', async () => {
+      const plain = await signIn();
+      assert.match(plain.setCookie, /^tavelin_console=[A-Za-z0-9_-]{43}; Path=\/api\/console; HttpOnly; SameSite=Strict$/);
+      const tls = await signIn('aminath', PASSWORD, { 'x-forwarded-proto': 'https' });
+      assert.match(tls.setCookie, /; Secure$/);
+    });
+
+    it('lists the inbox newest first, by status, and shows a report for the page to open', async () => {
+      const session = await signIn();
+      const inbox = (await call({ token: session.token, csrf: session.json.csrf }, { method: 'GET', url: '/api/console/reports' })).json();
+      assert.deepEqual(inbox.reports.map((r: { incident: number }) => r.incident), [3, 2, 1]);
+      assert.equal(inbox.total, 3);
+      const opened = await call({ token: session.token, csrf: session.json.csrf }, { method: 'GET', url: '/api/console/reports/1/sealed' });
+      const keys = await loadPrivateKey(s.privateKeyFile);
+      assert.equal(openReport(await sodiumReady(), opened.rawPayload, keys).details, 'ފުރަތަމަ ރިޕޯޓް');
+      const missing = await call({ token: session.token, csrf: session.json.csrf }, { method: 'GET', url: '/api/console/reports/77' });
+      assert.equal(missing.statusCode, 404);
+    });
+
+    it('changes the status and writes to the sender; the sender sees both and answers; the audit log names who, never what', async () => {
+      const session = await signIn();
+      const as = { token: session.token, csrf: session.json.csrf };
+      const bad = await call(as, { method: 'POST', url: '/api/console/reports/1/status', payload: { status: 'referred' } });
+      assert.equal(bad.statusCode, 400, 'referred needs a reason');
+      assert.equal((await call(as, { method: 'POST', url: '/api/console/reports/1/status', payload: { status: 'in_review' } })).statusCode, 200);
+      assert.equal((await call(as, { method: 'POST', url: '/api/console/reports/1/messages', payload: { text: 'SECRET-CONSOLE-TEXT' } })).statusCode, 200);
+      const seen = (await service.app.inject({ method: 'POST', url: '/api/followup', payload: first })).json();
+      assert.equal(seen.status, 'in_review');
+      assert.deepEqual(seen.messages.map((m: { from: string; text: string }) => [m.from, m.text]), [['ministry', 'SECRET-CONSOLE-TEXT']]);
+      await service.app.inject({ method: 'POST', url: '/api/followup/reply', payload: { ...first, text: 'reporter answers' } });
+
+      const view = (await call(as, { method: 'GET', url: '/api/console/reports/1' })).json();
+      assert.equal(view.status, 'in_review');
+      const keys = await loadPrivateKey(s.privateKeyFile);
+      const na = await sodiumReady();
+      assert.deepEqual(
+        view.messages.map((m: { from: string; sealed: string }) => [m.from, openMessage(na, Buffer.from(m.sealed, 'base64'), keys.publicKey, keys.privateKey)]),
+        [['ministry', 'SECRET-CONSOLE-TEXT'], ['you', 'reporter answers']],
+      );
+      const inbox = (await call(as, { method: 'GET', url: '/api/console/reports?status=in_review' })).json();
+      assert.deepEqual(inbox.reports.map((r: { incident: number }) => r.incident), [1]);
+      assert.equal(inbox.reports[0].lastMessage.from, 'you');
+
+      const audit = (await call(as, { method: 'GET', url: '/api/console/audit' })).json();
+      const actions = audit.entries.map((e: { actor: string; action: string; incident: number | null }) => `${e.actor} ${e.action} ${e.incident ?? '-'}`);
+      for (const expected of ['aminath status 1', 'aminath message 1', 'reporter reply 1', 'aminath open 1', 'aminath signin -']) {
+        assert.ok(actions.includes(expected), `${expected} in ${actions.join(', ')}`);
+      }
+      assert.equal(JSON.stringify(audit).includes('SECRET-CONSOLE-TEXT'), false);
+    });
+
+    it('ends a session after inactivity, and on sign-out', async () => {
+      const session = await signIn();
+      const as = { token: session.token, csrf: session.json.csrf };
+      clock.advance(s.config.consoleIdleMs - 1000);
+      assert.equal((await call(as, calls[0])).statusCode, 200, 'activity keeps it open');
+      clock.advance(s.config.consoleIdleMs + 1000);
+      assert.equal((await call(as, calls[0])).statusCode, 401);
+      const again = await signIn();
+      const as2 = { token: again.token, csrf: again.json.csrf };
+      assert.equal((await call(as2, { method: 'POST', url: '/api/console/signout' })).statusCode, 200);
+      assert.equal((await call(as2, calls[0])).statusCode, 401);
+    });
+
+    it('locks an account after failed sign-ins, for the right password too, until the lock ends', async () => {
+      for (let i = 0; i < s.config.signinMaxFailures; i++) assert.equal((await signIn('aminath', 'wrong password!')).status, 401);
+      const locked = await signIn();
+      assert.equal(locked.status, 401);
+      assert.equal(locked.token, undefined);
+      const unknown = await signIn('nobody', PASSWORD);
+      assert.deepEqual(unknown.json, locked.json, 'an unknown name answers the same');
+      clock.advance(s.config.signinLockMs + 1000);
+      assert.equal((await signIn()).status, 200);
+    });
+  });
+}
