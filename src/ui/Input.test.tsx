@@ -54,7 +54,55 @@ describe('Input in Dhivehi', () => {
     expect(onChange).toHaveBeenLastCalledWith('\u0784\u07A6\u0782');
   });
 
-  it('ignores the platform text: paste and autocorrect never reach the owner', () => {
+  it('takes Thaana from the platform at the caret, and the next key lands after it', () => {
+    // Given two mapped letters and the caret put between them
+    const onChange = jest.fn();
+    renderInLanguage(<Input placeholder="Name" onChange={onChange} />, 'dhivehi');
+    press('b');
+    press('r');
+    fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 1, end: 1 } } });
+    // When the phone's Dhivehi keyboard puts in a vowel sign there, then a Latin key follows
+    fireEvent.changeText(field(), '\u0784\u07A6\u0783');
+    press('u');
+    // Then the vowel sign is kept and the mapped key goes right after it
+    expect(onChange.mock.calls.slice(2)).toEqual([['\u0784\u07A6\u0783'], ['\u0784\u07A6\u07AA\u0783']]);
+    expect(shown()).toBe('\u0784\u07A6\u07AA\u0783');
+  });
+
+  it('keeps the browser from putting in the raw key it has mapped', () => {
+    renderInLanguage(<Input placeholder="Name" />, 'dhivehi');
+    const preventDefault = jest.fn();
+    fireEvent(field(), 'keyPress', { nativeEvent: { key: 'b' }, preventDefault });
+    expect(preventDefault).toHaveBeenCalledTimes(1);
+    // A key it leaves to the platform (a Thaana letter, a named key) goes through.
+    fireEvent(field(), 'keyPress', { nativeEvent: { key: '\u0784' }, preventDefault });
+    fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Shift' }, preventDefault });
+    expect(preventDefault).toHaveBeenCalledTimes(1);
+  });
+
+  it('breaks the line on Enter in a multi-line field', () => {
+    const onChange = jest.fn();
+    renderInLanguage(<Input placeholder="Name" multiline onChange={onChange} />, 'dhivehi');
+    press('b');
+    press('Enter');
+    press('a');
+    expect(shown()).toBe('\u0784\n\u07A6');
+    expect(field().props.multiline).toBe(true);
+  });
+
+  it('types no Thaana into a digit field', () => {
+    const onChange = jest.fn();
+    renderInLanguage(<Input placeholder="Name" keyboardType="number-pad" onChange={onChange} />, 'dhivehi');
+    press('1');
+    fireEvent.changeText(field(), '1');
+    press('2');
+    fireEvent.changeText(field(), '12');
+    expect(onChange.mock.calls).toEqual([['1'], ['12']]);
+    expect(field().props.keyboardType).toBe('number-pad');
+    expect(StyleSheet.flatten(field().props.style).textTransform).toBeUndefined();
+  });
+
+  it('ignores Latin text from the platform: a paste or autocorrect never reaches the owner', () => {
     const onChange = jest.fn();
     renderInLanguage(<Input placeholder="Name" onChange={onChange} />, 'dhivehi');
     press('b');
@@ -86,6 +134,17 @@ describe('Input in English', () => {
     expect(onChange.mock.calls).toEqual([['P'], ['Po']]);
     expect(shown()).toBe('Po');
     expect(StyleSheet.flatten(field().props.style).textTransform).toBeUndefined();
+  });
+
+  it('grows a multi-line field with its text to six lines, then scrolls', () => {
+    renderInLanguage(<Input placeholder="Name" multiline />, 'english');
+    const style = StyleSheet.flatten(field().props.style);
+    expect(style).toMatchObject({ minHeight: 48, lineHeight: 24 });
+    expect(style.height).toBeUndefined();
+    // Six lines of 24 and the padding above and below.
+    expect(style.maxHeight).toBe(6 * 24 + 2 * 12);
+    fireEvent.changeText(field(), 'one\ntwo');
+    expect(shown()).toBe('one\ntwo');
   });
 
   it('shows the grey hint, defaulting to "Search"', () => {

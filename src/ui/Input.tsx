@@ -1,18 +1,27 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
+  type TextInputSelectionChangeEventData,
 } from 'react-native';
 import tw from 'twrnc';
 
 import { backspaceEndMark } from './backspaceEndMark';
 import { colors } from './colors';
 import { fieldOutline } from './fieldOutline';
+import { growingField } from './growingField';
 import { useLang } from './lang';
 import { metrics } from './metrics';
-import { applyThaanaKey, EMPTY_HELD, type HeldText } from './thaanaKeys';
+import {
+  EMPTY_FIELD,
+  thaanaKeyEvent,
+  thaanaSelectionEvent,
+  thaanaTextEvent,
+  type ThaanaField,
+  type ThaanaStep,
+} from './thaanaKeys';
 
 export { K } from './thaanaKeys';
 
@@ -24,74 +33,136 @@ export type InputProps = {
   /** Width classes of the field. */
   extraClasses?: string;
   accessibilityLabel?: string;
+  /**
+   * Several lines: Enter breaks the line, and the field grows with its text
+   * to about six lines, then scrolls.
+   */
+  multiline?: boolean;
+  /**
+   * "number-pad" makes a digit field: the phone shows its digit keys and the
+   * field takes the platform's text as it is in both languages (no Thaana).
+   */
+  keyboardType?: 'default' | 'number-pad';
 };
 
 type KeyPress = NativeSyntheticEvent<TextInputKeyPressEventData & { ctrlKey?: boolean; metaKey?: boolean }>;
+type SelectionChange = NativeSyntheticEvent<TextInputSelectionChangeEventData>;
 
 const noop = () => {};
 
+/** Lines a multi-line field grows to before it scrolls. */
+const MAX_LINES = 6;
+const LINE_HEIGHT = 24;
+const MULTILINE_PADDING = 12;
+
 /**
- * The app's one-line text field. It starts empty and holds its own text; the
- * owner only hears of changes. In Dhivehi every key press becomes a Thaana
- * edit of the held text and the platform's own text changes (paste,
- * autocorrect, dictation) are ignored; in English the platform's text passes
- * through as typed.
+ * The app's text field. It starts empty and holds its own text; the owner
+ * only hears of changes. In Dhivehi the Latin keys type Thaana through the
+ * key table, and Thaana the platform puts in (the phone's own Dhivehi
+ * keyboard, a paste, dictation) is taken at the caret; Latin text from the
+ * platform is ignored. In English, and in a digit field, the platform's text
+ * passes through as typed.
  */
-export function Input({ onChange = noop, placeholder = 'Search', extraClasses = 'w-[90%]', accessibilityLabel }: InputProps) {
+export function Input({
+  onChange = noop,
+  placeholder = 'Search',
+  extraClasses = 'w-[90%]',
+  accessibilityLabel,
+  multiline = false,
+  keyboardType = 'default',
+}: InputProps) {
   const { dhivehi, body } = useLang();
+  const thaana = dhivehi && keyboardType === 'default';
   const [text, setText] = useState('');
-  // Key presses are applied one after another on what the previous one left,
+  // Events are applied one after another on what the previous one left,
   // before React has redrawn, so fast typing loses nothing.
-  const held = useRef<HeldText>(EMPTY_HELD);
+  const field = useRef<ThaanaField>(EMPTY_FIELD);
+  const rules = useMemo(() => ({ endMark: backspaceEndMark, multiline }), [multiline]);
+
+  const take = useCallback(
+    (step: ThaanaStep) => {
+      field.current = step.field;
+      if (!step.changed) return;
+      setText(step.field.text);
+      onChange(step.field.text);
+    },
+    [onChange],
+  );
 
   const handleKeyPress = useCallback(
     (e: KeyPress) => {
-      if (!dhivehi) return;
+      if (!thaana) return;
       const { key, ctrlKey, metaKey } = e.nativeEvent;
       if (ctrlKey || metaKey) return;
-      const next = applyThaanaKey(held.current, key, backspaceEndMark);
-      if (!next) return;
-      held.current = next;
-      setText(next.text);
-      onChange(next.text);
+      const step = thaanaKeyEvent(field.current, key, rules);
+      // In a browser the key would also go into the field as it is; its
+      // Thaana form is already there. (A phone's text change still comes and
+      // is recognised as the key's twin.)
+      if (step.changed) e.preventDefault?.();
+      take(step);
     },
-    [dhivehi, onChange],
+    [thaana, rules, take],
   );
 
   const handleChangeText = useCallback(
     (value: string) => {
-      if (dhivehi) return;
-      held.current = { text: value, pos: held.current.pos };
+      if (thaana) {
+        take(thaanaTextEvent(field.current, value, rules));
+        return;
+      }
+      field.current = { ...field.current, text: value, pos: value.length, echo: null };
       setText(value);
       onChange(value);
     },
-    [dhivehi, onChange],
+    [thaana, rules, take, onChange],
   );
+
+  const handleSelectionChange = useCallback((e: SelectionChange) => {
+    field.current = thaanaSelectionEvent(field.current, e.nativeEvent.selection);
+  }, []);
 
   return (
     <TextInput
       value={text}
       onKeyPress={handleKeyPress}
       onChangeText={handleChangeText}
+      onSelectionChange={handleSelectionChange}
       placeholder={placeholder}
       placeholderTextColor={colors.hint}
-      keyboardType="default"
+      keyboardType={keyboardType}
+      multiline={multiline}
+      // Enter breaks the line in a multi-line field.
+      submitBehavior={multiline ? 'newline' : undefined}
       accessibilityLabel={accessibilityLabel ?? (placeholder || undefined)}
       // Capitals are other letters in Thaana, so the keyboard must not add them.
-      autoCapitalize={dhivehi ? 'none' : undefined}
-      autoCorrect={dhivehi ? false : undefined}
-      style={[styles.field, tw`${extraClasses}`, dhivehi && [body, styles.dhivehi], fieldOutline]}
+      autoCapitalize={thaana ? 'none' : undefined}
+      autoCorrect={thaana ? false : undefined}
+      style={[
+        styles.field,
+        multiline ? [styles.multiline, growingField] : styles.singleLine,
+        tw`${extraClasses}`,
+        dhivehi && body,
+        thaana && styles.thaana,
+        fieldOutline,
+      ]}
     />
   );
 }
 
 const styles = StyleSheet.create({
   field: {
-    height: metrics.fieldHeight,
     fontSize: 17,
     color: colors.ink,
     // Keeps the slanted Thaana strokes at the right end clear of the edge.
     paddingHorizontal: 4,
   },
-  dhivehi: { textTransform: 'lowercase' },
+  singleLine: { height: metrics.fieldHeight },
+  multiline: {
+    minHeight: metrics.fieldHeight,
+    maxHeight: MAX_LINES * LINE_HEIGHT + 2 * MULTILINE_PADDING,
+    lineHeight: LINE_HEIGHT,
+    paddingVertical: MULTILINE_PADDING,
+    textAlignVertical: 'top',
+  },
+  thaana: { textTransform: 'lowercase' },
 });

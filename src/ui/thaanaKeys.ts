@@ -103,3 +103,157 @@ export function applyThaanaKey(
   const ch = key === ' ' ? ' ' : (K[key] ?? key);
   return { text: text.slice(0, pos) + ch + text.slice(pos), pos: pos + 1 };
 }
+
+/*
+ * A phone reports one keystroke twice: as a key event and as a change of the
+ * field's whole text, in either order (see CONTRIBUTING.md, "What the soft
+ * keyboards send"). The field edits from whichever of the two carries the
+ * edit it wants, and remembers that edit as an echo so that its twin, arriving
+ * next, changes nothing:
+ *
+ * - Keys of the Latin keyboard that have a fixed output (the table, digits,
+ *   space, the marks, Backspace, Enter in a multi-line field) edit from the
+ *   key event, at the held position, exactly as the key table says. The text
+ *   change that follows (the raw Latin letter the platform put in) is its twin.
+ * - Everything else comes from the text change: Thaana from the phone's own
+ *   Dhivehi keyboard, a paste, dictation, a word the keyboard completes, a
+ *   selection or word the platform deletes. It is taken at the platform's
+ *   caret, and the held position follows the caret. A key event for it that
+ *   comes after (Android reports a batched edit's key last) is its twin.
+ * - A text change that puts in any Latin letter is ignored whole: it is the
+ *   raw form of a key already (or about to be) mapped, or Latin text that has
+ *   no place in a Thaana field.
+ */
+
+/** The platform's selection in a field, in UTF-16 units. */
+export type Selection = { start: number; end: number };
+
+/** The edit whose twin event may still arrive, and the text before it. */
+export type Echo = { from: 'key' | 'text'; key: string; before: string };
+
+export type ThaanaField = HeldText & {
+  echo: Echo | null;
+  /** The platform's last reported selection: where a platform edit starts. */
+  selection: Selection | null;
+};
+
+export const EMPTY_FIELD: ThaanaField = { ...EMPTY_HELD, echo: null, selection: null };
+
+export type ThaanaRules = {
+  endMark: (length: number) => number;
+  /** Multi-line fields take Enter and line breaks. */
+  multiline?: boolean;
+};
+
+/** What an event did: the field after it, and whether the owner hears of it. */
+export type ThaanaStep = { field: ThaanaField; changed: boolean };
+
+const LATIN_LETTER = /\p{Script=Latin}/u;
+const LINE_BREAK = /[\n\r\u2028\u2029]/;
+// Keys that the field types itself from the key event: printable ASCII.
+const ASCII_KEY = /^[\x20-\x7E]$/;
+
+export type TextEdit = { start: number; removed: string; inserted: string };
+
+/**
+ * How `after` differs from `before`, as one replaced range. `near` (the
+ * platform's selection before the edit) decides where an edit inside a run of
+ * equal characters happened; without it the earliest such place is taken.
+ */
+export function textEdit(before: string, after: string, near?: Selection | null): TextEdit | null {
+  if (before === after) return null;
+  if (near) {
+    const start = Math.min(near.start, near.end, before.length);
+    const end = Math.min(Math.max(near.start, near.end), before.length);
+    const tail = before.length - end;
+    const insertedLength = after.length - start - tail;
+    if (
+      insertedLength >= 0 &&
+      after.startsWith(before.slice(0, start)) &&
+      after.endsWith(before.slice(end)) &&
+      (start < end || insertedLength > 0)
+    ) {
+      return { start, removed: before.slice(start, end), inserted: after.slice(start, start + insertedLength) };
+    }
+  }
+  let a = 0;
+  const shortest = Math.min(before.length, after.length);
+  while (a < shortest && before[a] === after[a]) a += 1;
+  let b = 0;
+  while (b < shortest - a && before[before.length - 1 - b] === after[after.length - 1 - b]) b += 1;
+  return { start: a, removed: before.slice(a, before.length - b), inserted: after.slice(a, after.length - b) };
+}
+
+/** Whether a platform insertion may go into the held text as it is. */
+function isTakenAsTyped(inserted: string, rules: ThaanaRules): boolean {
+  if (LATIN_LETTER.test(inserted)) return false;
+  // A lone mark of the table (",", "(" …) is a key whose event maps it.
+  if (inserted.length === 1 && K[inserted] !== undefined) return false;
+  if (!rules.multiline && LINE_BREAK.test(inserted)) return false;
+  return true;
+}
+
+/** The key a platform edit would be reported as (its possible twin). */
+function keyOfEdit(edit: TextEdit): string {
+  if (edit.inserted === '') return 'Backspace';
+  if (edit.inserted === '\n') return 'Enter';
+  return edit.inserted;
+}
+
+/** Whether a text change is the platform's own form of the key just typed. */
+function isTwinOfKey(echo: Echo, held: string, after: string): boolean {
+  if (after === held) return true;
+  const matches = (edit: TextEdit | null) =>
+    edit !== null && (echo.key === 'Backspace' ? edit.inserted === '' : keyOfEdit(edit) === echo.key);
+  // The platform applies the key to the text it showed before the key; where
+  // the field's new text reached it first, it applies the key on top of that.
+  return matches(textEdit(echo.before, after)) || matches(textEdit(held, after));
+}
+
+const unchanged = (field: ThaanaField): ThaanaStep => ({ field, changed: false });
+
+/** A key event in a Thaana field. */
+export function thaanaKeyEvent(field: ThaanaField, key: string, rules: ThaanaRules): ThaanaStep {
+  const { echo } = field;
+  const quiet = { ...field, echo: null };
+  if (echo?.from === 'text' && echo.key === key) return unchanged(quiet);
+  const selected = field.selection !== null && field.selection.start !== field.selection.end;
+  // Backspace over a selection deletes the selection: the text change says which.
+  if (key === 'Backspace' && selected) return unchanged(quiet);
+  let next: HeldText | null = null;
+  if (key === 'Enter') next = rules.multiline ? applyThaanaKey(field, '\n', rules.endMark) : null;
+  else if (key === 'Backspace' || ASCII_KEY.test(key)) next = applyThaanaKey(field, key, rules.endMark);
+  if (!next) return unchanged(quiet);
+  return { field: { ...field, ...next, echo: { from: 'key', key, before: field.text } }, changed: true };
+}
+
+/** A change of the field's whole text reported by the platform. */
+export function thaanaTextEvent(field: ThaanaField, after: string, rules: ThaanaRules): ThaanaStep {
+  const { echo } = field;
+  const quiet = { ...field, echo: null };
+  if (echo?.from === 'key' && isTwinOfKey(echo, field.text, after)) {
+    // A word or several units deleted by the platform's Backspace (a long
+    // press) is the platform's edit, not the one unit the key took.
+    const deleted = echo.key === 'Backspace' ? textEdit(echo.before, after) : null;
+    if (!deleted || deleted.inserted !== '' || deleted.removed.length < 2) return unchanged(quiet);
+    return { field: { ...quiet, text: after, pos: deleted.start }, changed: true };
+  }
+  const edit = textEdit(field.text, after, field.selection);
+  if (!edit || !isTakenAsTyped(edit.inserted, rules)) return unchanged(quiet);
+  const pos = edit.start + edit.inserted.length;
+  return {
+    field: {
+      ...quiet,
+      text: after,
+      pos,
+      selection: { start: pos, end: pos },
+      echo: { from: 'text', key: keyOfEdit(edit), before: field.text },
+    },
+    changed: true,
+  };
+}
+
+/** The platform moved the caret or the selection. The held position stays. */
+export function thaanaSelectionEvent(field: ThaanaField, selection: Selection): ThaanaField {
+  return { ...field, selection };
+}

@@ -1,0 +1,112 @@
+// Dhivehi typing in the browser the way a phone's own Dhivehi keyboard, a
+// paste or dictation delivers it (text put in without key events), mixed with
+// the Latin keys that the fields map, and what the report service receives.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DATA_DIR, openApp, shot } from './harness';
+
+const SENTENCE = 'މިއަދު ހެނދުނު، 10 ގަޑީގައި ގޭގައި ޖެހި.'; // "This morning at 10 he hit me at home."
+const NAME = 'އާމިނަތު ޢަލީ';
+const PLACEHOLDER = { name: 'ނަން', phone: '1231231', details: 'ތަފްސީލު' } as const;
+const CONSENT = 'އެއްބަސް ވުމަށް އިގްރާރިވަން';
+const SEND = 'މައްސަލަ ފޮނުއްވާ';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true });
+
+/** The report as the case workers' tool exports it, field by field. */
+function exportedReport(incident: number): Record<string, string> {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-case-'));
+  try {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/cases.ts', 'export', String(incident), out], {
+      cwd: path.join(__dirname, '..', 'service'),
+      env: { ...process.env, DATA_DIR, DATABASE_URL: '' },
+      encoding: 'utf8',
+    });
+    assert.equal(run.status, 0, run.stderr);
+    const text = fs.readFileSync(path.join(out, `report-${incident}.txt`), 'utf8');
+    const [head, details] = text.split('\nDetails:\n');
+    const fields: Record<string, string> = { details: details.replace(/\n$/, '') };
+    for (const line of head.split('\n')) {
+      const at = line.indexOf(': ');
+      fields[line.slice(0, at)] = line.slice(at + 2);
+    }
+    return fields;
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+
+describe('Dhivehi text put in by the platform', () => {
+  it('reaches the report service exactly as shown, in the order typed', async () => {
+    assert.ok(DATA_DIR, 'the suite runs through e2e/run.js');
+    const app = await openApp({ language: 'dhivehi' });
+    try {
+      const { page } = app;
+      await page.getByText('ރިޕޯޓުކުރުން', { exact: true }).first().click();
+      await field(page, PLACEHOLDER.details).waitFor();
+
+      // Name: the whole name inserted at once, as a keyboard app or dictation does.
+      await field(page, PLACEHOLDER.name).click();
+      await page.keyboard.insertText(NAME);
+      assert.equal(await field(page, PLACEHOLDER.name).inputValue(), NAME);
+      await field(page, PLACEHOLDER.phone).click();
+      await page.keyboard.type('7771234');
+
+      // Details: an inserted sentence, then Latin keys, then inserted Thaana again.
+      const details = field(page, PLACEHOLDER.details);
+      await details.click();
+      await page.keyboard.insertText(SENTENCE);
+      await page.keyboard.type(' baru');
+      await page.keyboard.insertText(' ދުވަހު');
+      // Latin text pasted in is still not taken.
+      await page.keyboard.insertText(' pasted');
+      const expected = `${SENTENCE} ބަރު ދުވަހު`;
+      assert.equal(await details.inputValue(), expected);
+      await shot(page, 'keyboard-inserted-thaana-dv');
+
+      await button(page, 'Next').click();
+      await page.getByText(CONSENT, { exact: true }).filter({ visible: true }).click();
+      const answer = page.waitForResponse('**/api/send_mail');
+      await button(page, SEND).click();
+      const { incident } = (await (await answer).json()) as { incident: number };
+      await page.getByText(`Incident #${incident}`, { exact: true }).waitFor();
+
+      const report = exportedReport(incident);
+      assert.equal(report.Name, NAME);
+      assert.equal(report.Mobile, '7771234');
+      assert.equal(report.details, expected);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('searches the directory with Thaana inserted into the search bar', async () => {
+    const app = await openApp({ language: 'dhivehi' });
+    try {
+      const { page } = app;
+      await page.getByText('އެހީ ފޯރުކޮށްދޭ ފަރާތްތައް', { exact: true }).first().click();
+      const search = page.getByRole('textbox', { name: 'Search' }).last();
+      await search.click();
+      // "ޕޮލިސް" typed half with Latin keys, half through the platform.
+      await page.keyboard.type('po');
+      await page.keyboard.insertText('ލި');
+      await page.keyboard.type('sq');
+      assert.equal(await search.inputValue(), 'ޕޮލިސް');
+      await page.keyboard.insertText('police');
+      assert.equal(await search.inputValue(), 'ޕޮލިސް');
+      await page.getByRole('button', { name: 'Call Police', exact: true }).waitFor();
+      assert.equal(await page.getByRole('button', { name: /^Call / }).count(), 1);
+      await shot(page, 'keyboard-search-thaana-dv');
+    } finally {
+      await app.close();
+    }
+  });
+});
