@@ -89,9 +89,12 @@ async function main() {
     DATA_DIR: dataDir,
     STATIC_DIR: dist,
     DATABASE_URL: '',
+    // A throwaway service: it may create its own key pair in the data folder.
+    LOCAL_RUN: '1',
     // A browser suite sends many reports from one address.
     RATE_LIMIT_MAX: '100000',
   };
+  console.log('Report service: local run (LOCAL_RUN=1), its key pair is created in the throwaway data folder.');
   const service = await startService(serviceEnv);
 
   const tests = files.length

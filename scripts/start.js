@@ -19,6 +19,8 @@ const build = spawnSync(process.execPath, [path.join(__dirname, 'build-web.js'),
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
+// A local try-out: without a configured key the service may create a throwaway key pair.
+console.log('Local run (LOCAL_RUN=1): without PUBLIC_KEY_FILE the report service creates a local key pair beside its data. Never set LOCAL_RUN on a server.');
 const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: path.join(root, 'service'),
   stdio: ['ignore', 'pipe', 'inherit'],
@@ -27,6 +29,7 @@ const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     HOST: host,
     PORT: port,
     STATIC_DIR: dist,
+    LOCAL_RUN: '1',
   },
 });
 service.stdout.on('data', (chunk) => {

@@ -1,10 +1,10 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import multipart from '@fastify/multipart';
 import type sodium from 'libsodium-wrappers';
 import type { Config } from './config';
 import { registerConsole } from './consoleApi';
 import { registerFollowup } from './followup';
 import { makeFollowupKeys } from './followupKeys';
+import { discardRest } from './drain';
 import { IntakeError, maxBodyBytes, readReport } from './intake';
 import type { Kdf } from './kdf';
 import { formatReceipt } from './receipt';
@@ -55,7 +55,15 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     return503OnClosing: true,
   });
 
-  await app.register(multipart);
+  // Report forms are parsed as a stream by the route itself (see intake.ts), so their limits
+  // hold while the bytes arrive.
+  app.addContentTypeParser('multipart/form-data', (_request, _payload, done) => done(null));
+
+  // Whatever answers early, the rest of the body is read and discarded so the answer arrives.
+  const drainBytes = 2 * maxBody;
+  app.addHook('onSend', async (request) => {
+    if (!request.raw.complete) discardRest(request.raw, drainBytes);
+  });
 
   if (config.requestLog && deps.log) {
     const log = deps.log;
@@ -72,7 +80,6 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       console.error(`Request failed: ${error.code ?? 'internal error'}`);
       return reply.code(500).send(errorBody('The report service could not handle the request; please try again'));
     }
-    if (!request.raw.complete) reply.header('connection', 'close');
     return reply.code(status).send(errorBody(status === 415 ? 'Expected a multipart form' : error.message || 'Bad request'));
   });
 
@@ -92,12 +99,11 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     {
       onRequest: async (request, reply) => {
         if (!limiter.take(request.ip)) {
-          reply.header('connection', 'close').header('retry-after', Math.ceil(config.rateLimitWindowMs / 1000));
+          reply.header('retry-after', Math.ceil(config.rateLimitWindowMs / 1000));
           return reply.code(429).send(errorBody('Too many reports from this address; please try again later'));
         }
         const length = Number(request.headers['content-length'] ?? 0);
         if (length > maxBody) {
-          reply.header('connection', 'close');
           return reply.code(413).send(errorBody('The report is too large'));
         }
       },
@@ -108,7 +114,6 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
         report = await readReport(request, config.limits);
       } catch (error) {
         if (!(error instanceof IntakeError)) throw error;
-        if (!request.raw.complete) reply.header('connection', 'close');
         return reply.code(error.statusCode).send(errorBody(error.message));
       }
       const sealed = sealReport(deps.sodium, report, publicKey);

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
+import net from 'node:net';
 import path from 'node:path';
 
 export type Limits = {
@@ -32,8 +33,13 @@ export type Config = {
   /** Reports accepted per address and window; 0 turns the limit off. */
   rateLimitMax: number;
   rateLimitWindowMs: number;
-  /** Passed to Fastify's trustProxy: take the client address from X-Forwarded-For. */
-  trustProxy: boolean | string;
+  /**
+   * Addresses and ranges of the reverse proxies in front of the service:
+   * `X-Forwarded-For` counts only on connections from them. False: never.
+   */
+  trustProxy: false | string[];
+  /** A local try-out: a missing key pair is created beside the data (never in production). */
+  localRun: boolean;
   smtpUrl?: string;
   caseWorkerEmail?: string;
   mailFrom: string;
@@ -94,11 +100,35 @@ function int(env: Env, key: string, fallback: number, min = 0): number {
   return value;
 }
 
-function trustProxy(env: Env): boolean | string {
+function isRange(entry: string): boolean {
+  const [address, prefix, ...rest] = entry.split('/');
+  const family = net.isIP(address);
+  if (!family || rest.length) return false;
+  if (prefix === undefined) return true;
+  if (!/^\d{1,3}$/.test(prefix)) return false;
+  return Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+/** TRUST_PROXY: a comma-separated list of proxy addresses or CIDR ranges, nothing broader. */
+function trustProxy(env: Env): false | string[] {
   const raw = text(env, 'TRUST_PROXY');
   if (raw === undefined || raw === 'false' || raw === '0') return false;
-  if (raw === 'true' || raw === '1') return true;
-  return raw;
+  const entries = raw.split(',').map((e) => e.trim()).filter(Boolean);
+  const bad = entries.filter((e) => !isRange(e));
+  if (bad.length || entries.length === 0) {
+    throw new ConfigError(
+      `TRUST_PROXY takes the reverse proxies' addresses or ranges (e.g. 127.0.0.1 or 10.0.0.0/8), not "${bad[0] ?? raw}": ` +
+        'trusting every sender would let any client choose its address for the rate limit',
+    );
+  }
+  return entries;
+}
+
+function flag(env: Env, key: string): boolean {
+  const raw = text(env, key);
+  if (raw === undefined || raw === '0' || raw === 'false') return false;
+  if (raw === '1' || raw === 'true') return true;
+  throw new ConfigError(`${key} must be 1 or 0, got "${raw}"`);
 }
 
 /** Cheaper settings exist for tests only; production never goes below the interactive limits. */
@@ -117,8 +147,11 @@ export function loadConfig(env: Env = process.env): Config {
   const smtpUrl = text(env, 'SMTP_URL');
   const caseWorkerEmail = text(env, 'CASE_WORKER_EMAIL');
   const staticDir = text(env, 'STATIC_DIR');
+  const localRun = flag(env, 'LOCAL_RUN');
+  if (production && localRun) throw new ConfigError('LOCAL_RUN=1 is for local try-outs and cannot be combined with NODE_ENV=production');
   return {
     production,
+    localRun,
     port: int(env, 'PORT', 8787),
     host: text(env, 'HOST') ?? '127.0.0.1',
     dataDir,

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Limits } from './config';
+import { boundaryOf, FormError, readFields } from './multipart';
 import type { Report } from './sealing';
 
 /** A refusal of the request; its message goes back to the sender. */
@@ -49,35 +50,34 @@ export function maxBodyBytes(limits: Limits): number {
   return limits.audioBase64Bytes + texts + 64 * 1024;
 }
 
+/** Longest value of each accepted field in bytes of UTF-8 (a character takes at most four). */
+export function fieldByteLimits(limits: Limits): Record<FieldName, number> {
+  return {
+    name: limits.nameChars * 4,
+    mobile: limits.mobileChars * 4,
+    details: limits.detailsChars * 4,
+    audio: limits.audioBase64Bytes,
+  };
+}
+
 /** Reads and checks the multipart form of a report. Nothing is stored here. */
 export async function readReport(request: FastifyRequest, limits: Limits): Promise<Report> {
-  if (!request.isMultipart()) throw new IntakeError(415, 'Expected a multipart form');
-  const fieldLimit = Math.max(limits.audioBase64Bytes, limits.detailsChars * 4, limits.nameChars * 4, limits.mobileChars * 4);
-  const values = new Map<FieldName, string>();
-  const parts = request.parts({
-    limits: { fields: FIELDS.length, files: 0, parts: FIELDS.length, fieldSize: fieldLimit + 1, fieldNameSize: 64, headerPairs: 20 },
-  });
+  const type = request.headers['content-type'];
+  if (!type || !/^\s*multipart\/form-data\s*(;|$)/i.test(type)) throw new IntakeError(415, 'Expected a multipart form');
+  const boundary = boundaryOf(type);
+  if (!boundary) throw new IntakeError(400, 'Malformed multipart form');
+  const byteLimits = fieldByteLimits(limits);
+  let fields: Map<string, string>;
   try {
-    for await (const part of parts) {
-      if (part.type === 'file') {
-        part.file.resume();
-        throw new IntakeError(400, 'File parts are not accepted; send text fields');
-      }
-      const name = part.fieldname;
-      if (!isField(name)) throw new IntakeError(400, 'Unknown field');
-      if (values.has(name)) throw new IntakeError(400, `Field "${name}" is repeated`);
-      if (part.valueTruncated) throw new IntakeError(413, `Field "${name}" is too long`);
-      if (typeof part.value !== 'string') throw new IntakeError(400, `Field "${name}" must be plain text`);
-      values.set(name, part.value);
-    }
+    fields = await readFields(request.raw, boundary, {
+      maxBytes: (name) => (isField(name) ? byteLimits[name] : undefined),
+      maxFields: FIELDS.length,
+    });
   } catch (error) {
-    if (error instanceof IntakeError) throw error;
-    const code = (error as { code?: string }).code;
-    if (code === 'FST_FILES_LIMIT') throw new IntakeError(400, 'File parts are not accepted; send text fields');
-    if (code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT') throw new IntakeError(400, 'Too many fields');
-    if (code === 'FST_PROTO_VIOLATION') throw new IntakeError(400, 'Unknown field');
+    if (error instanceof FormError) throw new IntakeError(error.statusCode, error.message);
     throw new IntakeError(400, 'Malformed multipart form');
   }
+  const values = fields as Map<FieldName, string>;
 
   const report: Report = {};
   const textLimits = { name: limits.nameChars, mobile: limits.mobileChars, details: limits.detailsChars } as const;

@@ -56,9 +56,10 @@ export function defaultKeyDir(config: Config): string {
 }
 
 /**
- * The public key the service seals to. A configured value or file wins; in
- * local runs a key pair is created under the data folder when none exists.
- * In production a missing key stops the start.
+ * The public key the service seals to, from PUBLIC_KEY or PUBLIC_KEY_FILE.
+ * A missing key stops the start, so reports are never sealed to a key the
+ * server itself holds; only a local try-out (LOCAL_RUN=1) creates a key pair
+ * under the data folder, and says so.
  */
 export async function loadPublicKey(config: Config, say: (line: string) => void): Promise<Uint8Array> {
   await sodiumReady();
@@ -67,14 +68,17 @@ export async function loadPublicKey(config: Config, say: (line: string) => void)
     if (!fs.existsSync(config.publicKeyFile)) throw new ConfigError(`PUBLIC_KEY_FILE ${config.publicKeyFile} does not exist`);
     return parseKey(fs.readFileSync(config.publicKeyFile, 'utf8'), `PUBLIC_KEY_FILE ${config.publicKeyFile}`);
   }
-  if (config.production) {
-    throw new ConfigError('No public key configured: set PUBLIC_KEY_FILE or PUBLIC_KEY (production never creates keys)');
+  if (!config.localRun) {
+    throw new ConfigError(
+      'No public key configured: create the ministry key pair with `npm run cases -- keygen` on a case worker\'s machine ' +
+        'and give the service only ministry.pub (PUBLIC_KEY_FILE or PUBLIC_KEY). For a local try-out, LOCAL_RUN=1 creates one beside the data.',
+    );
   }
   const dir = defaultKeyDir(config);
   const file = path.join(dir, PUBLIC_KEY_NAME);
   if (!fs.existsSync(file)) {
     const made = await generateKeyPair(dir);
-    say(`No public key configured: created a local key pair in ${dir} (private key ${made.privateKeyFile}). For local use only.`);
+    say(`LOCAL_RUN=1 and no public key configured: created a local key pair in ${dir} (private key ${made.privateKeyFile}). For local use only.`);
   }
   return parseKey(fs.readFileSync(file, 'utf8'), file);
 }

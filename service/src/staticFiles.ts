@@ -36,8 +36,9 @@ export function contentTypeFor(file: string): string {
 }
 
 /**
- * Maps a request path onto a regular file inside `root`, or undefined.
- * Paths that escape the root (after decoding) or name hidden files are refused.
+ * Maps a request path onto a regular file inside `root` (a real path), or
+ * undefined. Paths that escape the root (after decoding or through a symbolic
+ * link) or name hidden files are refused.
  */
 export function resolveStatic(root: string, urlPath: string): string | undefined {
   let decoded: string;
@@ -51,12 +52,24 @@ export function resolveStatic(root: string, urlPath: string): string | undefined
   if (segments.some((s) => s === '..' || s.startsWith('.'))) return undefined;
   const file = path.resolve(root, ...segments);
   if (file !== root && !file.startsWith(root + path.sep)) return undefined;
+  // A symbolic link is followed only when its target stays inside the root too.
+  const inside = (candidate: string): string | undefined => {
+    let real: string;
+    try {
+      real = fs.realpathSync(candidate);
+    } catch {
+      return undefined;
+    }
+    return real === root || real.startsWith(root + path.sep) ? real : undefined;
+  };
+  const real = inside(file);
+  if (!real) return undefined;
   try {
-    const stat = fs.statSync(file);
-    if (stat.isFile()) return file;
+    const stat = fs.statSync(real);
+    if (stat.isFile()) return real;
     if (stat.isDirectory()) {
-      const index = path.join(file, 'index.html');
-      if (fs.statSync(index, { throwIfNoEntry: false })?.isFile()) return index;
+      const index = inside(path.join(real, 'index.html'));
+      if (index && fs.statSync(index).isFile()) return index;
     }
   } catch {
     return undefined;
@@ -67,10 +80,10 @@ export function resolveStatic(root: string, urlPath: string): string | undefined
 /** Serves the web build: files as they are, index.html for anything unknown. */
 export function staticHandler(root: string) {
   const realRoot = fs.realpathSync(root);
-  const index = path.join(realRoot, 'index.html');
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const urlPath = request.url.split('?')[0];
-    const file = resolveStatic(realRoot, urlPath) ?? (fs.existsSync(index) ? index : undefined);
+    const index = resolveStatic(realRoot, '/index.html');
+    const file = resolveStatic(realRoot, urlPath) ?? index;
     if (!file) return reply.code(404).send({ error: 'Not found' });
     const stat = fs.statSync(file);
     reply

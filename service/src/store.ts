@@ -227,6 +227,21 @@ function followupColumns(keys: FollowupKeys | undefined) {
 
 const buf = (value: Blob) => Buffer.from(value.buffer, value.byteOffset, value.byteLength);
 
+/**
+ * The data folder and the database files are for the service's user alone
+ * (0700 and 0600), also when the folder or the files existed before: the
+ * folder is tightened, the database is created 0600 (SQLite gives its -wal
+ * and -shm files the database's mode) and existing files are tightened.
+ */
+function ownerOnly(dir: string, file: string): void {
+  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(dir, 0o700);
+  fs.closeSync(fs.openSync(file, fs.constants.O_RDWR | fs.constants.O_CREAT, 0o600));
+  for (const name of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`]) {
+    if (fs.existsSync(name)) fs.chmodSync(name, 0o600);
+  }
+}
+
 class StaticProvider implements MigrationProvider {
   constructor(private readonly kind: Kind) {}
   async getMigrations(): Promise<Record<string, Migration>> {
@@ -251,8 +266,9 @@ export class Store {
       pool.on('error', () => {});
       store = new Store(new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), 'postgres');
     } else {
-      fs.mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
-      const database = new SQLite(path.join(options.dataDir, SQLITE_FILE));
+      const file = path.join(options.dataDir, SQLITE_FILE);
+      if (options.migrate !== false) ownerOnly(options.dataDir, file);
+      const database = new SQLite(file);
       database.pragma('journal_mode = WAL');
       // FULL: a commit is on disk before the answer goes out, even across power loss.
       database.pragma('synchronous = FULL');

@@ -201,3 +201,118 @@ describe('stalled uploads', () => {
     }
   });
 });
+
+describe('symbolic links in the web app folder', () => {
+  let service: Service;
+  let url: string;
+  let root: string;
+
+  before(async () => {
+    const base = tempDir('tavelin-links-');
+    root = path.join(base, 'web');
+    fs.mkdirSync(path.join(root, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(root, 'assets', 'real.txt'), 'inside');
+    fs.writeFileSync(path.join(base, 'secret.txt'), 'outside secret');
+    fs.symlinkSync('/etc', path.join(root, 'etc'));
+    fs.symlinkSync(path.join(base, 'secret.txt'), path.join(root, 'secret.txt'));
+    fs.symlinkSync('../secret.txt', path.join(root, 'assets', 'relative.txt'));
+    fs.symlinkSync(path.join(root, 'assets', 'real.txt'), path.join(root, 'alias.txt'));
+    fs.symlinkSync(base, path.join(root, 'up'));
+    service = await serviceFor(await setup('sqlite', { STATIC_DIR: root }));
+    url = await listen(service);
+  });
+  after(async () => service?.close());
+
+  const table: [string, string][] = [
+    ['/etc/passwd', '<!doctype html><title>app</title>'],
+    ['/secret.txt', '<!doctype html><title>app</title>'],
+    ['/assets/relative.txt', '<!doctype html><title>app</title>'],
+    ['/up/secret.txt', '<!doctype html><title>app</title>'],
+    ['/up/web/index.html', '<!doctype html><title>app</title>'],
+    ['/alias.txt', 'inside'],
+    ['/assets/real.txt', 'inside'],
+  ];
+  for (const [pathName, body] of table) {
+    it(`GET ${pathName} → ${body === 'inside' ? 'the file inside' : 'the app page, nothing from outside'}`, async () => {
+      const res = await fetch(url + pathName);
+      assert.equal(res.status, 200);
+      const text = await res.text();
+      assert.equal(text, body);
+      assert.doesNotMatch(text, /root:|outside secret/);
+    });
+  }
+
+  it('serves nothing when index.html itself leads outside', () => {
+    const other = tempDir('tavelin-index-');
+    fs.symlinkSync('/etc/hostname', path.join(other, 'index.html'));
+    assert.equal(resolveStatic(fs.realpathSync(other), '/index.html'), undefined);
+    assert.equal(resolveStatic(fs.realpathSync(other), '/'), undefined);
+  });
+});
+
+describe('file permissions of the data folder', () => {
+  const table: [string, (dir: string) => void][] = [
+    ['a new folder', () => {}],
+    ['an existing open folder', (dir) => fs.mkdirSync(dir, { mode: 0o777 })],
+    [
+      'an existing database readable by all',
+      (dir) => {
+        fs.mkdirSync(dir, { mode: 0o755 });
+        fs.writeFileSync(path.join(dir, 'reports.sqlite3'), '', { mode: 0o644 });
+      },
+    ],
+  ];
+  for (const [label, prepare] of table) {
+    it(`${label}: folder 0700, database files 0600`, async () => {
+      const s = await setup('sqlite');
+      prepare(s.config.dataDir);
+      const old = process.umask(0o022);
+      const service = await serviceFor(s);
+      try {
+        const res = await service.app.inject({ method: 'POST', url: '/api/send_mail', ...(await form([['details', 'x']])) });
+        assert.equal(res.statusCode, 200);
+        assert.equal(fs.statSync(s.config.dataDir).mode & 0o777, 0o700);
+        const files = fs.readdirSync(s.config.dataDir);
+        assert.ok(files.includes('reports.sqlite3-wal'), files.join());
+        for (const file of files) assert.equal(fs.statSync(path.join(s.config.dataDir, file)).mode & 0o777, 0o600, file);
+      } finally {
+        process.umask(old);
+        await service.close();
+      }
+    });
+  }
+});
+
+describe('client addresses behind a proxy', () => {
+  // The rate limit (one report per window) shows which address the service took.
+  const table: [string, string | undefined, [string | undefined, string | undefined], boolean][] = [
+    ['no proxy trusted: X-Forwarded-For is ignored', undefined, ['10.1.1.1', '10.2.2.2'], false],
+    ['another proxy trusted: a direct client cannot choose its address', '10.0.0.0/8', ['10.1.1.1', '10.2.2.2'], false],
+    ['the proxy trusted: each forwarded client counts on its own', '127.0.0.1', ['10.1.1.1', '10.2.2.2'], true],
+    ['the proxy trusted by range, IPv6 loopback too', '127.0.0.0/8,::1', ['10.1.1.1', '10.2.2.2'], true],
+    ['the proxy trusted: a forged hop left of the proxy\'s own entry does not count', '127.0.0.1', ['6.6.6.6, 10.1.1.1', '7.7.7.7, 10.1.1.1'], false],
+  ];
+  for (const [label, trust, [first, second], separate] of table) {
+    it(label, async () => {
+      const service = await serviceFor(await setup('sqlite', { RATE_LIMIT_MAX: '1', ...(trust ? { TRUST_PROXY: trust } : {}) }));
+      const url = await listen(service);
+      try {
+        const statuses: number[] = [];
+        for (const forwarded of [first, second]) {
+          const body = await form([['details', 'x']]);
+          const res = await fetch(`${url}/api/send_mail`, {
+            method: 'POST',
+            headers: { ...body.headers, ...(forwarded ? { 'x-forwarded-for': forwarded } : {}) },
+            body: new Uint8Array(body.payload),
+          });
+          statuses.push(res.status);
+          await res.arrayBuffer();
+        }
+        assert.deepEqual(statuses, separate ? [200, 200] : [200, 429]);
+      } finally {
+        await service.close();
+      }
+    });
+  }
+});

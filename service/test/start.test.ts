@@ -35,9 +35,9 @@ function start(env: Record<string, string>): Promise<{ output: string; code: num
 }
 
 describe('starting the service', () => {
-  it('creates a local key pair once, says so, and prints the ready line', async () => {
+  it('creates a local key pair once in a local run, says so, and prints the ready line', async () => {
     const dir = tempDir();
-    const first = await start({ DATA_DIR: dir });
+    const first = await start({ DATA_DIR: dir, LOCAL_RUN: '1' });
     try {
       assert.ok(first.url, first.output);
       assert.match(first.output, /created a local key pair/);
@@ -50,7 +50,7 @@ describe('starting the service', () => {
     const key = fs.readFileSync(path.join(dir, 'keys', 'ministry.pub'), 'utf8');
     assert.equal((fs.statSync(path.join(dir, 'keys', 'ministry.key')).mode & 0o077), 0, 'private key readable by others');
 
-    const second = await start({ DATA_DIR: dir });
+    const second = await start({ DATA_DIR: dir, LOCAL_RUN: '1' });
     try {
       assert.ok(second.url, second.output);
       assert.doesNotMatch(second.output, /created/);
@@ -60,14 +60,24 @@ describe('starting the service', () => {
     assert.equal(fs.readFileSync(path.join(dir, 'keys', 'ministry.pub'), 'utf8'), key);
   });
 
-  it('refuses to start in production without a configured key', async () => {
-    const dir = tempDir();
-    const run = await start({ DATA_DIR: dir, NODE_ENV: 'production' });
-    assert.equal(run.url, undefined);
-    assert.equal(run.code, 1);
-    assert.match(run.output, /No public key configured/);
-    assert.equal(fs.existsSync(path.join(dir, 'keys')), false, 'production created a key');
-  });
+  const refusals: [string, Record<string, string>, RegExp][] = [
+    ['no key and no local run', {}, /No public key configured: create the ministry key pair with `npm run cases -- keygen`/],
+    ['no key in production', { NODE_ENV: 'production' }, /npm run cases -- keygen/],
+    ['a local run in production', { NODE_ENV: 'production', LOCAL_RUN: '1' }, /LOCAL_RUN=1 is for local try-outs/],
+    ['a key file that is missing', { PUBLIC_KEY_FILE: '/nonexistent/ministry.pub', LOCAL_RUN: '1' }, /PUBLIC_KEY_FILE \/nonexistent\/ministry.pub does not exist/],
+    ['trusting every proxy', { TRUST_PROXY: 'true', LOCAL_RUN: '1' }, /TRUST_PROXY takes the reverse proxies' addresses or ranges/],
+    ['a proxy hop count', { TRUST_PROXY: '2', LOCAL_RUN: '1' }, /TRUST_PROXY takes/],
+  ];
+  for (const [label, env, message] of refusals) {
+    it(`refuses to start with ${label}, creating no key`, async () => {
+      const dir = tempDir();
+      const run = await start({ DATA_DIR: dir, ...env });
+      assert.equal(run.url, undefined, run.output);
+      assert.equal(run.code, 1);
+      assert.match(run.output, message);
+      assert.equal(fs.existsSync(path.join(dir, 'keys')), false, 'a key was created');
+    });
+  }
 
   it('refuses a malformed key and a bad setting', async () => {
     const badKey = await start({ DATA_DIR: tempDir(), PUBLIC_KEY: 'c2hvcnQ=' });
