@@ -87,7 +87,7 @@ describe('help directory, English', () => {
       (await headings(page)).filter((h) => ENGLISH_HEADINGS.includes(h)),
       ENGLISH_HEADINGS,
     );
-    assert.equal((await callButtonNames(page)).length, 10);
+    assert.equal((await callButtonNames(page)).length, 12);
     await shot(page, 'directory-en');
     await goBack(page);
 
@@ -124,10 +124,10 @@ describe('help directory, English', () => {
     await clearQuery(page, 'police'.length);
     await page.getByText(groups[0].type, { exact: true }).waitFor();
     assert.equal(await page.getByText('Search reuslts', { exact: true }).count(), 0);
-    assert.equal((await callButtonNames(page)).length, 10);
+    assert.equal((await callButtonNames(page)).length, 12);
   });
 
-  it('shows the 19 centres without a heading and finds them all by "FCSC"', async () => {
+  it('shows the 20 centres without a heading and finds them all by "FCSC"', async () => {
     const { page } = app;
     await goBack(page);
     await openTab(page, TAB_LABELS.english[2]);
@@ -146,7 +146,7 @@ describe('help directory, English', () => {
 
     await clearQuery(page, 4);
     await page.getByText('Search reuslts', { exact: true }).waitFor({ state: 'detached' });
-    assert.equal((await callButtonNames(page)).length, 19);
+    assert.equal((await callButtonNames(page)).length, 20);
   });
 });
 
@@ -193,7 +193,7 @@ describe('help directory, Dhivehi', () => {
 
     await clearQuery(page, 5);
     await page.getByText(groups[0].dhiType, { exact: true }).waitFor();
-    assert.equal((await callButtonNames(page)).length, 10);
+    assert.equal((await callButtonNames(page)).length, 12);
   });
 
   it('finds no centre by letters and every centre by the full stop', async () => {
@@ -201,7 +201,7 @@ describe('help directory, Dhivehi', () => {
     await goBack(page);
     await page.getByRole('link', { name: 'އެހީތެރިކަމަކީ ކޮބައިކަން ޔަގީން', exact: true }).click();
     await page.getByText(fcscCentres[0].dhiName ?? '', { exact: true }).waitFor();
-    assert.equal((await callButtonNames(page)).length, 19);
+    assert.equal((await callButtonNames(page)).length, 20);
     await shot(page, 'centres-dv');
 
     await searchField(page).click();

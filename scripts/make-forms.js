@@ -32,6 +32,18 @@ const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingm
 const EDITION = new Date('2026-12-01T00:00:00Z');
 const EDITION_TEXT = 'December 2026';
 
+/**
+ * The app's account of the law (courts, time limits, procedures), the same
+ * words the articles and the guide show. Unconfirmed facts are worded as what
+ * usually happens; the forms never add a time limit of their own.
+ */
+const lawFacts = require('../src/content/lawFacts.json');
+const law = (key) => {
+  const fact = lawFacts[key];
+  if (!fact) throw new Error(`no law fact "${key}"`);
+  return fact.en;
+};
+
 /** The app's help numbers, read from the one place they are kept. */
 function loadHelpNumbers() {
   const file = path.join(ROOT, 'src', 'directory', 'helpNumbers.ts');
@@ -59,7 +71,7 @@ const MARGIN = 48;
 async function makeProtectionOrderPdf(numbers) {
   const doc = await PDFDocument.create({ updateMetadata: false });
   doc.setTitle('Protection Order application form');
-  doc.setSubject('Application to the court for a protection order under the Domestic Violence Prevention Act');
+  doc.setSubject(`Application to the court for a protection order under ${law('act')}`);
   doc.setAuthor('Ministry of Orvanta');
   doc.setCreator('Tavelin forms generator');
   doc.setProducer('Tavelin forms generator');
@@ -205,7 +217,7 @@ async function makeProtectionOrderPdf(numbers) {
   y -= 34;
   page.drawText('Protection Order application form', { x: MARGIN, y, size: 20, font: bold, color: PLUM });
   y -= 18;
-  paragraph('Application to the court for a protection order under the Domestic Violence Prevention Act (Law No. 3/2012)', {
+  paragraph(`Application to the court for a protection order under ${law('act')}`, {
     size: 10.5,
     f: bold,
     color: INK,
@@ -214,20 +226,18 @@ async function makeProtectionOrderPdf(numbers) {
   paragraph(
     'Use this form to ask the court to order a person who has harmed or threatened you, or a member of your family, ' +
       'to stop. You can fill it in on a phone or computer, or print it and write by hand. You do not need a lawyer. ' +
-      'Give the completed form to the Family Court in Malé or to the Magistrate Court of your island. ' +
+      `${law('applyWhere')} ${law('courtForm')} ${law('onlineApplication')} ${law('noFee')} ` +
       'A social worker of the Ministry of Orvanta or of your Family and Children Service Centre can help you fill it in and can come with you.',
   );
-  paragraph(
-    'If you are in immediate danger, tick the box in section 5 asking for an interim order. The court can make an interim ' +
-      'order on the day the application is received, before the respondent is heard, and will then set a date for a hearing.',
-  );
+  paragraph(law('whoMayApply'));
+  paragraph(`If you are in danger, tick the box in section 5 asking for an interim order. ${law('interimOrder')}`);
   paragraph(
     `In an emergency call the police on ${numbers.police.number}. For advice at any hour call the ministry's helpline on ${numbers.ministryHelpline.number}.`,
     { f: bold },
   );
   paragraph('Keep this form where the respondent cannot find it.', { color: GREY });
 
-  full('court', 'Name of the court (for example: Family Court, Malé; or Magistrate Court, island and atoll)');
+  full('court', 'Name of the court, and its island');
 
   // --- 1. Applicant ----------------------------------------------------------
   section(1, 'Applicant (the person asking for protection)');
@@ -254,11 +264,11 @@ async function makeProtectionOrderPdf(numbers) {
   [
     ['relationship.spouse', 'Husband or wife'],
     ['relationship.former_spouse', 'Former husband or wife'],
-    ['relationship.partner', 'Partner, or former partner, in an intimate relationship'],
+    ['relationship.partner', 'A personal relationship, now or in the past'],
     ['relationship.parent', 'Parent or step-parent'],
     ['relationship.child', 'Child or step-child'],
     ['relationship.family', 'Other family member (brother, sister, in-law, grandparent ...)'],
-    ['relationship.household', 'We live, or have lived, in the same household'],
+    ['relationship.household', 'We live together, or lived together until recently'],
     ['relationship.carer', 'Carer, domestic worker or guardian'],
   ].forEach(([n, l]) => checkbox(n, l));
   full('relationship.other', 'Other relationship, or more details');
@@ -294,7 +304,7 @@ async function makeProtectionOrderPdf(numbers) {
     ['orders.children', 'Arrangements for the children\'s care and for any contact with the respondent.'],
     ['orders.maintenance', 'The respondent must pay for the needs of me or the children (rent, food, school, medical costs).'],
     ['orders.counselling', 'The respondent must attend counselling or a behaviour-change programme.'],
-    ['orders.interim', 'I am in immediate danger and ask for an interim order today, before the respondent is heard.'],
+    ['orders.interim', 'I am in danger and ask for an interim order, before the respondent is heard.'],
   ].forEach(([n, l]) => checkbox(n, l));
   full('orders.places', 'Places the respondent must stay away from, and the distance', 2);
   full('orders.other', 'Any other order you are asking for, and why', 3);
@@ -403,7 +413,7 @@ function medicalWelfareBody(numbers) {
     ),
     note(
       `If you are in danger now, call the police on ${numbers.police.number}. For advice at any hour call the ministry's helpline on ${numbers.ministryHelpline.number}. ` +
-        'The ministry decides on an application within 10 working days of receiving it with its documents; an urgent case is decided sooner.',
+        law('medicalWelfareDecision'),
     ),
     h('1. Applicant'),
     fieldTable([
@@ -461,7 +471,7 @@ function medicalWelfareBody(numbers) {
     h('7. Documents to attach'),
     ticks([
       'Copy of the National ID card of the applicant (and of the patient)',
-      'Medical report or referral from the doctor, dated within the last 3 months',
+      'A recent medical report or referral from the doctor',
       'Quotation or bills for the treatment, medicine or travel',
       'Aasandha or insurance statement showing what is not covered',
       'Police or ministry case reference, if there is one',

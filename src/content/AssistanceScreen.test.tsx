@@ -61,7 +61,7 @@ describe('AssistanceScreen', () => {
 
   it('uses the directory list of the family and children service centres', () => {
     expect(assistanceData.contacts).toBe(jest.requireActual('@/directory/fcscCentres').fcscCentres);
-    expect(assistanceData.contacts).toHaveLength(19);
+    expect(assistanceData.contacts).toHaveLength(20);
   });
 
   it('in Dhivehi shows the Dhivehi cards with their pill labels and the Dhivehi article', () => {

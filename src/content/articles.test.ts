@@ -40,10 +40,10 @@ describe('the articles that ship', () => {
   it.each([
     [1, 'desc', 9, 2, 5],
     [1, 'dhidesc', 11, 0, 5],
-    [2, 'desc', 12, 12, 30],
-    [2, 'dhidesc', 10, 5, 34],
-    [3, 'desc', 13, 10, 37],
-    [3, 'dhidesc', 12, 11, 27],
+    [2, 'desc', 12, 12, 35],
+    [2, 'dhidesc', 10, 5, 38],
+    [3, 'desc', 14, 11, 44],
+    [3, 'dhidesc', 13, 12, 34],
   ] as const)('article %i %s has %i sections, %i headed, %i bullet items', (id, field, sections, headed, items) => {
     const body = byId(id)[field];
     expect(body).toHaveLength(sections);

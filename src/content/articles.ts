@@ -1,5 +1,6 @@
-import { helpNumbers, numberInText } from '@/directory/helpNumbers';
+import { helpNumbers, hoursAfterName, numberInText } from '@/directory/helpNumbers';
 
+import { law } from './lawFacts';
 import type { Article } from './types';
 
 // Every number below comes from the shared help numbers, the same ones the
@@ -14,6 +15,9 @@ const n = {
   mentalHealth: numberInText(helpNumbers.mentalHealth.number),
   youthCounselling: numberInText(helpNumbers.youthCounselling.number),
   psychosocialLine: numberInText(helpNumbers.psychosocialLine.number),
+  mentalHealthLine: numberInText(helpNumbers.mentalHealthLine.number),
+  ambulanceMale: numberInText(helpNumbers.ambulanceMale.number),
+  emergencyLine: numberInText(helpNumbers.emergencyLine.number),
   legalClinic: numberInText(helpNumbers.legalClinic.number),
   familyProtection: numberInText(helpNumbers.familyProtection.number),
   womensNetwork: numberInText(helpNumbers.womensNetwork.number),
@@ -168,9 +172,9 @@ const questionsAndAnswers: Article = {
       desc: 'The law protects anyone harmed by a person in a domestic relationship with them, such as:',
       list: [
         'a husband or wife, or a former husband or wife',
-        'a person you are or were engaged to or in a relationship with',
+        'a person you have, or had, a personal relationship with',
         'children, parents and other relatives',
-        'people who live or have lived in the same household, including domestic workers',
+        'people who live in the same household, or lived there until recently',
       ],
     },
     {
@@ -200,7 +204,7 @@ const questionsAndAnswers: Article = {
     },
     {
       title: 'Can someone else report for me?',
-      desc: 'Yes. Anyone who knows or suspects that domestic violence is happening can report it: a neighbour, a relative, a teacher or a health worker. Health workers, teachers and social workers are expected to report abuse they see in their work.',
+      desc: `Yes. Anyone who knows or suspects that domestic violence is happening can report it: a neighbour, a relative, a teacher or a health worker. ${law.dutyToReport.en}`,
       list: [],
     },
     {
@@ -216,27 +220,33 @@ const questionsAndAnswers: Article = {
     },
     {
       title: 'Who can apply for a protection order, and how?',
-      desc: 'You can apply to the court yourself, and the police, the ministry or a person acting for you can apply on your behalf. The ministry’s social workers and the Family and Children Service Centres can help you prepare the application.',
-      list: [],
+      desc: law.whoMayApply.en,
+      list: [
+        `You can apply to the court yourself. ${law.applyForYou.en}`,
+        law.courtForm.en,
+        law.onlineApplication.en,
+        law.noFee.en,
+        'The ministry’s social workers and the Family and Children Service Centres can help you prepare the application.',
+      ],
     },
     {
       title: 'What happens in an emergency?',
-      desc: `If you are in danger now, call the police on ${n.police}. The court can also give an interim (temporary) protection order before it hears the abuser, so that you are protected while the case goes on.`,
+      desc: `If you are in danger now, call the police on ${n.police}. ${law.interimOrder.en}`,
       list: [],
     },
     {
       title: 'What happens if the protection order is breached?',
-      desc: 'Breaching a protection order is a criminal offence. If the abuser does anything the order forbids:',
+      desc: `${law.breachOffence.en} If the abuser does anything the order forbids:`,
       list: [
         `call the police at once on ${n.police}; they can arrest the abuser`,
         'write down what happened, when, and who saw it, and keep any messages or photographs',
         'tell your case worker, so that the breach is reported to the court',
-        'a person found guilty of breaching the order can be fined or sent to prison',
+        law.breachPenalty.en,
       ],
     },
     {
       title: 'Will my information be kept confidential?',
-      desc: 'Yes. The police, the ministry and service providers must keep your personal information confidential, and share it only to protect you or where the law requires it.',
+      desc: `Yes. ${law.confidentiality.en}`,
       list: [],
     },
     {
@@ -267,9 +277,9 @@ const questionsAndAnswers: Article = {
       desc: 'ގެވެށި ގުޅުމެއް ހުރި މީހަކު އަނިޔާކުރާ ކޮންމެ މީހަކަށް ޤާނޫނުން ރައްކާތެރިކަން ދެއެވެ. މިސާލަކަށް:',
       list: [
         'ފިރިމީހާ ނުވަތަ އަނބިމީހާ، ނުވަތަ ކުރީގެ ފިރިމީހާ ނުވަތަ އަނބިމީހާ',
-        'ކައިވެނިކުރުމަށް ބަސްދީފައިވާ، ނުވަތަ ލޯބީގެ ގުޅުމެއް ހުރި ނުވަތަ ކުރިން ހުރި މީހަކު',
+        'ޝަޚްޞީ ގުޅުމެއް ހުރި ނުވަތަ ކުރިން ހުރި މީހަކު',
         'ދަރިންނާއި މައިންބަފައިންނާއި އެހެން ގާތްތިމާގެ މީހުން',
-        'ގޭގެ މަސައްކަތު މީހުން ހިމެނޭ ގޮތަށް، އެއް ގޭގައި ދިރިއުޅޭ ނުވަތަ ދިރިއުޅުނު މީހުން',
+        'އެއް ގޭގައި ދިރިއުޅޭ ނުވަތަ ދާދި ފަހުން ދިރިއުޅުނު މީހުން',
       ],
     },
     {
@@ -295,7 +305,7 @@ const questionsAndAnswers: Article = {
         `${n.helpline} އަށް ގުޅައިގެން މިނިސްޓްރީގެ ހެލްޕްލައިނަށް އެންގުން`,
         'ތިބާގެ އަތޮޅުގައި ހުންނަ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރވިސް ސެންޓަރަށް ދިއުން',
         'ނަން ހާމަކޮށް ނުވަތަ ނަން ނުހާމަކޮށް، މި އެޕްގެ ރިޕޯޓު ފޯމު ބޭނުންކުރުން',
-        'ގެވެށި އަނިޔާ ހިނގާކަން އެނގޭ ނުވަތަ ޝައްކުކުރާ ކޮންމެ މީހަކަށް ވެސް ރިޕޯޓުކުރެވޭނެއެވެ. ޞިއްޙީ ދާއިރާގެ މުވައްޒަފުންނާއި ޓީޗަރުންނާއި ސޯޝަލް ވޯކަރުން، އެމީހުންގެ މަސައްކަތުގައި ފެންނަ އަނިޔާ ރިޕޯޓުކުރަން ޖެހެއެވެ.',
+        `ގެވެށި އަނިޔާ ހިނގާކަން އެނގޭ ނުވަތަ ޝައްކުކުރާ ކޮންމެ މީހަކަށް ވެސް ރިޕޯޓުކުރެވޭނެއެވެ. ${law.dutyToReport.dv}`,
       ],
     },
     {
@@ -313,24 +323,28 @@ const questionsAndAnswers: Article = {
       title: '',
       desc: 'ޕްރޮޓެކްޝަން އޯޑަރަކަށް އެދެވޭނެ ގޮތް:',
       list: [
-        'ތިބާއަށް އަމިއްލައަށް ކޯޓަށް އެދެވޭނެއެވެ. ފުލުހުންނަށް، މިނިސްޓްރީއަށް ނުވަތަ ތިބާގެ ފަރާތުން ޢަމަލުކުރާ މީހަކަށް ވެސް ތިބާގެ ބަދަލުގައި އެދެވޭނެއެވެ.',
+        law.whoMayApply.dv,
+        `ތިބާއަށް އަމިއްލައަށް ކޯޓަށް އެދެވޭނެއެވެ. ${law.applyForYou.dv}`,
+        law.courtForm.dv,
+        law.onlineApplication.dv,
+        law.noFee.dv,
         'މިނިސްޓްރީގެ ސޯޝަލް ވޯކަރުންނާއި ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރވިސް ސެންޓަރުތަކުން އެދުމުގެ ފޯމު ތައްޔާރުކުރުމަށް އެހީތެރިވެދޭނެއެވެ.',
-        'ވަގުތުން ނުރައްކަލެއް ކުރިމަތިވެފައިވާނަމަ، މައްސަލަ ބަލަމުންދާ މުއްދަތުގައި ތިބާ ރައްކާތެރިކުރުމަށް، އަނިޔާވެރިޔާގެ ބަސް އެހުމުގެ ކުރިން ކޯޓުން އަވަހަށް ވަގުތީ ޕްރޮޓެކްޝަން އޯޑަރެއް ނެރެދެވޭނެއެވެ.',
+        `މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ ފުލުހުންގެ ${n.police} އަށް ގުޅާށެވެ. ${law.interimOrder.dv}`,
       ],
     },
     {
       title: 'ޕްރޮޓެކްޝަން އޯޑަރާ ޚިލާފުވެއްޖެނަމަ ވާނީ ކިހިނެއް؟',
-      desc: 'ޕްރޮޓެކްޝަން އޯޑަރާ ޚިލާފުވުމަކީ ކުށެކެވެ. އޯޑަރުން މަނާކުރާ ކަމެއް އަނިޔާވެރިޔާ ކޮށްފިނަމަ:',
+      desc: `${law.breachOffence.dv} އަމުރުން މަނާކުރާ ކަމެއް އަނިޔާވެރިޔާ ކޮށްފިނަމަ:`,
       list: [
         `ވަގުތުން ${n.police} އަށް ގުޅައިގެން ފުލުހުންނަށް އަންގާށެވެ. ފުލުހުންނަށް އަނިޔާވެރިޔާ ހައްޔަރުކުރެވޭނެއެވެ.`,
         'ހިނގި ކަމާއި، ހިނގި ވަގުތާއި، ފެނުނު މީހުން ލިޔެ، މެސެޖާއި ފޮޓޯ ރައްކާކޮށް ބަހައްޓާށެވެ.',
         'ޚިލާފުވި ކަން ކޯޓަށް ރިޕޯޓުކުރެވޭނެ ގޮތަށް، ތިބާގެ ކޭސްވޯކަރަށް އަންގާށެވެ.',
-        'އޯޑަރާ ޚިލާފުވިކަން ސާބިތުވާ މީހަކަށް ޖޫރިމަނާ ނުވަތަ ޖަލު ޙުކުމް ކުރެވިދާނެއެވެ.',
+        law.breachPenalty.dv,
       ],
     },
     {
       title: '',
-      desc: 'ތިބާގެ މަޢުލޫމާތު ސިއްރުކޮށް ބަހައްޓާނެއެވެ. ފުލުހުންނާއި މިނިސްޓްރީއާއި ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތަކުން ތިބާގެ ޝަޚްޞީ މަޢުލޫމާތު ސިއްރުކޮށް ބަހައްޓަން ޖެހޭނެއެވެ. އެ މަޢުލޫމާތު ހިއްސާކުރެވޭނީ ތިބާ ރައްކާތެރިކުރުމަށް ނުވަތަ ޤާނޫނުން ލާޒިމުކުރާ ހާލަތުގައި އެކަންޏެވެ.',
+      desc: `ތިބާގެ މަޢުލޫމާތު ސިއްރުކޮށް ބަހައްޓާނެއެވެ. ${law.confidentiality.dv}`,
       list: [],
     },
     {
@@ -360,12 +374,17 @@ const servicesAvailable: Article = {
     },
     {
       title: 'In an emergency',
-      desc: 'If you or someone else is in immediate danger, call:',
+      desc: `If you or someone else is in danger now, call the police on ${n.police}. For an injury or illness, call the ambulance:`,
       list: [
         `Police: ${n.police}`,
-        `Ambulance: ${n.ambulance}`,
-        `Orvanta Helpline (24 hours): ${n.helpline}`,
+        `Ambulance: ${n.ambulance} (in Malé also ${n.ambulanceMale})`,
+        `A single emergency line, ${n.emergencyLine}, has been launched. If it does not connect, call ${n.police}.`,
       ],
+    },
+    {
+      title: 'Help lines',
+      desc: 'For advice and support that is not an emergency:',
+      list: [`Orvanta help line for children and families: ${n.helpline}`],
     },
     {
       title: 'Social protection support',
@@ -397,7 +416,8 @@ const servicesAvailable: Article = {
         `Family Counselling Service: ${n.counselling}`,
         `Mental Health Support: ${n.mentalHealth}`,
         `Youth Counselling Centre: ${n.youthCounselling}`,
-        `Psychosocial Support Line: ${n.psychosocialLine}`,
+        `Psychosocial Support Line${hoursAfterName(helpNumbers.psychosocialLine, false)}: ${n.psychosocialLine}`,
+        `National Mental Health Line: ${n.mentalHealthLine}`,
       ],
     },
     {
@@ -413,6 +433,7 @@ const servicesAvailable: Article = {
         'divorce, custody of children and maintenance',
         'giving a statement to the police and following your case in court',
         `Legal Aid Clinic (free legal advice): ${n.legalClinic}`,
+        `${law.legalAid.en} Family Protection Authority: ${n.familyProtection}`,
       ],
     },
     {
@@ -421,7 +442,10 @@ const servicesAvailable: Article = {
       list: [
         'contact the ministry, your Family and Children Service Centre or the police',
         'explain what has happened and what protection you need',
-        'in an emergency, ask for an interim order, which the court can issue quickly',
+        law.courtForm.en,
+        law.onlineApplication.en,
+        law.noFee.en,
+        `if you are in danger, ask for an interim order. ${law.interimOrder.en}`,
         `if the order is breached, call the police on ${n.police} at once`,
       ],
     },
@@ -439,7 +463,8 @@ const servicesAvailable: Article = {
       list: [
         'they can record your injuries in a medical report, which can be used as evidence',
         'with your consent, they can refer you to the police and to social services',
-        'after sexual violence, seek care as soon as possible, if you can within 72 hours',
+        law.healthWorkerTells.en,
+        law.afterSexualViolence.en,
       ],
     },
     {
@@ -474,12 +499,17 @@ const servicesAvailable: Article = {
     },
     {
       title: 'ކުއްލި ހާލަތެއްގައި',
-      desc: 'ތިބާއަށް ނުވަތަ އެހެން މީހަކަށް ވަގުތުން ނުރައްކަލެއް ކުރިމަތިވެއްޖެނަމަ ގުޅާށެވެ:',
+      desc: `ތިބާއަށް ނުވަތަ އެހެން މީހަކަށް މިހާރު ނުރައްކަލެއް ކުރިމަތިވެއްޖެނަމަ ފުލުހުންގެ ${n.police} އަށް ގުޅާށެވެ. އަނިޔާއަކަށް ނުވަތަ ބަލިއަކަށް އެމްބިއުލާންސަށް ގުޅާށެވެ:`,
       list: [
         `ފުލުހުން: ${n.police}`,
-        `އެމްބިއުލާންސް: ${n.ambulance}`,
-        `އޯވަންޓާ ހެލްޕްލައިން (24 ގަޑިއިރު): ${n.helpline}`,
+        `އެމްބިއުލާންސް: ${n.ambulance} (މާލޭގައި ${n.ambulanceMale} ވެސް)`,
+        `ކުއްލި ހާލަތުގެ ޤައުމީ ނަންބަރު ${n.emergencyLine} ވެސް ފަށާފައިވެއެވެ. އެ ނަންބަރު ނުގުޅޭނަމަ ${n.police} އަށް ގުޅާށެވެ.`,
       ],
+    },
+    {
+      title: 'ހެލްޕްލައިން',
+      desc: 'ކުއްލި ހާލަތެއް ނޫން ހާލަތެއްގައި ލަފާއާއި އެހީތެރިކަމަށް:',
+      list: [`ކުދިންނާއި އާއިލާތަކަށް ހުންނަ އޯވަންޓާ ހެލްޕްލައިން: ${n.helpline}`],
     },
     {
       title: 'އިޖުތިމާޢީ ރައްކާތެރިކަމުގެ އެހީ',
@@ -504,13 +534,17 @@ const servicesAvailable: Article = {
         `ފެމިލީ ކައުންސެލިންގ ސަރވިސް: ${n.counselling}`,
         `މެންޓަލް ހެލްތު ސަޕޯޓް: ${n.mentalHealth}`,
         `ޒުވާނުންގެ ކައުންސެލިންގ ސެންޓަރ: ${n.youthCounselling}`,
-        `ސައިކޯސޯޝަލް ސަޕޯޓް ލައިން: ${n.psychosocialLine}`,
+        `ސައިކޯސޯޝަލް ސަޕޯޓް ލައިން${hoursAfterName(helpNumbers.psychosocialLine, true)}: ${n.psychosocialLine}`,
+        `ޤައުމީ މެންޓަލް ހެލްތު ލައިން: ${n.mentalHealthLine}`,
       ],
     },
     {
       title: 'ޤާނޫނީ އެހީތެރިކަން',
       desc: 'ޤާނޫނީ ލަފާ ހޯދުމުން، ޕްރޮޓެކްޝަން އޯޑަރަކަށް އެދުމާއި، ވަރިވުމާއި ދަރިން ބެލެހެއްޓުމާއި ނަފަޤާއާއި، ފުލުހުންނަށް ބަޔާން ދިނުމާއި ކޯޓުގައި މައްސަލަ ކުރިއަށް ގެންދިއުން ފަދަ ކަންކަމުގައި ތިބާގެ ޙައްޤުތަކާއި ތިބާއަށް ހުރި ގޮތްތައް ދެނެގަތުމަށް އެހީވެދެއެވެ.',
-      list: [`ލީގަލް އެއިޑް ކްލިނިކް (ހިލޭ ޤާނޫނީ ލަފާ): ${n.legalClinic}`],
+      list: [
+        `ލީގަލް އެއިޑް ކްލިނިކް (ހިލޭ ޤާނޫނީ ލަފާ): ${n.legalClinic}`,
+        `${law.legalAid.dv} ފެމިލީ ޕްރޮޓެކްޝަން އޮތޯރިޓީ: ${n.familyProtection}`,
+      ],
     },
     {
       title: 'ޕްރޮޓެކްޝަން އޯޑަރު',
@@ -518,7 +552,10 @@ const servicesAvailable: Article = {
       list: [
         'މިނިސްޓްރީއާއި، ތިބާގެ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރވިސް ސެންޓަރާއި ނުވަތަ ފުލުހުންނާ ގުޅާށެވެ',
         'ހިނގި ކަމާއި، ތިބާއަށް ބޭނުންވާ ރައްކާތެރިކަން ކިޔައިދޭށެވެ',
-        'ކުއްލި ހާލަތެއްގައި، ކޯޓުން އަވަހަށް ނެރެދެވޭ ވަގުތީ އޯޑަރަކަށް އެދޭށެވެ',
+        law.courtForm.dv,
+        law.onlineApplication.dv,
+        law.noFee.dv,
+        `ނުރައްކަލެއްގައި ތިބޭނަމަ ވަގުތީ އަމުރަކަށް އެދޭށެވެ. ${law.interimOrder.dv}`,
         `އޯޑަރާ ޚިލާފުވެއްޖެނަމަ، ވަގުތުން ${n.police} އަށް ގުޅައިގެން ފުލުހުންނަށް އަންގާށެވެ`,
       ],
     },
@@ -533,7 +570,7 @@ const servicesAvailable: Article = {
     {
       title: 'ޞިއްޙީ ފަރުވާ',
       desc: 'ތިބާގެ ރަށުގެ ހެލްތު ސެންޓަރުން ނުވަތަ ހޮސްޕިޓަލުން އަނިޔާތަކަށް ފަރުވާ ދެއެވެ. ހިނގި ކަން ޞިއްޙީ މުވައްޒަފަށް ކިޔައިދޭށެވެ. އެމީހުންނަށް ތިބާގެ އަނިޔާތައް ހެއްކެއްގެ ގޮތުގައި ބޭނުންކުރެވޭނެ މެޑިކަލް ރިޕޯޓެއްގައި ލިޔެވޭނެއެވެ. އަދި ތިބާގެ އެއްބަސްވުމާއެކު، ފުލުހުންނާއި އިޖުތިމާޢީ ޚިދުމަތްތަކަށް ފޮނުވައިދެވޭނެއެވެ.',
-      list: ['ޖިންސީ އަނިޔާއަކަށްފަހު، ވީހާވެސް އަވަހަކަށް، ކުރެވޭނަމަ 72 ގަޑިއިރުގެ ތެރޭގައި ފަރުވާ ހޯދާށެވެ'],
+      list: [law.healthWorkerTells.dv, law.afterSexualViolence.dv],
     },
     {
       title: 'ކުޑަކުދިންނަށް އެހީތެރިވުން',

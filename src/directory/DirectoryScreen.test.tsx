@@ -59,7 +59,7 @@ describe('ServiceProvider', () => {
 
     type('Support');
     expect(listHeadings().filter((h) => h !== 'ServiceProvider')).toEqual(['Search reuslts']);
-    expect(calledEntries()).toEqual(['Mental Health Support', 'Psychosocial Support Line', "Women's Support Network"]);
+    expect(calledEntries()).toEqual(['Mental Health Support', 'Psychosocial Support Line (limited hours)', "Women's Support Network"]);
 
     type('');
     expect(listHeadings().filter((h) => h !== 'ServiceProvider')).toEqual(serviceProviderData.contacts.map((g) => g.type));
@@ -80,22 +80,22 @@ describe('ServiceProvider', () => {
 });
 
 describe('FscsProvider', () => {
-  it('shows the 19 centres without a heading', () => {
+  it('shows the 20 centres without a heading', () => {
     renderScreen(FscsProvider, 'english');
     expect(listHeadings().filter((h) => h !== 'FCSC contact')).toEqual([]);
     expect(calledEntries()).toEqual(fcscCentres.map((c) => c.name));
   });
 
-  it('finds all 19 by "FCSC" and none by lower case', () => {
+  it('finds all 20 by "FCSC" and none by lower case', () => {
     renderScreen(FscsProvider, 'english');
     type('FCSC');
     expect(listHeadings()).toContain('Search reuslts');
-    expect(calledEntries()).toHaveLength(19);
+    expect(calledEntries()).toHaveLength(20);
     type('fcsc');
     expect(calledEntries()).toEqual([]);
     type('');
     expect(listHeadings()).not.toContain('Search reuslts');
-    expect(calledEntries()).toHaveLength(19);
+    expect(calledEntries()).toHaveLength(20);
   });
 
   it('in Dhivehi finds nothing by letters and every centre by the full stop', () => {

@@ -3,7 +3,8 @@ import type { ContactRecord } from './types';
 
 /**
  * The family and children service centres, one per atoll, with the Malé
- * centre under Kaafu ("K."). The numbers live in `helpNumbers`.
+ * centre under Kaafu ("K.") and Fuvahmulah's as "Gn.". The numbers live in
+ * `helpNumbers`.
  */
 export const fcscCentres: ContactRecord[] = [
   { id: 1, name: 'HA. FCSC', dhiName: 'ހއ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscHA.number },
@@ -24,5 +25,6 @@ export const fcscCentres: ContactRecord[] = [
   { id: 16, name: 'L. FCSC', dhiName: 'ލ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscL.number },
   { id: 17, name: 'GA. FCSC', dhiName: 'ގއ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscGA.number },
   { id: 18, name: 'GDh. FCSC', dhiName: 'ގދ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscGDh.number },
-  { id: 19, name: 'S. FCSC', dhiName: 'ސ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscS.number },
+  { id: 19, name: 'Gn. FCSC', dhiName: 'ޏ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscGn.number },
+  { id: 20, name: 'S. FCSC', dhiName: 'ސ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscS.number },
 ];

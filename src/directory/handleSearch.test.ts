@@ -28,7 +28,7 @@ describe('searchContacts', () => {
     // Matches in the psychological group (3) and in the information group (5).
     expect(names('Support', directory)).toEqual([
       'Mental Health Support',
-      'Psychosocial Support Line',
+      'Psychosocial Support Line (limited hours)',
       "Women's Support Network",
     ]);
   });
@@ -38,7 +38,7 @@ describe('searchContacts', () => {
     expect(names('ޕޮލިސ', directory)).toEqual(['Police']);
     expect(names('ސަޕޯޓް', directory)).toEqual([
       'Mental Health Support',
-      'Psychosocial Support Line',
+      'Psychosocial Support Line (limited hours)',
       "Women's Support Network",
     ]);
   });
@@ -50,8 +50,8 @@ describe('searchContacts', () => {
   });
 
   it('reads only the English name of the centres', () => {
-    expect(names('FCSC', fcscCentres, matchesEnglishName)).toHaveLength(19);
-    expect(names('.', fcscCentres, matchesEnglishName)).toHaveLength(19);
+    expect(names('FCSC', fcscCentres, matchesEnglishName)).toHaveLength(20);
+    expect(names('.', fcscCentres, matchesEnglishName)).toHaveLength(20);
     expect(names('އެފްސީ', fcscCentres, matchesEnglishName)).toEqual([]);
     expect(names('fcsc', fcscCentres, matchesEnglishName)).toEqual([]);
     expect(names('GDh', fcscCentres, matchesEnglishName)).toEqual(['GDh. FCSC']);

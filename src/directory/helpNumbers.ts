@@ -11,6 +11,8 @@ export type HelpNumber = {
   /** Dialled and shown exactly as written. */
   number: string;
   confirmed: boolean;
+  /** For a line that is not open day and night: when it answers (confirmed with the number). */
+  hours?: { en: string; dv: string };
 };
 
 export const helpNumbers = {
@@ -18,7 +20,14 @@ export const helpNumbers = {
   police: { number: '119', confirmed: true },
   /** Ambulance. */
   ambulance: { number: '102', confirmed: true },
-  /** The ministry's (Orvanta) help line for violence and abuse, 24 hours. */
+  /** Malé's ambulance also answers on this number. */
+  ambulanceMale: { number: '100', confirmed: false },
+  /** The single emergency line, newly launched; until it is confirmed the texts send people to the police. */
+  emergencyLine: { number: '911', confirmed: false },
+  /**
+   * The ministry's (Orvanta) help line for children and families and its
+   * social services. Not an emergency line: emergencies go to the police.
+   */
   ministryHelpline: { number: '1412', confirmed: false },
   /** The ministry's (Orvanta) offices. */
   ministry: { number: '301 8300', confirmed: false },
@@ -26,7 +35,14 @@ export const helpNumbers = {
   counselling: { number: '333 5250', confirmed: false },
   mentalHealth: { number: '335 1600', confirmed: false },
   youthCounselling: { number: '330 6464', confirmed: false },
-  psychosocialLine: { number: '1425', confirmed: false },
+  /** Psychosocial support by phone; open at set hours only. */
+  psychosocialLine: {
+    number: '1425',
+    confirmed: false,
+    hours: { en: 'limited hours', dv: 'ވަކި ގަޑިތަކުގައި' },
+  },
+  /** The national mental-health line. */
+  mentalHealthLine: { number: '1677', confirmed: false },
   /** Free legal advice. */
   legalClinic: { number: '332 2040', confirmed: false },
   /** The public family protection authority. */
@@ -53,10 +69,18 @@ export const helpNumbers = {
   fcscL: { number: '680 0102', confirmed: false },
   fcscGA: { number: '682 0102', confirmed: false },
   fcscGDh: { number: '684 0102', confirmed: false },
+  /** Fuvahmulah (Gn). */
+  fcscGn: { number: '686 0102', confirmed: false },
   fcscS: { number: '688 0102', confirmed: false },
 } satisfies Record<string, HelpNumber>;
 
 export type HelpNumberKey = keyof typeof helpNumbers;
+
+/** A line's opening hours as written after its name, e.g. " (limited hours)"; empty for a line open day and night. */
+export function hoursAfterName(entry: HelpNumber, dhivehi: boolean): string {
+  if (!entry.hours) return '';
+  return ` (${dhivehi ? entry.hours.dv : entry.hours.en})`;
+}
 
 /**
  * A number set inside running text. It is isolated as one left-to-right run,

@@ -1,4 +1,4 @@
-import { helpNumbers } from './helpNumbers';
+import { helpNumbers, hoursAfterName } from './helpNumbers';
 import type { ContactGroup } from './types';
 
 type ServiceProviderData = {
@@ -20,6 +20,12 @@ export const serviceProviderData: ServiceProviderData = {
           mobile: helpNumbers.ministryHelpline.number,
         },
         { id: 2, name: 'Police', dhiName: 'ޕޮލިސް', mobile: helpNumbers.police.number },
+        {
+          id: 3,
+          name: 'National Emergency Line',
+          dhiName: 'ކުއްލި ހާލަތުގެ ޤައުމީ ނަންބަރު',
+          mobile: helpNumbers.emergencyLine.number,
+        },
       ],
     },
     {
@@ -60,9 +66,15 @@ export const serviceProviderData: ServiceProviderData = {
         },
         {
           id: 4,
-          name: 'Psychosocial Support Line',
-          dhiName: 'ސައިކޯސޯޝަލް ސަޕޯޓް ލައިން',
+          name: `Psychosocial Support Line${hoursAfterName(helpNumbers.psychosocialLine, false)}`,
+          dhiName: `ސައިކޯސޯޝަލް ސަޕޯޓް ލައިން${hoursAfterName(helpNumbers.psychosocialLine, true)}`,
           mobile: helpNumbers.psychosocialLine.number,
+        },
+        {
+          id: 5,
+          name: 'National Mental Health Line',
+          dhiName: 'ޤައުމީ މެންޓަލް ހެލްތު ލައިން',
+          mobile: helpNumbers.mentalHealthLine.number,
         },
       ],
     },

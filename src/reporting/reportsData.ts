@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { law } from '@/content/lawFacts';
 import { helpNumbers, numberInText } from '@/directory/helpNumbers';
 
 import { guideElement, type GuideBodyContent } from './guide/GuideBody';
@@ -24,42 +25,39 @@ export type Situation = {
 const police = numberInText(helpNumbers.police.number);
 const hotline = numberInText(helpNumbers.ministryHelpline.number);
 
-/** The Family Court's registry address for applications by e-mail; confirm before each release. */
-const familyCourtEmail = 'registry@familycourt.gov.mv';
-
 const empty: GuideBodyContent = {};
+
+// Times, courts and procedures come from the one account of the law
+// (src/content/lawFacts.json), so the guide, the articles and the forms say
+// the same; what is not confirmed says who decides rather than how soon.
 
 /** Situation 1, entry 1: call the police, apply for a Protection Order. */
 const bodyA: GuideBodyContent = {
   intro: [
-    `If you or your children are in danger now, call the police on ${police}. Officers are sent to you straight away and can remove the person harming you from the home.`,
-    'You can also ask the court for an emergency Protection Order, which tells that person to stay away from you.',
+    `If you or your children are in danger now, call the police on ${police}.`,
+    'You can also ask the court for a Protection Order, which can tell that person to stay away from you.',
   ],
   dhiIntro: [
-    `ތިބާއަށް ނުވަތަ ތިބާގެ ދަރިންނަށް މިހާރު ނުރައްކާއެއް ކުރިމަތިވެއްޖެނަމަ، ފުލުހުންގެ ${police} އަށް ގުޅާށެވެ. ފުލުހުން ވަގުތުން ތިބާގެ ގާތަށް ފޮނުވައި، އަނިޔާ ދޭ މީހާ ގެއިން ބޭރުކުރެވިދާނެއެވެ.`,
-    'ތިބާއާ ދުރުގައި ހުރުމަށް އަނިޔާ ދޭ މީހާއަށް އަންގާ ކުއްލި ރައްކާތެރިކުރުމުގެ އަމުރަކަށް ކޯޓަށް އެދިވެސް ދެވޭނެއެވެ.',
+    `ތިބާއަށް ނުވަތަ ތިބާގެ ދަރިންނަށް މިހާރު ނުރައްކަލެއް ކުރިމަތިވެއްޖެނަމަ، ފުލުހުންގެ ${police} އަށް ގުޅާށެވެ.`,
+    'ތިބާއާ ދުރުގައި ހުރުމަށް އަނިޔާކުރާ މީހާއަށް އަންގާ ރައްކާތެރިކުރުމުގެ އަމުރަކަށް ކޯޓަށް އެދިވެސް ދެވޭނެއެވެ.',
   ],
   link: true,
-  procedure: 'Procedure 24 - 72hrs',
+  procedure: law.procedureCourt.en,
   steps: [
+    { text: law.policeResponse.en, dhiText: law.policeResponse.dv, connector: 'shown' },
     {
-      text: 'The police act at once: they make you safe, record what happened and can arrest the person harming you.',
-      dhiText: 'ފުލުހުން ވަގުތުން ޢަމަލުކޮށް ތިބާ ރައްކާތެރިކޮށް، ހިނގި ކަންތައް ރެކޯޑުކުރާނެއެވެ. އަނިޔާ ދިން މީހާ ހައްޔަރުކުރެވިދާނެއެވެ.',
+      text: `${law.ministryFollowUp.en} They help you plan your safety, a place to stay and the care you need.`,
+      dhiText: `${law.ministryFollowUp.dv} ތިބާގެ ރައްކާތެރިކަމާއި ދިރިއުޅޭނެ ތަނާއި ބޭނުންވާ އެހީތެރިކަން ރޭވުމަށް އެހީތެރިވެދޭނެއެވެ.`,
       connector: 'shown',
     },
     {
-      text: 'Within 24 hours the police inform the ministry, and a social worker contacts you to plan your safety, a place to stay and the care you need.',
-      dhiText: '24 ގަޑިއިރުގެ ތެރޭގައި ފުލުހުން މިނިސްޓްރީއަށް އަންގާނެއެވެ. ދެން މިނިސްޓްރީގެ ސޯޝަލް ވޯކަރަކު ތިބާއާ ގުޅައި، ތިބާގެ ރައްކާތެރިކަމާއި ދިރިއުޅޭނެ ތަނާއި ބޭނުންވާ އެހީތެރިކަން ރާވާނެއެވެ.',
+      text: `${law.applyWhere.en} The police or the social worker can help you file it.`,
+      dhiText: `${law.applyWhere.dv} ފުލުހުންނަށް ނުވަތަ ސޯޝަލް ވޯކަރަށް ތިބާއާއެކު އެ ފޯމު ހުށަހެޅިދާނެއެވެ.`,
       connector: 'shown',
     },
     {
-      text: 'The application for a Protection Order goes to the Family Court in Malé or to the Magistrate Court of your island. The police or the social worker can file it with you.',
-      dhiText: 'ރައްކާތެރިކުރުމުގެ އަމުރަށް އެދޭ ފޯމު ހުށަހަޅާނީ މާލޭގައިވާ ފެމިލީ ކޯޓަށް ނުވަތަ ރަށުގެ މެޖިސްޓްރޭޓް ކޯޓަށެވެ. ފުލުހުންނަށް ނުވަތަ ސޯޝަލް ވޯކަރަށް ތިބާއާއެކު އެ ފޯމު ހުށަހެޅިދާނެއެވެ.',
-      connector: 'shown',
-    },
-    {
-      text: 'Within 72 hours the court decides on an interim order and sets a date to hear both sides.',
-      dhiText: '72 ގަޑިއިރުގެ ތެރޭގައި ކޯޓުން ވަގުތީ އަމުރެއް ނެރުމާ ބެހޭގޮތުން ނިންމައި، ދެފަރާތުގެ ބަސް އެހުމަށް ތާރީޚެއް ކަނޑައަޅާނެއެވެ.',
+      text: `${law.interimOrder.en} Later the court hears both sides.`,
+      dhiText: `${law.interimOrder.dv} އޭގެ ފަހުން ކޯޓުން ދެފަރާތުގެ ބަސް އަހާނެއެވެ.`,
       connector: 'hidden',
     },
   ],
@@ -71,7 +69,7 @@ const bodyB: GuideBodyContent = {
   dhiIntro: [
     `ކޯޓުގެ ނިންމުމަށް މަޑުކުރާ ދުވަސްތަކުގައި ރައްކާތެރި ތަނެއްގައި ހުރުމަށް މިނިސްޓްރީން ތިބާއަށް އެހީތެރިވެދޭނެއެވެ. ދުވާލާއި ރޭގަނޑު ކޮންމެ ވަގުތެއްގައިވެސް މިނިސްޓްރީގެ ހޮޓްލައިން ${hotline} އަށް ގުޅުއްވޭނެއެވެ.`,
   ],
-  procedure: 'Procedure 24 - 72hrs',
+  procedure: law.procedureCourt.en,
   steps: [
     {
       text: 'Until the court decides, the ministry can arrange a safe place to stay for you and your children, and the police can go with you to collect your belongings.',
@@ -83,23 +81,19 @@ const bodyB: GuideBodyContent = {
 
 /** Situation 1, entry 3: when the order is broken. */
 const bodyC: GuideBodyContent = {
-  procedure: 'Procedure 24 - 96hrs',
+  procedure: law.procedureArrest.en,
   steps: [
     {
-      text: 'Call the police straight away. Breaking a Protection Order is an offence, and the police can arrest the person for it.',
-      dhiText: 'ވަގުތުން ފުލުހުންނަށް ގުޅާށެވެ. ރައްކާތެރިކުރުމުގެ އަމުރާ ޚިލާފުވުމަކީ ކުށެކެވެ. އެކަމަށްޓަކައި އެ މީހަކު ފުލުހުންނަށް ހައްޔަރުކުރެވޭނެއެވެ.',
+      text: `Call the police on ${police} straight away. ${law.breachOffence.en}`,
+      dhiText: `ވަގުތުން ފުލުހުންގެ ${police} އަށް ގުޅާށެވެ. ${law.breachOffence.dv}`,
       connector: 'shown',
     },
     {
-      text: 'Within 24 hours the police bring the person before the court, which can keep them in custody.',
-      dhiText: '24 ގަޑިއިރުގެ ތެރޭގައި ފުލުހުން އެ މީހަކު ކޯޓަށް ހާޒިރުކުރާނެއެވެ. ކޯޓުން އެ މީހަކު ބަންދުގައި ބެހެއްޓިދާނެއެވެ.',
+      text: `${law.arrestToJudge.en} The court can keep them in custody.`,
+      dhiText: `${law.arrestToJudge.dv} ކޯޓުން އެ މީހަކު ބަންދުގައި ބެހެއްޓިދާނެއެވެ.`,
       connector: 'shown',
     },
-    {
-      text: "Within 96 hours the court reviews the order and can make it stronger; the Prosecutor General's Office can charge the breach.",
-      dhiText: '96 ގަޑިއިރުގެ ތެރޭގައި ކޯޓުން އަމުރު އަލުން ބަލައި، އިތުރަށް ވަރުގަދަކުރެވިދާނެއެވެ. އަމުރާ ޚިލާފުވި މައްސަލާގައި ޕްރޮސިކިއުޓަރ ޖެނެރަލްގެ އޮފީހުން ދައުވާ ކުރެވިދާނެއެވެ.',
-      connector: 'hidden',
-    },
+    { text: law.breachNext.en, dhiText: law.breachNext.dv, connector: 'hidden' },
   ],
 };
 
@@ -107,18 +101,18 @@ const bodyC: GuideBodyContent = {
 const bodyD: GuideBodyContent = {
   steps: [
     {
-      text: 'The ministry records your report, and a social worker calls you back within 24 hours, at a time and on a number you choose.',
-      dhiText: 'މިނިސްޓްރީން ތިބާގެ ރިޕޯޓް ރެކޯޑުކޮށް، 24 ގަޑިއިރުގެ ތެރޭގައި ސޯޝަލް ވޯކަރަކު ތިބާ ބުނާ ވަގުތެއްގައި، ތިބާ ބުނާ ނަންބަރަކަށް ގުޅާނެއެވެ.',
+      text: `The ministry records your report. ${law.ministryFollowUp.en}`,
+      dhiText: `މިނިސްޓްރީން ތިބާގެ ރިޕޯޓު ރެކޯޑުކުރާނެއެވެ. ${law.ministryFollowUp.dv}`,
       connector: 'shown',
     },
     {
-      text: 'Within 3 working days the social worker meets you, at the Family and Children Service Centre of your atoll or somewhere safe, to look at the risk with you.',
-      dhiText: '3 ބަންދު ނޫން ދުވަހުގެ ތެރޭގައި ސޯޝަލް ވޯކަރު ތިބާއާ ބައްދަލުކޮށް، ނުރައްކާގެ މިންވަރު ތިބާއާއެކު ބަލާނެއެވެ. ބައްދަލުކުރާނީ ތިބާގެ އަތޮޅުގެ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރވިސް ސެންޓަރުގައި ނުވަތަ ރައްކާތެރި ތަނެއްގައެވެ.',
+      text: 'The social worker meets you, at the Family and Children Service Centre of your atoll or somewhere safe, to look at the risk with you.',
+      dhiText: 'ސޯޝަލް ވޯކަރު ތިބާއާ ބައްދަލުކޮށް، ނުރައްކަލުގެ މިންވަރު ތިބާއާއެކު ބަލާނެއެވެ. ބައްދަލުކުރާނީ ތިބާގެ އަތޮޅުގެ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރވިސް ސެންޓަރުގައި ނުވަތަ ރައްކާތެރި ތަނެއްގައެވެ.',
       connector: 'shown',
     },
     {
-      text: 'Together you agree a safety plan, and you are offered counselling, legal advice and, if you need it, a place in a shelter.',
-      dhiText: 'ދެފަރާތުން ގުޅިގެން ރައްކާތެރިވުމުގެ ރޭވުމެއް ކަނޑައަޅައި، ކައުންސެލިންގ، ޤާނޫނީ ލަފާ އަދި ބޭނުންނަމަ ސެލްޓަރެއްގައި ހުރުމުގެ ފުރުޞަތު ތިބާއަށް ހުށަހަޅާނެއެވެ.',
+      text: 'Together you agree a safety plan. You can be offered counselling, legal advice and, if you need it, a place in a shelter.',
+      dhiText: 'ދެފަރާތުން ގުޅިގެން ރައްކާތެރިވުމުގެ ރޭވުމެއް ކަނޑައަޅާނެއެވެ. ކައުންސެލިންގ، ޤާނޫނީ ލަފާ އަދި ބޭނުންނަމަ ސެލްޓަރެއްގައި ހުރުމުގެ ފުރުޞަތު ތިބާއަށް ލިބިދާނެއެވެ.',
       connector: 'shown',
     },
     {
@@ -133,13 +127,13 @@ const bodyD: GuideBodyContent = {
 const bodyE: GuideBodyContent = {
   steps: [
     {
-      text: 'A social worker of the ministry contacts you within 24 hours and listens to what you want to happen.',
-      dhiText: '24 ގަޑިއިރުގެ ތެރޭގައި މިނިސްޓްރީގެ ސޯޝަލް ވޯކަރަކު ތިބާއާ ގުޅައި، ތިބާ ބޭނުންވާ ގޮތް އަޑުއަހާނެއެވެ.',
+      text: `${law.ministryFollowUp.en} They listen to what you want to happen.`,
+      dhiText: `${law.ministryFollowUp.dv} ތިބާ ބޭނުންވާ ގޮތް އަޑުއަހާނެއެވެ.`,
       connector: 'shown',
     },
     {
-      text: 'Within 7 days you are offered counselling and legal advice at the Family and Children Service Centre of your atoll.',
-      dhiText: '7 ދުވަހުގެ ތެރޭގައި ތިބާގެ އަތޮޅުގެ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރވިސް ސެންޓަރުން ކައުންސެލިންގ އާއި ޤާނޫނީ ލަފާ ހުށަހަޅާނެއެވެ.',
+      text: 'You can be offered counselling and legal advice at the Family and Children Service Centre of your atoll.',
+      dhiText: 'ތިބާގެ އަތޮޅުގެ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރވިސް ސެންޓަރުން ކައުންސެލިންގ އާއި ޤާނޫނީ ލަފާ ލިބިދާނެއެވެ.',
       connector: 'shown',
     },
     {
@@ -148,8 +142,8 @@ const bodyE: GuideBodyContent = {
       connector: 'shown',
     },
     {
-      text: `For a Protection Order or a family case you can apply to the Family Court yourself, by e-mail to ${familyCourtEmail}, or ask the social worker to file it with you.`,
-      dhiText: `ރައްކާތެރިކުރުމުގެ އަމުރަކަށް ނުވަތަ އާއިލީ މައްސަލައެއް ހުށަހަޅަން ބޭނުންނަމަ، ފެމިލީ ކޯޓުގެ ${familyCourtEmail} އަށް މެއިލް ކުރެއްވޭނެއެވެ. ނުވަތަ ސޯޝަލް ވޯކަރާއެކު ހުށަހެޅުއްވޭނެއެވެ.`,
+      text: `You can apply for a Protection Order yourself. ${law.courtForm.en} ${law.onlineApplication.en} ${law.noFee.en} The social worker can help you.`,
+      dhiText: `ރައްކާތެރިކުރުމުގެ އަމުރަކަށް ތިބާއަށް އަމިއްލައަށް އެދެވޭނެއެވެ. ${law.courtForm.dv} ${law.onlineApplication.dv} ${law.noFee.dv} ސޯޝަލް ވޯކަރު ތިބާއަށް އެހީތެރިވެދޭނެއެވެ.`,
       connector: 'hidden',
     },
   ],
@@ -201,10 +195,8 @@ export const reportsData: {
       accordian: [
         {
           id: '1',
-          title:
-            'Go to the nearest hospital or health centre as soon as you can, even if you do not feel hurt. If you can, do not wash or change clothes first: the doctor records your injuries and collects evidence, and the hospital informs the police and the ministry within 24 hours.',
-          dhiTitle:
-            'ތަދެއް ނުހީވިޔަސް، އެންމެ އަވަހަކަށް ކައިރީގައިވާ ހޮސްޕިޓަލަކަށް ނުވަތަ ޞިއްޙީ މަރުކަޒަކަށް ދާށެވެ. ކުރެވެނީނަމަ ފެންވެރުމާއި ހެދުން ބަދަލުކުރުމުގެ ކުރިން ދާށެވެ. ޑޮކްޓަރު އަނިޔާތައް ލިޔެ ހެކި ނަގާނެއެވެ. 24 ގަޑިއިރުގެ ތެރޭގައި ހޮސްޕިޓަލުން ފުލުހުންނާއި މިނިސްޓްރީއަށް އަންގާނެއެވެ.',
+          title: `Go to the nearest hospital or health centre as soon as you can, even if you do not feel hurt. If you can, do not wash or change clothes first: the doctor records your injuries and collects evidence. ${law.afterSexualViolence.en} ${law.healthWorkerTells.en}`,
+          dhiTitle: `ތަދެއް ނުހީވިޔަސް، އެންމެ އަވަހަކަށް ކައިރީގައިވާ ހޮސްޕިޓަލަކަށް ނުވަތަ ޞިއްޙީ މަރުކަޒަކަށް ދާށެވެ. ކުރެވެނީނަމަ ފެންވެރުމާއި ހެދުން ބަދަލުކުރުމުގެ ކުރިން ދާށެވެ. ޑޮކްޓަރު އަނިޔާތައް ލިޔެ ހެކި ނަގާނެއެވެ. ${law.afterSexualViolence.dv} ${law.healthWorkerTells.dv}`,
           element: guideElement(empty),
         },
       ],

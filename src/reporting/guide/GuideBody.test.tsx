@@ -3,6 +3,8 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/ui/colors';
 
+import { lawFacts } from '@/content/lawFacts';
+
 import { reportsData } from '../reportsData';
 
 const entry = (situation: number, id: string) => {
@@ -59,17 +61,17 @@ describe('guide bodies', () => {
 
   it('shows the procedure labels in English only, the link label in both languages', () => {
     render(entry(1, '1').element(false));
-    expect(screen.getByText('Procedure 24 - 72hrs')).toBeTruthy();
+    expect(screen.getByText(lawFacts.procedureCourt.en)).toBeTruthy();
     expect(screen.getByText('Protection Order')).toBeTruthy();
     screen.unmount();
 
     render(entry(1, '1').element(true));
-    expect(screen.queryByText(/^Procedure/)).toBeNull();
+    expect(screen.queryByText(/^Usual steps/)).toBeNull();
     expect(screen.getByText('Protection Order')).toBeTruthy();
     screen.unmount();
 
     render(entry(1, '3').element(false));
-    expect(screen.getByText('Procedure 24 - 96hrs')).toBeTruthy();
+    expect(screen.getByText(lawFacts.procedureArrest.en)).toBeTruthy();
   });
 
   it('adds the closing paragraph and body B introduction in Dhivehi only', () => {
