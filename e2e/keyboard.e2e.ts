@@ -110,3 +110,51 @@ describe('Dhivehi text put in by the platform', () => {
     }
   });
 });
+
+describe('the details field', () => {
+  const cases = [
+    { language: 'english', open: 'Report', placeholder: 'Details', consent: 'Accept Terms and contidtions', send: 'Next', line: 'line' },
+    { language: 'dhivehi', open: 'ރިޕޯޓުކުރުން', placeholder: PLACEHOLDER.details, consent: CONSENT, send: SEND, line: 'baru' },
+  ] as const;
+  for (const c of cases) {
+    it(`breaks lines on Enter, grows to six lines, then scrolls (${c.language})`, async () => {
+      const app = await openApp({ language: c.language });
+      try {
+        const { page } = app;
+        await page.getByText(c.open, { exact: true }).first().click();
+        const details = field(page, c.placeholder);
+        await details.click();
+        const height = () => details.evaluate((node) => node.getBoundingClientRect().height);
+        const heights = [await height()];
+        for (let i = 1; i <= 8; i += 1) {
+          if (i > 1) await page.keyboard.press('Enter');
+          await page.keyboard.type(`${c.line} ${i}`);
+          heights.push(await height());
+        }
+        const typed = await details.inputValue();
+        assert.equal(typed.split('\n').length, 8, 'eight lines, one break per Enter');
+        // One line at the start; a line more each time up to six; then it stays and scrolls.
+        assert.equal(heights[0], 48);
+        for (let i = 2; i <= 6; i += 1) assert.ok(heights[i] > heights[i - 1], `grows at line ${i}: ${heights}`);
+        assert.equal(heights[7], heights[6]);
+        assert.equal(heights[8], heights[6]);
+        assert.ok(heights[6] <= 6 * 24 + 24 + 1, `about six lines high: ${heights[6]}`);
+        const scrolls = await details.evaluate((node) => node.scrollHeight > node.clientHeight);
+        assert.ok(scrolls, 'the text beyond six lines scrolls');
+        await shot(page, `keyboard-details-lines-${c.language}`, 300);
+
+        await page.getByRole('switch').click();
+        await button(page, 'Next').click();
+        await page.getByText(c.consent, { exact: true }).filter({ visible: true }).click();
+        const answer = page.waitForResponse('**/api/send_mail');
+        await button(page, c.send).click();
+        const { incident } = (await (await answer).json()) as { incident: number };
+        await page.getByText(`Incident #${incident}`, { exact: true }).waitFor();
+        assert.equal(exportedReport(incident).details, typed);
+        if (c.language === 'dhivehi') assert.match(typed, /^ބަރު 1\nބަރު 2\n/);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});

@@ -82,7 +82,9 @@ export async function readReport(request: FastifyRequest, limits: Limits): Promi
   const report: Report = {};
   const textLimits = { name: limits.nameChars, mobile: limits.mobileChars, details: limits.detailsChars } as const;
   for (const key of ['name', 'mobile', 'details'] as const) {
-    const value = values.get(key);
+    // A browser's form sends every line break as CR LF, a phone's as typed;
+    // the report keeps the LF the person typed.
+    const value = values.get(key)?.replace(/\r\n?/g, '\n');
     if (value === undefined || value === '') continue;
     if (value.length > textLimits[key] && chars(value) > textLimits[key]) {
       throw new IntakeError(413, `Field "${key}" is longer than ${textLimits[key]} characters`);

@@ -90,6 +90,15 @@ for (const backend of backends()) {
       assert.deepEqual(incidents, happy.map((_, i) => i + 1));
     });
 
+    it('keeps line breaks in the details as LF, whether the form sent CR LF or LF', async () => {
+      for (const sent of ['first line\nsecond line', 'first line\r\nsecond line']) {
+        const { status, json } = await post([['details', sent]]);
+        assert.equal(status, 200);
+        const opened = await openStored(service.store, s.privateKeyFile, json.incident as number);
+        assert.equal(opened?.details, 'first line\nsecond line');
+      }
+    });
+
     const refused: { label: string; status: number; body: () => Promise<{ payload: Buffer | string; headers: Record<string, string> }> }[] = [
       { label: 'JSON instead of a form', status: 415, body: async () => ({ payload: '{"details":"x"}', headers: { 'content-type': 'application/json' } }) },
       { label: 'URL-encoded form', status: 415, body: async () => ({ payload: 'details=x', headers: { 'content-type': 'application/x-www-form-urlencoded' } }) },

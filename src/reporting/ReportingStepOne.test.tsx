@@ -115,4 +115,16 @@ describe('ReportingStepOne', () => {
     fireEvent.press(next());
     expect(mockNavigate).toHaveBeenCalledWith('ReportingStepThree', { name: '', mobile: '', details: 'ބަރު', idempotencyKey: KEY });
   });
+
+  it.each(['english', 'dhivehi'] as const)('sends the details with their line breaks (%s)', (language) => {
+    renderIn(language, <ReportingStepOne />);
+    fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    const details = screen.getByPlaceholderText(language === 'english' ? 'Details' : 'ތަފްސީލު');
+    expect(details.props.multiline).toBe(true);
+    if (language === 'english') fireEvent.changeText(details, 'one\ntwo');
+    else for (const key of ['b', 'Enter', 'a']) fireEvent(details, 'keyPress', { nativeEvent: { key } });
+    fireEvent.press(next());
+    const sent = language === 'english' ? 'one\ntwo' : '\u0784\n\u07A6';
+    expect(mockNavigate).toHaveBeenCalledWith('ReportingStepThree', expect.objectContaining({ details: sent }));
+  });
 });

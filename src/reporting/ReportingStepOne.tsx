@@ -94,6 +94,7 @@ export function ReportingStepOne() {
           <View style={tw`mb-6`}>
             <Text style={label}>{pick(t.details.en, t.details.dv)}</Text>
             <Input
+              multiline
               extraClasses="w-full"
               placeholder={pick(t.detailsPlaceholder.en, t.detailsPlaceholder.dv)}
               onChange={onDetails}
