@@ -21,11 +21,20 @@ const rawTextRule = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'service/node_modules/*', 'service/data/*', 'data/*', 'public/*', '.expo/*', 'e2e/artifacts/*', 'coverage/*'],
+    ignores: ['dist/*', 'console/dist/*', 'node_modules/*', 'service/node_modules/*', 'service/data/*', 'data/*', 'public/*', '.expo/*', 'e2e/artifacts/*', 'coverage/*'],
   },
   {
     // Node programs: build and test scripts, the browser suite, the report service, config files.
     files: ['scripts/**/*.{js,ts}', 'e2e/**/*.{js,ts}', 'service/**/*.{js,ts}', '*.config.js', 'jest.setup.ts'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // The case workers' console: a browser page of its own, built with Vite.
+    files: ['console/src/**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
+    files: ['console/vite.config.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

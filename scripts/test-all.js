@@ -45,6 +45,9 @@ async function main() {
   const tsc = await run('type check', bin('tsc'), ['--noEmit']);
   add('type check', tsc.code === 0 ? { pass: 1, fail: 0 } : { pass: 0, fail: 1 }, tsc.code);
 
+  const consoleTsc = await run("type check (case workers' console)", bin('tsc'), ['-p', 'console']);
+  add("type check (case workers' console)", consoleTsc.code === 0 ? { pass: 1, fail: 0 } : { pass: 0, fail: 1 }, consoleTsc.code);
+
   const lint = await run('lint', bin('eslint'), ['.']);
   add('lint', lint.code === 0 ? { pass: 1, fail: 0 } : { pass: 0, fail: 1 }, lint.code);
 

@@ -1,0 +1,74 @@
+import { useCallback, useEffect, useState } from 'react';
+import { STATUS_LABELS, type Api, type ReportMeta } from './api';
+import { openReport, type MinistryKeys, type OpenedReport } from './keys';
+import Recording from './Recording';
+import StatusForm from './StatusForm';
+import Thread from './Thread';
+
+type ReportViewProps = { client: Api; keys: MinistryKeys; incident: number; onBack: () => void; onError: (error: unknown) => void };
+
+/** One report, opened in the page: its fields, recording, status and thread. */
+export default function ReportView({ client, keys, incident, onBack, onError }: ReportViewProps) {
+  const [meta, setMeta] = useState<ReportMeta>();
+  const [report, setReport] = useState<OpenedReport>();
+  const [problem, setProblem] = useState('');
+
+  const reload = useCallback(() => client.report(incident).then(setMeta, onError), [client, incident, onError]);
+
+  useEffect(() => {
+    void reload();
+    client.sealedReport(incident).then((sealed) => {
+      try {
+        setReport(openReport(sealed, keys));
+      } catch {
+        setProblem('This report cannot be opened with this key.');
+      }
+    }, onError);
+  }, [client, incident, keys, reload, onError]);
+
+  return (
+    <section>
+      <div className="toolbar">
+        <button type="button" onClick={onBack}>
+          ← Inbox
+        </button>
+        <h2>Report {incident}</h2>
+        {meta ? <span className={`status ${meta.status}`}>{STATUS_LABELS[meta.status]}</span> : null}
+      </div>
+      <div className="columns">
+        <div>
+          <dl className="fields card">
+            <dt>Received</dt>
+            <dd>{meta?.receivedAt ?? '…'}</dd>
+            <dt>Name</dt>
+            <dd dir="auto">{report ? (report.name ?? <span className="muted">not given (anonymous)</span>) : '…'}</dd>
+            <dt>Mobile</dt>
+            <dd dir="auto">{report ? (report.mobile ?? <span className="muted">not given</span>) : '…'}</dd>
+            <dt>Details</dt>
+            <dd dir="auto" className="details">
+              {report ? (report.details ?? <span className="muted">none</span>) : '…'}
+            </dd>
+            <dt>Recording</dt>
+            <dd>{report ? report.audio ? <Recording incident={incident} audio={report.audio} /> : <span className="muted">none</span> : '…'}</dd>
+          </dl>
+          {problem ? (
+            <p className="error" role="alert">
+              {problem}
+            </p>
+          ) : null}
+          {meta ? <StatusForm meta={meta} onChange={(status, reason) => client.setStatus(incident, status, reason).then(reload)} /> : null}
+        </div>
+        <div>
+          {meta ? (
+            <Thread
+              meta={meta}
+              keys={keys}
+              onSend={(text) => client.sendMessage(incident, text).then(reload)}
+              onRefresh={() => void reload()}
+            />
+          ) : null}
+        </div>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,76 @@
+/** Calls to the console API: the session cookie goes by itself, the CSRF token in a header. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export type Status = 'received' | 'in_review' | 'referred' | 'closed';
+export const STATUSES: Status[] = ['received', 'in_review', 'referred', 'closed'];
+export const STATUS_LABELS: Record<Status, string> = {
+  received: 'Received',
+  in_review: 'In review',
+  referred: 'Referred',
+  closed: 'Closed',
+};
+
+export type Session = { name: string; csrf: string; idleMinutes: number };
+export type SealedMessage = { id?: number; from: 'ministry' | 'you'; at: string; sealed: string };
+export type InboxPage = {
+  page: number;
+  pageSize: number;
+  total: number;
+  reports: { incident: number; receivedAt: string; status: Status; updated: string; lastMessage: SealedMessage | null }[];
+};
+export type ReportMeta = {
+  incident: number;
+  receivedAt: string;
+  status: Status;
+  reason: string | null;
+  updated: string;
+  hasReceipt: boolean;
+  history: { status: Status; reason: string | null; at: string; actor: string | null }[];
+  messages: SealedMessage[];
+};
+export type AuditPage = { page: number; entries: { at: string; actor: string; action: string; incident: number | null; detail: string | null }[] };
+
+const BASE = '/api/console';
+
+async function request(csrf: string | undefined, method: 'GET' | 'POST', path: string, body?: object): Promise<Response> {
+  const headers: Record<string, string> = { accept: 'application/json' };
+  if (csrf) headers['x-csrf-token'] = csrf;
+  if (body) headers['content-type'] = 'application/json';
+  const res = await fetch(BASE + path, { method, headers, body: body ? JSON.stringify(body) : undefined, credentials: 'same-origin', cache: 'no-store' });
+  if (!res.ok) {
+    let message = `Request failed (${res.status})`;
+    try {
+      message = ((await res.json()) as { error?: string }).error ?? message;
+    } catch {
+      // not JSON
+    }
+    throw new ApiError(res.status, message);
+  }
+  return res;
+}
+
+export async function signIn(name: string, password: string): Promise<Session> {
+  return (await request(undefined, 'POST', '/signin', { name, password })).json();
+}
+
+export function api(csrf: string) {
+  return {
+    signOut: () => request(csrf, 'POST', '/signout').then(() => undefined),
+    inbox: (status: Status | '', page: number): Promise<InboxPage> =>
+      request(csrf, 'GET', `/reports?page=${page}${status ? `&status=${status}` : ''}`).then((r) => r.json()),
+    report: (n: number): Promise<ReportMeta> => request(csrf, 'GET', `/reports/${n}`).then((r) => r.json()),
+    sealedReport: async (n: number): Promise<Uint8Array> => new Uint8Array(await (await request(csrf, 'GET', `/reports/${n}/sealed`)).arrayBuffer()),
+    setStatus: (n: number, status: Status, reason: string) => request(csrf, 'POST', `/reports/${n}/status`, { status, reason }).then(() => undefined),
+    sendMessage: (n: number, text: string) => request(csrf, 'POST', `/reports/${n}/messages`, { text }).then(() => undefined),
+    audit: (page: number): Promise<AuditPage> => request(csrf, 'GET', `/audit?page=${page}`).then((r) => r.json()),
+  };
+}
+
+export type Api = ReturnType<typeof api>;

@@ -1,0 +1,56 @@
+import sodium from 'libsodium-wrappers';
+
+/** The ministry's key pair, held in this page's memory only. */
+export type MinistryKeys = { publicKey: Uint8Array; privateKey: Uint8Array };
+
+/** What a reporter sent, as sealed by the service. */
+export type OpenedReport = { name?: string; mobile?: string; details?: string; audio?: Uint8Array };
+
+export async function ready(): Promise<typeof sodium> {
+  await sodium.ready;
+  return sodium;
+}
+
+/** Reads ministry.key: a 32-byte private key in Base64. */
+export async function readKeyFile(text: string): Promise<MinistryKeys> {
+  const na = await ready();
+  const trimmed = text.trim();
+  let privateKey: Uint8Array;
+  try {
+    privateKey = na.from_base64(trimmed, na.base64_variants.ORIGINAL);
+  } catch {
+    throw new Error('This is not a key file');
+  }
+  if (privateKey.length !== 32) throw new Error('This is not a key file');
+  return { privateKey, publicKey: na.crypto_scalarmult_base(privateKey) };
+}
+
+export function forget(keys: MinistryKeys | undefined): void {
+  if (keys) sodium.memzero(keys.privateKey);
+}
+
+const MAGIC = [0x54, 0x56, 0x52, 0x31]; // "TVR1"
+
+/** Opens a sealed report: magic, 4-byte length, JSON of the text fields, then the recording's bytes. */
+export function openReport(sealed: Uint8Array, keys: MinistryKeys): OpenedReport {
+  const bytes = sodium.crypto_box_seal_open(sealed, keys.publicKey, keys.privateKey);
+  if (bytes.length < 8 || MAGIC.some((b, i) => bytes[i] !== b)) throw new Error('Not a sealed report');
+  const length = new DataView(bytes.buffer, bytes.byteOffset).getUint32(4);
+  const fields = JSON.parse(new TextDecoder().decode(bytes.subarray(8, 8 + length))) as Record<string, unknown>;
+  const report: OpenedReport = {};
+  for (const key of ['name', 'mobile', 'details'] as const) {
+    if (typeof fields[key] === 'string') report[key] = fields[key];
+  }
+  if (fields.audio === true) report.audio = bytes.slice(8 + length);
+  return report;
+}
+
+/** A message's ministry copy; undefined when this key does not open it. */
+export function openText(sealedBase64: string, keys: MinistryKeys): string | undefined {
+  try {
+    const sealed = sodium.from_base64(sealedBase64, sodium.base64_variants.ORIGINAL);
+    return new TextDecoder().decode(sodium.crypto_box_seal_open(sealed, keys.publicKey, keys.privateKey));
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,155 @@
+// The case workers' console against the real report service: a report sent
+// from the app is found, opened with the key file in the page, its recording
+// played; a status and a message reach the sender through the follow-up API,
+// and the sender's reply shows in the console.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { runCases } from '../service/src/cases';
+import { loadConfig } from '../service/src/config';
+
+import { API_URL, BASE_URL, DATA_DIR, launchBrowser, openApp, shot } from './harness';
+
+const HOLD_TO_RECORD = 'Tap and Hold to Record a Voice Message';
+const TAP_TO_PLAY = 'Tap to Play the Recorded Voice Message';
+const PASSWORD = 'a long console password';
+const DETAILS = 'ގޭގައި ޖެހި. He broke the door last night.';
+
+/** Sends a voice-and-details report from the app; answers what the service answered. */
+async function reportFromApp(): Promise<{ incident: number; receipt: string }> {
+  const app = await openApp({ language: 'english', fakeMic: true });
+  try {
+    const { page } = app;
+    await page.getByText('Report', { exact: true }).first().click();
+    await page.getByText(HOLD_TO_RECORD).waitFor({ timeout: 10000 });
+    await page.getByRole('switch', { name: 'Report anonymously' }).click();
+    await page.getByPlaceholder('Details', { exact: true }).fill(DETAILS);
+    const row = page.getByText(HOLD_TO_RECORD).filter({ visible: true });
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(1500);
+    await page.mouse.up();
+    await page.getByText(TAP_TO_PLAY).waitFor({ timeout: 30000 });
+    const answer = page.waitForResponse('**/api/send_mail');
+    await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
+    await page.getByText('Accept Terms and contidtions', { exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
+    const json = (await (await answer).json()) as { incident: number; receipt: string };
+    await page.getByText(`Incident #${json.incident}`, { exact: true }).waitFor();
+    return json;
+  } finally {
+    await app.close();
+  }
+}
+
+async function followup(path_: string, body: object) {
+  const res = await fetch(new URL(path_, API_URL), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+}
+
+async function addCaseWorker(name: string) {
+  const answers = [PASSWORD, PASSWORD];
+  const err: string[] = [];
+  const code = await runCases(['adduser', name], loadConfig({ DATA_DIR }), { out: () => {}, err: (l) => err.push(l), ask: async () => answers.shift()! });
+  assert.equal(code, 0, err.join('\n'));
+}
+
+async function signIn(page: Page, name: string) {
+  await page.goto(new URL('/console/', BASE_URL).toString());
+  await page.getByLabel('Name').fill(name);
+  await page.getByLabel('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('heading', { name: 'Open the ministry key' }).waitFor();
+}
+
+describe("case workers' console", () => {
+  it('opens a report from the app, plays it, sets in_review and writes; the sender reads it and replies', async () => {
+    const sent = await reportFromApp();
+    assert.match(sent.receipt, /^\d{4} \d{4} \d{4} \d{4}$/);
+    await addCaseWorker('mariyam');
+
+    const browser = await launchBrowser();
+    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+    const page = await context.newPage();
+    const consoleCalls: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/')) consoleCalls.push(`${r.url()} ${r.postData() ?? ''}`);
+    });
+    const cspViolations: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) cspViolations.push(m.text());
+    });
+    try {
+      await signIn(page, 'mariyam');
+      await shot(page, 'console-key-file', 300);
+      await page.getByLabel('Key file').setInputFiles(path.join(DATA_DIR, 'keys', 'ministry.key'));
+
+      const row = page.getByRole('row').filter({ has: page.getByRole('button', { name: String(sent.incident), exact: true }) });
+      await row.waitFor();
+      assert.match(await row.innerText(), /Received/);
+      await shot(page, 'console-inbox', 300);
+      await page.getByRole('button', { name: String(sent.incident), exact: true }).click();
+
+      await page.getByRole('heading', { name: `Report ${sent.incident}` }).waitFor();
+      const details = page.locator('dd.details');
+      await details.getByText(DETAILS).waitFor();
+      assert.equal(await details.getAttribute('dir'), 'auto');
+      const audio = page.getByLabel('Recording');
+      await audio.waitFor();
+      const played = await audio.evaluate(async (el: HTMLAudioElement) => {
+        el.muted = true;
+        await el.play();
+        await new Promise((r) => setTimeout(r, 600));
+        return { time: el.currentTime, type: el.src.startsWith('blob:'), error: el.error?.code ?? null };
+      });
+      assert.equal(played.error, null);
+      assert.ok(played.time > 0, `the recording plays (at ${played.time} s)`);
+      await page.getByRole('link', { name: /Export report-\d+-recording\.webm/ }).waitFor();
+
+      await page.getByLabel('New status').selectOption('in_review');
+      await page.getByRole('button', { name: 'Set status' }).click();
+      await page.locator('.toolbar .status').getByText('In review').waitFor();
+      await page.getByLabel('Message to the sender').fill('We have read your report. Is it safe to call you?');
+      await page.getByRole('button', { name: 'Send message' }).click();
+      await page.getByText('We have read your report. Is it safe to call you?').waitFor();
+
+      const seen = await followup('followup', { incident: sent.incident, receipt: sent.receipt });
+      assert.equal(seen.status, 200);
+      assert.equal(seen.json.status, 'in_review');
+      assert.deepEqual(
+        (seen.json.messages as { from: string; text: string }[]).map((m) => [m.from, m.text]),
+        [['ministry', 'We have read your report. Is it safe to call you?']],
+      );
+
+      const replied = await followup('followup/reply', { incident: sent.incident, receipt: sent.receipt.replace(/ /g, ''), text: 'ނޫން. Please write here.' });
+      assert.deepEqual(replied.json, { ok: true });
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await page.getByText('ނޫން. Please write here.').waitFor();
+      await shot(page, 'console-report', 300);
+
+      await page.getByRole('button', { name: 'Audit log' }).click();
+      await page.getByRole('cell', { name: 'wrote to the sender' }).first().waitFor();
+      await shot(page, 'console-audit', 300);
+      const auditText = await page.locator('table').innerText();
+      assert.equal(auditText.includes('Is it safe'), false, 'the audit log holds no contents');
+
+      // The key stayed in the page: no request carried it.
+      const key = (await import('node:fs')).readFileSync(path.join(DATA_DIR, 'keys', 'ministry.key'), 'utf8').trim();
+      assert.ok(consoleCalls.length > 5);
+      assert.equal(consoleCalls.some((call) => call.includes(key)), false);
+      assert.deepEqual(cspViolations, []);
+
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      await page.getByRole('button', { name: 'Sign in' }).waitFor();
+      await page.setViewportSize({ width: 390, height: 844 });
+      await shot(page, 'console-signed-out-narrow', 300);
+    } finally {
+      await context.close();
+      await browser.close();
+    }
+  });
+});
