@@ -1,6 +1,8 @@
 import '@expo/metro-runtime';
 import './src/app/lottieWasm.web';
 import './src/safety/noReferrer.web';
+// Before the app reads the window size: a wide window draws a phone-wide column.
+import './src/ui/phoneColumn.web';
 
 import { AppRegistry } from 'react-native';
 

@@ -24,6 +24,8 @@ export type OpenAppOptions = {
   waitForTabs?: boolean;
   /** Path to open instead of the start page. */
   path?: string;
+  /** A computer's window of this size (mouse, no touch) instead of the phone. */
+  desktop?: { width: number; height: number };
 };
 
 export type OpenedApp = {
@@ -56,10 +58,9 @@ export async function launchBrowser(fakeMic = false): Promise<Browser> {
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
   const browser = await launchBrowser(options.fakeMic);
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
+    ...(options.desktop
+      ? { viewport: options.desktop, deviceScaleFactor: 1, hasTouch: false, isMobile: false }
+      : { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true }),
     permissions: options.fakeMic ? ['microphone'] : [],
     baseURL: BASE_URL,
   });

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { SafetyLayer } from '@/safety/SafetyLayer';
 import { SheetCloser } from '@/safety/SheetCloser';
+import { SheetEscape } from '@/ui/SheetEscape';
 
 import { Navigation } from './Navigation';
 import { theme } from './theme';
@@ -17,6 +18,7 @@ export function App() {
         <ThemeProvider theme={theme}>
           <StatusBar animated translucent backgroundColor="transparent" barStyle="dark-content" />
           <BottomSheetModalProvider>
+            <SheetEscape />
             <Navigation />
             <SheetCloser />
           </BottomSheetModalProvider>

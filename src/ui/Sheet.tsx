@@ -3,7 +3,7 @@ import {
   type BottomSheetBackdropProps,
   type BottomSheetModal as BottomSheetModalType,
 } from '@gorhom/bottom-sheet';
-import { forwardRef, useCallback, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { forwardRef, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
@@ -11,6 +11,7 @@ import { CloseV2 } from '@/ui/icons/CloseV2';
 
 import { colors } from './colors';
 import { metrics } from './metrics';
+import { sheetClosed, sheetOpened, type OpenSheet } from './sheetStack';
 
 export type SheetRef = BottomSheetModalType;
 
@@ -51,6 +52,22 @@ export const Sheet = forwardRef<SheetRef, SheetProps>(function Sheet(
     else own.current?.close();
   }, [onClose]);
 
+  // The list of open sheets closes the top one as this close button would.
+  const closeRef = useRef(handleClose);
+  useEffect(() => {
+    closeRef.current = handleClose;
+  }, [handleClose]);
+  const [entry] = useState<OpenSheet>(() => ({ close: () => closeRef.current() }));
+  const handleChange = useCallback(
+    (index: number) => {
+      if (index >= 0) sheetOpened(entry);
+      else sheetClosed(entry);
+    },
+    [entry],
+  );
+  const handleDismiss = useCallback(() => sheetClosed(entry), [entry]);
+  useEffect(() => () => sheetClosed(entry), [entry]);
+
   return (
     <BottomSheetModal
       ref={setRef}
@@ -61,6 +78,8 @@ export const Sheet = forwardRef<SheetRef, SheetProps>(function Sheet(
       handleComponent={null}
       backdropComponent={SheetBackdrop}
       backgroundStyle={styles.background}
+      onChange={handleChange}
+      onDismiss={handleDismiss}
     >
       {children}
       {showClose ? <SheetClose onPress={handleClose} /> : null}
