@@ -5,6 +5,7 @@ import { Publications } from '@/directory/Publications';
 import { ResourceView } from '@/directory/ResourceView';
 import { ServiceProvider } from '@/directory/ServiceProvider';
 import { VideoGallary } from '@/directory/VideoGallary';
+import { FollowUp } from '@/followup/FollowUp';
 import { ReportingStepFour } from '@/reporting/ReportingStepFour';
 import { ReportingStepOne } from '@/reporting/ReportingStepOne';
 import { ReportingStepThree } from '@/reporting/ReportingStepThree';
@@ -35,6 +36,7 @@ export function AppStack() {
       <Stack.Screen name="ResourseView" component={ResourceView} />
       <Stack.Screen name="VideoGallary" component={VideoGallary} />
       <Stack.Screen name="Publications" component={Publications} />
+      <Stack.Screen name="FollowUp" component={FollowUp} />
     </Stack.Navigator>
   );
 }

@@ -4,7 +4,7 @@ export type RootStackParamList = {
   TabNavigation: undefined;
   ReportingStepOne: undefined;
   Reports: undefined;
-  ReportingStepFour: { incident?: string | number } | undefined;
+  ReportingStepFour: { incident?: string | number; receipt?: string } | undefined;
   ReportingStepThree:
     | { name?: string; mobile?: string; details?: string; audio?: string }
     | undefined;
@@ -14,6 +14,7 @@ export type RootStackParamList = {
   ResourseView: undefined;
   VideoGallary: undefined;
   Publications: undefined;
+  FollowUp: undefined;
   // Tab routes, reachable by name from any stack screen.
   ExploreNavigation: undefined;
   PreventionNavigation: undefined;

@@ -35,6 +35,7 @@ describe('AssistanceScreen', () => {
   it.each([
     ['Report', 'ReportingStepOne'],
     ['Seek assistance', 'ServiceProvider'],
+    ['Already reported? Follow up', 'FollowUp'],
   ])('"%s" navigates to %s without opening the sheet', (label, route) => {
     const navigation = fakeNavigation();
     renderScreen(<AssistanceScreen navigation={navigation} />);

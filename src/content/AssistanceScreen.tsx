@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, TouchableOpacity, View, useWindowDim
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { dhivehiSate } from '@/app/language';
+import { FollowUpLink } from '@/followup/FollowUpLink';
+import { followUpLink } from '@/followup/followUpData';
 import { colors } from '@/ui/colors';
 import { GenericCard } from '@/ui/GenericCard';
 import { HeroHeader } from '@/ui/HeroHeader';
@@ -108,6 +110,8 @@ export function AssistanceScreen({ navigation }: ContentScreenProps) {
               />
             );
           })}
+          {/* Under the report card: back to a report sent earlier, with its receipt. */}
+          <FollowUpLink label={followUpLink} onPress={() => navigation.navigate('FollowUp')} />
         </View>
 
         <View style={[styles.passage, dhivehi ? styles.passageDhivehi : styles.passageEnglish]}>

@@ -47,7 +47,7 @@ describe('leaving the confirmation with "Done"', () => {
     await act(async () => {
       ref.dispatch(StackActions.push('ReportingStepOne'));
       ref.dispatch(StackActions.push('ReportingStepThree', { details: 'x' }));
-      ref.dispatch(StackActions.push('ReportingStepFour', { incident: 57 }));
+      ref.dispatch(StackActions.push('ReportingStepFour', { incident: 57, receipt: '4821 0937 5512 0648' }));
       jest.runAllTimers();
     });
     expect(screen.getByText('Incident #57')).toBeTruthy();
@@ -61,7 +61,8 @@ describe('leaving the confirmation with "Done"', () => {
     expect(state.routes.map((r) => r.name)).toEqual(['TabNavigation']);
     const tabs = state.routes[0].state;
     expect(tabs?.routes[tabs.index ?? 0].name).toBe('ExploreNavigation');
-    // Nothing is left to go back to.
+    // Nothing is left to go back to, and the receipt is held nowhere any more.
     expect(ref.canGoBack()).toBe(false);
+    expect(JSON.stringify(state)).not.toContain('0937');
   });
 });

@@ -3,6 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, ScrollView, View } from 'react-native';
 import tw from 'twrnc';
 
+import { FollowUpLink } from '@/followup/FollowUpLink';
+import { receiptNotice } from '@/followup/followUpData';
+import { ReceiptNotice } from '@/followup/ReceiptNotice';
 import { Btn } from '@/ui/Btn';
 import { colors } from '@/ui/colors';
 import { HeroHeader } from '@/ui/HeroHeader';
@@ -24,6 +27,8 @@ export function ReportingStepFour() {
   const params = useRoute().params as ConfirmationParams | undefined;
   const lang = useLang();
   const incident = params?.incident === undefined ? '' : String(params.incident);
+  // Held in this screen's route only: "Done" drops the route and the receipt with it.
+  const receipt = typeof params?.receipt === 'string' && params.receipt !== '' ? params.receipt : undefined;
 
   // Back to the tab area that lies beneath the report screens, with Explore
   // selected: the report screens above it are dropped, so nothing leads back.
@@ -47,6 +52,7 @@ export function ReportingStepFour() {
               {lang.pick('Submitted', 'މައްސަލަ ހުށަހެޅިއްޖެ')}
             </Text>
             <Text style={tw`mt-3 text-center text-[18px] font-bold`}>{`Incident #${incident}`}</Text>
+            {receipt ? <ReceiptNotice receipt={receipt} /> : null}
             <Text style={[tw`mt-3 text-center text-[18px]`, lang.dhivehi && { fontFamily: lang.body.fontFamily }]}>
               {lang.pick(confirmationMessage.en, confirmationMessage.dv)}
             </Text>
@@ -56,6 +62,11 @@ export function ReportingStepFour() {
       />
       <View style={tw`mt-8 px-6`}>
         <Btn title="Done" onClick={onDone} />
+        {receipt ? (
+          <View style={tw`mt-4`}>
+            <FollowUpLink label={receiptNotice.followUp} onPress={() => navigation.navigate('FollowUp')} />
+          </View>
+        ) : null}
       </View>
     </ScrollView>
   );

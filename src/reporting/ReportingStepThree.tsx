@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import tw from 'twrnc';
 
+import { receiptOf } from '@/followup/digitFields';
 import { Btn } from '@/ui/Btn';
 import { CheckList } from '@/ui/CheckList';
 import { HeroHeader } from '@/ui/HeroHeader';
@@ -52,7 +53,7 @@ export function ReportingStepThree() {
       const answer = await postData('send_mail', buildReportBody(params), { idempotencyKey: params?.idempotencyKey });
       const incident = incidentOf(answer);
       // Only an incident number means the report was taken; anything else is a failure to show.
-      if (incident !== undefined) navigation.navigate('ReportingStepFour', { incident });
+      if (incident !== undefined) navigation.navigate('ReportingStepFour', { incident, receipt: receiptOf(answer) });
       else setFailure('failed');
     } catch (error) {
       // The kind only: the report's contents and the service's text never reach the log.

@@ -120,6 +120,23 @@ describe('postJson', () => {
     expect(await kindOf(result)).toBe(kind);
   });
 
+  it('keeps the status of a refusal beside its kind, so a caller can tell a 404 apart', async () => {
+    const result = postJson('followup', {});
+    (await sent()).answer(404, '{"error":"No report matches"}');
+    await expect(result).rejects.toMatchObject({ kind: 'failed', status: 404 });
+  });
+
+  it('waits as long as the caller says when it gives its own time limit', async () => {
+    jest.useFakeTimers();
+    const result = postJson('followup', {}, { timeLimitMs: 90_000 });
+    const xhr = await sent();
+    jest.advanceTimersByTime(sendTimeLimitMs(2));
+    expect(xhr.aborted).toBe(false);
+    jest.advanceTimersByTime(90_000 - sendTimeLimitMs(2));
+    expect(xhr.aborted).toBe(true);
+    expect(await kindOf(result)).toBe('offline');
+  });
+
   it('rejects at once, as cancelled, when its signal is already aborted', async () => {
     const controller = new AbortController();
     controller.abort();

@@ -28,6 +28,8 @@ export type SendOptions = {
   signal?: AbortSignal;
   /** Told how many bytes of the body have gone out, while they go. */
   onProgress?: (sent: number, total: number) => void;
+  /** Overrides the time limit for the body's size (an answer the service is known to hold back). */
+  timeLimitMs?: number;
 };
 
 export type ReportSendOptions = SendOptions & {
@@ -93,7 +95,7 @@ function send(
     const timer = setTimeout(() => {
       fail(new SendTimeoutError());
       xhr.abort();
-    }, sendTimeLimitMs(bodyBytes));
+    }, options.timeLimitMs ?? sendTimeLimitMs(bodyBytes));
     signal?.addEventListener('abort', onAbort);
 
     xhr.open('POST', api_url + path);
@@ -117,7 +119,7 @@ function send(
         isJson = false;
       }
       const kind = classifySend({ status: xhr.status, isJson });
-      finish(() => (kind === undefined ? resolve(answer) : reject(new SendError(kind))));
+      finish(() => (kind === undefined ? resolve(answer) : reject(new SendError(kind, xhr.status))));
     };
     xhr.send(body);
   });

@@ -11,6 +11,8 @@ export type ReportParams = {
 /** What the consent screen hands to the confirmation. */
 export type ConfirmationParams = {
   incident?: string | number;
+  /** The grouped receipt for following the report up, when the service gave one. */
+  receipt?: string;
 };
 
 /** The values the report form holds. */

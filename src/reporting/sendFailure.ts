@@ -14,12 +14,15 @@ export type SendFailureKind = 'offline' | 'tooLarge' | 'rateLimited' | 'failed' 
 
 export class SendError extends Error {
   readonly kind: SendFailureKind;
+  /** The answer's HTTP status, when an answer came (a caller may tell a 404 apart). */
+  readonly status?: number;
 
-  constructor(kind: SendFailureKind) {
+  constructor(kind: SendFailureKind, status?: number) {
     // The message names the kind only, so a log line can never carry more.
     super(`Send failed: ${kind}`);
     this.name = 'SendError';
     this.kind = kind;
+    this.status = status;
   }
 }
 

@@ -173,3 +173,18 @@ it('comes back empty when its owner hides and shows it again', () => {
   // Then it is empty while the owner still holds the text
   expect(shown()).toBe('');
 });
+
+describe('a digit field with a format rule', () => {
+  const grouped = (typed: string) => typed.replace(/[^0-9]/g, '').replace(/(\d{4})(?=\d)/g, '$1 ');
+
+  it.each(['english', 'dhivehi'] as const)('in %s shows what the rule makes of the platform text', (language) => {
+    const onChange = jest.fn();
+    renderInLanguage(<Input placeholder="Name" keyboardType="number-pad" format={grouped} onChange={onChange} />, language);
+    fireEvent.changeText(field(), '48210');
+    expect(shown()).toBe('4821 0');
+    fireEvent.changeText(field(), '4821-0937x');
+    expect(shown()).toBe('4821 0937');
+    expect(onChange.mock.calls).toEqual([['4821 0'], ['4821 0937']]);
+    expect(field().props.autoComplete).toBe('off');
+  });
+});

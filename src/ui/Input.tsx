@@ -43,6 +43,11 @@ export type InputProps = {
    * field takes the platform's text as it is in both languages (no Thaana).
    */
   keyboardType?: 'default' | 'number-pad';
+  /**
+   * A digit field's rule: the field shows what it returns for the platform's
+   * text (dropping what is not a digit, grouping as typed).
+   */
+  format?: (typed: string) => string;
 };
 
 type KeyPress = NativeSyntheticEvent<TextInputKeyPressEventData & { ctrlKey?: boolean; metaKey?: boolean }>;
@@ -70,6 +75,7 @@ export function Input({
   accessibilityLabel,
   multiline = false,
   keyboardType = 'default',
+  format,
 }: InputProps) {
   const { dhivehi, body } = useLang();
   const thaana = dhivehi && keyboardType === 'default';
@@ -105,16 +111,17 @@ export function Input({
   );
 
   const handleChangeText = useCallback(
-    (value: string) => {
+    (typed: string) => {
       if (thaana) {
-        take(thaanaTextEvent(field.current, value, rules));
+        take(thaanaTextEvent(field.current, typed, rules));
         return;
       }
+      const value = format ? format(typed) : typed;
       field.current = { ...field.current, text: value, pos: value.length, echo: null };
       setText(value);
       onChange(value);
     },
-    [thaana, rules, take, onChange],
+    [thaana, rules, take, onChange, format],
   );
 
   const handleSelectionChange = useCallback((e: SelectionChange) => {
@@ -137,6 +144,8 @@ export function Input({
       // Capitals are other letters in Thaana, so the keyboard must not add them.
       autoCapitalize={thaana ? 'none' : undefined}
       autoCorrect={thaana ? false : undefined}
+      // A number the owner reformats (a receipt) is not offered to the browser's or keyboard's memory.
+      autoComplete={format ? 'off' : undefined}
       style={[
         styles.field,
         multiline ? [styles.multiline, growingField] : styles.singleLine,

@@ -1,0 +1,134 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { deferred, renderIn } from '@/reporting/testScreen';
+
+import { FollowUp } from './FollowUp';
+import { checkFollowUp, FollowUpError, sendReply } from './followUpApi';
+import { followUpData as t, statusTexts } from './followUpData';
+import type { FollowUpAnswer } from './followUpStatus';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
+}));
+jest.mock('./followUpApi', () => ({
+  ...jest.requireActual('./followUpApi'),
+  checkFollowUp: jest.fn(),
+  sendReply: jest.fn(),
+}));
+const check = checkFollowUp as jest.Mock;
+const reply = sendReply as jest.Mock;
+
+const answer: FollowUpAnswer = {
+  status: 'in_review',
+  updated: '2026-12-24T03:20Z',
+  messages: [{ from: 'ministry', at: '2026-12-24T03:20Z', text: 'Are you safe to talk?' }],
+};
+const KEY = { incident: 57, receipt: '4821 0937 5512 0648' };
+
+type Language = 'english' | 'dhivehi';
+const pick = (language: Language, text: { en: string; dv: string }) => (language === 'english' ? text.en : text.dv);
+const field = (language: Language, label: { en: string; dv: string }) => screen.getByLabelText(pick(language, label));
+const showButton = (language: Language) => screen.getByRole('button', { name: pick(language, t.show) });
+
+function enter(language: Language, incident = '57', receipt = '4821-0937-5512-0648') {
+  fireEvent.changeText(field(language, t.incidentLabel), incident);
+  fireEvent.changeText(field(language, t.receiptLabel), receipt);
+}
+
+beforeEach(() => {
+  check.mockReset();
+  reply.mockReset();
+});
+
+describe('FollowUp', () => {
+  it.each(['english', 'dhivehi'] as const)('in %s: the numbers open the status, its meaning and the thread', async (language) => {
+    check.mockResolvedValue(answer);
+    renderIn(language, <FollowUp />);
+    expect(showButton(language).props.accessibilityState.disabled).toBe(true);
+    enter(language);
+    // Pasted with dashes, the receipt shows grouped and goes as the grouped text.
+    expect(field(language, t.receiptLabel).props.value).toBe('4821 0937 5512 0648');
+    await act(async () => fireEvent.press(showButton(language)));
+    expect(check).toHaveBeenCalledWith(KEY, expect.anything());
+    expect(screen.getByText(pick(language, statusTexts.in_review.label))).toBeTruthy();
+    expect(screen.getByText(pick(language, statusTexts.in_review.meaning))).toBeTruthy();
+    expect(screen.getByText('Are you safe to talk?')).toBeTruthy();
+    expect(screen.queryByLabelText(pick(language, t.receiptLabel))).toBeNull();
+  });
+
+  it('keeps the button off for a short receipt, and says when a receipt is too long', () => {
+    renderIn('english', <FollowUp />);
+    enter('english', '57', '4821 0937 5512 064');
+    expect(showButton('english').props.accessibilityState.disabled).toBe(true);
+    enter('english', '57', '4821 0937 5512 0648 1');
+    expect(screen.getByText(t.problems.receiptLong.en)).toBeTruthy();
+    expect(showButton('english').props.accessibilityState.disabled).toBe(true);
+  });
+
+  it('is busy while the service holds the answer back, then shows one neutral message for wrong numbers', async () => {
+    const pending = deferred<FollowUpAnswer>();
+    check.mockReturnValue(pending.promise);
+    renderIn('english', <FollowUp />);
+    enter('english');
+    await act(async () => fireEvent.press(showButton('english')));
+    expect(screen.getByText(t.checking.en)).toBeTruthy();
+    expect(showButton('english').props.accessibilityState.busy).toBe(true);
+    // A second press while it waits asks nothing more.
+    fireEvent.press(showButton('english'));
+    expect(check).toHaveBeenCalledTimes(1);
+
+    await act(async () => pending.reject(new FollowUpError('notFound')));
+    expect(screen.getByText(t.notFound.en)).toBeTruthy();
+    expect(screen.queryByText(t.checking.en)).toBeNull();
+    // The numbers stay for another try.
+    expect(field('english', t.receiptLabel).props.value).toBe('4821 0937 5512 0648');
+  });
+
+  it('shows the shared message when the service cannot be reached', async () => {
+    check.mockRejectedValue(new FollowUpError('offline'));
+    renderIn('english', <FollowUp />);
+    enter('english');
+    await act(async () => fireEvent.press(showButton('english')));
+    expect(screen.queryByText(t.notFound.en)).toBeNull();
+    expect(screen.getByText(/connection/i)).toBeTruthy();
+  });
+
+  it('sends a reply with the same numbers, says so, and shows the thread as it now stands', async () => {
+    const withReply: FollowUpAnswer = {
+      ...answer,
+      messages: [...answer.messages, { from: 'you', at: '2026-12-24T03:25Z', text: 'Yes' }],
+    };
+    check.mockResolvedValueOnce(answer).mockResolvedValueOnce(withReply);
+    reply.mockResolvedValue(undefined);
+    renderIn('english', <FollowUp />);
+    enter('english');
+    await act(async () => fireEvent.press(showButton('english')));
+
+    const send = screen.getByRole('button', { name: t.send.en });
+    expect(send.props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(screen.getByPlaceholderText(t.replyPlaceholder.en), 'Yes');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: t.send.en })));
+
+    expect(reply).toHaveBeenCalledWith(KEY, 'Yes', expect.anything());
+    expect(screen.getByText(t.sent.en)).toBeTruthy();
+    expect(screen.getByText('Yes')).toBeTruthy();
+    expect(screen.getByText(/^You\b/)).toBeTruthy();
+    // The field starts afresh for the next message.
+    expect(screen.getByPlaceholderText(t.replyPlaceholder.en).props.value).toBe('');
+  });
+
+  it('going away cancels a check still on its way', async () => {
+    let signal: AbortSignal | undefined;
+    check.mockImplementation((_key, s: AbortSignal) => {
+      signal = s;
+      return new Promise(() => {});
+    });
+    const view = renderIn('english', <FollowUp />);
+    enter('english');
+    await act(async () => fireEvent.press(showButton('english')));
+    expect(signal?.aborted).toBe(false);
+    view.unmount();
+    expect(signal?.aborted).toBe(true);
+  });
+});

@@ -1,0 +1,39 @@
+import { Pressable } from 'react-native';
+import tw from 'twrnc';
+
+import { colors } from '@/ui/colors';
+import { useLang } from '@/ui/lang';
+import { metrics } from '@/ui/metrics';
+import { Text } from '@/ui/Text';
+
+import type { Bilingual } from './followUpData';
+
+export type FollowUpLinkProps = {
+  label: Bilingual;
+  onPress: () => void;
+};
+
+/** An underlined plum link to the follow-up screen, centred. */
+export function FollowUpLink({ label, onPress }: FollowUpLinkProps) {
+  const lang = useLang();
+  const text = lang.pick(label.en, label.dv);
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [tw`items-center self-center px-4 py-2`, pressed && { opacity: metrics.pressedOpacity }]}
+    >
+      <Text
+        style={[
+          tw`text-center text-[16px] underline`,
+          { color: colors.plum, fontWeight: '600' },
+          lang.dhivehi && [lang.body, tw`text-center text-[17px] leading-[30px]`],
+        ]}
+      >
+        {text}
+      </Text>
+    </Pressable>
+  );
+}

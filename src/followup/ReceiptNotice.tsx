@@ -1,0 +1,54 @@
+import { View } from 'react-native';
+import tw from 'twrnc';
+
+import { colors } from '@/ui/colors';
+import { useLang } from '@/ui/lang';
+import { Text } from '@/ui/Text';
+
+import { receiptNotice } from './followUpData';
+
+export type ReceiptNoticeProps = {
+  /** The grouped receipt, "4821 0937 5512 0648". */
+  receipt: string;
+};
+
+/** Each digit spoken on its own, a pause between groups: a screen reader would read "4821" as a number. */
+const spoken = (receipt: string) =>
+  receipt
+    .split(' ')
+    .map((group) => group.split('').join(' '))
+    .join(', ');
+
+/**
+ * The receipt under the incident number of the confirmation, in large digits
+ * that read left to right in both languages, with the warning to keep it
+ * hidden. There is deliberately no copy button and the digits cannot be
+ * selected: the clipboard keeps a history that other apps can read.
+ */
+export function ReceiptNotice({ receipt }: ReceiptNoticeProps) {
+  const lang = useLang();
+  const { pick } = lang;
+  return (
+    <View style={[tw`mt-5 w-full items-center rounded-xl px-4 py-4`, { backgroundColor: colors.peach }]}>
+      <Text style={[tw`text-[17px]`, lang.dhivehi ? [lang.heading, tw`text-center`] : { fontWeight: '600' }]}>
+        {pick(receiptNotice.label.en, receiptNotice.label.dv)}
+      </Text>
+      <View
+        accessible
+        accessibilityLabel={spoken(receipt)}
+        testID="receipt-digits"
+        // Never reversed: the groups read left to right in Dhivehi too.
+        style={tw`mt-2 flex-row flex-wrap justify-center`}
+      >
+        {receipt.split(' ').map((group, i) => (
+          <Text key={i} selectable={false} style={tw`mx-1.5 text-[26px] font-bold tracking-wide`}>
+            {group}
+          </Text>
+        ))}
+      </View>
+      <Text style={[tw`mt-3 text-center text-[16px] leading-[22px]`, lang.dhivehi && [lang.body, tw`text-center text-[17px] leading-[30px]`]]}>
+        {pick(receiptNotice.warning.en, receiptNotice.warning.dv)}
+      </Text>
+    </View>
+  );
+}

@@ -1,0 +1,62 @@
+import { postJson } from '@/reporting/api';
+import { SendError, type SendFailureKind } from '@/reporting/sendFailure';
+
+import { followUpAnswerOf, type FollowUpAnswer } from './followUpStatus';
+
+/** The incident and receipt as the service takes them. */
+export type FollowUpKey = { incident: number; receipt: string };
+
+/**
+ * Why a check or a reply did not go through: `notFound` when the service does
+ * not know this incident with this receipt (it never says which of the two is
+ * wrong), otherwise the kinds every send to the service shares.
+ */
+export type FollowUpFailure = 'notFound' | SendFailureKind;
+
+export class FollowUpError extends Error {
+  readonly kind: FollowUpFailure;
+
+  constructor(kind: FollowUpFailure) {
+    super(`Follow-up failed: ${kind}`);
+    this.name = 'FollowUpError';
+    this.kind = kind;
+  }
+}
+
+/**
+ * The service slows repeated wrong tries for an incident by up to about a
+ * minute and answers only then, so a check waits longer than a report's
+ * answer would.
+ */
+export const FOLLOW_UP_TIME_LIMIT_MS = 90_000;
+
+function failureOf(error: unknown): FollowUpError {
+  if (error instanceof SendError) return new FollowUpError(error.status === 404 ? 'notFound' : error.kind);
+  return new FollowUpError('failed');
+}
+
+/** The case's status and thread, for the holder of its receipt. */
+export async function checkFollowUp(key: FollowUpKey, signal?: AbortSignal): Promise<FollowUpAnswer> {
+  let answer: unknown;
+  try {
+    answer = await postJson('followup', key, { signal, timeLimitMs: FOLLOW_UP_TIME_LIMIT_MS });
+  } catch (error) {
+    throw failureOf(error);
+  }
+  const checked = followUpAnswerOf(answer);
+  if (!checked) throw new FollowUpError('failed');
+  return checked;
+}
+
+/** Adds the person's message to the case's thread. */
+export async function sendReply(key: FollowUpKey, text: string, signal?: AbortSignal): Promise<void> {
+  let answer: unknown;
+  try {
+    answer = await postJson('followup/reply', { ...key, text }, { signal, timeLimitMs: FOLLOW_UP_TIME_LIMIT_MS });
+  } catch (error) {
+    throw failureOf(error);
+  }
+  if (answer === null || typeof answer !== 'object' || (answer as { ok?: unknown }).ok !== true) {
+    throw new FollowUpError('failed');
+  }
+}

@@ -1,0 +1,107 @@
+import { helpNumbers } from '@/directory/helpNumbers';
+import { langFor } from '@/ui/lang';
+
+import type { FollowUpStatus } from './followUpData';
+import { followUpAnswerOf, statusInWords, timeInWords } from './followUpStatus';
+
+const english = langFor(false);
+const dhivehi = langFor(true);
+const THAANA = /[\u0780-\u07BF]/;
+const LATIN = /[A-Za-z]/;
+
+describe('statusInWords', () => {
+  it.each<[FollowUpStatus, string, string]>([
+    ['received', 'Received', 'ލިބިއްޖެ'],
+    ['in_review', 'Being looked into', 'ބަލަމުންދަނީ'],
+    ['referred', 'Passed on for help', 'އެހީއަށް ހަވާލުކުރެވިއްޖެ'],
+    ['closed', 'Closed', 'ނިމިއްޖެ'],
+  ])('%s: a name, a meaning and a next step in each language', (status, en, dv) => {
+    const inEnglish = statusInWords(status, 'the police', english);
+    const inDhivehi = statusInWords(status, 'ފުލުހުން', dhivehi);
+    expect(inEnglish.label).toBe(en);
+    expect(inDhivehi.label).toBe(dv);
+    for (const text of [inEnglish.meaning, inEnglish.next]) {
+      expect(text).toMatch(/\.$/);
+      expect(text).not.toMatch(THAANA);
+      expect(text).not.toContain('{');
+    }
+    for (const text of [inDhivehi.meaning, inDhivehi.next]) {
+      expect(text).toMatch(THAANA);
+      expect(text.replace(/ފުލުހުން/, '')).not.toMatch(LATIN);
+      expect(text).not.toContain('{');
+    }
+  });
+
+  it('names the service a referred case went to, as the case worker gave it, in either language', () => {
+    expect(statusInWords('referred', 'the police', english).meaning).toBe(
+      'The ministry has passed your case to the police, so that they can help you.',
+    );
+    expect(statusInWords('referred', 'ފުލުހުން', dhivehi).meaning).toContain('ފުލުހުން');
+  });
+
+  it('says "another service" when a referred case has no reason', () => {
+    expect(statusInWords('referred', undefined, english).meaning).toContain('to another service,');
+    expect(statusInWords('referred', undefined, dhivehi).meaning).toContain('އެހެން ޚިދުމަތަކާ');
+  });
+
+  it('gives the help line for a closed case, in digit order inside the Dhivehi sentence', () => {
+    const { number } = helpNumbers.ministryHelpline;
+    expect(statusInWords('closed', undefined, english).next).toContain(number);
+    expect(statusInWords('closed', undefined, dhivehi).next).toContain(`\u2066${number}\u2069`);
+  });
+});
+
+describe('followUpAnswerOf', () => {
+  const good = {
+    status: 'in_review',
+    reason: null,
+    updated: '2026-12-24T03:20Z',
+    messages: [
+      { from: 'ministry', at: '2026-12-24T03:20Z', text: 'Are you safe now?' },
+      { from: 'you', at: '2026-12-24T03:25Z', text: 'Yes' },
+    ],
+  };
+
+  it('keeps a well-formed answer, a null reason read as none', () => {
+    expect(followUpAnswerOf(good)).toEqual({ ...good, reason: undefined });
+  });
+
+  it.each<[string, unknown]>([
+    ['an unknown status', { ...good, status: 'lost' }],
+    ['no time of change', { ...good, updated: undefined }],
+    ['not an object', 'Not found'],
+    ['nothing', null],
+  ])('refuses %s', (_label, answer) => {
+    expect(followUpAnswerOf(answer)).toBeUndefined();
+  });
+
+  it('drops messages it cannot show and takes a missing thread as empty', () => {
+    const odd = { ...good, messages: [good.messages[0], { from: 'someone', at: 'x', text: 'y' }, { from: 'you', text: 3 }] };
+    expect(followUpAnswerOf(odd)?.messages).toEqual([good.messages[0]]);
+    expect(followUpAnswerOf({ ...good, messages: undefined })?.messages).toEqual([]);
+  });
+});
+
+describe('timeInWords', () => {
+  // The phone's own zone: build the expected clock from the same instant.
+  const at = '2026-12-24T03:20Z';
+  const local = new Date(Date.UTC(2026, 11, 24, 3, 20));
+  const clock = `${String(local.getHours()).padStart(2, '0')}:${String(local.getMinutes()).padStart(2, '0')}`;
+  const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+  it('reads day, month, year and time in English', () => {
+    expect(timeInWords(at, english)).toBe(`${local.getDate()} ${months[local.getMonth()]} ${local.getFullYear()}, ${clock}`);
+  });
+
+  it('names the month in Thaana and keeps each number in its own left-to-right run in Dhivehi', () => {
+    const text = timeInWords(at, dhivehi);
+    expect(text).toMatch(THAANA);
+    expect(text).toContain(`\u2066${clock}\u2069`);
+    expect(text).toContain(`\u2066${local.getFullYear()}\u2069`);
+  });
+
+  it('accepts seconds and shows a time it cannot read as written', () => {
+    expect(timeInWords('2026-12-24T03:20:59.123Z', english)).toContain(clock);
+    expect(timeInWords('yesterday', english)).toBe('yesterday');
+  });
+});

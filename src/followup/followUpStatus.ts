@@ -1,0 +1,81 @@
+import { numberInText } from '@/directory/helpNumbers';
+import type { Lang } from '@/ui/lang';
+
+import { monthNames, noReason, statusTexts, type FollowUpStatus } from './followUpData';
+
+/** One message of a case's thread. */
+export type ThreadMessage = { from: 'ministry' | 'you'; at: string; text: string };
+
+/** What the report service tells the holder of a receipt about the case. */
+export type FollowUpAnswer = {
+  status: FollowUpStatus;
+  reason?: string;
+  updated: string;
+  messages: ThreadMessage[];
+};
+
+const STATUSES: readonly string[] = Object.keys(statusTexts);
+
+/**
+ * The service's answer, checked. An answer that does not have this shape is
+ * no answer at all (a proxy's page, a service from before follow-ups).
+ */
+export function followUpAnswerOf(answer: unknown): FollowUpAnswer | undefined {
+  if (answer === null || typeof answer !== 'object') return undefined;
+  const { status, reason, updated, messages } = answer as Record<string, unknown>;
+  if (typeof status !== 'string' || !STATUSES.includes(status)) return undefined;
+  if (typeof updated !== 'string') return undefined;
+  const list = Array.isArray(messages) ? messages : [];
+  const thread: ThreadMessage[] = [];
+  for (const m of list) {
+    if (m === null || typeof m !== 'object') continue;
+    const { from, at, text } = m as Record<string, unknown>;
+    if ((from !== 'ministry' && from !== 'you') || typeof at !== 'string' || typeof text !== 'string') continue;
+    thread.push({ from, at, text });
+  }
+  return {
+    status: status as FollowUpStatus,
+    reason: typeof reason === 'string' && reason.trim() !== '' ? reason.trim() : undefined,
+    updated,
+    messages: thread,
+  };
+}
+
+/** The status in plain words for the current language: its name, what it means and what comes next. */
+export function statusInWords(status: FollowUpStatus, reason: string | undefined, lang: Lang) {
+  const texts = statusTexts[status];
+  // A reason in Latin letters inside a Dhivehi sentence is isolated, so the sentence keeps its order around it.
+  const given = reason === undefined ? lang.pick(noReason.en, noReason.dv) : lang.pick(reason, `\u2068${reason}\u2069`);
+  return {
+    label: lang.pick(texts.label.en, texts.label.dv),
+    meaning: lang.pick(texts.meaning.en, texts.meaning.dv).replace('{reason}', given),
+    next: lang.pick(texts.next.en, texts.next.dv),
+  };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "2026-01-31T09:41Z", the service's times (seconds and fractions allowed), read without the platform's date parser. */
+function parseTime(iso: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?Z$/.exec(iso);
+  if (!m) return undefined;
+  const [, y, mo, d, h, mi, s] = m.map(Number);
+  const time = new Date(Date.UTC(y, mo - 1, d, h, mi, s || 0));
+  return Number.isNaN(time.getTime()) ? undefined : time;
+}
+
+/**
+ * A time of the thread in the phone's own time zone, to the minute: "24
+ * December 2026, 08:20". In Dhivehi the month is in Thaana and the numbers
+ * keep their order inside the right-to-left line. A time the phone cannot
+ * read is shown as the service wrote it.
+ */
+export function timeInWords(iso: string, lang: Lang): string {
+  const time = parseTime(iso);
+  if (!time) return iso;
+  const month = monthNames[time.getMonth()];
+  const clock = `${pad(time.getHours())}:${pad(time.getMinutes())}`;
+  if (!lang.dhivehi) return `${time.getDate()} ${month.en} ${time.getFullYear()}, ${clock}`;
+  // Each number is its own left-to-right run, so the line reads day, month, year, time from the right.
+  return `${numberInText(String(time.getDate()))} ${month.dv} ${numberInText(String(time.getFullYear()))}، ${numberInText(clock)}`;
+}
