@@ -69,6 +69,17 @@ describe('ReportingStepThree', () => {
     expect(mockNavigate).toHaveBeenCalledWith('ReportingStepFour', { incident: 57 });
   });
 
+  it.each<[string, object, string | undefined]>([
+    ['the receipt, grouped', { incident: 57, receipt: '4821093755120648' }, '4821 0937 5512 0648'],
+    ['no receipt from a service without follow-up', { incident: 57 }, undefined],
+  ])('hands the confirmation %s', async (_label, answer, receipt) => {
+    post.mockResolvedValue(answer);
+    renderIn('english', <ReportingStepThree />);
+    tick();
+    await act(async () => fireEvent.press(send()));
+    expect(mockNavigate.mock.calls[0][1]).toStrictEqual({ incident: 57, receipt });
+  });
+
   it('sends an empty form when opened without parameters', async () => {
     mockParams = undefined;
     post.mockResolvedValue({ incident: 'A-3' });
