@@ -18,7 +18,7 @@ for (const backend of backends()) {
     let first: { incident: number; receipt: string };
 
     before(async () => {
-      s = await setup(backend.name, { TRUST_PROXY: 'true' });
+      s = await setup(backend.name, { TRUST_PROXY: '127.0.0.1' });
       service = await serviceFor(s, undefined, clock.overrides);
       await service.store.addUser('aminath', await service.kdf.hashPassword(PASSWORD), '2026-03-01T09:00Z');
       for (const details of ['ފުރަތަމަ ރިޕޯޓް', 'second report', 'third report']) {
