@@ -1,6 +1,8 @@
 // Reliability run on loopback: concurrent reports, then a SIGKILL of the
-// service in the middle of a burst and a restart. Every answered incident must
-// be stored exactly once and decrypt to what was sent.
+// service in the middle of a burst and a restart, then clients that lose
+// answers and send the same report again under its Idempotency-Key. Every
+// answered incident must be stored exactly once and decrypt to what was sent,
+// and every resent report must be stored once.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -14,6 +16,10 @@ const REPORTS = Number(process.env.SOAK_REPORTS ?? 5000);
 const KILL_AFTER_MS = Number(process.env.SOAK_KILL_AFTER_MS ?? 1500);
 const TIME_LIMIT_MS = Number(process.env.SOAK_TIME_LIMIT_S ?? 300) * 1000;
 const MAX_AUDIO = Number(process.env.SOAK_MAX_AUDIO_BYTES ?? 512 * 1024);
+const RESEND_REPORTS = Number(process.env.SOAK_RESEND_REPORTS ?? 500);
+const AFTER_RESTART = Number(process.env.SOAK_AFTER_RESTART ?? 500);
+/** Tries per resent report before the client gives up (and the run fails). */
+const MAX_TRIES = 20;
 
 let seed = Number(process.env.SOAK_SEED ?? 20261223);
 function random(): number {
@@ -93,6 +99,70 @@ async function burst(url: string, count: number, stop: () => boolean): Promise<T
   return tally;
 }
 
+type ResendTally = { reports: number; tries: number; lostAnswers: number; replayed: number; gaveUp: number; conflicts: number };
+/** Idempotency-Key → the incident and digest of its report, as answered. */
+const resent = new Map<string, { incident: number; digest: string }>();
+
+/**
+ * Clients that lose answers: a try is cut off at a random moment (before or
+ * after the service committed) or its answer is thrown away, and the client
+ * sends the same report again, each time in a fresh body with a new
+ * multipart boundary, under the same key, until an answer arrives.
+ */
+async function resendBurst(url: string, count: number, stop: () => boolean): Promise<ResendTally> {
+  const tally: ResendTally = { reports: 0, tries: 0, lostAnswers: 0, replayed: 0, gaveUp: 0, conflicts: 0 };
+  let next = 0;
+  async function client(): Promise<void> {
+    while (next < count && !stop()) {
+      next++;
+      tally.reports++;
+      const report = randomReport();
+      const key = crypto.randomBytes(16).toString('hex');
+      const incidents = new Set<number>();
+      let answer: number | undefined;
+      for (let attempt = 0; attempt < MAX_TRIES && answer === undefined && !stop(); attempt++) {
+        tally.tries++;
+        const lose = attempt < 2 && random() < 0.6;
+        const cut = lose && random() < 0.5 ? new AbortController() : undefined;
+        const timer = cut && setTimeout(() => cut.abort(), Math.floor(random() * 40));
+        try {
+          const res = await fetch(`${url}/api/send_mail`, {
+            method: 'POST',
+            body: body(report),
+            headers: { accept: 'application/json', 'idempotency-key': key },
+            signal: cut?.signal,
+          });
+          const json = (await res.json()) as { incident?: number };
+          if (res.status === 422) tally.conflicts++;
+          if (res.status !== 200 || typeof json.incident !== 'number') continue;
+          incidents.add(json.incident);
+          if (res.headers.get('idempotent-replayed') === 'true') tally.replayed++;
+          if (lose) {
+            // The answer arrived but the client never saw it.
+            tally.lostAnswers++;
+            continue;
+          }
+          answer = json.incident;
+        } catch {
+          if (lose) tally.lostAnswers++;
+        } finally {
+          if (timer) clearTimeout(timer);
+        }
+      }
+      if (answer === undefined) {
+        tally.gaveUp++;
+        continue;
+      }
+      // Every answer under one key names one incident.
+      if (incidents.size > 1) duplicates.push(...incidents);
+      if (answered.has(answer)) duplicates.push(answer);
+      resent.set(key, { incident: answer, digest: digest(report) });
+    }
+  }
+  await Promise.all(Array.from({ length: CLIENTS }, client));
+  return tally;
+}
+
 async function main(): Promise<number> {
   const started = Date.now();
   const overtime = () => Date.now() - started > TIME_LIMIT_MS;
@@ -124,8 +194,15 @@ async function main(): Promise<number> {
   console.log(`burst 2 (SIGKILL after ${KILL_AFTER_MS} ms): answered ${second.answered}, refused ${second.refused}, failed ${second.failed}`);
 
   server = await startServer(env);
-  const third = await burst(server.url, 500, overtime);
+  const third = await burst(server.url, AFTER_RESTART, overtime);
   console.log(`burst 3 after restart: answered ${third.answered}, refused ${third.refused}, failed ${third.failed}`);
+  // Every report before this point has its number below the resent ones.
+  const lastBefore = Math.max(0, ...answered.keys());
+  const resends = await resendBurst(server.url, RESEND_REPORTS, overtime);
+  console.log(
+    `burst 4, resending after lost answers: ${resends.reports} reports in ${resends.tries} tries, ` +
+      `${resends.lostAnswers} answers lost, ${resends.replayed} answered as repeats, ${resends.conflicts} refused as conflicts, ${resends.gaveUp} given up`,
+  );
   await stopServer(server);
 
   const na = await sodiumReady();
@@ -144,14 +221,29 @@ async function main(): Promise<number> {
     }
     if (digest(openReport(na, row.sealed, privateKeys)) !== expected) mismatched++;
   }
+  let resentMissing = 0;
+  let resentMismatched = 0;
+  for (const { incident, digest: expected } of resent.values()) {
+    const row = await store.getReport(incident);
+    if (!row) resentMissing++;
+    else if (digest(openReport(na, row.sealed, privateKeys)) !== expected) resentMismatched++;
+  }
+  // Stored once each: exactly one row per resent report after the earlier bursts.
+  const resentStored = stored.filter((r) => r.incident > lastBefore).length;
   await store.close();
-  const unanswered = stored.length - [...answered.keys()].filter((i) => storedSet.has(i)).length;
+  const unanswered = stored.length - [...answered.keys()].filter((i) => storedSet.has(i)).length - resentStored;
   const ok =
     missing === 0 && mismatched === 0 && duplicates.length === 0 && storedSet.size === stored.length &&
-    first.answered === REPORTS && third.answered === 500 && !overtime();
+    first.answered === REPORTS && third.answered === AFTER_RESTART && !overtime() &&
+    resends.gaveUp === 0 && resends.conflicts === 0 && resent.size === RESEND_REPORTS &&
+    resentMissing === 0 && resentMismatched === 0 && resentStored === resent.size;
 
   console.log(`answered ${answered.size}, stored ${stored.length}, missing ${missing}, mismatched ${mismatched}, duplicate numbers ${duplicates.length}`);
   console.log(`stored but unanswered (in flight at the kill) ${unanswered}; numbers ${stored[0]?.incident}..${stored.at(-1)?.incident}`);
+  console.log(
+    `resent reports ${resent.size}, stored for them ${resentStored}, duplicates ${resentStored - resent.size}, ` +
+      `lost ${resentMissing}, mismatched ${resentMismatched}`,
+  );
   console.log(`soak ${ok ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   fs.rmSync(dir, { recursive: true, force: true });
   return ok ? 0 : 1;

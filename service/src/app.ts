@@ -5,6 +5,7 @@ import { registerConsole } from './consoleApi';
 import { registerFollowup } from './followup';
 import { makeFollowupKeys } from './followupKeys';
 import { discardRest } from './drain';
+import { IdempotencyConflict, idempotencyRecord, readIdempotencyKey } from './idempotency';
 import { IntakeError, maxBodyBytes, readReport } from './intake';
 import type { Kdf } from './kdf';
 import { formatReceipt } from './receipt';
@@ -106,6 +107,9 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
         if (length > maxBody) {
           return reply.code(413).send(errorBody('The report is too large'));
         }
+        if (readIdempotencyKey(request.headers['idempotency-key']) === null) {
+          return reply.code(400).send(errorBody('Idempotency-Key must be 1 to 255 visible ASCII characters'));
+        }
       },
     },
     async (request, reply) => {
@@ -118,8 +122,32 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       }
       const sealed = sealReport(deps.sodium, report, publicKey);
       const followup = deps.kdf && config.followup ? await makeFollowupKeys(deps.sodium, deps.kdf) : undefined;
-      const incident = await store.insertReport(sealed, receivedMinute(now()), outbox !== undefined, followup?.keys);
-      outbox?.kick();
+      const receivedAt = now();
+      const key = readIdempotencyKey(request.headers['idempotency-key']);
+      let incident: number;
+      if (key) {
+        // A resend of a report whose answer was lost: the same incident, nothing
+        // stored twice. Its answer's receipt replaces the earlier one.
+        let stored;
+        try {
+          stored = await store.insertReportOnce(
+            sealed,
+            receivedMinute(receivedAt),
+            outbox !== undefined,
+            idempotencyRecord(key, report, receivedAt.getTime()),
+            followup?.keys,
+          );
+        } catch (error) {
+          if (!(error instanceof IdempotencyConflict)) throw error;
+          return reply.code(422).send(errorBody(error.message));
+        }
+        incident = stored.incident;
+        if (stored.repeated) reply.header('idempotent-replayed', 'true');
+        else outbox?.kick();
+      } else {
+        incident = await store.insertReport(sealed, receivedMinute(receivedAt), outbox !== undefined, followup?.keys);
+        outbox?.kick();
+      }
       if (!followup) return { incident };
       return { incident, receipt: formatReceipt(followup.receipt) };
     },

@@ -3,6 +3,7 @@ import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Pool } from 'pg';
 import type { FollowupKeys } from './followupKeys';
+import { IDEMPOTENCY_TTL_MS, IdempotencyConflict, type IdempotencyRecord } from './idempotency';
 import {
   Kysely,
   Migrator,
@@ -10,6 +11,7 @@ import {
   SqliteDialect,
   sql,
   type Generated,
+  type Transaction,
   type Migration,
   type MigrationProvider,
 } from 'kysely';
@@ -83,7 +85,19 @@ type Database = {
     /** Milliseconds since the epoch. */
     next_attempt_at: number | string;
   };
+  idempotency_keys: {
+    /** SHA-256 of the client's key; the key itself is not kept. */
+    key_hash: Blob;
+    /** The parsed fields' digest under the key. */
+    fields_hash: Blob;
+    incident: number | string;
+    /** Milliseconds since the epoch. */
+    created_at: number | string;
+  };
 };
+
+/** A report committed once under its key: `repeated` when this try found it already stored. */
+export type IdempotentInsert = { incident: number; repeated: boolean };
 
 export type StoredReport = { incident: number; receivedAt: string; sealed: Buffer };
 
@@ -210,6 +224,21 @@ function migrations(kind: Kind): Record<string, Migration> {
           .execute();
       },
     },
+    '0003_idempotency_keys': {
+      async up(db: Kysely<any>) {
+        const blob = kind === 'sqlite' ? 'blob' : 'bytea';
+        await db.schema
+          .createTable('idempotency_keys')
+          .addColumn('key_hash', blob, (c) => c.primaryKey())
+          .addColumn('fields_hash', blob, (c) => c.notNull())
+          .addColumn('incident', kind === 'sqlite' ? 'integer' : 'bigint', (c) =>
+            c.notNull().references('reports.incident').onDelete('cascade'),
+          )
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('idempotency_keys_created').on('idempotency_keys').column('created_at').execute();
+      },
+    },
   };
 }
 
@@ -240,6 +269,54 @@ function ownerOnly(dir: string, file: string): void {
   for (const name of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`]) {
     if (fs.existsSync(name)) fs.chmodSync(name, 0o600);
   }
+}
+
+type Executor = Kysely<Database> | Transaction<Database>;
+
+async function insertIn(trx: Executor, sealed: Buffer, receivedAt: string, notify: boolean, followup?: FollowupKeys): Promise<number> {
+  const row = await trx
+    .insertInto('reports')
+    .values({ received_at: receivedAt, sealed, status_at: receivedAt, ...followupColumns(followup) })
+    .returning('incident')
+    .executeTakeFirstOrThrow();
+  const incident = Number(row.incident);
+  await trx.insertInto('status_history').values({ incident, status: 'received', reason: null, at: receivedAt, actor: null }).execute();
+  if (notify) {
+    await trx.insertInto('outbox').values({ incident, attempts: 0, next_attempt_at: 0 }).execute();
+  }
+  return incident;
+}
+
+async function findKey(db: Executor, keyHash: Buffer) {
+  return db
+    .selectFrom('idempotency_keys')
+    .select(['fields_hash', 'incident'])
+    .where('key_hash', '=', keyHash)
+    .executeTakeFirst();
+}
+
+/**
+ * The answer to a repeat: the stored incident, when the fields match. New
+ * follow-up keys given with the repeat replace the stored ones, so the receipt
+ * in this answer is the one that works (the first answer may never have
+ * arrived).
+ */
+async function repeatIn(
+  db: Executor,
+  earlier: { fields_hash: Blob; incident: number | string },
+  record: IdempotencyRecord,
+  followup: FollowupKeys | undefined,
+): Promise<IdempotentInsert> {
+  if (!buf(earlier.fields_hash).equals(record.fieldsHash)) throw new IdempotencyConflict();
+  const incident = Number(earlier.incident);
+  if (followup) await db.updateTable('reports').set(followupColumns(followup)).where('incident', '=', incident).execute();
+  return { incident, repeated: true };
+}
+
+/** A primary-key clash, as SQLite and PostgreSQL report it. */
+function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  return code === '23505' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 class StaticProvider implements MigrationProvider {
@@ -299,19 +376,54 @@ export class Store {
    * same transaction, so no stored report misses its notice.
    */
   async insertReport(sealed: Buffer, receivedAt: string, notify: boolean, followup?: FollowupKeys): Promise<number> {
-    return this.db.transaction().execute(async (trx) => {
-      const row = await trx
-        .insertInto('reports')
-        .values({ received_at: receivedAt, sealed, status_at: receivedAt, ...followupColumns(followup) })
-        .returning('incident')
-        .executeTakeFirstOrThrow();
-      const incident = Number(row.incident);
-      await trx.insertInto('status_history').values({ incident, status: 'received', reason: null, at: receivedAt, actor: null }).execute();
-      if (notify) {
-        await trx.insertInto('outbox').values({ incident, attempts: 0, next_attempt_at: 0 }).execute();
-      }
-      return incident;
-    });
+    return this.db.transaction().execute((trx) => insertIn(trx, sealed, receivedAt, notify, followup));
+  }
+
+  /**
+   * Commits a report sent with an `Idempotency-Key`, at most once per key
+   * within a day. The key's record is written in the report's transaction:
+   * the same key with the same fields answers the stored incident and stores
+   * nothing; the same key with other fields throws `IdempotencyConflict`.
+   * Records older than a day are dropped on the way.
+   */
+  async insertReportOnce(
+    sealed: Buffer,
+    receivedAt: string,
+    notify: boolean,
+    record: IdempotencyRecord,
+    followup?: FollowupKeys,
+  ): Promise<IdempotentInsert> {
+    const attempt = () =>
+      this.db.transaction().execute(async (trx) => {
+        await trx.deleteFrom('idempotency_keys').where('created_at', '<=', record.at - IDEMPOTENCY_TTL_MS).execute();
+        const earlier = await findKey(trx, record.keyHash);
+        if (earlier) return repeatIn(trx, earlier, record, followup);
+        const incident = await insertIn(trx, sealed, receivedAt, notify, followup);
+        await trx
+          .insertInto('idempotency_keys')
+          .values({ key_hash: record.keyHash, fields_hash: record.fieldsHash, incident, created_at: record.at })
+          .execute();
+        return { incident, repeated: false };
+      });
+    try {
+      return await attempt();
+    } catch (error) {
+      // Two tries of one report at the same moment: the one that lost the race
+      // on the key rolled back its report; it answers with the winner's.
+      if (!isUniqueViolation(error)) throw error;
+      const earlier = await findKey(this.db, record.keyHash);
+      if (!earlier) throw error;
+      return repeatIn(this.db, earlier, record, followup);
+    }
+  }
+
+  /** How many key records are kept (expired ones included until the next insert drops them). */
+  async countIdempotencyKeys(): Promise<number> {
+    const row = await this.db
+      .selectFrom('idempotency_keys')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
   }
 
   async countReports(): Promise<number> {
