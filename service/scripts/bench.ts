@@ -12,6 +12,9 @@ import { startServer, stopServer } from './serverProcess';
 
 const SMALL_N = Number(process.env.BENCH_SMALL_N ?? 3000);
 const LARGE_N = Number(process.env.BENCH_LARGE_N ?? 60);
+/** Reports per side of the receipt comparison: Argon2id makes each one cost tenths of a second of a worker. */
+const RECEIPT_N = Number(process.env.BENCH_RECEIPT_N ?? 300);
+const CHECK_N = Number(process.env.BENCH_CHECK_N ?? 24);
 const SMALL_CONCURRENCY = Number(process.env.BENCH_SMALL_CONCURRENCY ?? 16);
 const LARGE_CONCURRENCY = Number(process.env.BENCH_LARGE_CONCURRENCY ?? 4);
 /** Recording size whose Base64 text makes a report body of about 10 MB. */
@@ -119,6 +122,17 @@ async function main(): Promise<void> {
     HOST: '127.0.0.1',
     NODE_ENV: 'production',
     DATABASE_URL: process.env.BENCH_DATABASE_URL,
+    // The intake alone; the receipt's cost is measured beside it below.
+    FOLLOWUP: 'off',
+  });
+  const withReceipts = await startServer({
+    DATA_DIR: path.join(dir, 'data-receipts'),
+    PUBLIC_KEY_FILE: keys.publicKeyFile,
+    RATE_LIMIT_MAX: '0',
+    PORT: '0',
+    HOST: '127.0.0.1',
+    NODE_ENV: 'production',
+    DATABASE_URL: process.env.BENCH_RECEIPT_DATABASE_URL,
   });
   const bare = await bareServer();
 
@@ -149,8 +163,54 @@ async function main(): Promise<void> {
     console.log(`${s.label.padEnd(28)}  service/ceiling throughput ${(ratio * 100).toFixed(1)} %  (n=${s.n}, concurrency ${s.c})`);
     summary[s.label] = { service: ours, ceiling, ratio };
   }
+
+  // Receipts: the same small report with and without one, same count and concurrency, one after the other.
+  await load(withReceipts.url, small, 32, SMALL_CONCURRENCY);
+  const on = await load(withReceipts.url, small, RECEIPT_N, SMALL_CONCURRENCY);
+  const off = await load(service.url, small, RECEIPT_N, SMALL_CONCURRENCY);
+  for (const [name, r] of [['no receipt', off], ['receipt', on]] as const) {
+    console.log(`${'small, receipt comparison'.padEnd(28)}  ${name.padEnd(10)} ${fmt(r.perSecond)} ${fmt(r.p50, 2)} ${fmt(r.p99, 2)} ${String(r.errors).padStart(8)}`);
+  }
+  console.log(
+    `${'small, receipt comparison'.padEnd(28)}  with/without receipt: throughput ${((on.perSecond / off.perSecond) * 100).toFixed(1)} %, p99 ×${(on.p99 / off.p99).toFixed(1)}  (n=${RECEIPT_N}, concurrency ${SMALL_CONCURRENCY})`,
+  );
+  summary.receipts = { without: off, with: on, throughputRatio: on.perSecond / off.perSecond, p99Ratio: on.p99 / off.p99 };
+
+  // One follow-up check: right receipts, wrong receipts (each for a fresh number, so no delay is in it), then all at once.
+  const sent: { incident: number; receipt: string }[] = [];
+  for (let i = 0; i < CHECK_N; i++) {
+    const res = await fetch(new URL('/api/send_mail', withReceipts.url), { method: 'POST', headers: { 'content-type': small.type }, body: new Uint8Array(small.body) });
+    sent.push((await res.json()) as { incident: number; receipt: string });
+  }
+  const check = async (body: object, expected: number) => {
+    const t0 = performance.now();
+    const res = await fetch(new URL('/api/followup', withReceipts.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    await res.arrayBuffer();
+    if (res.status !== expected) throw new Error(`follow-up check answered ${res.status}, expected ${expected}`);
+    return performance.now() - t0;
+  };
+  const stats = (ms: number[]) => {
+    const sorted = [...ms].sort((a, b) => a - b);
+    return { p50: percentile(sorted, 50), p99: percentile(sorted, 99) };
+  };
+  const right: number[] = [];
+  const wrong: number[] = [];
+  for (const [i, r] of sent.entries()) {
+    right.push(await check(r, 200));
+    wrong.push(await check({ incident: 1_000_000 + i, receipt: r.receipt }, 404));
+  }
+  const t0 = performance.now();
+  await Promise.all(sent.map((r) => check(r, 200)));
+  const parallelPerSecond = sent.length / ((performance.now() - t0) / 1000);
+  const rightStats = stats(right);
+  const wrongStats = stats(wrong);
+  console.log(`follow-up check, one at a time: right receipt p50 ${rightStats.p50.toFixed(1)} ms, p99 ${rightStats.p99.toFixed(1)} ms; unknown number p50 ${wrongStats.p50.toFixed(1)} ms, p99 ${wrongStats.p99.toFixed(1)} ms`);
+  console.log(`follow-up check, ${sent.length} at once: ${parallelPerSecond.toFixed(1)} checks/s (Argon2id pool of the default size)`);
+  summary.followupCheck = { right: rightStats, unknown: wrongStats, parallelPerSecond, n: sent.length };
+
   console.log(`BENCH_JSON ${JSON.stringify(summary)}`);
   await bare.stop();
+  await stopServer(withReceipts);
   await stopServer(service);
   fs.rmSync(dir, { recursive: true, force: true });
 }
