@@ -95,6 +95,8 @@ async function storedEverywhere(page: Page) {
 describe('following a report up', () => {
   it('English: the receipt on the confirmation opens the status and the message; a reply reaches the case worker; nothing is kept', async () => {
     await withApp({ language: 'english' }, async ({ page }) => {
+      const logged: string[] = [];
+      page.on('console', (message) => logged.push(message.text()));
       const { incident, receipt } = await sendReport(page, 'english', 'He took my phone.');
       assert.match(receipt, /^\d{4} \d{4} \d{4} \d{4}$/);
 
@@ -141,6 +143,11 @@ describe('following a report up', () => {
 
       // Leaving drops the screen and everything it held.
       await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await button(page, 'Done').click();
+      await openTab(page, TAB_LABELS.english[2]);
+      const link = page.getByRole('link', { name: followUpLink.en }).filter({ visible: true });
+      await link.scrollIntoViewIfNeeded();
+      await shot(page, 'followup-assistance-link');
       await page.getByRole('textbox', { name: followUpData.replyPlaceholder.en }).waitFor({ state: 'detached' });
       const stored = await storedEverywhere(page);
       const everything = JSON.stringify(stored);
@@ -151,6 +158,8 @@ describe('following a report up', () => {
       assert.deepEqual(stored.databases, []);
       assert.deepEqual(stored.caches, []);
       assert.deepEqual(Object.keys(stored.local), ['@storage_Key']);
+      const log = logged.join('\n');
+      for (const secret of [receipt, receipt.replace(/ /g, ''), 'somewhere safe', 'sister']) assert.ok(!log.includes(secret), 'nothing of it in the console');
     });
   });
 
@@ -171,7 +180,10 @@ describe('following a report up', () => {
       await cases('reply', String(incident), 'ތިޔަ ފަރާތު ރައްކާތެރިތޯ؟');
 
       await openTab(page, TAB_LABELS.dhivehi[2]);
-      await page.getByRole('link', { name: followUpLink.dv }).filter({ visible: true }).click();
+      const link = page.getByRole('link', { name: followUpLink.dv }).filter({ visible: true });
+      await link.scrollIntoViewIfNeeded();
+      await shot(page, 'followup-assistance-link-dhivehi');
+      await link.click();
       await visibleText(page, followUpData.intro.dv).waitFor();
       // The number fields take digits in Dhivehi mode too, not Thaana letters.
       const { incidentField, receiptField } = await enterNumbers(page, 'dhivehi', String(incident), receipt);

@@ -4,6 +4,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import { View } from 'react-native';
 import tw from 'twrnc';
 
+import { colors } from '@/ui/colors';
 import { useLang } from '@/ui/lang';
 import { ScrollLayout } from '@/ui/ScrollLayout';
 import { Text } from '@/ui/Text';
@@ -95,6 +96,9 @@ export function FollowUp() {
             />
           </>
         )}
+        <Text style={[tw`mt-6 text-[15px] leading-[21px]`, { color: colors.muted }, lang.body, lang.dhivehi && tw`leading-[28px]`]}>
+          {pick(t.nothingKept.en, t.nothingKept.dv)}
+        </Text>
       </View>
     </ScrollLayout>
   );

@@ -4,9 +4,7 @@ import tw from 'twrnc';
 
 import { SendFailureMessage } from '@/reporting/SendFailureMessage';
 import { Btn } from '@/ui/Btn';
-import { colors } from '@/ui/colors';
 import { useLang } from '@/ui/lang';
-import { Text } from '@/ui/Text';
 
 import { incidentField, incidentForService, receiptField, receiptForService } from './digitFields';
 import type { FollowUpFailure, FollowUpKey } from './followUpApi';
@@ -72,9 +70,6 @@ export function FollowUpForm({ isChecking, failure, onCheck }: FollowUpFormProps
         <Notice message={failure === 'notFound' ? pick(t.notFound.en, t.notFound.dv) : undefined} tone="problem" />
         <SendFailureMessage kind={failure === 'notFound' ? undefined : failure} />
       </View>
-      <Text style={[tw`mt-2 text-[15px] leading-[21px]`, { color: colors.muted }, lang.body, lang.dhivehi && tw`leading-[28px]`]}>
-        {pick(t.nothingKept.en, t.nothingKept.dv)}
-      </Text>
     </View>
   );
 }
