@@ -54,6 +54,32 @@ export async function launchBrowser(fakeMic = false): Promise<Browser> {
   return chromium.launch({ executablePath, args, headless: true });
 }
 
+/** What a page loads itself; top-level navigations (quick exit, "tel:" links) are not among them. */
+const LOADED_TYPES = new Set(['script', 'stylesheet', 'font', 'image', 'media', 'fetch', 'xhr', 'eventsource', 'websocket', 'manifest', 'texttrack', 'other']);
+
+/**
+ * Records every request of the page to another origin, and every load its
+ * Content-Security-Policy refused (a refused load never becomes a request).
+ */
+function watchOrigin(context: BrowserContext, page: Page, found: string[]) {
+  const own = new URL(BASE_URL).origin;
+  context.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.protocol === 'data:' || url.protocol === 'blob:' || url.origin === own) return;
+    if (request.isNavigationRequest() || !LOADED_TYPES.has(request.resourceType())) return;
+    try {
+      // Pages the app hands an outside link to are not the app.
+      if (request.frame().page() !== page) return;
+    } catch {
+      // A worker's request has no frame: it is the app's.
+    }
+    found.push(`${request.resourceType()} ${request.url()}`);
+  });
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) found.push(`refused by the policy: ${message.text()}`);
+  });
+}
+
 /** Opens the app in a fresh profile at a 390 × 844 phone viewport with touch. */
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
   const browser = await launchBrowser(options.fakeMic);
@@ -70,6 +96,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     }, options.language);
   }
   const page = await context.newPage();
+  const foreign: string[] = [];
+  watchOrigin(context, page, foreign);
   await page.goto(new URL(options.path ?? '/', BASE_URL).toString());
   if (options.waitForTabs !== false) await waitForTabs(page, options.language ?? 'english');
   return {
@@ -79,6 +107,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     close: async () => {
       await context.close();
       await browser.close();
+      // The app loads nothing from any other origin, in any test.
+      if (foreign.length) throw new Error(`The app loaded from another origin:\n${foreign.join('\n')}`);
     },
   };
 }

@@ -17,5 +17,7 @@ const result = spawnSync(
   { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' } },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
+const pinned = require('./own-origin-wasm').pinWasmInBuild(outDir);
+console.log(`Animation player: ${pinned} foreign wasm address(es) pointed at the app's own copy`);
 // The case workers' console is served by the same service.
 process.exit(require('./build-console'));

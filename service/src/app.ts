@@ -4,7 +4,9 @@ import type { Config } from './config';
 import { registerConsole } from './consoleApi';
 import { registerFollowup } from './followup';
 import { makeFollowupKeys } from './followupKeys';
+import { isCrossSite } from './crossSite';
 import { discardRest } from './drain';
+import { securityHeaders } from './headers';
 import { IdempotencyConflict, idempotencyRecord, readIdempotencyKey } from './idempotency';
 import { IntakeError, maxBodyBytes, readReport } from './intake';
 import type { Kdf } from './kdf';
@@ -64,6 +66,15 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const drainBytes = 2 * maxBody;
   app.addHook('onSend', async (request) => {
     if (!request.raw.complete) discardRest(request.raw, drainBytes);
+  });
+
+  securityHeaders(app, { hsts: config.hsts, apiOrigin: config.apiOrigin });
+
+  // No page of another site may make its visitors' browsers post here.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'POST' && isCrossSite(request, config.allowedOrigins)) {
+      return reply.code(403).send(errorBody('Posts from other sites are refused'));
+    }
   });
 
   if (config.requestLog && deps.log) {

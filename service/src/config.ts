@@ -40,6 +40,12 @@ export type Config = {
   trustProxy: false | string[];
   /** A local try-out: a missing key pair is created beside the data (never in production). */
   localRun: boolean;
+  /** Web origins besides the service's own whose pages may post (e.g. the web app on another host). */
+  allowedOrigins: string[];
+  /** The report service's origin as the web build calls it, when that is not the page's own. */
+  apiOrigin?: string;
+  /** Send Strict-Transport-Security (the service is reached over TLS). */
+  hsts: boolean;
   smtpUrl?: string;
   caseWorkerEmail?: string;
   mailFrom: string;
@@ -124,6 +130,20 @@ function trustProxy(env: Env): false | string[] {
   return entries;
 }
 
+/** "https://example.org" from a setting; anything with a path, query or other scheme is refused. */
+function origin(value: string, key: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigError(`${key}: "${value}" is not an origin such as https://example.org`);
+  }
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.origin !== value.replace(/\/$/, '')) {
+    throw new ConfigError(`${key}: "${value}" is not an origin such as https://example.org`);
+  }
+  return url.origin;
+}
+
 function flag(env: Env, key: string): boolean {
   const raw = text(env, key);
   if (raw === undefined || raw === '0' || raw === 'false') return false;
@@ -152,6 +172,13 @@ export function loadConfig(env: Env = process.env): Config {
   return {
     production,
     localRun,
+    allowedOrigins: (text(env, 'ALLOWED_ORIGINS') ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean)
+      .map((o) => origin(o, 'ALLOWED_ORIGINS')),
+    apiOrigin: text(env, 'API_ORIGIN') ? origin(text(env, 'API_ORIGIN')!, 'API_ORIGIN') : undefined,
+    hsts: flag(env, 'HSTS'),
     port: int(env, 'PORT', 8787),
     host: text(env, 'HOST') ?? '127.0.0.1',
     dataDir,

@@ -1,5 +1,7 @@
 import { setWasmUrl } from '@lottiefiles/dotlottie-react';
 
 // The player's WebAssembly ships with the web build (copied into public/ at
-// install), so the app never asks a third party for code.
+// install), so the app never asks a third party for code. The player's own
+// CDN fallback is pointed at this copy too when the web build is made
+// (scripts/own-origin-wasm.js): if the copy fails, the animation is not drawn.
 setWasmUrl('/dotlottie-player.wasm');

@@ -1,0 +1,46 @@
+// The animation player ships a loader that asks public CDNs for its
+// WebAssembly (as its default address and as a fallback when the first
+// address fails). The web build must never load code from elsewhere: every
+// absolute address of the player's wasm in the bundle is pointed at the copy
+// the app serves itself, so a failed load leaves the animation undrawn.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const OWN = '/dotlottie-player.wasm';
+/** A template literal or string naming the wasm on some other host. */
+const FOREIGN = /(`|'|")https?:\/\/[^`'"\s]+\/dotlottie-player\.wasm\1/g;
+
+/** Returns the source with every foreign wasm address replaced, and how many there were. */
+function pinWasm(source) {
+  let count = 0;
+  const out = source.replace(FOREIGN, (_m, quote) => {
+    count++;
+    return `${quote}${OWN}${quote}`;
+  });
+  return { source: out, count };
+}
+
+function jsFiles(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return jsFiles(full);
+    return entry.name.endsWith('.js') ? [full] : [];
+  });
+}
+
+/** Rewrites the web build in `outDir`; throws when a foreign wasm address is left. */
+function pinWasmInBuild(outDir) {
+  let total = 0;
+  for (const file of jsFiles(outDir)) {
+    const text = fs.readFileSync(file, 'utf8');
+    const { source, count } = pinWasm(text);
+    if (count) fs.writeFileSync(file, source);
+    if (/https?:\/\/[^`'"\s]+\/dotlottie-player\.wasm/.test(source)) {
+      throw new Error(`${file} still names the animation player's wasm on another host`);
+    }
+    total += count;
+  }
+  return total;
+}
+
+module.exports = { pinWasm, pinWasmInBuild };

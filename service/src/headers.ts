@@ -1,0 +1,85 @@
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * What the web build of the app may load: only its own origin, plus the data
+ * and blob addresses its fonts, images, recordings and animation player make.
+ * Styles may be inline (React Native Web's reset style and the font loader
+ * write style elements); scripts may not. The animation player compiles
+ * WebAssembly and its generated bindings build their call wrappers with
+ * `new Function`, hence 'wasm-unsafe-eval' and 'unsafe-eval' (without them the
+ * header animations are not drawn); no script comes from anywhere but the
+ * app's own origin.
+ */
+export function appPolicy(apiOrigin?: string): string {
+  const connect = ["'self'", 'blob:', 'data:', ...(apiOrigin ? [apiOrigin] : [])].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "img-src 'self' data: blob:",
+    "media-src 'self' blob: data:",
+    `connect-src ${connect}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** JSON answers are never documents: they may load nothing and be framed nowhere. */
+export const API_POLICY = "default-src 'none'; frame-ancestors 'none'; base-uri 'none'";
+
+/**
+ * Browser features the app never uses are denied to every origin; the
+ * microphone (the recorder) and writing to the clipboard stay with the app's
+ * own origin.
+ */
+export const PERMISSIONS_POLICY = [
+  'microphone=(self)',
+  'clipboard-write=(self)',
+  'camera=()',
+  'geolocation=()',
+  'payment=()',
+  'usb=()',
+  'serial=()',
+  'hid=()',
+  'bluetooth=()',
+  'midi=()',
+  'display-capture=()',
+  'accelerometer=()',
+  'gyroscope=()',
+  'magnetometer=()',
+  'ambient-light-sensor=()',
+  'screen-wake-lock=()',
+  'publickey-credentials-get=()',
+  'browsing-topics=()',
+  'interest-cohort=()',
+].join(', ');
+
+export type HeaderOptions = {
+  /** Send Strict-Transport-Security (only behind TLS). */
+  hsts: boolean;
+  /** The report service's origin as the web build calls it, when it is not the page's own. */
+  apiOrigin?: string;
+};
+
+/**
+ * Security headers on every answer. A route that sets its own
+ * Content-Security-Policy (the console's pages) keeps it; API answers get
+ * API_POLICY and `Cache-Control: no-store`, everything else the app's policy.
+ */
+export function securityHeaders(app: FastifyInstance, options: HeaderOptions): void {
+  const page = appPolicy(options.apiOrigin);
+  app.addHook('onSend', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    const api = path === '/api' || path.startsWith('/api/');
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    reply.header('x-frame-options', 'DENY');
+    reply.header('permissions-policy', PERMISSIONS_POLICY);
+    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', api ? API_POLICY : page);
+    if (api) reply.header('cache-control', 'no-store');
+    if (options.hsts) reply.header('strict-transport-security', 'max-age=31536000');
+  });
+}
