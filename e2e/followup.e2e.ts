@@ -10,7 +10,7 @@ import { promisify } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
-import { followUpData, followUpLink, receiptNotice, statusTexts } from '../src/followup/followUpData';
+import { followUpData, followUpFailures, followUpLink, receiptNotice, statusTexts } from '../src/followup/followUpData';
 import { consentRow, sendTitle } from '../src/reporting/reportingStepThreeData';
 import { stepOneTexts } from '../src/reporting/reportingStepOneData';
 import { K } from '../src/ui/thaanaKeys';
@@ -164,7 +164,7 @@ describe('following a report up', () => {
   });
 
   it('Dhivehi: from the Assistance link, the status and the message in Dhivehi, mirrored, and a Thaana reply', async () => {
-    await withApp({ language: 'dhivehi' }, async ({ page }) => {
+    await withApp({ language: 'dhivehi' }, async ({ page, context }) => {
       const { incident, receipt } = await sendReport(page, 'dhivehi', 'baru');
       const groups = await receiptOnScreen(page);
       assert.deepEqual(groups.map((g) => g.text), receipt.split(' '));
@@ -190,6 +190,15 @@ describe('following a report up', () => {
       assert.equal(await incidentField.inputValue(), String(incident));
       assert.equal(await receiptField.inputValue(), receipt);
       await shot(page, 'followup-numbers-dhivehi');
+
+      // Without a connection: the follow-up's own words for it, and the numbers stay for another try.
+      await context.setOffline(true);
+      await button(page, followUpData.show.dv).click();
+      await visibleText(page, followUpFailures.offline.dv).waitFor({ timeout: 30000 });
+      assert.equal(await receiptField.inputValue(), receipt);
+      await shot(page, 'followup-offline-dhivehi');
+      await context.setOffline(false);
+
       await button(page, followUpData.show.dv).click();
 
       await visibleText(page, statusTexts.referred.label.dv).waitFor({ timeout: 30000 });

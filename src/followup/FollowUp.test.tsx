@@ -4,7 +4,7 @@ import { deferred, renderIn } from '@/reporting/testScreen';
 
 import { FollowUp } from './FollowUp';
 import { checkFollowUp, FollowUpError, sendReply } from './followUpApi';
-import { followUpData as t, statusTexts } from './followUpData';
+import { followUpFailures, followUpData as t, statusTexts } from './followUpData';
 import type { FollowUpAnswer } from './followUpStatus';
 
 jest.mock('@react-navigation/native', () => ({
@@ -91,7 +91,9 @@ describe('FollowUp', () => {
     enter('english');
     await act(async () => fireEvent.press(showButton('english')));
     expect(screen.queryByText(t.notFound.en)).toBeNull();
-    expect(screen.getByText(/connection/i)).toBeTruthy();
+    expect(screen.getByText(followUpFailures.offline.en)).toBeTruthy();
+    // Not the report screens' words: nothing here failed to send a report.
+    expect(screen.queryByText(/report was not sent/i)).toBeNull();
   });
 
   it('sends a reply with the same numbers, says so, and shows the thread as it now stands', async () => {

@@ -8,7 +8,7 @@ import { useLang } from '@/ui/lang';
 
 import { incidentField, incidentForService, receiptField, receiptForService } from './digitFields';
 import type { FollowUpFailure, FollowUpKey } from './followUpApi';
-import { followUpData as t } from './followUpData';
+import { followUpData as t, followUpFailures } from './followUpData';
 import { NumberField } from './NumberField';
 import { Notice } from './Notice';
 
@@ -68,7 +68,7 @@ export function FollowUpForm({ isChecking, failure, onCheck }: FollowUpFormProps
         {/* The service slows repeated wrong tries: the wait is said, not hidden. */}
         <Notice message={isChecking ? pick(t.checking.en, t.checking.dv) : undefined} />
         <Notice message={failure === 'notFound' ? pick(t.notFound.en, t.notFound.dv) : undefined} tone="problem" />
-        <SendFailureMessage kind={failure === 'notFound' ? undefined : failure} />
+        <SendFailureMessage kind={failure === 'notFound' ? undefined : failure} messages={followUpFailures} />
       </View>
     </View>
   );

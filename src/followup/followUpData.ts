@@ -140,6 +140,29 @@ export const followUpData = {
   },
 } satisfies Record<string, Bilingual | Record<string, Bilingual>>;
 
+/**
+ * Why a check or a reply did not go through, per kind of failure. The report
+ * screens' words would say "your report was not sent", which is not so here.
+ */
+export const followUpFailures = {
+  offline: {
+    en: 'The ministry’s service could not be reached: there is no connection, or it did not answer in time. Check your connection and try again.',
+    dv: 'މިނިސްޓްރީގެ ޚިދުމަތާ ގުޅިއެއް ނުލެވުނެވެ. އިންޓަނެޓާ ގުޅިފައި ނުވާތީ، ނުވަތަ ވަގުތުން ޖަވާބެއް ނުލިބުނީތީއެވެ. ގުޅުން ބައްލަވާފައި އަލުން މަސައްކަތް ކުރައްވާށެވެ.',
+  },
+  tooLarge: {
+    en: 'Your message is too long to send. Make it shorter and try again.',
+    dv: 'މެސެޖު ފޮނުވޭވަރަށް ވުރެ ދިގެވެ. މެސެޖު ކުރުކޮށްފައި އަލުން ފޮނުއްވާށެވެ.',
+  },
+  rateLimited: {
+    en: 'Too many tries from this connection. Please wait a few minutes and try again.',
+    dv: 'މި ގުޅުމުން ވަރަށް ގިނަ ފަހަރު މަސައްކަތްކޮށްފިއެވެ. މިނިޓުކޮޅަކަށްފަހު އަލުން މަސައްކަތް ކުރައްވާށެވެ.',
+  },
+  failed: {
+    en: `Something went wrong on the way. Please try again, or call the Orvanta help line on ${helpline}.`,
+    dv: `މަސައްކަތް ނުނިމުނެވެ. އަލުން މަސައްކަތް ކުރައްވާށެވެ، ނުވަތަ އޯވަންޓާގެ ހެލްޕްލައިން ${numberInText(helpline)} އަށް ގުޅުއްވާށެވެ.`,
+  },
+} satisfies Record<string, Bilingual>;
+
 /** The receipt on the report confirmation. */
 export const receiptNotice = {
   label: { en: 'Your receipt', dv: 'ތިޔަ ފަރާތުގެ ރަސީދު ނަންބަރު' },

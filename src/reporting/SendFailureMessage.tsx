@@ -14,6 +14,8 @@ export type SendFailureMessageProps = {
   kind?: SendFailureKind;
   /** Offered with the "too large" message: back to the form to record a shorter message. */
   onBackToForm?: () => void;
+  /** The words per kind, for a screen that sends something other than a report. */
+  messages?: typeof sendFailureMessages;
 };
 
 /**
@@ -21,9 +23,9 @@ export type SendFailureMessageProps = {
  * readers. Draws nothing without a failure or for a cancelled send. The
  * live region stays in place so a message that appears in it is announced.
  */
-export function SendFailureMessage({ kind, onBackToForm }: SendFailureMessageProps) {
+export function SendFailureMessage({ kind, onBackToForm, messages = sendFailureMessages }: SendFailureMessageProps) {
   const lang = useLang();
-  const texts = kind && kind !== 'cancelled' ? sendFailureMessages[kind] : undefined;
+  const texts = kind && kind !== 'cancelled' ? messages[kind] : undefined;
   const message = texts ? lang.pick(texts.en, texts.dv) : undefined;
 
   useEffect(() => {
