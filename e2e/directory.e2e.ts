@@ -107,7 +107,7 @@ describe('help directory, English', () => {
     await page.getByText('Search reuslts', { exact: true }).waitFor();
     assert.deepEqual(await callButtonNames(page), [
       'Mental Health Support',
-      'Psychosocial Support Line',
+      'Psychosocial Support Line (limited hours)',
       "Women's Support Network",
     ]);
     assert.equal((await headings(page)).filter((h) => ENGLISH_HEADINGS.includes(h)).length, 0);
@@ -170,7 +170,7 @@ describe('help directory, Dhivehi', () => {
     await goBack(page);
 
     await openTab(page, TAB_LABELS.dhivehi[2]);
-    await page.getByText('ހިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް', { exact: true }).first().click();
+    await page.getByText('ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް', { exact: true }).first().click();
     await page.getByText(groups[0].dhiType, { exact: true }).waitFor();
     assert.deepEqual(
       (await headings(page)).filter((h) => DHIVEHI_HEADINGS.includes(h)),
@@ -181,8 +181,8 @@ describe('help directory, Dhivehi', () => {
   it('turns Latin keys into Thaana and finds entries by their Thaana names', async () => {
     const { page } = app;
     await searchField(page).click();
-    // p o l i s types ޕޮލިސ, the start of the police's Dhivehi name.
-    await page.keyboard.type('polis');
+    // f u l u h u types ފުލުހު, the start of the police's Dhivehi name.
+    await page.keyboard.type('fuluhu');
     await page.getByText('search results', { exact: true }).waitFor();
     assert.deepEqual(await callButtonNames(page), ['Police']);
     // Mirrored: badge at the right, call button at the left.
@@ -191,7 +191,7 @@ describe('help directory, Dhivehi', () => {
     assert.ok(row.call < row.name && row.name < row.badge, JSON.stringify(row));
     await shot(page, 'directory-dv-search');
 
-    await clearQuery(page, 5);
+    await clearQuery(page, 6);
     await page.getByText(groups[0].dhiType, { exact: true }).waitFor();
     assert.equal((await callButtonNames(page)).length, 12);
   });

@@ -15,7 +15,7 @@ import { DATA_DIR, openApp, shot } from './harness';
 const SENTENCE = 'މިއަދު ހެނދުނު، 10 ގަޑީގައި ގޭގައި ޖެހި.'; // "This morning at 10 he hit me at home."
 const NAME = 'އާމިނަތު ޢަލީ';
 const PLACEHOLDER = { name: 'ނަން', phone: '1231231', details: 'ތަފްސީލު' } as const;
-const CONSENT = 'އެއްބަސް ވުމަށް އިގްރާރިވަން';
+const CONSENT = 'ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ';
 const SEND = 'މައްސަލަ ފޮނުއްވާ';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -95,13 +95,13 @@ describe('Dhivehi text put in by the platform', () => {
       await page.getByText('އެހީ ފޯރުކޮށްދޭ ފަރާތްތައް', { exact: true }).first().click();
       const search = page.getByRole('textbox', { name: 'Search' }).last();
       await search.click();
-      // "ޕޮލިސް" typed half with Latin keys, half through the platform.
-      await page.keyboard.type('po');
-      await page.keyboard.insertText('ލި');
-      await page.keyboard.type('sq');
-      assert.equal(await search.inputValue(), 'ޕޮލިސް');
+      // "ފުލުހުން" typed half with Latin keys, half through the platform.
+      await page.keyboard.type('fu');
+      await page.keyboard.insertText('ލު');
+      await page.keyboard.type('hunq');
+      assert.equal(await search.inputValue(), 'ފުލުހުން');
       await page.keyboard.insertText('police');
-      assert.equal(await search.inputValue(), 'ޕޮލިސް');
+      assert.equal(await search.inputValue(), 'ފުލުހުން');
       await page.getByRole('button', { name: 'Call Police', exact: true }).waitFor();
       assert.equal(await page.getByRole('button', { name: /^Call / }).count(), 1);
       await shot(page, 'keyboard-search-thaana-dv');

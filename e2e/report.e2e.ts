@@ -13,7 +13,7 @@ import { openApp, shot, type OpenedApp } from './harness';
 const EXPLORE_REPORT = { english: 'Report', dhivehi: 'ރިޕޯޓުކުރުން' } as const;
 const HOLD_TO_RECORD = 'Tap and Hold to Record a Voice Message';
 const TAP_TO_PLAY = 'Tap to Play the Recorded Voice Message';
-const CONSENT = { english: 'Accept Terms and contidtions', dhivehi: 'އެއްބަސް ވުމަށް އިގްރާރިވަން' } as const;
+const CONSENT = { english: 'Accept Terms and contidtions', dhivehi: 'ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ' } as const;
 const SEND = { english: 'Next', dhivehi: 'މައްސަލަ ފޮނުއްވާ' } as const;
 
 type Language = 'english' | 'dhivehi';

@@ -13,7 +13,7 @@ const SERVICE_PROVIDERS_EN = 'Service Providers';
 // The tab screens stay mounted under the stack screen, so each element is
 // picked as the one belonging to the directory page.
 const PAGE_TITLE = 'ServiceProvider';
-const PAGE_TITLE_DV = 'ހިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް';
+const PAGE_TITLE_DV = 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް';
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search' }).last();
 const scrollArea = (page: Page) => page.getByTestId('scroll-layout').filter({ has: searchField(page) });
 const headerTitle = (page: Page) => page.getByTestId('header-title').filter({ hasText: PAGE_TITLE });

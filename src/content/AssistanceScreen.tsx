@@ -78,7 +78,7 @@ export function AssistanceScreen({ navigation }: ContentScreenProps) {
           style={styles.directoryButton}
         >
           <Text style={[styles.directoryLabel, dhivehi && styles.directoryLabelDhivehi]}>
-            {lang.pick('Seek assistance', 'ހިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް')}
+            {lang.pick('Seek assistance', 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް')}
           </Text>
         </TouchableOpacity>
 

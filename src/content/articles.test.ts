@@ -79,7 +79,7 @@ describe('the articles that ship', () => {
       expect.arrayContaining(['What is a protection order?', 'What happens if the protection order is breached?']),
     );
     expect(qa.dhidesc.map((s) => s.title)).toEqual(
-      expect.arrayContaining(['ޕްރޮޓެކްޝަން އޯޑަރަކީ ކޮބާ؟', 'ޕްރޮޓެކްޝަން އޯޑަރާ ޚިލާފުވެއްޖެނަމަ ވާނީ ކިހިނެއް؟']),
+      expect.arrayContaining(['ރައްކާތެރިކުރުމުގެ އަމުރަކީ ކޮބާ؟', 'ރައްކާތެރިކުރުމުގެ އަމުރާ ޚިލާފުވެއްޖެނަމަ ވާނީ ކިހިނެއް؟']),
     );
   });
 });

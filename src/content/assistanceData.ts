@@ -1,5 +1,4 @@
 import { fcscCentres } from '@/directory/fcscCentres';
-import { helpNumbers, numberInText } from '@/directory/helpNumbers';
 import type { ContactRecord } from '@/directory/types';
 import { icons } from '@/ui/icons/catalogue';
 
@@ -54,8 +53,8 @@ export const assistanceData: AssistanceData = {
   notSure: {
     label: 'Not Sure?',
     text: 'It is recommended that you reach out directly to Orvanta or Family and Children Service Center nearest to your location to proceed further.',
-    dhiOpening: 'ތިޔަ ފަރާތަށް ބޭނުންވާ',
+    dhiOpening: 'ތިބާއަށް ބޭނުންވާ',
     dhiHighlight: 'އެހީތެރިކަމަކީ ކޮބައިކަން ޔަގީން',
-    dhiClosing: `ނޫންނަމަ، ބޭނުންވާ އެހީތެރިކަން ދެނެގަތުމަށް މިނިސްޓްރީގެ ހެލްޕްލައިން ${numberInText(helpNumbers.ministryHelpline.number)} އަށް ސީދާ ގުޅުއްވުން އެދެމެވެ.`,
+    dhiClosing: 'ނޫންނަމަ، ކުރިއަށް ގެންދިއުމަށް އޯވަންޓާއާ ނުވަތަ ތިބާއާ އެންމެ ކައިރީގައިވާ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރާ ސީދާ ގުޅުއްވުން އެދެމެވެ.',
   },
 };

@@ -68,13 +68,13 @@ describe('ServiceProvider', () => {
 
   it('in Dhivehi finds entries by their Thaana names from Latin keys', () => {
     renderScreen(ServiceProvider, 'dhivehi');
-    expect(screen.getAllByText('ހިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް').length).toBeGreaterThan(0);
 
-    pressKeys('p', 'o', 'l', 'i', 's');
+    pressKeys('f', 'u', 'l', 'u', 'h', 'u');
     expect(listHeadings()).toContain('search results');
     expect(calledEntries()).toEqual(['Police']);
 
-    fireEvent.press(screen.getByText('ޕޮލިސް'));
+    fireEvent.press(screen.getByText('ފުލުހުން'));
     expect(callNumber).toHaveBeenLastCalledWith('119');
   });
 });

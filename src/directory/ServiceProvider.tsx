@@ -14,7 +14,7 @@ export function ServiceProvider({ navigation }: ServiceProviderProps) {
     <DirectoryScreen
       navigation={navigation}
       title="ServiceProvider"
-      dhiTitle="ހިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް"
+      dhiTitle="ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް"
       defaultList={serviceProviderData.contacts}
       source={everyEntry}
       test={matchesEitherName}

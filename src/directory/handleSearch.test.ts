@@ -34,8 +34,8 @@ describe('searchContacts', () => {
   });
 
   it('finds service providers by their Thaana names', () => {
-    // "ޕޮލިސ" is what the keys p, o, l, i, s type in Dhivehi mode.
-    expect(names('ޕޮލިސ', directory)).toEqual(['Police']);
+    // "ފުލުހު" is what the keys f, u, l, u, h, u type in Dhivehi mode.
+    expect(names('ފުލުހު', directory)).toEqual(['Police']);
     expect(names('ސަޕޯޓް', directory)).toEqual([
       'Mental Health Support',
       'Psychosocial Support Line (limited hours)',

@@ -23,7 +23,7 @@ export const resourcesData: { services: ResourceCard[] } = {
       title: 'Forms',
       dhiTitle: 'ފޯމުތައް',
       desc: 'Forms to apply for protection and for assistance for victims of domestic and gender-based violence.',
-      dhiDesc: 'ގެދޮރުތެރޭގައި ހިންގާ އަނިޔާއާއި ޖެންޑަރއަށް ބިނާކޮށް ހިންގާ އަނިޔާގެ ޝިކާރައަށް ވާ ފަރާތްތަކަށް ރައްކާތެރިކަމާއި އެހީތެރިކަމަށް އެދޭ ފޯމުތައް.',
+      dhiDesc: 'ގެދޮރުތެރޭގައި ހިންގާ އަނިޔާއާއި ޖިންސުގެ ބުނިޔާދުގައި ކުރެވޭ އަނިޔާގެ ޝިކާރައަށް ވާ ފަރާތްތަކަށް ރައްކާތެރިކަމާއި އެހީތެރިކަމަށް އެދޭ ފޯމުތައް.',
     },
     {
       id: 2,
@@ -33,7 +33,7 @@ export const resourcesData: { services: ResourceCard[] } = {
       title: 'Publications',
       dhiTitle: 'ޕަބްލިކޭޝަން',
       desc: 'Publications by different stakeholders that raise awareness of domestic and gender-based violence.',
-      dhiDesc: 'ގެދޮރުތެރޭގައި ހިންގާ އަނިޔާއާއި ޖެންޑަރއަށް ބިނާކޮށް ހިންގާ އަނިޔާއާ ބެހޭގޮތުން ހޭލުންތެރިކަން އިތުރުކުރުމަށް ތަފާތު ފަރާތްތަކުން ނެރެފައިވާ ޕަބްލިކޭޝަންތައް.',
+      dhiDesc: 'ގެދޮރުތެރޭގައި ހިންގާ އަނިޔާއާއި ޖިންސުގެ ބުނިޔާދުގައި ކުރެވޭ އަނިޔާއާ ބެހޭގޮތުން ހޭލުންތެރިކަން އިތުރުކުރުމަށް ތަފާތު ފަރާތްތަކުން ނެރެފައިވާ ޕަބްލިކޭޝަންތައް.',
     },
     {
       id: 3,

@@ -19,7 +19,7 @@ export const serviceProviderData: ServiceProviderData = {
           dhiName: 'އޯވަންޓާ ހެލްޕްލައިން',
           mobile: helpNumbers.ministryHelpline.number,
         },
-        { id: 2, name: 'Police', dhiName: 'ޕޮލިސް', mobile: helpNumbers.police.number },
+        { id: 2, name: 'Police', dhiName: 'ފުލުހުން', mobile: helpNumbers.police.number },
         {
           id: 3,
           name: 'National Emergency Line',
@@ -49,7 +49,7 @@ export const serviceProviderData: ServiceProviderData = {
         {
           id: 1,
           name: 'Family Counselling Service',
-          dhiName: 'ފެމިލީ ކައުންސެލިންގ ސަރވިސް',
+          dhiName: 'ފެމިލީ ކައުންސެލިންގް ސަރްވިސް',
           mobile: helpNumbers.counselling.number,
         },
         {
@@ -61,7 +61,7 @@ export const serviceProviderData: ServiceProviderData = {
         {
           id: 3,
           name: 'Youth Counselling Centre',
-          dhiName: 'ޒުވާނުންގެ ކައުންސެލިންގ ސެންޓަރ',
+          dhiName: 'ޒުވާނުންގެ ކައުންސެލިންގް ސެންޓަރު',
           mobile: helpNumbers.youthCounselling.number,
         },
         {

@@ -161,7 +161,7 @@ describe('ReportingStepThree', () => {
   it('shows the Dhivehi texts and send title in Dhivehi', () => {
     renderIn('dhivehi', <ReportingStepThree />);
     expect(screen.getByRole('button', { name: 'މައްސަލަ ފޮނުއްވާ' })).toBeTruthy();
-    expect(screen.getByText('އެއްބަސް ވުމަށް އިގްރާރިވަން')).toBeTruthy();
+    expect(screen.getByText('ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ')).toBeTruthy();
     expect(screen.queryByText('Accept Terms and contidtions')).toBeNull();
     expect(screen.getByText(/^މައްސަލަ ރިޕޯޓްކުރުމުގެ މަރުހަލާ/)).toBeTruthy();
   });

@@ -7,5 +7,5 @@ const emergencyNumber = helpNumbers.police.number;
 
 export const confirmationMessage = {
   en: `Your case has been submitted to Orvanta. To check the status of the case yoi can contact ${statusNumber} during official hours. If it is an emergency, call the police on ${emergencyNumber}`,
-  dv: `ތިޔަ ފަރާތުން ރިޕޯޓްކުރި މައްސަލަ މިހާރު އޯވަންޓާއަށް ހުށަހެޅިއްޖެއެވެ. މައްސަލައިގެ ހާލަތު ބެލުމަށް ރަސްމީ ގަޑީގައި ${numberInText(statusNumber)} އަށް ގުޅުއްވާށެވެ. ކުއްލި ހާލަތެއްގައި ފުލުހުންގެ ${numberInText(emergencyNumber)} އަށް ގުޅުއްވާށެވެ.`,
+  dv: `ތިބާ ރިޕޯޓުކުރި މައްސަލަ މިހާރު އޯވަންޓާއަށް ހުށަހެޅިއްޖެއެވެ. މައްސަލައިގެ ހާލަތު ބެލުމަށް ރަސްމީ ގަޑީގައި ${numberInText(statusNumber)} އަށް ގުޅުއްވާށެވެ. ކުއްލި ހާލަތެއްގައި ފުލުހުންގެ ${numberInText(emergencyNumber)} އަށް ގުޅުއްވާށެވެ.`,
 } as const;

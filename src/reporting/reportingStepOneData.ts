@@ -17,12 +17,12 @@ export const stepOneTexts = {
   anonymous: { en: 'Report anonymously', dv: 'ކާކުކަން ނޭނގޭގޮތަށް ރިޕޯޓްކުރުން' },
   anonymousNote: {
     en: 'If you are not confortable enough to reveal your identitity, you can just report anonymously.',
-    dv: 'މައްސަލަ ރިޕޯޓްކުރަނީ ތިޔަ ފަރާތުންކަން އެނގެން ބޭނުންނުވާނަމަ ކާކުކަން ނޭނގޭ ގޮތަށްވެސް ރިޕޯޓްކުރެވިދާނެއެވެ. ',
+    dv: 'މައްސަލަ ރިޕޯޓުކުރަނީ ތިބާކަން އެނގެން ބޭނުންނުވާނަމަ ކާކުކަން ނޭނގޭ ގޮތަށްވެސް ރިޕޯޓްކުރެވިދާނެއެވެ. ',
   },
   name: { en: 'Name', dv: 'ނަން' },
   phone: { en: 'Phone no', dv: 'ގުޅޭނެ ފޯނު ނަންބަރު' },
   phonePlaceholder: '1231231',
-  details: { en: 'Details of Incident', dv: 'އަނިޔާގެ އަމަލުގެ ތަފްސީލު' },
+  details: { en: 'Details of Incident', dv: 'އަނިޔާގެ ޢަމަލުގެ ތަފްސީލު' },
   detailsPlaceholder: { en: 'Details', dv: 'ތަފްސީލު' },
   next: 'Next',
 } as const;

@@ -13,14 +13,14 @@ export const reportingStepThreeData: ReportingStepThreeData = {
   dhiTitle: 'ރުހުން ދިނުން',
   subHeading: 'It is required to agree on the following terms before you complete the reporting process.',
   dhiSubHeading:
-    'މައްސަލަ ރިޕޯޓްކުރުމުގެ މަރުހަލާ ފުރިހަމަކުރުމުގެ ކުރިން ތިރީގައިވާ ކަންކަމަށް ތިޔަ ފަރާތުގެ ރުހުން ދޭންވާނެއެވެ. ',
+    'މައްސަލަ ރިޕޯޓްކުރުމުގެ މަރުހަލާ ފުރިހަމަކުރުމުގެ ކުރިން ތިރީގައިވާ ކަންކަމަށް ތިބާގެ ރުހުން ދޭންވާނެއެވެ. ',
   items: [
     {
       id: 1,
       desc:
         'I allow Orvanta to store my information in encrypted form. Orvanta can read it only if I have chosen it under Service Providers Access.',
       dhiDesc:
-        'އަޅުގަނޑުގެ މަޢުލޫމާތު އެންކްރިޕްޓްކޮށް ރައްކާކުރުމަށް އޯވަންޓާއަށް ހުއްދަ ދެމެވެ. ހިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތަކުގެ ބައިން އޯވަންޓާ ހޮވާފައިވާނަމަ މެނުވީ، އެ މަޢުލޫމާތު އޯވަންޓާއަށް ކިޔައެއް ނުލެވޭނެއެވެ.',
+        'އަޅުގަނޑުގެ މަޢުލޫމާތު އެންކްރިޕްޓްކޮށް ރައްކާކުރުމަށް އޯވަންޓާއަށް ހުއްދަ ދެމެވެ. ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތަކުގެ ބައިން އޯވަންޓާ ހޮވާފައިވާނަމަ މެނުވީ، އެ މަޢުލޫމާތު އޯވަންޓާއަށް ކިޔައެއް ނުލެވޭނެއެވެ.',
     },
     {
       id: 2,
@@ -41,7 +41,7 @@ export const reportingStepThreeData: ReportingStepThreeData = {
 export const consentRow: CheckListItem = {
   id: 1,
   desc: 'Accept Terms and contidtions',
-  dhiDesc: 'އެއްބަސް ވުމަށް އިގްރާރިވަން',
+  dhiDesc: 'ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ',
 };
 
 export const sendTitle = { en: 'Next', dv: 'މައްސަލަ ފޮނުއްވާ' } as const;

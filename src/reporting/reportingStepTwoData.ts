@@ -17,7 +17,7 @@ const entries = (firstId: number): ContactRecord[] =>
 
 export const reportingStepTwoData: ReportingStepTwoData = {
   title: 'Service Providers Access',
-  dhiTitle: 'ހިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް',
+  dhiTitle: 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް',
   contacts: [
     { id: 1, type: 'Emergency Support', dhiType: 'ކުއްލި ހާލަތުގައި ރިޕޯޓްކުރުމުން ފޯރުކޮށްދޭ އެހީ', items: entries(1) },
     { id: 2, type: 'General Support', dhiType: 'ފޯރުކޮށްދޭ އެހެނިހެން އެހީ', items: entries(4) },

@@ -67,13 +67,13 @@ const bodyA: GuideBodyContent = {
 /** Situation 1, entry 2: staying safe until the court decides. */
 const bodyB: GuideBodyContent = {
   dhiIntro: [
-    `ކޯޓުގެ ނިންމުމަށް މަޑުކުރާ ދުވަސްތަކުގައި ރައްކާތެރި ތަނެއްގައި ހުރުމަށް މިނިސްޓްރީން ތިބާއަށް އެހީތެރިވެދޭނެއެވެ. ދުވާލާއި ރޭގަނޑު ކޮންމެ ވަގުތެއްގައިވެސް މިނިސްޓްރީގެ ހޮޓްލައިން ${hotline} އަށް ގުޅުއްވޭނެއެވެ.`,
+    `ކޯޓުގެ ނިންމުމަށް މަޑުކުރާ ދުވަސްތަކުގައި ރައްކާތެރި ތަނެއްގައި ހުރުމަށް މިނިސްޓްރީން ތިބާއަށް އެހީތެރިވެދޭނެއެވެ. ދުވާލާއި ރޭގަނޑު ކޮންމެ ވަގުތެއްގައިވެސް މިނިސްޓްރީގެ ހެލްޕްލައިން ${hotline} އަށް ގުޅުއްވޭނެއެވެ.`,
   ],
   procedure: law.procedureCourt.en,
   steps: [
     {
       text: 'Until the court decides, the ministry can arrange a safe place to stay for you and your children, and the police can go with you to collect your belongings.',
-      dhiText: 'ކޯޓުން ނިންމާހާ ހިނދަކު، ތިބާއާއި ދަރިންނަށް ރައްކާތެރި ތަނެއްގައި ހުރުމުގެ އިންތިޒާމު މިނިސްޓްރީން ހަމަޖައްސައިދެވޭނެއެވެ. ތިބާގެ ތަކެތި ގެނައުމަށް ފުލުހުން ތިބާއާއެކު ދެވޭނެއެވެ.',
+      dhiText: 'ކޯޓުން ނިންމާހާ ހިނދަކު، ތިބާއާއި ދަރިންނަށް ރައްކާތެރި ތަނެއްގައި ހުރުމުގެ އިންތިޒާމު މިނިސްޓްރީން ހަމަޖައްސައިދެވޭނެއެވެ. ތިބާގެ ތަކެތި ގެނައުމަށް ފުލުހުންނަށް ތިބާއާއެކު ދެވޭނެއެވެ.',
       connector: 'none',
     },
   ],
@@ -90,7 +90,7 @@ const bodyC: GuideBodyContent = {
     },
     {
       text: `${law.arrestToJudge.en} The court can keep them in custody.`,
-      dhiText: `${law.arrestToJudge.dv} ކޯޓުން އެ މީހަކު ބަންދުގައި ބެހެއްޓިދާނެއެވެ.`,
+      dhiText: `${law.arrestToJudge.dv} ކޯޓަށް އެ މީހަކު ބަންދުގައި ބެހެއްޓިދާނެއެވެ.`,
       connector: 'shown',
     },
     { text: law.breachNext.en, dhiText: law.breachNext.dv, connector: 'hidden' },
@@ -107,12 +107,12 @@ const bodyD: GuideBodyContent = {
     },
     {
       text: 'The social worker meets you, at the Family and Children Service Centre of your atoll or somewhere safe, to look at the risk with you.',
-      dhiText: 'ސޯޝަލް ވޯކަރު ތިބާއާ ބައްދަލުކޮށް، ނުރައްކަލުގެ މިންވަރު ތިބާއާއެކު ބަލާނެއެވެ. ބައްދަލުކުރާނީ ތިބާގެ އަތޮޅުގެ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރވިސް ސެންޓަރުގައި ނުވަތަ ރައްކާތެރި ތަނެއްގައެވެ.',
+      dhiText: 'ސޯޝަލް ވޯކަރު ތިބާއާ ބައްދަލުކޮށް، ނުރައްކަލުގެ މިންވަރު ތިބާއާއެކު ބަލާނެއެވެ. ބައްދަލުކުރާނީ ތިބާގެ އަތޮޅުގެ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރުގައި ނުވަތަ ރައްކާތެރި ތަނެއްގައެވެ.',
       connector: 'shown',
     },
     {
       text: 'Together you agree a safety plan. You can be offered counselling, legal advice and, if you need it, a place in a shelter.',
-      dhiText: 'ދެފަރާތުން ގުޅިގެން ރައްކާތެރިވުމުގެ ރޭވުމެއް ކަނޑައަޅާނެއެވެ. ކައުންސެލިންގ، ޤާނޫނީ ލަފާ އަދި ބޭނުންނަމަ ސެލްޓަރެއްގައި ހުރުމުގެ ފުރުޞަތު ތިބާއަށް ލިބިދާނެއެވެ.',
+      dhiText: 'ދެފަރާތުން ގުޅިގެން ސޭފްޓީ ޕްލޭނެއް ކަނޑައަޅާނެއެވެ. ކައުންސެލިންގް، ޤާނޫނީ ލަފާ އަދި ބޭނުންނަމަ ސެލްޓަރެއްގައި ހުރުމުގެ ފުރުޞަތު ތިބާއަށް ލިބިދާނެއެވެ.',
       connector: 'shown',
     },
     {
@@ -133,7 +133,7 @@ const bodyE: GuideBodyContent = {
     },
     {
       text: 'You can be offered counselling and legal advice at the Family and Children Service Centre of your atoll.',
-      dhiText: 'ތިބާގެ އަތޮޅުގެ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރވިސް ސެންޓަރުން ކައުންސެލިންގ އާއި ޤާނޫނީ ލަފާ ލިބިދާނެއެވެ.',
+      dhiText: 'ތިބާގެ އަތޮޅުގެ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރުން ކައުންސެލިންގް އާއި ޤާނޫނީ ލަފާ ލިބިދާނެއެވެ.',
       connector: 'shown',
     },
     {
@@ -159,9 +159,9 @@ export const reportsData: {
   title: 'After you Report',
   dhiTitle: 'މައްސަލައެއް ރިޕޯޓްކުރުމުން ދެން ވަނީ ކިހިނެއް؟',
   subHeading:
-    'Reporting is a brave first step. What happens next depends on your situation: choose the one closest to yours to see who acts on your report, what they do and how soon. You decide what you share, and you can ask for support at every step.',
+    'Reporting is a brave first step. What happens next depends on your situation: choose the one closest to yours to see who acts on your report and what usually happens. You decide what you share, and you can ask for support at every step.',
   dhiSubheading:
-    'މައްސަލައެއް ރިޕޯޓްކުރުމަކީ ހިތްވަރުގަދަ ފިޔަވަޅެކެވެ. ދެން ހިނގާނެ ގޮތް ބިނާވެގެންވަނީ ތިބާގެ ހާލަތުގެ މައްޗަށެވެ. ތިބާގެ ހާލަތާ އެންމެ ގާތް ހާލަތް ޚިޔާރުކޮށް، ޢަމަލުކުރާނީ ކޮން ފަރާތަކުންކަމާއި ކިހާ ވަގުތެއްގެ ތެރޭގައިކަން ބައްލަވާ.',
+    'މައްސަލައެއް ރިޕޯޓުކުރުމަކީ ހިތްވަރުގަދަ ފިޔަވަޅެކެވެ. ދެން ހިނގާނެ ގޮތް ބިނާވެގެންވަނީ ތިބާގެ ހާލަތުގެ މައްޗަށެވެ. ތިބާގެ ހާލަތާ އެންމެ ގާތް ހާލަތް ޚިޔާރުކޮށް، ޢަމަލުކުރާނީ ކޮން ފަރާތަކުންކަމާއި އާންމުކޮށް ހިނގާ ގޮތް ބައްލަވާ. ހިއްސާކުރާނެ ކަންކަން ނިންމާނީ ތިބާއެވެ. ކޮންމެ ފިޔަވަޅެއްގައިވެސް އެހީތެރިކަމަށް އެދެވޭނެއެވެ.',
   items: [
     {
       id: 1,
@@ -205,19 +205,19 @@ export const reportsData: {
       id: 3,
       title: 'If you are not in immediate danger, but there is a concern about GBV occurring in the future',
       dhiTitle:
-        'މިހާރު ނުރައްކާއެއް ކުރިމަތިވެފައި ނުވިނަމަވެސް، ކުރިއަށް އޮތް ދުވަސްތަކުގައި ޖެންޑަރއަށް ބިނާކޮށް ހިންގާ އަނިޔާއެއް ކުރިމަތިވެދާނެކަމުގެ ކަންބޮޑުވުމެއް އޮތްނަމަ',
+        'މިހާރު ނުރައްކާއެއް ކުރިމަތިވެފައި ނުވިނަމަވެސް، ކުރިއަށް އޮތް ދުވަސްތަކުގައި ޖިންސުގެ ބުނިޔާދުގައި ކުރެވޭ އަނިޔާއެއް ކުރިމަތިވެދާނެކަމުގެ ކަންބޮޑުވުމެއް އޮތްނަމަ',
       accordian: [
         {
           id: '1',
           title: 'Tell someone you trust, and make a safety plan: where you would go, whom you would call and what you would take.',
           dhiTitle:
-            'ތިބާ އިތުބާރުކުރާ މީހަކަށް ކަންތައް ކިޔައިދީ، ރައްކާތެރިވުމުގެ ރޭވުމެއް ހަދާށެވެ: ދާނެ ތަނާއި، ގުޅާނެ މީހަކާއި، ގެންދާނެ ތަކެތި.',
+            'ތިބާ އިތުބާރުކުރާ މީހަކަށް ކަންތައް ކިޔައިދީ، ސޭފްޓީ ޕްލޭނެއް ހަދާށެވެ: ދާނެ ތަނާއި، ގުޅާނެ މީހަކާއި، ގެންދާނެ ތަކެތި.',
           element: guideElement(empty),
         },
         {
           id: '2',
           title: `Call the ministry's helpline on ${hotline} at any hour for advice. You do not have to give your name.`,
-          dhiTitle: `ކޮންމެ ވަގުތެއްގައިވެސް ލަފާ ހޯދުމަށް މިނިސްޓްރީގެ ހޮޓްލައިން ${hotline} އަށް ގުޅުއްވޭނެއެވެ. ތިބާގެ ނަން ދޭކަށް ނުޖެހޭނެއެވެ.`,
+          dhiTitle: `ކޮންމެ ވަގުތެއްގައިވެސް ލަފާ ހޯދުމަށް މިނިސްޓްރީގެ ހެލްޕްލައިން ${hotline} އަށް ގުޅުއްވޭނެއެވެ. ތިބާގެ ނަން ދޭކަށް ނުޖެހޭނެއެވެ.`,
           element: guideElement(empty),
         },
         {
@@ -232,7 +232,7 @@ export const reportsData: {
       id: 4,
       title: 'If you have experienced another form of GBV',
       dhiTitle:
-        'ނަފްސާނީ، މާލީ، އޮންލައިން ނުވަތަ އެހެން ގޮތަކުން ޖެންޑަރއަށް ބިނާކޮށް ހިންގާ އަނިޔާއެއް ތިބާއަށް ކުރިމަތިވެފައިވާނަމަ',
+        'ނަފްސާނީ، މާލީ، އޮންލައިން ނުވަތަ އެހެން ގޮތަކުން ޖިންސުގެ ބުނިޔާދުގައި ކުރެވޭ އަނިޔާއެއް ތިބާއަށް ކުރިމަތިވެފައިވާނަމަ',
       accordian: [
         {
           id: '1',

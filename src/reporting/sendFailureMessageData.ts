@@ -11,7 +11,7 @@ const helpline = helpNumbers.ministryHelpline.number;
 export const sendFailureMessages: Record<Exclude<SendFailureKind, 'cancelled'>, Bilingual> = {
   offline: {
     en: 'Your report was not sent: there is no connection, or the service did not answer in time. Your report is still here. Check your connection and try again.',
-    dv: 'މައްސަލަ ފޮނުވިފައެއް ނުވެއެވެ. އިންޓަނެޓާ ގުޅިފައި ނުވާތީ، ނުވަތަ ވަގުތުން ޖަވާބެއް ނުލިބުނީތީއެވެ. ތިޔަ ފަރާތުގެ މައްސަލަ ގެއްލިފައެއް ނުވެއެވެ. ގުޅުން ބައްލަވާފައި އަލުން ފޮނުއްވާށެވެ.',
+    dv: 'މައްސަލަ ފޮނުވިފައެއް ނުވެއެވެ. އިންޓަނެޓާ ގުޅިފައި ނުވާތީ، ނުވަތަ ވަގުތުން ޖަވާބެއް ނުލިބުނީތީއެވެ. ތިބާގެ މައްސަލަ ގެއްލިފައެއް ނުވެއެވެ. ގުޅުން ބައްލަވާފައި އަލުން ފޮނުއްވާށެވެ.',
   },
   tooLarge: {
     en: 'Your report is too large to send: the voice message is too long. Go back to the form and record a shorter one.',
@@ -19,11 +19,11 @@ export const sendFailureMessages: Record<Exclude<SendFailureKind, 'cancelled'>, 
   },
   rateLimited: {
     en: 'Too many reports have been sent from this connection. Your report is still here. Please try again in a few minutes.',
-    dv: 'މި ގުޅުމުން ވަރަށް ގިނަ މައްސަލަތަކެއް ފޮނުވިއްޖެއެވެ. ތިޔަ ފަރާތުގެ މައްސަލަ ގެއްލިފައެއް ނުވެއެވެ. މިނިޓުކޮޅަކަށްފަހު އަލުން ފޮނުއްވާށެވެ.',
+    dv: 'މި ގުޅުމުން ވަރަށް ގިނަ މައްސަލަތަކެއް ފޮނުވިއްޖެއެވެ. ތިބާގެ މައްސަލަ ގެއްލިފައެއް ނުވެއެވެ. މިނިޓުކޮޅަކަށްފަހު އަލުން ފޮނުއްވާށެވެ.',
   },
   failed: {
     en: `Your report could not be sent. Your report is still here. Please try again, or call the Orvanta help line on ${helpline}.`,
-    dv: `މައްސަލަ ފޮނުވިފައެއް ނުވެއެވެ. ތިޔަ ފަރާތުގެ މައްސަލަ ގެއްލިފައެއް ނުވެއެވެ. އަލުން ފޮނުއްވާށެވެ، ނުވަތަ އޯވަންޓާގެ ހެލްޕްލައިން ${numberInText(helpline)} އަށް ގުޅުއްވާށެވެ.`,
+    dv: `މައްސަލަ ފޮނުވިފައެއް ނުވެއެވެ. ތިބާގެ މައްސަލަ ގެއްލިފައެއް ނުވެއެވެ. އަލުން ފޮނުއްވާށެވެ، ނުވަތަ އޯވަންޓާގެ ހެލްޕްލައިން ${numberInText(helpline)} އަށް ގުޅުއްވާށެވެ.`,
   },
 };
 

@@ -83,9 +83,9 @@ describe('guide bodies', () => {
     screen.unmount();
 
     render(entry(1, '2').element(false));
-    expect(screen.queryByText(/ހޮޓްލައިން/)).toBeNull();
+    expect(screen.queryByText(/ހެލްޕްލައިން/)).toBeNull();
     screen.unmount();
     render(entry(1, '2').element(true));
-    expect(screen.getByText(/ހޮޓްލައިން/)).toBeTruthy();
+    expect(screen.getByText(/ހެލްޕްލައިން/)).toBeTruthy();
   });
 });
