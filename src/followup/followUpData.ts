@@ -43,14 +43,14 @@ export const statusTexts: Record<FollowUpStatus, StatusText> = {
     },
     next: {
       en: 'If they need to ask you something, they will write to you here. Come back in a few days to read it.',
-      dv: 'ތިޔަ ފަރާތާ ސުވާލެއް ކުރަން ބޭނުންވެއްޖެނަމަ، މިތަނުގައި މެސެޖެއް ލިޔާނެއެވެ. އެ މެސެޖު ކިޔުމަށް ދުވަސްކޮޅަކުން އަލުން ބައްލަވާ.',
+      dv: 'ތިބާއާ ސުވާލެއް ކުރަން ބޭނުންވެއްޖެނަމަ، މިތަނުގައި މެސެޖެއް ލިޔާނެއެވެ. އެ މެސެޖު ކިޔުމަށް ދުވަސްކޮޅަކުން އަލުން ބައްލަވާ.',
     },
   },
   referred: {
     label: { en: 'Passed on for help', dv: 'އެހީއަށް ހަވާލުކުރެވިއްޖެ' },
     meaning: {
       en: 'The ministry has passed your case to {reason}, so that they can help you.',
-      dv: 'ތިޔަ ފަރާތަށް އެހީތެރިވުމަށްޓަކައި މިނިސްޓްރީން މި މައްސަލަ {reason} އާ ހަވާލުކޮށްފިއެވެ.',
+      dv: 'ތިބާއަށް އެހީތެރިވުމަށްޓަކައި މިނިސްޓްރީން މި މައްސަލަ {reason} އާ ހަވާލުކޮށްފިއެވެ.',
     },
     next: {
       en: 'The case worker may write to you here about what happens next. Come back to read it.',
@@ -128,9 +128,9 @@ export const followUpData = {
   messagesHeading: { en: 'Messages', dv: 'މެސެޖުތައް' },
   noMessages: { en: 'No messages yet.', dv: 'އަދި އެއްވެސް މެސެޖެއް ނެތެވެ.' },
   fromMinistry: { en: 'Orvanta', dv: 'އޯވަންޓާ' },
-  fromYou: { en: 'You', dv: 'ތިޔަ ފަރާތް' },
+  fromYou: { en: 'You', dv: 'ތިބާ' },
   replyLabel: { en: 'Write to the case worker', dv: 'ކޭސް ވޯކަރަށް ލިޔުއްވާ' },
-  replyPlaceholder: { en: 'Your message', dv: 'ތިޔަ ފަރާތުގެ މެސެޖު' },
+  replyPlaceholder: { en: 'Your message', dv: 'ތިބާގެ މެސެޖު' },
   send: { en: 'Send', dv: 'ފޮނުއްވާ' },
   sent: { en: 'Sent. The case worker will see it with your report.', dv: 'ފޮނުވިއްޖެ. ކޭސް ވޯކަރަށް ރިޕޯޓާއެކު އެ މެސެޖު ފެންނާނެއެވެ.' },
   /** Said where the numbers are typed. */
@@ -165,10 +165,10 @@ export const followUpFailures = {
 
 /** The receipt on the report confirmation. */
 export const receiptNotice = {
-  label: { en: 'Your receipt', dv: 'ތިޔަ ފަރާތުގެ ރަސީދު ނަންބަރު' },
+  label: { en: 'Your receipt', dv: 'ތިބާގެ ރަސީދު ނަންބަރު' },
   warning: {
     en: 'Write this number down and keep it where the person harming you cannot see it. With the incident number, it lets you follow your report and talk to the ministry without giving your name. It is shown only on this screen.',
-    dv: 'މި ނަންބަރު ލިޔެ، ތިޔަ ފަރާތަށް އަނިޔާދޭ މީހާއަށް ނުފެންނާނެ ތަނެއްގައި ރައްކާކުރައްވާ. މައްސަލައިގެ ނަންބަރާއެކު މި ނަންބަރުން، ނަން ހާމަނުކޮށް ރިޕޯޓުގެ ހާލަތު ބައްލަވައި މިނިސްޓްރީއާ ވާހަކަ ދެއްކެވޭނެއެވެ. މި ނަންބަރު ދައްކާނީ މި ސްކްރީނުގައި އެކަނިއެވެ.',
+    dv: 'މި ނަންބަރު ލިޔެ، ތިބާއަށް އަނިޔާދޭ މީހާއަށް ނުފެންނާނެ ތަނެއްގައި ރައްކާކުރައްވާ. މައްސަލައިގެ ނަންބަރާއެކު މި ނަންބަރުން، ނަން ހާމަނުކޮށް ރިޕޯޓުގެ ހާލަތު ބައްލަވައި މިނިސްޓްރީއާ ވާހަކަ ދެއްކެވޭނެއެވެ. މި ނަންބަރު ދައްކާނީ މި ސްކްރީނުގައި އެކަނިއެވެ.',
   },
   followUp: { en: 'Follow up on a report', dv: 'ރިޕޯޓުގެ ހާލަތު ބައްލަވާ' },
 } satisfies Record<string, Bilingual>;
