@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { STATUS_LABELS, type Api, type ReportMeta } from './api';
-import { openReport, type MinistryKeys, type OpenedReport } from './keys';
+import { openReport, openText, sealTo, type MinistryKeys, type OpenedReport } from './keys';
 import Recording from './Recording';
 import StatusForm from './StatusForm';
 import Thread from './Thread';
@@ -13,7 +13,23 @@ export default function ReportView({ client, keys, incident, onBack, onError }: 
   const [report, setReport] = useState<OpenedReport>();
   const [problem, setProblem] = useState('');
 
-  const reload = useCallback(() => client.report(incident).then(setMeta, onError), [client, incident, onError]);
+  const reload = useCallback(
+    () =>
+      client.report(incident).then(async (loaded) => {
+        setMeta(loaded);
+        // A repeated report got a new receipt: the sender's copies of earlier messages are sealed afresh to its key.
+        const stale = loaded.reportPublicKey ? loaded.messages.filter((m) => !m.current && m.id !== undefined) : [];
+        const copies = stale.flatMap((m) => {
+          const text = openText(m.sealed, keys);
+          return text === undefined ? [] : [{ id: m.id!, sealed: sealTo(text, loaded.reportPublicKey!) }];
+        });
+        if (copies.length) {
+          await client.reseal(incident, loaded.reportPublicKey!, copies);
+          setMeta(await client.report(incident));
+        }
+      }, onError),
+    [client, incident, keys, onError],
+  );
 
   useEffect(() => {
     void reload();

@@ -18,7 +18,7 @@ export const STATUS_LABELS: Record<Status, string> = {
 };
 
 export type Session = { name: string; csrf: string; idleMinutes: number };
-export type SealedMessage = { id?: number; from: 'ministry' | 'you'; at: string; sealed: string };
+export type SealedMessage = { id?: number; from: 'ministry' | 'you'; at: string; sealed: string; current?: boolean };
 export type InboxPage = {
   page: number;
   pageSize: number;
@@ -32,6 +32,7 @@ export type ReportMeta = {
   reason: string | null;
   updated: string;
   hasReceipt: boolean;
+  reportPublicKey: string | null;
   history: { status: Status; reason: string | null; at: string; actor: string | null }[];
   messages: SealedMessage[];
 };
@@ -69,6 +70,8 @@ export function api(csrf: string) {
     sealedReport: async (n: number): Promise<Uint8Array> => new Uint8Array(await (await request(csrf, 'GET', `/reports/${n}/sealed`)).arrayBuffer()),
     setStatus: (n: number, status: Status, reason: string) => request(csrf, 'POST', `/reports/${n}/status`, { status, reason }).then(() => undefined),
     sendMessage: (n: number, text: string) => request(csrf, 'POST', `/reports/${n}/messages`, { text }).then(() => undefined),
+    reseal: (n: number, publicKey: string, messages: { id: number; sealed: string }[]): Promise<{ replaced: number }> =>
+      request(csrf, 'POST', `/reports/${n}/reseal`, { publicKey, messages }).then((r) => r.json()),
     audit: (page: number): Promise<AuditPage> => request(csrf, 'GET', `/audit?page=${page}`).then((r) => r.json()),
   };
 }

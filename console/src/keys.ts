@@ -54,3 +54,9 @@ export function openText(sealedBase64: string, keys: MinistryKeys): string | und
     return undefined;
   }
 }
+
+/** Seals a text to a report's key (Base64), as the service seals the sender's copy. */
+export function sealTo(text: string, publicKeyBase64: string): string {
+  const publicKey = sodium.from_base64(publicKeyBase64, sodium.base64_variants.ORIGINAL);
+  return sodium.to_base64(sodium.crypto_box_seal(new TextEncoder().encode(text), publicKey), sodium.base64_variants.ORIGINAL);
+}

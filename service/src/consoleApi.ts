@@ -178,9 +178,33 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
         reason: found.status.reason,
         updated: found.status.updated,
         hasReceipt: Boolean(found.keys),
+        reportPublicKey: found.keys ? found.keys.publicKey.toString('base64') : null,
         history: await store.statusHistory(incident),
-        messages: (await store.listMessages(incident)).map((m) => ({ id: m.id, from: m.from, at: m.at, sealed: m.forMinistry.toString('base64') })),
+        messages: (await store.listMessages(incident)).map((m) => ({
+          id: m.id,
+          from: m.from,
+          at: m.at,
+          sealed: m.forMinistry.toString('base64'),
+          // False when the sender's copy is sealed to the key of an earlier receipt.
+          current: Boolean(found.keys && m.reporterKey?.equals(found.keys.publicKey)),
+        })),
       };
+    });
+
+    // After a repeated report got a new receipt, the page seals the older messages afresh to the new key.
+    scope.post('/api/console/reports/:n/reseal', { bodyLimit: 16 * 1024 * 1024 }, async (request, reply) => {
+      const incident = incidentOf(request);
+      const body = (request.body ?? {}) as { publicKey?: unknown; messages?: unknown };
+      if (!incident || typeof body.publicKey !== 'string' || !Array.isArray(body.messages) || body.messages.length > 1000) {
+        return reply.code(400).send({ error: 'Give the key and the sealed copies' });
+      }
+      const copies: { id: number; forReporter: Buffer }[] = [];
+      for (const m of body.messages as { id?: unknown; sealed?: unknown }[]) {
+        if (typeof m?.id !== 'number' || typeof m.sealed !== 'string') return reply.code(400).send({ error: 'Give the key and the sealed copies' });
+        copies.push({ id: m.id, forReporter: Buffer.from(m.sealed, 'base64') });
+      }
+      const replaced = await store.resealMessages(incident, Buffer.from(body.publicKey, 'base64'), copies, actor(request), minute());
+      return { replaced };
     });
 
     // The report itself, still sealed: the page opens it with the key the case worker holds.

@@ -93,11 +93,11 @@ export function registerFollowup(app: FastifyInstance, deps: FollowupDeps): void
     if (!unlocked) return reply.code(404).send(NO_MATCH);
     try {
       const stored = await store.listMessages(credentials.incident);
-      const messages = stored.map((m) => ({
-        from: m.from,
-        at: m.at,
-        text: openMessage(na, m.forReporter, unlocked.publicKey, unlocked.secretKey) ?? '',
-      }));
+      // A copy sealed to the key of an earlier receipt (a repeated report) waits until the console seals it afresh.
+      const messages = stored.flatMap((m) => {
+        const text = openMessage(na, m.forReporter, unlocked.publicKey, unlocked.secretKey);
+        return text === undefined ? [] : [{ from: m.from, at: m.at, text }];
+      });
       return { status: unlocked.status.status, reason: unlocked.status.reason, updated: unlocked.status.updated, messages };
     } finally {
       na.memzero(unlocked.secretKey);

@@ -88,7 +88,7 @@ export async function unlockFollowup(
   }
 }
 
-export type SealedMessage = { forReporter: Buffer; forMinistry: Buffer };
+export type SealedMessage = { forReporter: Buffer; forMinistry: Buffer; reporterKey: Buffer };
 
 /** Every message is sealed twice: to the report's key (the receipt holder) and to the ministry's. */
 export function sealMessage(na: typeof sodium, text: string, reportPublicKey: Uint8Array, ministryPublicKey: Uint8Array): SealedMessage {
@@ -96,6 +96,7 @@ export function sealMessage(na: typeof sodium, text: string, reportPublicKey: Ui
   return {
     forReporter: Buffer.from(na.crypto_box_seal(bytes, reportPublicKey)),
     forMinistry: Buffer.from(na.crypto_box_seal(bytes, ministryPublicKey)),
+    reporterKey: Buffer.from(reportPublicKey),
   };
 }
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Pool } from 'pg';
-import type { FollowupKeys } from './followupKeys';
+import type { FollowupKeys, SealedMessage } from './followupKeys';
 import { IDEMPOTENCY_TTL_MS, IdempotencyConflict, type IdempotencyRecord } from './idempotency';
 import {
   Kysely,
@@ -49,6 +49,8 @@ type Database = {
     at: string;
     for_reporter: Blob;
     for_ministry: Blob;
+    /** The report's public key the reporter's copy is sealed to. */
+    reporter_key: Blob | null;
   };
   followup_attempts: {
     incident: number | string;
@@ -106,7 +108,7 @@ export type Status = (typeof STATUSES)[number];
 export type Sender = 'ministry' | 'you';
 
 export type StatusRecord = { status: Status; reason: string | null; updated: string };
-export type StoredMessage = { id: number; from: Sender; at: string; forReporter: Buffer; forMinistry: Buffer };
+export type StoredMessage = { id: number; from: Sender; at: string; forReporter: Buffer; forMinistry: Buffer; reporterKey: Buffer | null };
 export type InboxRow = {
   incident: number;
   receivedAt: string;
@@ -237,6 +239,16 @@ function migrations(kind: Kind): Record<string, Migration> {
           .addColumn('created_at', 'bigint', (c) => c.notNull())
           .execute();
         await db.schema.createIndex('idempotency_keys_created').on('idempotency_keys').column('created_at').execute();
+      },
+    },
+    '0004_message_reporter_key': {
+      async up(db: Kysely<any>) {
+        // A repeated report gets a new key pair; the console seals older messages afresh to it.
+        await db.schema.alterTable('messages').addColumn('reporter_key', kind === 'sqlite' ? 'blob' : 'bytea').execute();
+        await db
+          .updateTable('messages')
+          .set({ reporter_key: sql`(select fu_public_key from reports where reports.incident = messages.incident)` })
+          .execute();
       },
     },
   };
@@ -547,11 +559,11 @@ export class Store {
   }
 
   /** Stores a message sealed twice; with an actor the writing is audited in the same transaction. */
-  async addMessage(incident: number, from: Sender, at: string, sealed: { forReporter: Buffer; forMinistry: Buffer }, actor?: string): Promise<number> {
+  async addMessage(incident: number, from: Sender, at: string, sealed: SealedMessage, actor?: string): Promise<number> {
     return this.db.transaction().execute(async (trx) => {
       const row = await trx
         .insertInto('messages')
-        .values({ incident, sender: from, at, for_reporter: sealed.forReporter, for_ministry: sealed.forMinistry })
+        .values({ incident, sender: from, at, for_reporter: sealed.forReporter, for_ministry: sealed.forMinistry, reporter_key: sealed.reporterKey })
         .returning('id')
         .executeTakeFirstOrThrow();
       await trx
@@ -565,7 +577,7 @@ export class Store {
   async listMessages(incident: number): Promise<StoredMessage[]> {
     const rows = await this.db
       .selectFrom('messages')
-      .select(['id', 'sender', 'at', 'for_reporter', 'for_ministry'])
+      .select(['id', 'sender', 'at', 'for_reporter', 'for_ministry', 'reporter_key'])
       .where('incident', '=', incident)
       .orderBy('id')
       .execute();
@@ -575,7 +587,31 @@ export class Store {
       at: r.at,
       forReporter: buf(r.for_reporter),
       forMinistry: buf(r.for_ministry),
+      reporterKey: r.reporter_key ? buf(r.reporter_key) : null,
     }));
+  }
+
+  /**
+   * Replaces reporters' copies sealed afresh to the report's current key,
+   * only while that key is still current. Answers how many were replaced.
+   */
+  async resealMessages(incident: number, reporterKey: Buffer, copies: { id: number; forReporter: Buffer }[], actor: string, at: string): Promise<number> {
+    return this.db.transaction().execute(async (trx) => {
+      const report = await trx.selectFrom('reports').select('fu_public_key').where('incident', '=', incident).executeTakeFirst();
+      if (!report?.fu_public_key || !buf(report.fu_public_key).equals(reporterKey)) return 0;
+      let replaced = 0;
+      for (const copy of copies) {
+        const result = await trx
+          .updateTable('messages')
+          .set({ for_reporter: copy.forReporter, reporter_key: reporterKey })
+          .where('id', '=', copy.id)
+          .where('incident', '=', incident)
+          .executeTakeFirst();
+        replaced += Number(result.numUpdatedRows);
+      }
+      if (replaced) await trx.insertInto('audit_log').values({ at, actor, action: 'reseal', incident, detail: String(replaced) }).execute();
+      return replaced;
+    });
   }
 
   /** Newest first, optionally one status only. */

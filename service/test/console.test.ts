@@ -48,6 +48,7 @@ for (const backend of backends()) {
       { method: 'GET', url: '/api/console/reports/1/sealed' },
       { method: 'POST', url: '/api/console/reports/1/status', payload: { status: 'closed' } },
       { method: 'POST', url: '/api/console/reports/1/messages', payload: { text: 'should never be stored' } },
+      { method: 'POST', url: '/api/console/reports/1/reseal', payload: { publicKey: 'AAAA', messages: [] } },
       { method: 'GET', url: '/api/console/audit' },
       { method: 'POST', url: '/api/console/signout' },
     ];
@@ -125,6 +126,39 @@ for (const backend of backends()) {
         assert.ok(actions.includes(expected), `${expected} in ${actions.join(', ')}`);
       }
       assert.equal(JSON.stringify(audit).includes('SECRET-CONSOLE-TEXT'), false);
+    });
+
+    it('lets the page seal earlier messages afresh for the receipt a repeated report got', async () => {
+      const session = await signIn();
+      const as = { token: session.token, csrf: session.json.csrf };
+      const body = await form([['details', 'sent twice']]);
+      const send = async () =>
+        (await service.app.inject({ method: 'POST', url: '/api/send_mail', payload: body.payload, headers: { ...body.headers, 'idempotency-key': 'repeat-me-1' } })).json() as {
+          incident: number;
+          receipt: string;
+        };
+      const firstAnswer = await send();
+      const n = firstAnswer.incident;
+      await call(as, { method: 'POST', url: `/api/console/reports/${n}/messages`, payload: { text: 'written before the repeat' } });
+      const repeat = await send();
+      assert.equal(repeat.incident, n);
+      const check = async (receipt: string) => service.app.inject({ method: 'POST', url: '/api/followup', payload: { incident: n, receipt } });
+      assert.equal((await check(firstAnswer.receipt)).statusCode, 404, 'the earlier receipt stops working');
+      assert.deepEqual((await check(repeat.receipt)).json().messages, [], 'a copy sealed to the old key is held back, not shown empty');
+
+      const view = (await call(as, { method: 'GET', url: `/api/console/reports/${n}` })).json();
+      assert.equal(view.messages[0].current, false);
+      const na = await sodiumReady();
+      const keys = await loadPrivateKey(s.privateKeyFile);
+      const text = openMessage(na, Buffer.from(view.messages[0].sealed, 'base64'), keys.publicKey, keys.privateKey)!;
+      const sealed = Buffer.from(na.crypto_box_seal(Buffer.from(text), Buffer.from(view.reportPublicKey, 'base64'))).toString('base64');
+      const stranger = Buffer.from(na.crypto_box_keypair().publicKey).toString('base64');
+      const refused = await call(as, { method: 'POST', url: `/api/console/reports/${n}/reseal`, payload: { publicKey: stranger, messages: [{ id: view.messages[0].id, sealed }] } });
+      assert.deepEqual(refused.json(), { replaced: 0 }, 'only for the current key');
+      const done = await call(as, { method: 'POST', url: `/api/console/reports/${n}/reseal`, payload: { publicKey: view.reportPublicKey, messages: [{ id: view.messages[0].id, sealed }] } });
+      assert.deepEqual(done.json(), { replaced: 1 });
+      assert.deepEqual((await check(repeat.receipt)).json().messages.map((m: { text: string }) => m.text), ['written before the repeat']);
+      assert.equal((await call(as, { method: 'GET', url: `/api/console/reports/${n}` })).json().messages[0].current, true);
     });
 
     it('ends a session after inactivity, and on sign-out', async () => {
