@@ -266,10 +266,8 @@ function serveConsole(app: FastifyInstance, dir: string): void {
     if (!fs.existsSync(file)) return reply.code(404).send({ error: 'Not found' });
     reply
       .header('content-type', contentTypeFor(file))
+      // The other security headers come with every answer; this policy replaces the app's.
       .header('content-security-policy', CONSOLE_CSP)
-      .header('x-content-type-options', 'nosniff')
-      .header('x-frame-options', 'DENY')
-      .header('referrer-policy', 'no-referrer')
       .header('cache-control', file === index ? 'no-store' : 'public, max-age=300');
     return reply.send(fs.createReadStream(file));
   };

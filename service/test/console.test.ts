@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { CSRF_HEADER, SESSION_COOKIE } from '../src/consoleApi';
+import { CONSOLE_CSP, CSRF_HEADER, SESSION_COOKIE } from '../src/consoleApi';
 import { openMessage } from '../src/followupKeys';
 import { loadPrivateKey, openReport, sodiumReady } from '../src/sealing';
-import { backends, fakeClock, form, serviceFor, setup, type TestSetup } from './helpers';
+import { backends, fakeClock, form, serviceFor, setup, tempDir, type TestSetup } from './helpers';
 
 type Service = Awaited<ReturnType<typeof serviceFor>>;
 type Call = { method: 'GET' | 'POST'; url: string; payload?: object };
@@ -186,3 +188,33 @@ for (const backend of backends()) {
     });
   });
 }
+
+describe("the console's pages", () => {
+  it('are served at /console/ under their own strict policy, unknown paths getting the page', async () => {
+    const dir = tempDir('tavelin-console-');
+    fs.mkdirSync(path.join(dir, 'assets'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>console</title>');
+    fs.writeFileSync(path.join(dir, 'assets', 'index.js'), 'export {}');
+    const service = await serviceFor(await setup('sqlite', { CONSOLE_DIR: dir }));
+    try {
+      for (const [url, type, body] of [
+        ['/console/', 'text/html; charset=utf-8', /<title>console/],
+        ['/console/inbox', 'text/html; charset=utf-8', /<title>console/],
+        ['/console/assets/index.js', 'text/javascript; charset=utf-8', /export/],
+      ] as const) {
+        const res = await service.app.inject({ method: 'GET', url });
+        assert.equal(res.statusCode, 200, url);
+        assert.equal(res.headers['content-type'], type);
+        assert.match(res.body, body);
+        assert.equal(res.headers['content-security-policy'], CONSOLE_CSP);
+        assert.equal(res.headers['x-frame-options'], 'DENY');
+      }
+      assert.doesNotMatch(CONSOLE_CSP, /'unsafe-inline'|'unsafe-eval'|\*/);
+      const bare = await service.app.inject({ method: 'GET', url: '/console' });
+      assert.equal(bare.statusCode, 301);
+      assert.equal(bare.headers.location, '/console/');
+    } finally {
+      await service.close();
+    }
+  });
+});
