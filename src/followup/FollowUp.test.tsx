@@ -54,7 +54,10 @@ describe('FollowUp', () => {
     expect(screen.getByText(pick(language, statusTexts.in_review.label))).toBeTruthy();
     expect(screen.getByText(pick(language, statusTexts.in_review.meaning))).toBeTruthy();
     expect(screen.getByText('Are you safe to talk?')).toBeTruthy();
+    expect(screen.getByText('Incident #57')).toBeTruthy();
+    // The fields are gone, and the receipt is not shown again.
     expect(screen.queryByLabelText(pick(language, t.receiptLabel))).toBeNull();
+    expect(screen.queryByText(/4821/)).toBeNull();
   });
 
   it('keeps the button off for a short receipt, and says when a receipt is too long', () => {

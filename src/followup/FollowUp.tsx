@@ -76,6 +76,8 @@ export function FollowUp() {
         </Text>
         {state.step === 'shown' ? (
           <View style={tw`mt-4`}>
+            {/* As the confirmation writes it, in both languages. */}
+            <Text style={[tw`mb-3 text-[18px] font-bold`, { textAlign: lang.align }]}>{`Incident #${state.key.incident}`}</Text>
             <CaseStatus answer={state.answer} />
             <View style={tw`mt-6`}>
               <MessageThread messages={state.answer.messages} />
