@@ -3,6 +3,7 @@ import { useAudioPlayer, useAudioRecorder } from 'expo-audio';
 
 import { AudioRecorder } from './AudioRecorder';
 import { discardRecording, readRecording } from './recordingFile';
+import { renderIn } from './testScreen';
 
 jest.mock('./recordingFile', () => ({
   readRecording: jest.fn(async () => 'GkXfo0AgQoaBAUL3gQFC8oEEQvOBCEKChHdlYm0'),
@@ -20,7 +21,7 @@ const recorder = {
     recorder.uri = 'file:///cache/Audio/recording-1.m4a';
   }),
 };
-const player = { replace: jest.fn(), play: jest.fn(), seekTo: jest.fn(async () => undefined) };
+const player = { replace: jest.fn(), play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(async () => undefined) };
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -108,5 +109,65 @@ describe('AudioRecorder', () => {
     unmount();
     await settle();
     expect(discardRecording).toHaveBeenCalledWith('file:///cache/Audio/recording-1.m4a');
+  });
+
+  it('shows that it records and for how long, in the current language', async () => {
+    jest.useFakeTimers();
+    try {
+      for (const [language, word] of [['english', 'Recording'], ['dhivehi', 'ރެކޯޑް ކުރަނީ']] as const) {
+        const view = renderIn(language, <AudioRecorder onSave={jest.fn()} />);
+        fireEvent(screen.getByRole('button'), 'pressIn');
+        await settle();
+        expect(screen.getByText(word)).toBeTruthy();
+        expect(screen.getByText('0:00')).toBeTruthy();
+        await act(async () => jest.advanceTimersByTime(7_200));
+        expect(screen.getByText('0:07')).toBeTruthy();
+        expect(screen.getByRole('button', { name: `${word} 0:07` })).toBeTruthy();
+        fireEvent(screen.getByRole('button'), 'pressOut');
+        await settle();
+        expect(screen.queryByText(word)).toBeNull();
+        view.unmount();
+        await settle();
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('deletes the recording only after confirmation, at once, and records again', async () => {
+    const onSave = jest.fn();
+    const onDelete = jest.fn();
+    renderIn('english', <AudioRecorder onSave={onSave} onDelete={onDelete} />);
+    fireEvent(screen.getByRole('button'), 'pressIn');
+    await settle();
+    fireEvent(screen.getByRole('button'), 'pressOut');
+    await settle();
+
+    // Keep: nothing changes.
+    fireEvent.press(screen.getByRole('button', { name: 'Delete the voice message' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Keep' }));
+    await settle();
+    expect(discardRecording).not.toHaveBeenCalled();
+    expect(screen.getByText(RECORDED)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete the voice message' }));
+    expect(screen.getByText('Delete this voice message? You can then record a new one.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await settle();
+    expect(player.pause).toHaveBeenCalled();
+    expect(discardRecording).toHaveBeenCalledWith('file:///cache/Audio/recording-1.m4a');
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(IDLE)).toBeTruthy();
+
+    recorder.stop.mockImplementationOnce(async () => {
+      recorder.uri = 'file:///cache/Audio/recording-2.m4a';
+    });
+    (readRecording as jest.Mock).mockResolvedValueOnce('TkVXIFJFQw');
+    fireEvent(screen.getByRole('button'), 'pressIn');
+    await settle();
+    fireEvent(screen.getByRole('button'), 'pressOut');
+    await settle();
+    expect(onSave).toHaveBeenLastCalledWith('TkVXIFJFQw');
+    expect(screen.getByText(RECORDED)).toBeTruthy();
   });
 });

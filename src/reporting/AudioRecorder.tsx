@@ -1,5 +1,4 @@
 import {
-  RecordingPresets,
   setAudioModeAsync,
   useAudioPlayer,
   useAudioRecorder,
@@ -11,20 +10,24 @@ import { Pressable, View } from 'react-native';
 import tw from 'twrnc';
 
 import { onQuickExit } from '@/safety/exitHooks';
+import { colors } from '@/ui/colors';
+import { useLang } from '@/ui/lang';
 import { Text } from '@/ui/Text';
 
+import { announce } from './announce';
 import { AudioIcon } from './AudioIcon';
-import { createRecorderMachine, type RecorderDriver, type RecorderMachine } from './recorderMachine';
+import { recorderRowTexts, recorderTexts as t } from './audioRecorderData';
+import { createRecorderMachine, type RecorderDriver, type RecorderMachine, type RecorderPhase } from './recorderMachine';
 import { discardRecording, readRecording } from './recordingFile';
+import { formatElapsed, limitInWords, RECORDING_OPTIONS, recordingLimitMs } from './recordingLimit';
 import { startAudio } from './startAudio';
 
 export type AudioRecorderProps = {
   /** Called with the Base64 text of each completed recording. */
   onSave: (base64: string) => void;
+  /** Called when the person deleted the recording. */
+  onDelete?: () => void;
 };
-
-const IDLE_COLOR = '#C7C7CC';
-const RECORDED_COLOR = '#7c7c9a';
 
 function platformDriver(recorder: PlatformRecorder, player: AudioPlayer): RecorderDriver {
   let loaded: string | null = null;
@@ -62,34 +65,64 @@ function platformDriver(recorder: PlatformRecorder, player: AudioPlayer): Record
       }
       player.play();
     },
+    stopPlaying() {
+      player.pause();
+      // A new recording may reuse the file name: load it afresh next time.
+      loaded = null;
+    },
     discard: discardRecording,
   };
 }
 
+/** How often the elapsed time and the recording mark are redrawn. */
+const TICK_MS = 500;
+
 /**
- * The voice-message control: hold to record, then tap to play. Texts are
- * English and the row runs left to right in both languages. The recording is
- * deleted from the device when the control goes away with the report form.
+ * The voice-message control: hold to record, then tap to play, or delete and
+ * record again. While recording the row turns red with a pulsing mark and the
+ * elapsed time, and it stops by itself at the longest length the service
+ * takes. The row's own texts are English and it runs left to right in both
+ * languages. The recording is deleted from the device when it is deleted here
+ * or when the control goes away with the report form.
  */
-export function AudioRecorder({ onSave }: AudioRecorderProps) {
-  const recorder = useAudioRecorder(RecordingPresets.HIGH_QUALITY);
+export function AudioRecorder({ onSave, onDelete }: AudioRecorderProps) {
+  const lang = useLang();
+  const recorder = useAudioRecorder(RECORDING_OPTIONS);
   const player = useAudioPlayer(null);
-  const [recorded, setRecorded] = useState(false);
+  const [phase, setPhase] = useState<RecorderPhase>('idle');
+  const [now, setNow] = useState(() => Date.now());
+  const [startedAt, setStartedAt] = useState<number | null>(null);
+  const [confirming, setConfirming] = useState(false);
+  const [limitNotice, setLimitNotice] = useState<number | null>(null);
   const machine = useRef<RecorderMachine | null>(null);
-  const onSaveRef = useRef(onSave);
+  const callbacks = useRef({ onSave, onDelete });
+  // The finger that was holding when the limit stopped the recording: its
+  // lift must not start playing.
+  const fingerDown = useRef(false);
+  const heldThroughLimit = useRef(false);
 
   useEffect(() => {
-    onSaveRef.current = onSave;
-  }, [onSave]);
+    callbacks.current = { onSave, onDelete };
+  }, [onSave, onDelete]);
 
   useEffect(() => {
     void startAudio();
   }, []);
 
   useEffect(() => {
+    const maxMs = recordingLimitMs();
     const current = createRecorderMachine(platformDriver(recorder, player), {
-      onSave: (base64) => onSaveRef.current(base64),
-      onChange: (phase) => setRecorded(phase === 'recorded'),
+      onSave: (base64) => callbacks.current.onSave(base64),
+      onDelete: () => callbacks.current.onDelete?.(),
+      onChange: (next) => {
+        setPhase(next);
+        setStartedAt(current.startedAt());
+      },
+      maxMs,
+      onLimit: () => {
+        if (fingerDown.current) heldThroughLimit.current = true;
+        setLimitNotice(maxMs);
+      },
     });
     machine.current = current;
     // A quick exit deletes the recording at once, before the form unmounts.
@@ -101,27 +134,112 @@ export function AudioRecorder({ onSave }: AudioRecorderProps) {
     };
   }, [recorder, player]);
 
-  const onStartRecord = () => void machine.current?.onStartRecord();
-  const onStopRecord = () => void machine.current?.onStopRecord();
-  const onStartPlay = () => void machine.current?.onStartPlay();
+  const isRecording = phase === 'recording';
+  useEffect(() => {
+    if (!isRecording) return;
+    announce(lang.pick(t.recording.en, t.recording.dv));
+    const timer = setInterval(() => setNow(Date.now()), TICK_MS);
+    return () => clearInterval(timer);
+  }, [isRecording, lang]);
+
+  const limit = limitNotice === null ? null : limitInWords(limitNotice);
+  const limitText = limit && t.limitReached(limit.amount, limit.unit);
+  const limitMessage = limitText ? lang.pick(limitText.en, limitText.dv) : null;
+  useEffect(() => {
+    if (limitMessage) announce(limitMessage);
+  }, [limitMessage]);
+
+  const recorded = phase === 'recorded';
+  const elapsed = isRecording && startedAt !== null ? Math.max(0, now - startedAt) : 0;
+  // The mark pulses: on for one tick, dimmed for the next.
+  const markOn = Math.floor(elapsed / TICK_MS) % 2 === 0;
+
+  const onPressIn = () => {
+    fingerDown.current = true;
+    if (recorded) return;
+    setLimitNotice(null);
+    void machine.current?.onStartRecord();
+  };
+  const onPressOut = () => {
+    fingerDown.current = false;
+    if (!recorded) void machine.current?.onStopRecord();
+  };
+  const onPress = () => {
+    if (heldThroughLimit.current) {
+      heldThroughLimit.current = false;
+      return;
+    }
+    if (recorded) void machine.current?.onStartPlay();
+  };
+  const onConfirmDelete = () => {
+    setConfirming(false);
+    setLimitNotice(null);
+    void machine.current?.onDelete();
+  };
+
+  const background = isRecording ? colors.recording : recorded ? colors.recorderRecorded : colors.recorderIdle;
+  const small = [tw`text-[15px]`, lang.body];
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPressIn={recorded ? undefined : onStartRecord}
-      onPressOut={recorded ? undefined : onStopRecord}
-      onPress={recorded ? onStartPlay : undefined}
-      style={({ pressed }) => [
-        tw`flex-row items-center justify-between rounded-full px-5 py-3`,
-        { backgroundColor: recorded ? RECORDED_COLOR : IDLE_COLOR, opacity: pressed ? 0.9 : 1 },
-      ]}
-    >
-      <View style={tw`flex-1 pr-3`}>
-        <Text style={tw`text-base text-white`}>
-          {recorded ? 'Tap to Play the Recorded Voice Message' : 'Tap and Hold to Record a Voice Message'}
-        </Text>
+    <View>
+      <View style={tw`flex-row items-center`}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={isRecording ? `${lang.pick(t.recording.en, t.recording.dv)} ${formatElapsed(elapsed)}` : undefined}
+          onPressIn={onPressIn}
+          onPressOut={onPressOut}
+          onPress={onPress}
+          style={({ pressed }) => [
+            tw`flex-1 flex-row items-center justify-between rounded-full px-5 py-3`,
+            { backgroundColor: background, opacity: pressed && !isRecording ? 0.9 : 1 },
+          ]}
+        >
+          {isRecording ? (
+            <View style={tw`flex-1 flex-row items-center pr-3`}>
+              <View style={[tw`mr-2 h-3 w-3 rounded-full bg-white`, { opacity: markOn ? 1 : 0.35 }]} />
+              <Text style={[tw`text-base text-white`, lang.dhivehi && lang.body]}>{lang.pick(t.recording.en, t.recording.dv)}</Text>
+              <Text style={[tw`ml-3 text-base text-white`, { fontVariant: ['tabular-nums'] }]}>{formatElapsed(elapsed)}</Text>
+            </View>
+          ) : (
+            <View style={tw`flex-1 pr-3`}>
+              <Text style={tw`text-base text-white`}>{recorded ? recorderRowTexts.recorded : recorderRowTexts.idle}</Text>
+            </View>
+          )}
+          <AudioIcon />
+        </Pressable>
+        {recorded && !confirming && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={lang.pick(t.deleteLabel.en, t.deleteLabel.dv)}
+            onPress={() => setConfirming(true)}
+            style={[tw`ml-2 rounded-full px-4 py-3`, { backgroundColor: colors.highlight }]}
+          >
+            <Text style={[tw`text-base`, { color: colors.plum, fontWeight: '700' }, lang.dhivehi && lang.heading]}>
+              {lang.pick(t.delete.en, t.delete.dv)}
+            </Text>
+          </Pressable>
+        )}
       </View>
-      <AudioIcon />
-    </Pressable>
+      {confirming && (
+        <View style={[tw`mt-2 rounded-xl px-4 py-3`, { backgroundColor: colors.highlight }]}>
+          <Text style={[small, { color: colors.plumDark }]}>{lang.pick(t.confirmQuestion.en, t.confirmQuestion.dv)}</Text>
+          <View style={[tw`mt-2`, { flexDirection: lang.row }]}>
+            <Pressable accessibilityRole="button" onPress={onConfirmDelete} style={tw`py-1 pr-6`}>
+              <Text style={[tw`text-base underline`, { color: colors.plum, fontWeight: '700' }, lang.dhivehi && lang.heading]}>
+                {lang.pick(t.confirmDelete.en, t.confirmDelete.dv)}
+              </Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={() => setConfirming(false)} style={tw`py-1 pr-6`}>
+              <Text style={[tw`text-base`, { color: colors.plum }, lang.dhivehi && lang.heading]}>
+                {lang.pick(t.keep.en, t.keep.dv)}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      )}
+      <View accessibilityLiveRegion="polite">
+        {limitMessage && <Text style={[tw`mt-2`, small, { color: colors.plumDark }]}>{limitMessage}</Text>}
+      </View>
+    </View>
   );
 }

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { nextHintTexts } from './nextHintData';
 import { ReportingStepOne } from './ReportingStepOne';
 import { renderIn } from './testScreen';
 
@@ -126,5 +127,32 @@ describe('ReportingStepOne', () => {
     fireEvent.press(next());
     const sent = language === 'english' ? 'one\ntwo' : '\u0784\n\u07A6';
     expect(mockNavigate).toHaveBeenCalledWith('ReportingStepThree', expect.objectContaining({ details: sent }));
+  });
+
+  it('says what is missing when the disabled Next is pressed, and follows the form until it is complete', () => {
+    renderIn('english', <ReportingStepOne />);
+    expect(screen.queryByText(nextHintTexts.contact.en)).toBeNull();
+
+    fireEvent.press(next());
+    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(isDisabled()).toBe(true);
+    expect(screen.getByText(nextHintTexts.contact.en)).toBeTruthy();
+    expect(screen.getByText(nextHintTexts.report.en)).toBeTruthy();
+
+    type('Details', 'He hit me');
+    expect(screen.queryByText(nextHintTexts.report.en)).toBeNull();
+    expect(screen.getByText(nextHintTexts.contact.en)).toBeTruthy();
+    switchAnonymous();
+    expect(screen.queryByText(nextHintTexts.contact.en)).toBeNull();
+    fireEvent.press(next());
+    expect(mockNavigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('says it in Dhivehi in Dhivehi', () => {
+    renderIn('dhivehi', <ReportingStepOne />);
+    fireEvent(screen.getByLabelText('ކާކުކަން ނޭނގޭގޮތަށް ރިޕޯޓްކުރުން'), 'valueChange', true);
+    fireEvent.press(next());
+    expect(screen.getByText(nextHintTexts.report.dv)).toBeTruthy();
+    expect(screen.queryByText(nextHintTexts.contact.dv)).toBeNull();
   });
 });

@@ -17,7 +17,8 @@ import { BUTTON_BAR_SPACE, ButtonBar } from './ButtonBar';
 import { EmergencyLine } from './EmergencyLine';
 import { emergencyLine } from './emergencyLineData';
 import { newIdempotencyKey } from './idempotencyKey';
-import { emptyReportForm, isNextEnabled, reportParams, type ReportForm } from './report';
+import { NextHint } from './NextHint';
+import { emptyReportForm, isNextEnabled, missingForNext, reportParams, type ReportForm } from './report';
 import { reportingStepOneData as data, stepOneTexts as t } from './reportingStepOneData';
 
 /**
@@ -41,6 +42,11 @@ export function ReportingStepOne() {
   const onPhone = useCallback((phone: string) => setForm((f) => ({ ...f, phone })), []);
   const onDetails = useCallback((details: string) => setForm((f) => ({ ...f, details })), []);
   const onAudio = useCallback((audio: string) => setForm((f) => ({ ...f, audio })), []);
+  const onAudioDeleted = useCallback(() => setForm((f) => ({ ...f, audio: '' })), []);
+  // A press on the disabled "Next" asks what is missing; the answer follows the form from then on.
+  const [hintAsked, setHintAsked] = useState(false);
+  const onDisabledNext = useCallback(() => setHintAsked(true), []);
+  const [barExtra, setBarExtra] = useState(0);
 
   // One key per report: handing the same report on again keeps its key, so a
   // try that reached the service is never stored twice; any change makes a new one.
@@ -101,12 +107,15 @@ export function ReportingStepOne() {
             />
           </View>
 
-          <AudioRecorder onSave={onAudio} />
+          <AudioRecorder onSave={onAudio} onDelete={onAudioDeleted} />
         </View>
-        <View style={{ height: BUTTON_BAR_SPACE }} />
+        <View style={{ height: BUTTON_BAR_SPACE + barExtra }} />
       </ScrollLayout>
       <ButtonBar>
-        <Btn title={t.next} onClick={onNext} disabled={!isNextEnabled(form)} />
+        <Btn title={t.next} onClick={onNext} disabled={!isNextEnabled(form)} onDisabledPress={onDisabledNext} />
+        <View onLayout={(event) => setBarExtra(event.nativeEvent.layout.height)}>
+          <NextHint missing={hintAsked ? missingForNext(form) : []} />
+        </View>
       </ButtonBar>
     </View>
   );

@@ -149,6 +149,45 @@ describe('ReportingStepThree', () => {
     expect(mockNavigate).toHaveBeenCalledWith('ReportingStepFour', { incident: 9 });
   });
 
+  it('shows how far a large report has gone, and cancels it quietly', async () => {
+    const answer = deferred<unknown>();
+    let options: { signal?: AbortSignal; onProgress?: (sent: number, total: number) => void } = {};
+    post.mockImplementation((_path, _body, given) => {
+      options = given;
+      given.signal.addEventListener('abort', () => answer.reject(new SendError('cancelled')));
+      return answer.promise;
+    });
+    renderIn('english', <ReportingStepThree />);
+    tick();
+    fireEvent.press(send());
+
+    await act(async () => options.onProgress?.(1000, 2000));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => options.onProgress?.(3_000_000, 5_000_000));
+    expect(screen.getByText('Sending your report: 60 %')).toBeTruthy();
+    expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 60 });
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel sending' })));
+    expect(options.signal?.aborted).toBe(true);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    for (const texts of Object.values(sendFailureMessages)) expect(screen.queryByText(texts.en)).toBeNull();
+    expect(state()).toMatchObject({ busy: false, disabled: false });
+  });
+
+  it('shows the progress in Dhivehi with the percentage kept whole', async () => {
+    let options: { onProgress?: (sent: number, total: number) => void } = {};
+    post.mockImplementation((_path, _body, given) => {
+      options = given;
+      return new Promise(() => undefined);
+    });
+    renderIn('dhivehi', <ReportingStepThree />);
+    fireEvent.press(screen.getByText('އެއްބަސް ވުމަށް އިގްރާރިވަން'));
+    fireEvent.press(screen.getByRole('button', { name: 'މައްސަލަ ފޮނުއްވާ' }));
+    await act(async () => options.onProgress?.(1_000_000, 4_000_000));
+    expect(screen.getByText('މައްސަލަ ފޮނުވަނީ: \u206625%\u2069')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ފޮނުވުން ހުއްޓާލާ' })).toBeTruthy();
+  });
+
   it('shows a cancelled send as nothing', async () => {
     post.mockRejectedValue(new SendError('cancelled'));
     renderIn('english', <ReportingStepThree />);

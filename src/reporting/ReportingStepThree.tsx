@@ -19,6 +19,8 @@ import { buildReportBody, incidentOf, type ReportParams } from './report';
 import { consentRow, reportingStepThreeData as data, sendTitle } from './reportingStepThreeData';
 import { failureKindOf, type SendFailureKind } from './sendFailure';
 import { SendFailureMessage } from './SendFailureMessage';
+import { SendProgress } from './SendProgress';
+import { PROGRESS_FROM_BYTES } from './sendProgressData';
 
 const noop = () => {};
 
@@ -35,6 +37,10 @@ export function ReportingStepThree() {
   const [consent, setConsent] = useState<number[]>([]);
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<SendFailureKind | undefined>();
+  const [progress, setProgress] = useState<{ sent: number; total: number } | null>(null);
+  // Room the page leaves under its content for what the bar shows beneath the button.
+  const [barExtra, setBarExtra] = useState(0);
+  const cancel = useRef<AbortController | null>(null);
   // Two presses in the same frame both see the drawn state; the ref stops the second.
   const sending = useRef(false);
 
@@ -49,8 +55,15 @@ export function ReportingStepThree() {
     sending.current = true;
     setBusy(true);
     setFailure(undefined);
+    const controller = new AbortController();
+    cancel.current = controller;
     try {
-      const answer = await postData('send_mail', buildReportBody(params), { idempotencyKey: params?.idempotencyKey });
+      const answer = await postData('send_mail', buildReportBody(params), {
+        idempotencyKey: params?.idempotencyKey,
+        signal: controller.signal,
+        // Only a large report (a recording, in practice) shows how far it has gone.
+        onProgress: (sent, total) => setProgress(total > PROGRESS_FROM_BYTES ? { sent, total } : null),
+      });
       const incident = incidentOf(answer);
       // Only an incident number means the report was taken; anything else is a failure to show.
       if (incident !== undefined) navigation.navigate('ReportingStepFour', { incident, receipt: receiptOf(answer) });
@@ -62,9 +75,13 @@ export function ReportingStepThree() {
       setFailure(kind);
     } finally {
       sending.current = false;
+      cancel.current = null;
+      setProgress(null);
       setBusy(false);
     }
   };
+
+  const onCancel = useCallback(() => cancel.current?.abort(), []);
 
   const consentMark = (id: number) => (
     <View style={tw`mt-1 w-10`}>
@@ -93,7 +110,7 @@ export function ReportingStepThree() {
             <CheckList items={[consentRow]} onClick={handleContactClick} element={consentMark} dhivehi={lang.dhivehi} />
           </View>
         </View>
-        <View style={{ height: BUTTON_BAR_SPACE }} />
+        <View style={{ height: BUTTON_BAR_SPACE + barExtra }} />
       </ScrollLayout>
       <ButtonBar>
         <Btn
@@ -103,7 +120,8 @@ export function ReportingStepThree() {
           loading={busy}
           onClick={sendReport}
         />
-        <View style={tw`mt-3`}>
+        <View style={tw`mt-3`} onLayout={(event) => setBarExtra(event.nativeEvent.layout.height)}>
+          {progress && <SendProgress sent={progress.sent} total={progress.total} onCancel={onCancel} />}
           <SendFailureMessage kind={failure} onBackToForm={navigation.goBack} />
         </View>
       </ButtonBar>

@@ -20,12 +20,14 @@ function fakeDriver(over: Partial<RecorderDriver> = {}) {
   return { driver, state };
 }
 
-function setup(over: Partial<RecorderDriver> = {}) {
+function setup(over: Partial<RecorderDriver> = {}, options: { maxMs?: number } = {}) {
   const { driver, state } = fakeDriver(over);
   const onSave = jest.fn();
   const log = jest.fn();
-  const machine = createRecorderMachine(driver, { onSave, log });
-  return { machine, driver, state, onSave, log };
+  const onLimit = jest.fn();
+  const onDelete = jest.fn();
+  const machine = createRecorderMachine(driver, { onSave, log, onLimit, onDelete, ...options });
+  return { machine, driver, state, onSave, log, onLimit, onDelete };
 }
 
 describe('the voice recorder', () => {
@@ -185,6 +187,93 @@ describe('the voice recorder', () => {
       await up;
       expect(onSave).not.toHaveBeenCalled();
       expect(driver.discard).toHaveBeenCalledWith('file:///cache/rec-1.m4a');
+    });
+  });
+
+  describe('the longest recording', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** Lets the awaited steps of a timer-started stop run. */
+    const flush = async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    };
+
+    it('keeps recording up to a millisecond before the limit, then stops and saves by itself', async () => {
+      const { machine, driver, state, onSave, onLimit } = setup({}, { maxMs: 60_000 });
+      await machine.onStartRecord();
+      expect(machine.startedAt()).toBe(Date.now());
+
+      jest.advanceTimersByTime(59_999);
+      await flush();
+      expect(machine.phase()).toBe('recording');
+      expect(driver.stop).not.toHaveBeenCalled();
+
+      jest.advanceTimersByTime(1);
+      await flush();
+      expect(state.running).toBe(false);
+      expect(machine.phase()).toBe('recorded');
+      expect(onSave).toHaveBeenCalledTimes(1);
+      expect(onLimit).toHaveBeenCalledTimes(1);
+      expect(machine.startedAt()).toBeNull();
+
+      // The finger lifted afterwards changes nothing.
+      await machine.onStopRecord();
+      expect(driver.stop).toHaveBeenCalledTimes(1);
+      expect(onSave).toHaveBeenCalledTimes(1);
+    });
+
+    it('does not fire after a recording stopped in time, nor after the form went', async () => {
+      const first = setup({}, { maxMs: 1000 });
+      await first.machine.onStartRecord();
+      await first.machine.onStopRecord();
+      const second = setup({}, { maxMs: 1000 });
+      await second.machine.onStartRecord();
+      await second.machine.dispose();
+
+      jest.advanceTimersByTime(5000);
+      await flush();
+      expect(first.driver.stop).toHaveBeenCalledTimes(1);
+      expect(second.driver.stop).toHaveBeenCalledTimes(1);
+      expect(first.onLimit).not.toHaveBeenCalled();
+      expect(second.onLimit).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('deleting a recording', () => {
+    it('stops the player, deletes the file at once and lets the user record again', async () => {
+      const stopPlaying = jest.fn();
+      const { machine, driver, onSave, onDelete } = setup({ stopPlaying });
+      await machine.onStartRecord();
+      await machine.onStopRecord();
+      await machine.onStartPlay();
+
+      await machine.onDelete();
+      expect(stopPlaying).toHaveBeenCalled();
+      expect(driver.discard).toHaveBeenCalledWith('file:///cache/rec-1.m4a');
+      expect(onDelete).toHaveBeenCalledTimes(1);
+      expect(machine.phase()).toBe('idle');
+      expect(machine.location()).toBeNull();
+
+      driver.stop.mockResolvedValueOnce('file:///cache/rec-2.m4a');
+      driver.read.mockResolvedValueOnce('TkVXIFJFQw==');
+      await machine.onStartRecord();
+      await machine.onStopRecord();
+      expect(onSave).toHaveBeenLastCalledWith('TkVXIFJFQw==');
+      expect(machine.location()).toBe('file:///cache/rec-2.m4a');
+      // Leaving deletes only what is still held.
+      await machine.dispose();
+      expect(driver.discard.mock.calls).toEqual([['file:///cache/rec-1.m4a'], ['file:///cache/rec-2.m4a']]);
+    });
+
+    it('does nothing without a recording', async () => {
+      const { machine, driver, onDelete } = setup();
+      await machine.onDelete();
+      await machine.onStartRecord();
+      await machine.onDelete();
+      expect(machine.phase()).toBe('recording');
+      expect(driver.discard).not.toHaveBeenCalled();
+      expect(onDelete).not.toHaveBeenCalled();
     });
   });
 });

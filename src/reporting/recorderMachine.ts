@@ -14,6 +14,8 @@ export type RecorderDriver = {
   play(location: string): void | Promise<void>;
   /** Deletes the recording so nothing is left on the device. */
   discard(location: string): void | Promise<void>;
+  /** Stops any playback, so a recording can be deleted under the player. */
+  stopPlaying?(): void;
 };
 
 export type RecorderPhase = 'idle' | 'starting' | 'recording' | 'stopping' | 'recorded';
@@ -25,6 +27,10 @@ export type RecorderMachine = {
   onStartRecord(): Promise<void>;
   onStopRecord(): Promise<void>;
   onStartPlay(): Promise<void>;
+  /** Deletes the held recording at once; the control can record again. */
+  onDelete(): Promise<void>;
+  /** When the running recording started (`now()` time), or null when none runs. */
+  startedAt(): number | null;
   /** The control is going away: stop anything running and delete the file. */
   dispose(): Promise<void>;
 };
@@ -35,6 +41,14 @@ type Options = {
   onChange?: (phase: RecorderPhase) => void;
   /** Debug log; never given a recording's contents. */
   log?: (message: string, error?: unknown) => void;
+  /** Longest recording: it stops by itself after this long and is saved as any other. */
+  maxMs?: number;
+  /** Told when a recording was stopped (and saved) at the longest length. */
+  onLimit?: () => void;
+  /** Told after a held recording was deleted. */
+  onDelete?: () => void;
+  /** Clock in milliseconds; Date.now by default. */
+  now?: () => number;
 };
 
 const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
@@ -45,6 +59,9 @@ export function createRecorderMachine(driver: RecorderDriver, options: Options):
   let saved: string | null = null;
   let starting: Promise<void> | null = null;
   let disposed = false;
+  let started: number | null = null;
+  let limitTimer: ReturnType<typeof setTimeout> | null = null;
+  const now = options.now ?? Date.now;
 
   // Read through a function: the phase changes across awaits.
   const current = (): RecorderPhase => phase;
@@ -62,8 +79,15 @@ export function createRecorderMachine(driver: RecorderDriver, options: Options):
     }
   };
 
+  const clearLimit = () => {
+    if (limitTimer !== null) clearTimeout(limitTimer);
+    limitTimer = null;
+    started = null;
+  };
+
   /** Stops a running recording and returns its file, or null on failure. */
   const stopRunning = async (): Promise<string | null> => {
+    clearLimit();
     set('stopping');
     try {
       return await driver.stop();
@@ -73,15 +97,55 @@ export function createRecorderMachine(driver: RecorderDriver, options: Options):
     }
   };
 
+  /** Stops the running recording, reads it and hands it over (or cleans up). */
+  const finish = async (): Promise<boolean> => {
+    const location = await stopRunning();
+    if (!location) {
+      set('idle');
+      return false;
+    }
+    let base64: string;
+    try {
+      base64 = await driver.read(location);
+    } catch (error) {
+      log('Could not read the recording', error);
+      await discard(location);
+      set('idle');
+      return false;
+    }
+    if (disposed || base64 === '') {
+      await discard(location);
+      set('idle');
+      return false;
+    }
+    saved = location;
+    set('recorded');
+    options.onSave(base64);
+    return true;
+  };
+
+  const stopAtLimit = async () => {
+    limitTimer = null;
+    if (current() !== 'recording' || disposed) return;
+    if (await finish()) options.onLimit?.();
+  };
+
   return {
     phase: () => phase,
+    startedAt: () => started,
     location: () => saved,
 
     async onStartRecord() {
       if (phase !== 'idle' || disposed) return;
       set('starting');
       starting = driver.start().then(
-        () => set('recording'),
+        () => {
+          started = now();
+          set('recording');
+          if (options.maxMs !== undefined && !disposed) {
+            limitTimer = setTimeout(() => void stopAtLimit(), options.maxMs);
+          }
+        },
         (error) => {
           log('Could not start the recorder', error);
           set('idle');
@@ -100,28 +164,7 @@ export function createRecorderMachine(driver: RecorderDriver, options: Options):
       // so the recorder is never left running.
       if (phase === 'starting' && starting) await starting;
       if (current() !== 'recording') return;
-      const location = await stopRunning();
-      if (!location) {
-        set('idle');
-        return;
-      }
-      let base64: string;
-      try {
-        base64 = await driver.read(location);
-      } catch (error) {
-        log('Could not read the recording', error);
-        await discard(location);
-        set('idle');
-        return;
-      }
-      if (disposed || base64 === '') {
-        await discard(location);
-        set('idle');
-        return;
-      }
-      saved = location;
-      set('recorded');
-      options.onSave(base64);
+      await finish();
     },
 
     async onStartPlay() {
@@ -133,9 +176,25 @@ export function createRecorderMachine(driver: RecorderDriver, options: Options):
       }
     },
 
+    async onDelete() {
+      if (phase !== 'recorded' || !saved || disposed) return;
+      const location = saved;
+      saved = null;
+      try {
+        driver.stopPlaying?.();
+      } catch (error) {
+        log('Could not stop the player', error);
+      }
+      set('idle');
+      await discard(location);
+      options.onDelete?.();
+    },
+
     async dispose() {
       if (disposed) return;
       disposed = true;
+      if (limitTimer !== null) clearTimeout(limitTimer);
+      limitTimer = null;
       if (phase === 'recording') {
         const location = await stopRunning();
         if (location) await discard(location);

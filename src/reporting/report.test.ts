@@ -1,4 +1,4 @@
-import { buildReportBody, emptyReportForm, incidentOf, isNextEnabled, reportParams, type ReportForm } from './report';
+import { buildReportBody, emptyReportForm, incidentOf, isNextEnabled, missingForNext, reportParams, type ReportForm } from './report';
 
 const form = (over: Partial<ReportForm>): ReportForm => ({ ...emptyReportForm, ...over });
 
@@ -10,21 +10,22 @@ const fieldsOf = (body: FormData) => {
 };
 
 describe('the Next rule of the report form', () => {
-  it.each<[string, Partial<ReportForm>, boolean]>([
-    ['nothing entered', {}, false],
-    ['anonymous, nothing to report', { anonymous: true }, false],
-    ['anonymous with details', { anonymous: true, details: 'hit me' }, true],
-    ['anonymous with a recording', { anonymous: true, audio: 'UklG' }, true],
-    ['anonymous, the name alone does not count', { anonymous: true, name: 'Aisha', phone: '777' }, false],
-    ['named with name, phone and details', { name: 'Aisha', phone: '7771234', details: 'x' }, true],
-    ['named with name, phone and a recording', { name: 'Aisha', phone: '7771234', audio: 'UklG' }, true],
-    ['named with name and phone only', { name: 'Aisha', phone: '7771234' }, false],
-    ['named without a phone', { name: 'Aisha', details: 'x' }, false],
-    ['named without a name', { phone: '7771234', details: 'x' }, false],
-    ['spaces count as text', { name: ' ', phone: ' ', details: ' ' }, true],
-    ['details typed then deleted, no recording', { anonymous: true, details: '' }, false],
-  ])('%s → %p', (_label, over, enabled) => {
+  it.each<[string, Partial<ReportForm>, boolean, ReturnType<typeof missingForNext>]>([
+    ['nothing entered', {}, false, ['contact', 'report']],
+    ['anonymous, nothing to report', { anonymous: true }, false, ['report']],
+    ['anonymous with details', { anonymous: true, details: 'hit me' }, true, []],
+    ['anonymous with a recording', { anonymous: true, audio: 'UklG' }, true, []],
+    ['anonymous, the name alone does not count', { anonymous: true, name: 'Aisha', phone: '777' }, false, ['report']],
+    ['named with name, phone and details', { name: 'Aisha', phone: '7771234', details: 'x' }, true, []],
+    ['named with name, phone and a recording', { name: 'Aisha', phone: '7771234', audio: 'UklG' }, true, []],
+    ['named with name and phone only', { name: 'Aisha', phone: '7771234' }, false, ['report']],
+    ['named without a phone', { name: 'Aisha', details: 'x' }, false, ['contact']],
+    ['named without a name', { phone: '7771234', details: 'x' }, false, ['contact']],
+    ['spaces count as text', { name: ' ', phone: ' ', details: ' ' }, true, []],
+    ['details typed then deleted, no recording', { anonymous: true, details: '' }, false, ['report']],
+  ])('%s → %p, missing %p', (_label, over, enabled, missing) => {
     expect(isNextEnabled(form(over))).toBe(enabled);
+    expect(missingForNext(form(over))).toEqual(missing);
   });
 });
 

@@ -38,6 +38,18 @@ export function isNextEnabled(form: ReportForm): boolean {
   return form.name !== '' && form.phone !== '' && hasReport;
 }
 
+/**
+ * What keeps "Next" disabled, in the order the form asks for it: the
+ * reporter (a name and a phone number, unless anonymous) and the report
+ * (details or a recording). Empty exactly when `isNextEnabled`.
+ */
+export function missingForNext(form: ReportForm): ('contact' | 'report')[] {
+  const missing: ('contact' | 'report')[] = [];
+  if (!form.anonymous && (form.name === '' || form.phone === '')) missing.push('contact');
+  if (form.details === '' && form.audio === '') missing.push('report');
+  return missing;
+}
+
 /** The consent screen's parameters for the form as it stands. */
 export function reportParams(form: ReportForm): ReportParams {
   const params: ReportParams = {

@@ -142,8 +142,9 @@ describe('quick exit from a recorded, filled report form', () => {
     await act(async () => {
       fireEvent(row, 'pressIn');
     });
+    // While recording the row shows the elapsed time instead of its text.
     await act(async () => {
-      fireEvent(row, 'pressOut');
+      fireEvent(screen.getByRole('button', { name: /^Recording / }), 'pressOut');
     });
     expect(screen.getByText('Tap to Play the Recorded Voice Message')).toBeTruthy();
 

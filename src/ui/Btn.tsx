@@ -13,6 +13,8 @@ export type BtnProps = {
   loading?: boolean;
   /** Not ready: presses are ignored and the button is drawn at 0.6. */
   disabled?: boolean;
+  /** Told of a press on the disabled button, so the screen can say what is missing; it still acts as disabled. */
+  onDisabledPress?: () => void;
   primary?: boolean;
   textColor?: string;
   dhivehi?: boolean;
@@ -22,12 +24,16 @@ export type BtnProps = {
   textClasses?: string;
 };
 
-/** The app's push button. A loading or disabled button takes no press and gives no feedback. */
+/**
+ * The app's push button. A loading or disabled button takes no press and gives
+ * no feedback; a disabled one may tell `onDisabledPress` of the press instead.
+ */
 export function Btn({
   title,
   onClick,
   loading = false,
   disabled = false,
+  onDisabledPress,
   primary = true,
   textColor = colors.white,
   dhivehi = false,
@@ -35,6 +41,7 @@ export function Btn({
   textClasses,
 }: BtnProps) {
   const isBlocked = loading || disabled;
+  const explainsItself = disabled && !loading && onDisabledPress !== undefined;
   // Later entries win: a button both loading and disabled shows 0.7.
   const body = [
     styles.body,
@@ -47,8 +54,9 @@ export function Btn({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: isBlocked, busy: loading }}
-      disabled={isBlocked}
-      onPress={isBlocked ? undefined : () => onClick()}
+      // Left unset when the press explains itself: the button still reads as disabled, yet hears the press.
+      disabled={explainsItself ? undefined : isBlocked}
+      onPress={explainsItself ? () => onDisabledPress() : isBlocked ? undefined : () => onClick()}
       style={({ pressed }) => [body, pressed && !isBlocked && styles.pressed]}
     >
       <Text

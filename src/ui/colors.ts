@@ -35,6 +35,11 @@ export const colors = {
   accordionOpen: '#FFD7CF80',
   /** Border of an accordion. */
   accordionBorder: '#FFD7CF',
+  /** The voice recorder while it records. */
+  recording: '#B3261E',
+  /** The voice recorder's row before and after recording. */
+  recorderIdle: '#C7C7CC',
+  recorderRecorded: '#7c7c9a',
   /** The search bar's translucent grey. */
   searchBar: '#7676801F',
 } as const;

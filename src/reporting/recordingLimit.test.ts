@@ -1,0 +1,65 @@
+import {
+  formatElapsed,
+  limitInWords,
+  MAX_RECORDING_MS,
+  maxRecordingSeconds,
+  RECORDING_BIT_RATE,
+  recordingLimitMs,
+  SERVICE_MAX_AUDIO_BASE64_BYTES,
+} from './recordingLimit';
+import { testMaxRecordingMs } from './recordingLimitOverride.web';
+
+/** Base64 size of a recording of `seconds` at the rate, with the margin the limit allows for. */
+const worstBase64 = (seconds: number, bitsPerSecond: number) =>
+  Math.ceil((((seconds * bitsPerSecond) / 8) * 1.25 + 64 * 1024) / 3) * 4;
+
+describe('the longest recording', () => {
+  it('is about 26 minutes at 128 kbit/s under the 40 MiB audio limit', () => {
+    expect(RECORDING_BIT_RATE).toBe(128_000);
+    expect(SERVICE_MAX_AUDIO_BASE64_BYTES).toBe(41_943_040);
+    expect(MAX_RECORDING_MS).toBe(1569_000);
+  });
+
+  it.each([
+    [SERVICE_MAX_AUDIO_BASE64_BYTES, 128_000],
+    [SERVICE_MAX_AUDIO_BASE64_BYTES, 64_000],
+    [4 * 1024 * 1024, 128_000],
+  ])('fits under %i bytes of Base64 at %i bit/s, and one second more would not', (limit, rate) => {
+    const seconds = maxRecordingSeconds(limit, rate);
+    expect(worstBase64(seconds, rate)).toBeLessThanOrEqual(limit);
+    expect(worstBase64(seconds + 1, rate)).toBeGreaterThan(limit);
+  });
+
+  it('is never negative for a limit smaller than a file header', () => {
+    expect(maxRecordingSeconds(1000, 128_000)).toBe(0);
+  });
+
+  it('takes a browser test setting only to shorten it', () => {
+    const global = globalThis as { tavelinTestSettings?: unknown };
+    global.tavelinTestSettings = { maxRecordingMs: 4000 };
+    expect(testMaxRecordingMs()).toBe(4000);
+    global.tavelinTestSettings = { maxRecordingMs: 'long' };
+    expect(testMaxRecordingMs()).toBeUndefined();
+    delete global.tavelinTestSettings;
+    // Phones read no setting.
+    expect(recordingLimitMs()).toBe(MAX_RECORDING_MS);
+  });
+});
+
+describe('durations', () => {
+  it.each([
+    [0, '0:00'],
+    [999, '0:00'],
+    [7_000, '0:07'],
+    [59_999, '0:59'],
+    [60_000, '1:00'],
+    [750_000, '12:30'],
+    [MAX_RECORDING_MS, '26:09'],
+  ])('%i ms reads %s', (ms, text) => expect(formatElapsed(ms)).toBe(text));
+
+  it.each([
+    [MAX_RECORDING_MS, { amount: 26, unit: 'minutes' }],
+    [4000, { amount: 4, unit: 'seconds' }],
+    [60_000, { amount: 1, unit: 'minutes' }],
+  ])('a limit of %i ms is said as %o', (ms, words) => expect(limitInWords(ms)).toEqual(words));
+});
