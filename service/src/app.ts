@@ -7,13 +7,14 @@ import { makeFollowupKeys } from './followupKeys';
 import { isCrossSite } from './crossSite';
 import { discardRest } from './drain';
 import { securityHeaders } from './headers';
+import { LargeReportGate, requestTimeLimitMs, storageRoom, UploadBudget, watchUploadRate, type UploadTiming } from './uploads';
 import { IdempotencyConflict, idempotencyRecord, readIdempotencyKey } from './idempotency';
 import { IntakeError, maxBodyBytes, readReport } from './intake';
 import type { Kdf } from './kdf';
 import { formatReceipt } from './receipt';
 import type { Outbox } from './outbox';
 import { RateLimiter } from './rateLimit';
-import { sealReport } from './sealing';
+import { sealReport, type Report } from './sealing';
 import { staticHandler } from './staticFiles';
 import type { Store } from './store';
 
@@ -28,6 +29,8 @@ export type ServerDeps = {
   /** Request log sink; one line per request. */
   log?: (line: string) => void;
   now?: () => Date;
+  /** Shorter grace and check intervals for the slow-upload rule (tests). */
+  uploadTiming?: UploadTiming;
   /** Waits out a follow-up delay; tests pass one that moves a fake clock. */
   sleep?: (ms: number) => Promise<void>;
 };
@@ -46,13 +49,18 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const now = deps.now ?? (() => new Date());
   const maxBody = maxBodyBytes(config.limits);
   const limiter = new RateLimiter(config.rateLimitMax, config.rateLimitWindowMs);
+  const budget = new UploadBudget(config.uploadBudgetBytes);
+  const gate = new LargeReportGate(1024 * 1024);
+  // The disk floor guards the SQLite data folder; PostgreSQL keeps its data elsewhere.
+  const room = (bytes = 0) => (config.databaseUrl ? 'ok' : storageRoom(config.dataDir, config.minFreeBytes, bytes));
 
   const app = Fastify({
     // Fastify's own logger would record addresses and headers; the hook below logs only what is safe.
     logger: false,
     bodyLimit: 64 * 1024,
     trustProxy: config.trustProxy,
-    requestTimeout: config.requestTimeoutMs,
+    // A backstop only: each upload gets its own limit from its declared length (see watchUploadRate).
+    requestTimeout: requestTimeLimitMs(2 * maxBody, config.minUploadBytesPerSec) + 60_000,
     connectionTimeout: config.idleTimeoutMs,
     keepAliveTimeout: 5_000,
     return503OnClosing: true,
@@ -99,6 +107,8 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
 
   app.get('/api/health', async (_request, reply) => {
     try {
+      const storage = room();
+      if (storage !== 'ok') return reply.code(503).send(errorBody(storage === 'full' ? 'Storage is nearly full' : 'Storage is not writable'));
       await store.ping();
       return { status: 'ok' };
     } catch {
@@ -118,49 +128,76 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
         if (length > maxBody) {
           return reply.code(413).send(errorBody('The report is too large'));
         }
+        if (room() !== 'ok') {
+          reply.header('retry-after', 60);
+          return reply.code(503).send(errorBody('The report service cannot take reports just now; please try again later'));
+        }
+        // A body of unknown length may still be as large as any report.
+        const release = budget.take(length > 0 ? length : maxBody);
+        if (!release) {
+          reply.header('retry-after', 10);
+          return reply.code(503).send(errorBody('The report service is busy; please try again in a moment'));
+        }
+        // Held until the answer has gone; the rate watch lasts as long as the body (a refused one too).
+        reply.raw.once('close', release);
+        const stopWatch = watchUploadRate(request.raw, length > 0 ? length : maxBody, config.minUploadBytesPerSec, deps.uploadTiming);
+        request.raw.once('close', stopWatch);
         if (readIdempotencyKey(request.headers['idempotency-key']) === null) {
           return reply.code(400).send(errorBody('Idempotency-Key must be 1 to 255 visible ASCII characters'));
         }
       },
     },
     async (request, reply) => {
-      let report;
+      let report: Report | undefined;
       try {
         report = await readReport(request, config.limits);
       } catch (error) {
         if (!(error instanceof IntakeError)) throw error;
         return reply.code(error.statusCode).send(errorBody(error.message));
       }
-      const sealed = sealReport(deps.sodium, report, publicKey);
-      const followup = deps.kdf && config.followup ? await makeFollowupKeys(deps.sodium, deps.kdf) : undefined;
-      const receivedAt = now();
-      const key = readIdempotencyKey(request.headers['idempotency-key']);
-      let incident: number;
-      if (key) {
-        // A resend of a report whose answer was lost: the same incident, nothing
-        // stored twice. Its answer's receipt replaces the earlier one.
-        let stored;
-        try {
-          stored = await store.insertReportOnce(
-            sealed,
-            receivedMinute(receivedAt),
-            outbox !== undefined,
-            idempotencyRecord(key, report, receivedAt.getTime()),
-            followup?.keys,
-          );
-        } catch (error) {
-          if (!(error instanceof IdempotencyConflict)) throw error;
-          return reply.code(422).send(errorBody(error.message));
+      let parsed: Report | undefined = report;
+      report = undefined;
+      // One large report at a time is sealed and written; the rest wait holding only what they parsed.
+      return gate.run(Number(request.headers['content-length'] ?? 0), async () => {
+        const sealed = sealReport(deps.sodium, parsed!, publicKey);
+        // Nothing is written that would take the data folder under its floor.
+        if (room(sealed.length * 2) !== 'ok') {
+          reply.header('retry-after', 60);
+          return reply.code(503).send(errorBody('The report service cannot take reports just now; please try again later'));
         }
-        incident = stored.incident;
-        if (stored.repeated) reply.header('idempotent-replayed', 'true');
-        else outbox?.kick();
-      } else {
-        incident = await store.insertReport(sealed, receivedMinute(receivedAt), outbox !== undefined, followup?.keys);
-        outbox?.kick();
-      }
-      if (!followup) return { incident };
-      return { incident, receipt: formatReceipt(followup.receipt) };
+        const followup = deps.kdf && config.followup ? await makeFollowupKeys(deps.sodium, deps.kdf) : undefined;
+        const receivedAt = now();
+        const key = readIdempotencyKey(request.headers['idempotency-key']);
+        // The record keeps a hash of the fields only; the decoded report can go before the write.
+        const record = key ? idempotencyRecord(key, parsed!, receivedAt.getTime()) : undefined;
+        parsed = undefined;
+        let incident: number;
+        if (key) {
+          // A resend of a report whose answer was lost: the same incident, nothing
+          // stored twice. Its answer's receipt replaces the earlier one.
+          let stored;
+          try {
+            stored = await store.insertReportOnce(
+              sealed,
+              receivedMinute(receivedAt),
+              outbox !== undefined,
+              record!,
+              followup?.keys,
+            );
+          } catch (error) {
+            if (!(error instanceof IdempotencyConflict)) throw error;
+            return reply.code(422).send(errorBody(error.message));
+          }
+          incident = stored.incident;
+          if (stored.repeated) reply.header('idempotent-replayed', 'true');
+          else outbox?.kick();
+        } else {
+          incident = await store.insertReport(sealed, receivedMinute(receivedAt), outbox !== undefined, followup?.keys);
+          outbox?.kick();
+        }
+        if (!followup) return { incident };
+        return { incident, receipt: formatReceipt(followup.receipt) };
+      });
     },
   );
 

@@ -28,7 +28,12 @@ export type Config = {
   /** File holding the ministry private key; read only by the case workers' tool. */
   privateKeyFile?: string;
   limits: Limits;
-  requestTimeoutMs: number;
+  /** Slowest upload still taken, in bytes per second (the app allows for the same). */
+  minUploadBytesPerSec: number;
+  /** Memory for all upload bodies in flight together; past it new uploads get 503. */
+  uploadBudgetBytes: number;
+  /** Free space the data folder keeps (SQLite); below it reports get 503 and the health check fails. */
+  minFreeBytes: number;
   idleTimeoutMs: number;
   /** Reports accepted per address and window; 0 turns the limit off. */
   rateLimitMax: number;
@@ -192,7 +197,9 @@ export function loadConfig(env: Env = process.env): Config {
       detailsChars: int(env, 'MAX_DETAILS_CHARS', 50_000, 1),
       audioBase64Bytes: int(env, 'MAX_AUDIO_BYTES', 40 * 1024 * 1024, 4),
     },
-    requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_MS', 300_000, 1),
+    minUploadBytesPerSec: int(env, 'MIN_UPLOAD_BYTES_PER_SEC', 16_384, 1),
+    uploadBudgetBytes: int(env, 'UPLOAD_BUDGET_BYTES', 256 * 1024 * 1024, 1),
+    minFreeBytes: int(env, 'MIN_FREE_BYTES', 256 * 1024 * 1024),
     idleTimeoutMs: int(env, 'IDLE_TIMEOUT_MS', 60_000, 1),
     rateLimitMax: int(env, 'RATE_LIMIT_MAX', 20),
     rateLimitWindowMs: int(env, 'RATE_LIMIT_WINDOW_MS', 60_000, 1),

@@ -126,7 +126,9 @@ export function decodeReport(bytes: Buffer): Report {
 }
 
 export function sealReport(na: typeof sodium, report: Report, publicKey: Uint8Array): Buffer {
-  return Buffer.from(na.crypto_box_seal(encodeReport(report), publicKey));
+  // Wrapped, not copied: a large recording is held once less.
+  const sealed = na.crypto_box_seal(encodeReport(report), publicKey);
+  return Buffer.from(sealed.buffer, sealed.byteOffset, sealed.byteLength);
 }
 
 export function openReport(

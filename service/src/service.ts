@@ -22,7 +22,7 @@ export async function createService(
     say?: (line: string) => void;
     log?: (line: string) => void;
     /** Clock and sleep of the server, for tests. */
-    overrides?: Pick<ServerDeps, 'now' | 'sleep'>;
+    overrides?: Pick<ServerDeps, 'now' | 'sleep' | 'uploadTiming'>;
   } = {},
 ): Promise<Omit<RunningService, 'url'>> {
   const say = io.say ?? ((line: string) => console.log(line));
