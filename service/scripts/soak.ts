@@ -14,7 +14,8 @@ import { startServer, stopServer, type ServerProcess } from './serverProcess';
 const CLIENTS = Number(process.env.SOAK_CLIENTS ?? 16);
 const REPORTS = Number(process.env.SOAK_REPORTS ?? 5000);
 const KILL_AFTER_MS = Number(process.env.SOAK_KILL_AFTER_MS ?? 1500);
-const TIME_LIMIT_MS = Number(process.env.SOAK_TIME_LIMIT_S ?? 300) * 1000;
+// Each report costs an Argon2id derivation for its receipt (about 20 reports a second on 4 workers).
+const TIME_LIMIT_MS = Number(process.env.SOAK_TIME_LIMIT_S ?? 900) * 1000;
 const MAX_AUDIO = Number(process.env.SOAK_MAX_AUDIO_BYTES ?? 512 * 1024);
 const RESEND_REPORTS = Number(process.env.SOAK_RESEND_REPORTS ?? 500);
 const AFTER_RESTART = Number(process.env.SOAK_AFTER_RESTART ?? 500);
