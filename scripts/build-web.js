@@ -19,5 +19,16 @@ const result = spawnSync(
 if (result.status !== 0) process.exit(result.status ?? 1);
 const pinned = require('./own-origin-wasm').pinWasmInBuild(outDir);
 console.log(`Animation player: ${pinned} foreign wasm address(es) pointed at the app's own copy`);
-// The case workers' console is served by the same service.
-process.exit(require('./build-console'));
+
+// Manifest, service worker and compressed copies (scripts/web-delivery.js), after
+// every change to the build's files.
+require('./web-delivery')
+  .finishWebBuild(outDir)
+  .then(() => {
+    // The case workers' console is served by the same service.
+    process.exit(require('./build-console'));
+  })
+  .catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Draws the app icon and the launch-screen mark (assets/icon.png,
-// assets/adaptive-icon.png, assets/splash-icon.png) from SVG.
+// assets/adaptive-icon.png, assets/splash-icon.png) and the web app's icons
+// (public/icon-192.png, public/icon-512.png) from SVG.
 const fs = require('node:fs');
 const path = require('node:path');
 const { Resvg } = require('@resvg/resvg-js');
@@ -20,12 +21,15 @@ function svg(size, background) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 1024 1024">${bg}${mark}</svg>`;
 }
 
-function write(name, size, background) {
+function write(name, size, background, folder = out) {
   const png = new Resvg(svg(size, background), { fitTo: { mode: 'width', value: size } }).render().asPng();
-  fs.writeFileSync(path.join(out, name), png);
+  fs.writeFileSync(path.join(folder, name), png);
   console.log(`${name} ${png.length} bytes`);
 }
 
 write('icon.png', 1024, '#743742');
 write('adaptive-icon.png', 1024, null);
 write('splash-icon.png', 400, null);
+const web = path.join(__dirname, '..', 'public');
+write('icon-192.png', 192, '#743742', web);
+write('icon-512.png', 512, '#743742', web);
