@@ -26,6 +26,11 @@ export type OpenAppOptions = {
   path?: string;
   /** A computer's window of this size (mouse, no touch) instead of the phone. */
   desktop?: { width: number; height: number };
+  /**
+   * Let the app's service worker run. Off by default: a page whose requests a
+   * worker answers cannot be routed by the tests, and each test starts cold.
+   */
+  serviceWorkers?: boolean;
 };
 
 export type OpenedApp = {
@@ -89,6 +94,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
       : { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true }),
     permissions: options.fakeMic ? ['microphone'] : [],
     baseURL: BASE_URL,
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
   if (options.language) {
     await context.addInitScript((value) => {
