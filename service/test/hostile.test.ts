@@ -46,6 +46,14 @@ const probes: { label: string; status: number; body: () => Promise<Body> | Body 
   { label: 'endless part headers', status: 400, body: () => ({ payload: Buffer.from(`--b\r\nX-Pad: ${'p'.repeat(100_000)}\r\n\r\nx\r\n--b--\r\n`), headers: { 'content-type': 'multipart/form-data; boundary=b' } }) },
   { label: 'a body without any boundary', status: 400, body: () => ({ payload: Buffer.from('y'.repeat(200_000)), headers: { 'content-type': 'multipart/form-data; boundary=b' } }) },
   { label: 'multipart without a boundary', status: 400, body: () => ({ payload: Buffer.from('details=x'), headers: { 'content-type': 'multipart/form-data' } }) },
+  {
+    label: 'a cross-site post of 1 MB',
+    status: 403,
+    body: async () => {
+      const body = await form([['audio', bulk.slice(0, AUDIO_LIMIT - 4)]]);
+      return { ...body, headers: { ...body.headers, origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' } };
+    },
+  },
   { label: 'a large JSON body', status: 413, body: () => ({ payload: Buffer.from(JSON.stringify({ details: bulk })), headers: { 'content-type': 'application/json' } }) },
   { label: 'a URL-encoded form', status: 415, body: () => ({ payload: Buffer.from(`details=${bulk.slice(0, 500_000)}`), headers: { 'content-type': 'application/x-www-form-urlencoded' } }) },
 ];

@@ -38,6 +38,36 @@ describe('the whole-request limit', () => {
   });
 });
 
+describe('per-field limits while the form arrives', () => {
+  // Limits count bytes of UTF-8 while parsing (four per character at most), characters at the end.
+  const table: [string, [string, string][], number, number][] = [
+    ['a name', [['name', 'n'.repeat(2_000)], ['details', 'x']], 413, 1_200],
+    ['details', [['details', 'd'.repeat(400_000)]], 413, 210_000],
+    ['a file part', [], 400, 1_000],
+  ];
+  for (const [label, fields, status, sent] of table) {
+    it(`refuses ${label} over its limit before the rest of the body is sent`, async () => {
+      const s = await setup('sqlite');
+      const service: Service = await serviceFor(s);
+      const url = await service.app.listen({ port: 0, host: '127.0.0.1' });
+      try {
+        const body = label === 'a file part' ? await form([['details', 'x'], ['audio', new Blob(['A'.repeat(200_000)]), 'v.wav']]) : await form(fields);
+        // The body is never finished: the answer must come from what arrived.
+        const upload = await partialUpload(url, body, sent);
+        try {
+          for (let i = 0; i < 40 && !upload.answer().includes('\r\n\r\n'); i++) await new Promise((r) => setTimeout(r, 50));
+          assert.match(upload.answer(), new RegExp(`^HTTP/1.1 ${status}`));
+          assert.equal(await service.store.countReports(), 0);
+        } finally {
+          upload.socket.destroy();
+        }
+      } finally {
+        await service.close();
+      }
+    });
+  }
+});
+
 describe('the upload memory budget', () => {
   it('answers 503 with Retry-After past the budget, stores nothing, and takes reports again once there is room', async () => {
     const s = await setup('sqlite', { UPLOAD_BUDGET_BYTES: String(300_000) });
