@@ -38,8 +38,8 @@ describe('the articles that ship', () => {
 
   // Sections, sections with a heading, bullet items in all.
   it.each([
-    [1, 'desc', 9, 2, 5],
-    [1, 'dhidesc', 11, 0, 5],
+    [1, 'desc', 15, 9, 34],
+    [1, 'dhidesc', 17, 9, 34],
     [2, 'desc', 12, 12, 35],
     [2, 'dhidesc', 10, 5, 38],
     [3, 'desc', 14, 11, 44],
@@ -81,5 +81,43 @@ describe('the articles that ship', () => {
     expect(qa.dhidesc.map((s) => s.title)).toEqual(
       expect.arrayContaining(['ރައްކާތެރިކުރުމުގެ އަމުރަކީ ކޮބާ؟', 'ރައްކާތެރިކުރުމުގެ އަމުރާ ޚިލާފުވެއްޖެނަމަ ވާނީ ކިހިނެއް؟']),
     );
+  });
+
+  describe('the safety plan', () => {
+    const plan = byId(1);
+    const police = helpNumbers.police.number;
+
+    it.each(['desc', 'dhidesc'] as const)('(%s) opens with what to do in danger now: call the police', (field) => {
+      const first = plan[field][0];
+      expect(first.title).toMatch(field === 'desc' ? /^If you are in danger now$/ : /^މިހާރު ނުރައްކަލެއްގައި/);
+      expect(first.desc).toContain(police);
+    });
+
+    // The same advice, headed the same way, in both languages and in this order.
+    const headings = [
+      ['If you are in danger now', 'މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ'],
+      ['Danger signs: get help at once', 'ނުރައްކަލުގެ ފާހަގަތައް: ވަގުތުން އެހީ ހޯދާށެވެ'],
+      ['If you cannot speak', 'ވާހަކަ ނުދެއްކޭނަމަ'],
+      ['Papers and money to take', 'ގެންދާނެ ލިޔެކިޔުމާއި ފައިސާ'],
+      ['Children', 'ކުޑަކުދިން'],
+      ['Planning to leave', 'ދޫކޮށް ދިއުމަށް ރޭވުން'],
+      ['Technology safety', 'ޓެކްނޮލޮޖީ ބޭނުންކުރުމުގައި ރައްކާތެރިވުން'],
+      ['This app on your phone', 'ތިބާގެ ފޯނުގައިވާ މި އެޕް'],
+      ['People who may face more barriers', 'އިތުރު ދަތިތަކާ ކުރިމަތިލާން ޖެހިދާނެ މީހުން'],
+    ];
+    it.each([
+      ['desc', 0],
+      ['dhidesc', 1],
+    ] as const)('(%s) has the same headed sections as the other language, in order', (field, column) => {
+      expect(plan[field].map((s) => s.title).filter(Boolean)).toEqual(headings.map((h) => h[column]));
+    });
+
+    it.each([
+      ['desc', /strangled/, /weapon/, /pregnancy/, /location sharing/, /call log/, /Escape three times/, /migrant worker/, /disability/, /older person/],
+      ['dhidesc', /ކަރުގައި ހިފައި/, /ހަތިޔާރ/, /ބަލިވެ އިނދެ/, /ލޮކޭޝަން/, /ކޯލް ލޮގ/, /އެސްކޭޕް ތިން ފަހަރު/, /ބިދޭސީ/, /ނުކުޅެދުމެއް/, /ބޮޑުވެފައިވާ/],
+    ] as const)('(%s) names the danger signs, the phone traces, the quick exit and the people facing more barriers', (field, ...topics) => {
+      const text = textsOf(plan[field]).join('\n');
+      for (const topic of topics) expect(text).toMatch(topic);
+    });
   });
 });

@@ -31,6 +31,11 @@ const safetyPlan: Article = {
   dhititle: 'ގެވެށި އަނިޔާ ހުއްޓުވުމަށް ނުވަތަ އޭގެ ގެއްލުން ކުޑަކުރުމަށް ސޭފްޓީ ޕްލޭނެއް',
   desc: [
     {
+      title: 'If you are in danger now',
+      desc: `Call the police on ${n.police}. If you can, get out and go to a neighbour or another safe place. This app is not an emergency service.`,
+      list: [],
+    },
+    {
       title: '',
       desc: 'A safety plan is a personal, practical plan that helps you stay safer while you live with abuse, while you prepare to leave, or after you have left. You know your situation best: take from this guide what fits your life and your island.',
       list: [],
@@ -41,23 +46,53 @@ const safetyPlan: Article = {
       list: [],
     },
     {
-      title: 'If you are in danger now',
-      desc: `Call the police on ${n.police}. If you cannot speak, keep the line open so the operator can hear what is happening, or go to a neighbour and ask them to call.`,
-      list: [],
+      title: 'Danger signs: get help at once',
+      desc: `Call the police on ${n.police} or see a doctor straight away if:`,
+      list: [
+        'the person has choked or strangled you, even once and even if it left no marks: injuries can show only later',
+        'the person threatens to kill you, your children or themselves',
+        'the person has a weapon, or has threatened you with one',
+        'the violence is getting worse, or started or grew during pregnancy or after you left',
+      ],
+    },
+    {
+      title: 'If you cannot speak',
+      desc: '',
+      list: [
+        `Call ${n.police} and keep the line open, so the operator may hear what is happening.`,
+        'Agree on a code word or a sign with someone you trust that means “call the police for me”.',
+        'Send a short message to someone you trust, with where you are.',
+      ],
     },
     {
       title: '',
       desc: 'During a violent incident:',
       list: [
         'Move away from the kitchen, the bathroom and rooms with things that can be used as weapons, towards a room with a door you can leave by.',
-        'Agree on a code word with your children, family or a neighbour you trust that means “call the police”.',
-        'Teach your children how to call for help and where they can go to be safe. Tell them their job is to keep themselves safe, not to protect you.',
+        'Protect your head and neck, and leave as soon as you can.',
       ],
     },
     {
-      title: '',
-      desc: 'Keep an emergency bag ready, hidden with someone you trust if needed, with your and your children’s identity cards, birth certificates, medicines, some money, spare keys and a phone charger.',
-      list: [],
+      title: 'Papers and money to take',
+      desc: 'Keep a bag ready, hidden with someone you trust if needed. Put in it:',
+      list: [
+        'identity cards and passports for you and your children',
+        'birth certificates, and marriage or divorce papers',
+        'medicines and health cards',
+        'some money, and a bank card or your account details',
+        'spare keys and a phone charger',
+        'copies of any court order, police report or medical report',
+      ],
+    },
+    {
+      title: 'Children',
+      desc: '',
+      list: [
+        `Teach your children how to call the police on ${n.police} and where they can go to be safe.`,
+        'Tell them their job is to keep themselves safe, not to protect you.',
+        'Tell the school who must not collect your children, and give the school a copy of any court order.',
+        'A social worker can help you plan for your children’s safety and care.',
+      ],
     },
     {
       title: 'Planning to leave',
@@ -68,13 +103,44 @@ const safetyPlan: Article = {
       ],
     },
     {
+      title: 'Technology safety',
+      desc: 'Phones and accounts can show where you are and whom you contact.',
+      list: [
+        'Check location sharing in your phone, your apps and your photos, and turn off what you do not need.',
+        'Look for tracking apps you did not install, and for small trackers in your bag or car.',
+        'Change passcodes and passwords the person knows or could guess, and sign out of shared accounts on their devices.',
+        'Your call log and messages can show that you called a help number. Delete them if it is safe, or use a phone the person does not check.',
+        'Sudden changes, such as a new passcode or a deleted account, can alert the person. Think about when it is safe to make them.',
+      ],
+    },
+    {
+      title: 'This app on your phone',
+      desc: 'Anyone who uses your phone can see this app.',
+      list: [
+        'The quick exit button, always at the top of the screen, closes what is open and leaves the app at once. On a computer, press Escape three times.',
+        'Calls you make from the app show in your phone’s call log, and forms you save stay in your files. Delete them if it is safe.',
+        'A recording or a shared form that the app left behind is deleted the next time it opens.',
+        'If having the app puts you at risk, remove it. You can still call the police, the help line or a centre.',
+      ],
+    },
+    {
+      title: 'People who may face more barriers',
+      desc: 'Help is for everyone, whoever you are and wherever you come from.',
+      list: [
+        'If you are a migrant worker, you have the right to be safe too. Keep a copy of your passport and work papers in a safe place, and ask for help in a language you understand.',
+        'If you have a disability, you can ask for help to report, to reach a service and to be understood, and for someone you trust to come with you.',
+        'If you are an older person, abuse by your children, relatives or carers is violence too, and so is taking your money.',
+        'Someone you trust can report for you.',
+      ],
+    },
+    {
       title: '',
       desc: 'On a small island everyone may know each other. Choose carefully whom you tell, and ask them to keep what you say private.',
       list: [],
     },
     {
       title: '',
-      desc: `You can call the ministry’s help line on ${n.helpline} at any time, or visit the Family and Children Service Centre on your island or in your atoll, to make a safety plan together with a trained case worker.`,
+      desc: `You can call the ministry’s help line on ${n.helpline}, or visit the Family and Children Service Centre on your island or in your atoll, to make a safety plan together with a trained case worker.`,
       list: [],
     },
     {
@@ -84,6 +150,11 @@ const safetyPlan: Article = {
     },
   ],
   dhidesc: [
+    {
+      title: 'މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ',
+      desc: `ފުލުހުންގެ ${n.police} އަށް ގުޅާށެވެ. ކުރެވޭނަމަ ބޭރަށް ނިކުމެ، އަވަށްޓެރިއެއްގެ ގާތަށް ނުވަތަ އެހެން ރައްކާތެރި ތަނަކަށް ދާށެވެ. މި އެޕަކީ ކުއްލި ހާލަތުގައި އެހީ ފޯރުކޮށްދޭ ޚިދުމަތެއް ނޫނެވެ.`,
+      list: [],
+    },
     {
       title: '',
       desc: 'ސޭފްޓީ ޕްލޭނަކީ އަނިޔާ ލިބެމުން ދިރިއުޅެމުންދާއިރު، ދޫކޮށް ދިއުމަށް ތައްޔާރުވަމުންދާއިރު، ނުވަތަ ދޫކޮށް ދިއުމަށްފަހު، ތިބާ ރައްކާތެރިކަމާއެކު ތިބުމަށް އެހީވާނެ، ތިބާއަށް ޚާއްޞަ ޢަމަލީ ރޭވުމެކެވެ.',
@@ -100,30 +171,91 @@ const safetyPlan: Article = {
       list: [],
     },
     {
-      title: '',
-      desc: `މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ ${n.police} އަށް ގުޅައިގެން ފުލުހުންނަށް އަންގާށެވެ. ވާހަކަ ނުދެއްކޭނަމަ، ވަމުންދާ ގޮތް އޮޕަރޭޓަރަށް އިވޭނެހެން ފޯނު ކަނޑާނުލައި ބަހައްޓާށެވެ. ނުވަތަ އަވަށްޓެރިއެއްގެ ގާތަށް ގޮސް ގުޅައިދިނުމަށް އެދޭށެވެ.`,
-      list: [],
+      title: 'ނުރައްކަލުގެ ފާހަގަތައް: ވަގުތުން އެހީ ހޯދާށެވެ',
+      desc: `މިކަންކަން ވެއްޖެނަމަ ވަގުތުން ފުލުހުންގެ ${n.police} އަށް ގުޅާށެވެ. ނުވަތަ ޑޮކްޓަރަކާ ދައްކާށެވެ:`,
+      list: [
+        'އެ މީހާ ތިބާގެ ކަރުގައި ހިފައި ނޭވާ ހުއްޓުވުމަށް މަސައްކަތްކޮށްފިނަމަ، އެއްފަހަރު ވިޔަސް، ފާހަގައެއް ނުފެނުނު ނަމަވެސް: އަނިޔާ ފެނިދާނީ ފަހުންނެވެ',
+        'އެ މީހާ ތިބާ، ދަރިން ނުވަތަ އަމިއްލަ ނަފްސު މަރާލާނެކަމަށް އިންޒާރުދީފިނަމަ',
+        'އެ މީހާގެ ގާތުގައި ހަތިޔާރެއް ހުރިނަމަ، ނުވަތަ ހަތިޔާރަކުން ބިރުދައްކާފައިވާނަމަ',
+        'އަނިޔާ ބޮޑުވަމުން ދާނަމަ، ނުވަތަ ބަލިވެ އިނދެފައި ހުރިއިރު ނުވަތަ ދޫކޮށް ދިއުމަށްފަހު އަނިޔާ ފެށިނަމަ ނުވަތަ ބޮޑުވިނަމަ',
+      ],
+    },
+    {
+      title: 'ވާހަކަ ނުދެއްކޭނަމަ',
+      desc: '',
+      list: [
+        `${n.police} އަށް ގުޅައި، ވަމުންދާ ގޮތް އޮޕަރޭޓަރަށް އިވިދާނެހެން ފޯނު ކަނޑާނުލައި ބަހައްޓާށެވެ.`,
+        'އިތުބާރުކުރާ މީހަކާއެކު، “ފުލުހުންނަށް ގުޅާ” ކަމުގެ މާނަ ދޭނެ ސިއްރު ބަހެއް ނުވަތަ ފާހަގައެއް ކަނޑައަޅާށެވެ.',
+        'ތިބާ ހުރި ތަން ބުނެ، އިތުބާރުކުރާ މީހަކަށް ކުރު މެސެޖެއް ފޮނުވާށެވެ.',
+      ],
     },
     {
       title: '',
       desc: 'އަނިޔާއެއް ހިނގަމުންދާއިރު:',
       list: [
         'ބަދިގެއާއި ފާޚާނާއާއި، ހަތިޔާރެއްގެ ގޮތުގައި ބޭނުންކުރެވިދާނެ އެއްޗެހި ހުންނަ ކޮޓަރިތަކުން ދުރަށް، ނިކުމެވޭނެ ދޮރެއް ހުރި ކޮޓަރިއަކާ ދިމާއަށް ދާށެވެ.',
-        'ދަރިންނާއި އާއިލާއާއި ނުވަތަ އިތުބާރުކުރާ އަވަށްޓެރިއަކާއެކު، “ފުލުހުންނަށް ގުޅާ” ކަމުގެ މާނަ ދޭނެ ސިއްރު ބަހެއް ކަނޑައަޅާށެވެ.',
-        'އެހީއަށް ގުޅާނެ ގޮތާއި ރައްކާތެރިކަމާއެކު ދެވޭނެ ތަނެއް ދަރިންނަށް ދަސްކޮށްދޭށެވެ. އެކުދިންގެ ވާޖިބަކީ ތިބާ ރައްކާތެރިކުރުން ނޫން ކަމާއި، އަމިއްލަ ނަފްސު ރައްކާތެރިކުރުންކަން ކިޔައިދޭށެވެ.',
+        'ބޮލާއި ކަރު ރައްކާތެރިކޮށް، ވީހާވެސް އަވަހަކަށް ނިކުމެ ދާށެވެ.',
       ],
     },
     {
-      title: '',
-      desc: 'ބޭނުންނަމަ އިތުބާރުކުރާ މީހެއްގެ ގާތުގައި ފޮރުވައިގެން، ކުއްލި ހާލަތަކަށް ބޭނުންވާ ދަބަހެއް ތައްޔާރުކޮށް ބަހައްޓާށެވެ. އެ ދަބަހުގައި ތިބާއާއި ދަރިންގެ އައިޑީ ކާޑާއި އުފަން ސެޓްފިކެޓާއި، ބޭސްފަރުވާއާއި، މަދުވެގެން ފައިސާ ކޮޅަކާއި، އިތުރު ތަޅުދަނޑިއާއި ފޯނު ޗާޖަރެއް ބަހައްޓާށެވެ.',
-      list: [],
+      title: 'ގެންދާނެ ލިޔެކިޔުމާއި ފައިސާ',
+      desc: 'ބޭނުންނަމަ އިތުބާރުކުރާ މީހެއްގެ ގާތުގައި ފޮރުވައިގެން، ދަބަހެއް ތައްޔާރުކޮށް ބަހައްޓާށެވެ. އޭގައި ބަހައްޓާނީ:',
+      list: [
+        'ތިބާއާއި ދަރިންގެ އައިޑީ ކާޑާއި ޕާސްޕޯޓު',
+        'އުފަން ސެޓްފިކެޓާއި، ކައިވެނީގެ ނުވަތަ ވަރީގެ ލިޔުންތައް',
+        'ބޭސްފަރުވާއާއި ޞިއްޙީ ކާޑުތައް',
+        'މަދުވެގެން ފައިސާ ކޮޅަކާއި، ބޭންކް ކާޑު ނުވަތަ އެކައުންޓުގެ މަޢުލޫމާތު',
+        'އިތުރު ތަޅުދަނޑިއާއި ފޯނު ޗާޖަރެއް',
+        'ކޯޓު އަމުރެއް، ފުލުހުންގެ ރިޕޯޓެއް ނުވަތަ މެޑިކަލް ރިޕޯޓެއް ހުރިނަމަ އޭގެ ކޮޕީ',
+      ],
     },
     {
-      title: '',
+      title: 'ކުޑަކުދިން',
+      desc: '',
+      list: [
+        `ފުލުހުންގެ ${n.police} އަށް ގުޅާނެ ގޮތާއި ރައްކާތެރިކަމާއެކު ދެވޭނެ ތަނެއް ދަރިންނަށް ދަސްކޮށްދޭށެވެ.`,
+        'އެކުދިންގެ ވާޖިބަކީ ތިބާ ރައްކާތެރިކުރުން ނޫން ކަމާއި، އަމިއްލަ ނަފްސު ރައްކާތެރިކުރުންކަން ކިޔައިދޭށެވެ.',
+        'ދަރިން ގެންދާކަށް ނުޖެހޭނީ ކާކުކަން ސްކޫލަށް އަންގައި، ކޯޓު އަމުރެއް ހުރިނަމަ އޭގެ ކޮޕީއެއް ސްކޫލަށް ދޭށެވެ.',
+        'ދަރިންގެ ރައްކާތެރިކަމާއި ބެލެހެއްޓުން ރޭވުމަށް ސޯޝަލް ވޯކަރަކަށް އެހީތެރިވެދެވޭނެއެވެ.',
+      ],
+    },
+    {
+      title: 'ދޫކޮށް ދިއުމަށް ރޭވުން',
       desc: 'ދޫކޮށް ދިއުމަކީ އެންމެ ނުރައްކާތެރި ވަގުތަކަށް ވެދާނެއެވެ. ކުރެވޭނަމަ، ދާނެ ތަނެއް — ގާތްތިމާގެ މީހެއްގެ ގެއަކަށް، ރަޙްމަތްތެރިއެއްގެ ގެއަކަށް ނުވަތަ އެހެން ރަށަކަށް — އަދި ފެރީއާއި ސްޕީޑްބޯޓުގެ ވަގުތުތައް ހިމެނޭ ގޮތަށް، އެތަނަށް ދާނެ ގޮތް ރާވާށެވެ.',
       list: [
         'މުހިންމު ލިޔެކިޔުންތަކުގެ ކޮޕީތަކާއި، އަނިޔާ ލިބިފައިވާކަން ދައްކައިދޭ މެޑިކަލް ރިޕޯޓާއި ފޮޓޯއާއި މެސެޖު، ރައްކާތެރި ތަނެއްގައި ނުވަތަ އިތުބާރުކުރާ މީހެއްގެ ގާތުގައި ބަހައްޓާށެވެ.',
         'ބޭނުންވެދާނެ ނަންބަރުތައް، ހަމައެކަނި ތިބާއަށް އެނގޭނެ ނަންތަކުގައި ފޯނުގައި ސޭވްކޮށް ބަހައްޓާށެވެ.',
+      ],
+    },
+    {
+      title: 'ޓެކްނޮލޮޖީ ބޭނުންކުރުމުގައި ރައްކާތެރިވުން',
+      desc: 'ތިބާ ހުރި ތަނާއި ތިބާ ގުޅާ މީހުން ފޯނާއި އެކައުންޓުތަކުން އެނގިދާނެއެވެ.',
+      list: [
+        'ފޯނާއި އެޕްތަކާއި ފޮޓޯތަކުގައި ލޮކޭޝަން ހިއްސާކުރާތޯ ބަލައި، ބޭނުންނުވާ ކަންތައް ބަންދުކުރާށެވެ.',
+        'ތިބާ ނުލާ ޓްރެކިންގް އެޕް ފޯނުގައި ހުރިތޯއާއި، ދަބަހުގައި ނުވަތަ ކާރުގައި ކުޑަ ޓްރެކަރެއް ހުރިތޯ ބަލާށެވެ.',
+        'އެ މީހާއަށް އެނގޭ ނުވަތަ ހީކުރެވިދާނެ ޕާސްކޯޑާއި ޕާސްވޯޑު ބަދަލުކޮށް، އެ މީހާގެ ފޯނާއި ކޮމްޕިއުޓަރުގައި ހިއްސާކުރާ އެކައުންޓުތަކުން ސައިން އައުޓްވާށެވެ.',
+        'ކޯލް ލޮގާއި މެސެޖުތަކުން، ތިބާ އެހީއަށް ގުޅިކަން އެނގިދާނެއެވެ. ރައްކާތެރިނަމަ އެތައް ފޮހެލާށެވެ. ނުވަތަ އެ މީހާ ނުބަލާ ފޯނެއް ބޭނުންކުރާށެވެ.',
+        'އާ ޕާސްކޯޑެއް ނުވަތަ ފޮހެލާފައިވާ އެކައުންޓެއް ފަދަ ކުއްލި ބަދަލުތަކުން އެ މީހާއަށް ޝައްކުވެދާނެއެވެ. އެ ބަދަލުތައް ގެނައުން ރައްކާތެރިވާނީ ކޮން އިރަކުތޯ ވިސްނާށެވެ.',
+      ],
+    },
+    {
+      title: 'ތިބާގެ ފޯނުގައިވާ މި އެޕް',
+      desc: 'ތިބާގެ ފޯނު ބޭނުންކުރާ ކޮންމެ މީހަކަށް މި އެޕް ފެނިދާނެއެވެ.',
+      list: [
+        'ސްކްރީނުގެ މަތީގައި އަބަދުވެސް ހުންނަ ކުއިކް އެގްޒިޓް ބަޓަނުން، ހުޅުވިފައިވާ ހުރިހާ ކަމެއް ބަންދުކޮށް، އެޕުން ވަގުތުން ނިކުމެވޭނެއެވެ. ކޮމްޕިއުޓަރުގައި އެސްކޭޕް ތިން ފަހަރު ފިތާލާށެވެ.',
+        'އެޕުން ކުރާ ގުޅުންތައް ފޯނުގެ ކޯލް ލޮގުގައި ފެންނާނެއެވެ. ސޭވްކުރާ ފޯމުތައް ފައިލްތަކުގައި ހުންނާނެއެވެ. ރައްކާތެރިނަމަ އެތައް ފޮހެލާށެވެ.',
+        'އެޕުން ފަހަތުގައި ދޫކޮށްލާ ރެކޯޑިންގެއް ނުވަތަ ހިއްސާކުރި ފޯމެއް، އަނެއްކާ އެޕް ހުޅުވާއިރު ފޮހެލެވޭނެއެވެ.',
+        'އެޕް ހުރުމުން ތިބާއަށް ނުރައްކާ ކުރިމަތިވާނަމަ، އެޕް ފޮހެލާށެވެ. ފުލުހުންނަށާއި، ހެލްޕްލައިނަށާއި، ސެންޓަރަކަށް ދެން ވެސް ގުޅޭނެއެވެ.',
+      ],
+    },
+    {
+      title: 'އިތުރު ދަތިތަކާ ކުރިމަތިލާން ޖެހިދާނެ މީހުން',
+      desc: 'ތިބާއަކީ ކާކު ކަމުގައި ވިޔަސް، ކޮންތާކުން އައި މީހަކު ކަމުގައި ވިޔަސް، އެހީ ލިބޭނެއެވެ.',
+      list: [
+        'ބިދޭސީ މަސައްކަތު މީހަކަށް ވިޔަސް ރައްކާތެރިކަމުގެ ޙައްޤު ލިބިގެންވެއެވެ. ޕާސްޕޯޓާއި މަސައްކަތުގެ ލިޔުންތަކުގެ ކޮޕީއެއް ރައްކާތެރި ތަނެއްގައި ބަހައްޓައި، ތިބާއަށް ވިސްނޭ ބަހަކުން އެހީއަށް އެދޭށެވެ.',
+        'ނުކުޅެދުމެއް ހުރިނަމަ، ރިޕޯޓުކުރުމަށާއި، ޚިދުމަތަކާ ހަމައަށް ދިއުމަށާއި، ތިބާ ބުނާ ވާހަކަ ވިސްނައިދިނުމަށް އެހީއަށް އެދެވޭނެއެވެ. އިތުބާރުކުރާ މީހަކު ތިބާއާއެކު ގެންދިއުމަށް ވެސް އެދެވޭނެއެވެ.',
+        'ބޮޑުވެފައިވާ މީހަކަށް ދަރިންނާއި، ގާތްތިމާގެ މީހުންނާއި، ބަލަހައްޓާ މީހުން ކުރާ އަނިޔާ ވެސް، ފައިސާ ނަގާލުން ވެސް، އަނިޔާއެވެ.',
+        'ތިބާގެ ބަދަލުގައި އިތުބާރުކުރާ މީހަކަށް ރިޕޯޓުކުރެވޭނެއެވެ.',
       ],
     },
     {
@@ -133,7 +265,7 @@ const safetyPlan: Article = {
     },
     {
       title: '',
-      desc: `ކޮންމެ ވަގުތެއްގައި ވެސް ${n.helpline} އަށް ގުޅައިގެން މިނިސްޓްރީގެ ހެލްޕްލައިނާ ވާހަކަ ދެއްކޭނެއެވެ.`,
+      desc: `${n.helpline} އަށް ގުޅައިގެން މިނިސްޓްރީގެ ހެލްޕްލައިނާ ވާހަކަ ދެއްކޭނެއެވެ.`,
       list: [],
     },
     {

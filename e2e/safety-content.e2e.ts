@@ -1,0 +1,160 @@
+// Safety content in the browser, in both languages: the report form and the
+// confirmation send a person in danger to the police with a call button, and
+// the safety plan opens with what to do now and carries the new advice.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { helpNumbers } from '../src/directory/helpNumbers';
+
+import { openApp, openTab, shot, TAB_LABELS } from './harness';
+
+type Language = 'english' | 'dhivehi';
+
+const police = helpNumbers.police.number;
+/** A number inside a Dhivehi sentence, isolated as the app sets it. */
+const isolated = (number: string) => `\u2066${number}\u2069`;
+
+// As a person reads them on the screen.
+const emergencyLine = {
+  form: {
+    en: `In danger now? Call the police on ${police}. This form is not for emergencies.`,
+    dv: `މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ ފުލުހުންގެ ${isolated(police)} އަށް ގުޅާށެވެ. މި ފޯމަކީ ކުއްލި ހާލަތްތަކަށް ބޭނުންކުރާ ފޯމެއް ނޫނެވެ.`,
+  },
+  confirmation: {
+    en: `In danger now? Call the police on ${police}. A report is not an emergency call.`,
+    dv: `މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ ފުލުހުންގެ ${isolated(police)} އަށް ގުޅާށެވެ. ރިޕޯޓަކީ ކުއްލި ހާލަތެއްގައި ކުރާ ގުޅުމެއް ނޫނެވެ.`,
+  },
+  call: { en: `Call ${police}`, dv: `${isolated(police)} އަށް ގުޅާ` },
+};
+const PLAN_HEADINGS = {
+  english: [
+    'If you are in danger now',
+    'Danger signs: get help at once',
+    'If you cannot speak',
+    'Papers and money to take',
+    'Children',
+    'Planning to leave',
+    'Technology safety',
+    'This app on your phone',
+    'People who may face more barriers',
+  ],
+  dhivehi: [
+    'މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ',
+    'ނުރައްކަލުގެ ފާހަގަތައް: ވަގުތުން އެހީ ހޯދާށެވެ',
+    'ވާހަކަ ނުދެއްކޭނަމަ',
+    'ގެންދާނެ ލިޔެކިޔުމާއި ފައިސާ',
+    'ކުޑަކުދިން',
+    'ދޫކޮށް ދިއުމަށް ރޭވުން',
+    'ޓެކްނޮލޮޖީ ބޭނުންކުރުމުގައި ރައްކާތެރިވުން',
+    'ތިބާގެ ފޯނުގައިވާ މި އެޕް',
+    'އިތުރު ދަތިތަކާ ކުރިމަތިލާން ޖެހިދާނެ މީހުން',
+  ],
+};
+const pick = (language: Language, en: string, dv: string) => (language === 'english' ? en : dv);
+const visible = (page: Page, value: string) => page.getByText(value, { exact: true }).locator('visible=true').first();
+
+const EXPLORE_REPORT = { english: 'Report', dhivehi: 'ރިޕޯޓުކުރުން' } as const;
+const CONSENT = { english: 'Accept Terms and contidtions', dhivehi: 'ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ' } as const;
+const SEND = { english: 'Next', dhivehi: 'މައްސަލަ ފޮނުއްވާ' } as const;
+
+/** The call button's accessible name, as the page exposes it. */
+const callName = (language: Language) => pick(language, emergencyLine.call.en, emergencyLine.call.dv);
+
+/**
+ * Presses the call button and returns the dialler address the page asked
+ * for. Headless Chromium takes no reliable clicks after a "tel:" hand-over,
+ * so this is the last step of a test.
+ */
+async function pressCall(page: Page, language: Language): Promise<string> {
+  const dialled = new Promise<string>((resolve) => {
+    page.on('request', (request) => {
+      if (request.url().startsWith('tel:')) resolve(request.url());
+    });
+  });
+  await page.getByRole('button', { name: callName(language), exact: true }).locator('visible=true').first().click();
+  return Promise.race([dialled, new Promise<string>((r) => setTimeout(() => r('none'), 3000))]);
+}
+
+for (const language of ['english', 'dhivehi'] as const) {
+  const suffix = language === 'english' ? 'en' : 'dv';
+
+  describe(`emergency line (${language})`, () => {
+    it('the report form says it is not for emergencies, and its button dials the police', async () => {
+      const app = await openApp({ language });
+      try {
+        const { page } = app;
+        await page.getByText(EXPLORE_REPORT[language], { exact: true }).first().click();
+        const formLine = visible(page, pick(language, emergencyLine.form.en, emergencyLine.form.dv));
+        await formLine.waitFor({ timeout: 10000 });
+        const align = await formLine.evaluate((node) => getComputedStyle(node).textAlign);
+        assert.equal(align, language === 'english' ? 'left' : 'right');
+        await shot(page, `safety-report-form-${suffix}`);
+        assert.equal(await pressCall(page, language), `tel:${police}`);
+      } finally {
+        await app.close();
+      }
+    });
+
+    it('the confirmation says a report is not an emergency call, and its button dials the police', async () => {
+      const app = await openApp({ language });
+      try {
+        const { page } = app;
+        await page.getByText(EXPLORE_REPORT[language], { exact: true }).first().click();
+        await page.getByRole('switch').locator('visible=true').first().click();
+        await page.getByPlaceholder(pick(language, 'Details', 'ތަފްސީލު'), { exact: true }).pressSequentially('test');
+        await page.getByRole('button', { name: 'Next', exact: true }).locator('visible=true').click();
+        await page.getByText(CONSENT[language], { exact: true }).locator('visible=true').click();
+        await page.getByRole('button', { name: SEND[language], exact: true }).locator('visible=true').click();
+        await page.getByText(/^Incident #\d+/).waitFor({ timeout: 15000 });
+        const doneLine = visible(page, pick(language, emergencyLine.confirmation.en, emergencyLine.confirmation.dv));
+        await doneLine.scrollIntoViewIfNeeded();
+        await shot(page, `safety-confirmation-${suffix}`);
+        assert.equal(await pressCall(page, language), `tel:${police}`);
+      } finally {
+        await app.close();
+      }
+    });
+  });
+
+  describe(`safety plan (${language})`, () => {
+    it('opens with what to do in danger now and carries the new sections, drawn in the bundled fonts', async () => {
+      const app = await openApp({ language });
+      try {
+        const { page } = app;
+        const headings = PLAN_HEADINGS[language];
+        await openTab(page, TAB_LABELS[language][1]);
+        await visible(page, pick(language, 'SAFETY PLAN', 'ސޭފްޓީ ޕްލޭން')).click();
+        const first = visible(page, headings[0]);
+        await first.waitFor();
+        await shot(page, `safety-plan-top-${suffix}`);
+
+        // Every heading is in the sheet, one below the other in this order.
+        const tops: number[] = [];
+        for (const heading of headings) {
+          const node = visible(page, heading);
+          await node.scrollIntoViewIfNeeded();
+          tops.push(await node.evaluate((n) => n.getBoundingClientRect().top));
+        }
+        // Scrolling moves the page, so compare each heading with the next one on screen together.
+        for (let i = 1; i < headings.length; i += 1) {
+          const [a, b] = await Promise.all([visible(page, headings[i - 1]).boundingBox(), visible(page, headings[i]).boundingBox()]);
+          assert.ok(a && b && a.y < b.y, `${headings[i - 1]} before ${headings[i]}`);
+        }
+        const technology = visible(page, pick(language, 'Technology safety', 'ޓެކްނޮލޮޖީ ބޭނުންކުރުމުގައި ރައްކާތެރިވުން'));
+        await technology.scrollIntoViewIfNeeded();
+        await shot(page, `safety-plan-technology-${suffix}`);
+        const app_ = visible(page, pick(language, 'This app on your phone', 'ތިބާގެ ފޯނުގައިވާ މި އެޕް'));
+        await app_.scrollIntoViewIfNeeded();
+        await shot(page, `safety-plan-this-app-${suffix}`);
+        if (language === 'dhivehi') {
+          const family = await technology.evaluate((n) => getComputedStyle(n).fontFamily);
+          assert.match(family, /MV|Thaana|Aamu|Faseyha/i);
+        }
+      } finally {
+        await app.close();
+      }
+    });
+  });
+}
