@@ -72,7 +72,8 @@ async function main() {
     const build = spawnSync(process.execPath, [path.join(root, 'scripts/build-web.js'), dist], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, TAVELIN_API_URL: apiUrl },
+      // EXPO_PUBLIC_TEST_SWITCHES: the switches only the browser suite uses (a screen made to fail).
+      env: { ...process.env, TAVELIN_API_URL: apiUrl, EXPO_PUBLIC_TEST_SWITCHES: '1' },
     });
     if (build.status !== 0) {
       console.error('The web build failed.');

@@ -9,6 +9,13 @@ const outDir = path.resolve(root, process.argv[2] || 'dist');
 
 require('./copy-lottie-wasm');
 
+// The page itself, with the emergency numbers written in from the app's source.
+const page = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, 'write-web-index.ts')], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (page.status !== 0) process.exit(page.status ?? 1);
+
 // --clear: Metro's transform cache does not key on the app config, so without it a
 // build could keep the report service address of an earlier build.
 const result = spawnSync(

@@ -8,24 +8,27 @@ import { SafetyLayer } from '@/safety/SafetyLayer';
 import { SheetCloser } from '@/safety/SheetCloser';
 import { SheetEscape } from '@/ui/SheetEscape';
 
+import { AppBoundary } from './AppBoundary';
 import { Navigation } from './Navigation';
 import { theme } from './theme';
 
 export function App() {
   return (
     <Provider>
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        <ThemeProvider theme={theme}>
-          <StatusBar animated translucent backgroundColor="transparent" barStyle="dark-content" />
-          <BottomSheetModalProvider>
-            <SheetEscape />
-            <Navigation />
-            <SheetCloser />
-          </BottomSheetModalProvider>
-          {/* After the sheets' provider: drawn above every sheet and its dimming. */}
-          <SafetyLayer />
-        </ThemeProvider>
-      </GestureHandlerRootView>
+      <AppBoundary>
+        <GestureHandlerRootView style={{ flex: 1 }}>
+          <ThemeProvider theme={theme}>
+            <StatusBar animated translucent backgroundColor="transparent" barStyle="dark-content" />
+            <BottomSheetModalProvider>
+              <SheetEscape />
+              <Navigation />
+              <SheetCloser />
+            </BottomSheetModalProvider>
+            {/* After the sheets' provider: drawn above every sheet and its dimming. */}
+            <SafetyLayer />
+          </ThemeProvider>
+        </GestureHandlerRootView>
+      </AppBoundary>
     </Provider>
   );
 }

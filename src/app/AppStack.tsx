@@ -14,6 +14,7 @@ import { Reports } from '@/reporting/Reports';
 
 import { Loading } from './Loading';
 import type { RootStackParamList } from './routes';
+import { exploreState, ScreenBoundary } from './ScreenBoundary';
 import { TabNavigation } from './TabNavigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -23,6 +24,11 @@ export function AppStack() {
     <Stack.Navigator
       initialRouteName="loading"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'blue' } }}
+      screenLayout={({ children, route, navigation }) => (
+        <ScreenBoundary route={route.name} toExplore={() => navigation.reset(exploreState)}>
+          {children}
+        </ScreenBoundary>
+      )}
     >
       <Stack.Screen name="loading" component={Loading} />
       <Stack.Screen name="TabNavigation" component={TabNavigation} />

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -7,7 +6,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Animation } from '@/ui/Animation';
 import { colors } from '@/ui/colors';
 
-import { appFonts } from './fonts';
+import { ErrorBoundary } from './ErrorBoundary';
+import { loadAppFonts } from './fonts';
 import type { RootStackParamList } from './routes';
 
 // Keep the launch screen up until the start-up screen hides it.
@@ -23,8 +23,8 @@ type LoadingProps = NativeStackScreenProps<RootStackParamList, 'loading'>;
 
 export function Loading({ navigation }: LoadingProps) {
   useEffect(() => {
-    // The fonts load while the start-up screen shows; the tabs wait for them.
-    Font.loadAsync(appFonts).catch(() => undefined);
+    // The fonts load while the start-up screen shows; nothing waits for them.
+    loadAppFonts();
     // Two independent one-shot timers; neither is cancelled.
     setTimeout(() => {
       SplashScreen.hideAsync().catch(() => undefined);
@@ -39,8 +39,11 @@ export function Loading({ navigation }: LoadingProps) {
 
   return (
     <View style={styles.screen}>
-      <Image source={background} resizeMode="cover" style={styles.picture} />
-      <Animation source={animation} style={styles.animation} />
+      {/* A picture or animation that fails leaves the screen plain; the timers run on. */}
+      <ErrorBoundary scope="start-up picture" fallback={() => null}>
+        <Image source={background} resizeMode="cover" style={styles.picture} />
+        <Animation source={animation} style={styles.animation} />
+      </ErrorBoundary>
     </View>
   );
 }

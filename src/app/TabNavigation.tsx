@@ -1,18 +1,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useFonts } from 'expo-font';
-import type { ComponentType } from 'react';
-import { View } from 'react-native';
+import { useEffect, type ComponentType } from 'react';
 
 import { AssistanceScreen } from '@/content/AssistanceScreen';
 import { ExploreScreen } from '@/content/ExploreScreen';
 import { PreventionScreen } from '@/content/PreventionScreen';
 import { ResourcesScreen } from '@/directory/ResourcesScreen';
-import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/icons/Icon';
 import { useLang } from '@/ui/lang';
 
-import { appFonts } from './fonts';
+import { loadAppFonts } from './fonts';
 import type { TabParamList } from './routes';
+import { exploreState, ScreenBoundary } from './ScreenBoundary';
 import { TabBar } from './TabBar';
 import { tabRoutes } from './tabs';
 
@@ -27,18 +25,23 @@ const screens: Record<keyof TabParamList, ComponentType<any>> = {
 
 export function TabNavigation() {
   const lang = useLang();
-  // The Thaana faces must be in place before the tabs first draw.
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-
-  if (!fontsLoaded && !fontError) {
-    return <View style={{ flex: 1, backgroundColor: colors.sheet }} />;
-  }
+  // The tabs never wait for the Thaana faces: they draw in the platform's
+  // fonts until the faces arrive (the start-up screen asked for them), then
+  // every screen redraws in them.
+  useEffect(() => {
+    loadAppFonts();
+  }, []);
 
   return (
     <Tab.Navigator
       initialRouteName="ExploreNavigation"
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false, lazy: false }}
+      screenLayout={({ children, route, navigation }) => (
+        <ScreenBoundary route={route.name} toExplore={() => navigation.getParent()?.reset(exploreState)}>
+          {children}
+        </ScreenBoundary>
+      )}
     >
       {tabRoutes.map((tab) => (
         <Tab.Screen

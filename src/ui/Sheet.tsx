@@ -7,6 +7,8 @@ import { forwardRef, useCallback, useEffect, useMemo, useRef, useState, type Rea
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
+import { ScreenBoundary } from '@/app/ScreenBoundary';
+import { resetToExplore } from '@/safety/appNavigation';
 import { CloseV2 } from '@/ui/icons/CloseV2';
 
 import { colors } from './colors';
@@ -81,7 +83,16 @@ export const Sheet = forwardRef<SheetRef, SheetProps>(function Sheet(
       onChange={handleChange}
       onDismiss={handleDismiss}
     >
-      {children}
+      <ScreenBoundary
+        scope="sheet"
+        route="sheet"
+        toExplore={() => {
+          own.current?.dismiss();
+          resetToExplore();
+        }}
+      >
+        {children}
+      </ScreenBoundary>
       {showClose ? <SheetClose onPress={handleClose} /> : null}
     </BottomSheetModal>
   );

@@ -4,6 +4,8 @@ import type { FlexAlignType, TextStyle } from 'react-native';
 
 import { dhivehiSate } from '@/app/language';
 
+import { useBundledFonts } from './fontState';
+
 export const HEADING_FONT = 'MVAaamuFK';
 export const BODY_FONT = 'MV Faseyha';
 
@@ -43,13 +45,26 @@ const dhivehi: Lang = {
   body: { fontFamily: BODY_FONT, textAlign: 'right' },
 };
 
-/** The bilingual choices for a given language flag. */
-export function langFor(isDhivehi: boolean): Lang {
-  return isDhivehi ? dhivehi : english;
+// Dhivehi before the bundled faces are in place: the platform's fonts.
+const dhivehiPlatformFonts: Lang = {
+  ...dhivehi,
+  heading: { fontWeight: '600', textAlign: 'right' },
+  body: { textAlign: 'right' },
+};
+
+/** The bilingual choices for a given language flag (`bundledFonts` false: the platform's fonts). */
+export function langFor(isDhivehi: boolean, bundledFonts = true): Lang {
+  if (!isDhivehi) return english;
+  return bundledFonts ? dhivehi : dhivehiPlatformFonts;
 }
 
-/** The bilingual choices (texts, fonts, alignment, row direction) for the current language. */
+/**
+ * The bilingual choices (texts, fonts, alignment, row direction) for the
+ * current language. Everything that reads it redraws when the language
+ * changes and when the bundled faces arrive.
+ */
 export function useLang(): Lang {
   const isDhivehi = useAtomValue(dhivehiSate);
-  return useMemo(() => langFor(isDhivehi), [isDhivehi]);
+  const bundledFonts = useBundledFonts();
+  return useMemo(() => langFor(isDhivehi, bundledFonts), [isDhivehi, bundledFonts]);
 }

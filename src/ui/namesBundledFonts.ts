@@ -1,0 +1,10 @@
+import type { FontStatus } from './fontState';
+
+/**
+ * A phone draws a face only once it is registered: until then text names no
+ * face and takes the platform's, and redraws in the bundled one when it
+ * arrives.
+ */
+export function namesBundledFonts(status: FontStatus): boolean {
+  return status === 'idle' || status === 'loaded';
+}
