@@ -94,8 +94,23 @@ for (const backend of backends()) {
       const opened = await call({ token: session.token, csrf: session.json.csrf }, { method: 'GET', url: '/api/console/reports/1/sealed' });
       const keys = await loadPrivateKey(s.privateKeyFile);
       assert.equal(openReport(await sodiumReady(), opened.rawPayload, keys).details, 'ފުރަތަމަ ރިޕޯޓް');
-      const missing = await call({ token: session.token, csrf: session.json.csrf }, { method: 'GET', url: '/api/console/reports/77' });
+      const missing = await call({ token: session.token, csrf: session.json.csrf }, { method: 'GET', url: '/api/console/reports/777' });
       assert.equal(missing.statusCode, 404);
+    });
+
+    it('pages the inbox 25 at a time', async () => {
+      const session = await signIn();
+      const as = { token: session.token, csrf: session.json.csrf };
+      const before = (await call(as, { method: 'GET', url: '/api/console/reports' })).json().total as number;
+      for (let i = 0; i < 30; i++) await service.store.insertReport(Buffer.from('sealed'), '2026-03-01T10:00Z', false);
+      const total = before + 30;
+      const one = (await call(as, { method: 'GET', url: '/api/console/reports?page=1' })).json();
+      const two = (await call(as, { method: 'GET', url: '/api/console/reports?page=2' })).json();
+      assert.equal(one.total, total);
+      assert.equal(one.reports.length, 25);
+      assert.equal(one.reports[0].incident, total);
+      assert.deepEqual(two.reports.map((r: { incident: number }) => r.incident), Array.from({ length: total - 25 }, (_, i) => total - 25 - i));
+      assert.equal((await call(as, { method: 'GET', url: '/api/console/reports?status=lost' })).statusCode, 400);
     });
 
     it('changes the status and writes to the sender; the sender sees both and answers; the audit log names who, never what', async () => {

@@ -244,3 +244,25 @@ for (const backend of backends()) {
     });
   });
 }
+
+describe('slowed tries on several instances', { skip: backends()[1].skip }, () => {
+  it('share one count per number through the database', async () => {
+    const s = await setup('postgres');
+    const clock = fakeClock();
+    const [a, b] = await Promise.all([serviceFor(s, undefined, clock.overrides), serviceFor(s, undefined, clock.overrides)]);
+    try {
+      const sent = (await a.app.inject({ method: 'POST', url: '/api/send_mail', ...(await form([['details', 'x']])) })).json() as { incident: number; receipt: string };
+      const wrongReceipt = sent.receipt.replace(/\d$/, (d) => String((Number(d) + 1) % 10));
+      for (const service of [a, b, a]) {
+        await service.app.inject({ method: 'POST', url: '/api/followup', payload: { incident: sent.incident, receipt: wrongReceipt } });
+      }
+      clock.sleeps.length = 0;
+      const right = await b.app.inject({ method: 'POST', url: '/api/followup', payload: sent });
+      assert.equal(right.statusCode, 200);
+      assert.deepEqual(clock.sleeps, [4000], 'the other instance waits out the failures counted by the first');
+    } finally {
+      await a.close();
+      await b.close();
+    }
+  });
+});
