@@ -181,7 +181,7 @@ describe('ReportingStepThree', () => {
       return new Promise(() => undefined);
     });
     renderIn('dhivehi', <ReportingStepThree />);
-    fireEvent.press(screen.getByText('އެއްބަސް ވުމަށް އިގްރާރިވަން'));
+    fireEvent.press(screen.getByText('ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ'));
     fireEvent.press(screen.getByRole('button', { name: 'މައްސަލަ ފޮނުއްވާ' }));
     await act(async () => options.onProgress?.(1_000_000, 4_000_000));
     expect(screen.getByText('މައްސަލަ ފޮނުވަނީ: \u206625%\u2069')).toBeTruthy();
