@@ -140,6 +140,8 @@ describe('a screen that fails to draw', () => {
       const app = await openApp({ language: c.language, path: '/?crash=ReportingStepOne' });
       try {
         const { page } = app;
+        const written: string[] = [];
+        page.on('console', (message) => written.push(message.text()));
         const dialled: string[] = [];
         page.on('request', (request) => {
           if (request.url().startsWith('tel:')) dialled.push(request.url());
@@ -147,6 +149,9 @@ describe('a screen that fails to draw', () => {
         await page.getByText(c.open, { exact: true }).first().click();
         await page.getByText(c.apology, { exact: true }).waitFor();
         await shot(page, `startup-screen-failed-${c.language}`, 500);
+        // The debug log names the kind of failure; the error's own text is not written anywhere.
+        assert.ok(written.some((line) => line.includes('Drawing failed: screen Error')), written.join('\n'));
+        assert.ok(!written.some((line) => line.includes('Test switch')), written.join('\n'));
         await page.getByRole('button', { name: c.police, exact: true }).click();
         for (let i = 0; i < 30 && dialled.length === 0; i += 1) await page.waitForTimeout(100);
         assert.deepEqual(dialled, ['tel:119']);

@@ -55,13 +55,14 @@ const TEXTS = {
 } as const;
 
 let warn: jest.SpyInstance;
+let errors: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   failing.failure = null;
   jest.mocked(callNumber).mockClear();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  // React reports the caught error itself; the app's own log is what is checked.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // React reports the caught error itself.
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -111,6 +112,12 @@ describe.each(['english', 'dhivehi'] as const)('a screen that fails (%s)', (lang
     expect(screen.getAllByRole('button', { name: new RegExp(helpNumbers.ambulance.number) })).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: new RegExp(helpNumbers.ministryHelpline.number) })).toHaveLength(1);
     expect(warn.mock.calls).toEqual([['Drawing failed:', 'screen', 'TypeError']]);
+    // Nothing written to the console by anyone, React included, quotes the form.
+    const written = JSON.stringify(
+      [warn, errors].flatMap((spy) => spy.mock.calls.flat().map((arg) => (arg instanceof Error ? `${arg.message} ${arg.stack}` : String(arg)))),
+    );
+    for (const text of [typed.name, typed.details, '7771234']) expect(written).not.toContain(text);
+    expect(errors).toHaveBeenCalled();
 
     // And the way back leaves the report screens behind, on Explore
     failing.failure = null;

@@ -20,6 +20,23 @@ export function errorKind(error: unknown): string {
 }
 
 /**
+ * Empties a caught error's message before anything reports it: React writes
+ * the errors that a boundary caught to the console by itself, after this
+ * runs. The stack keeps only the kind and the code's places.
+ */
+function scrub(error: unknown): void {
+  if (!(error instanceof Error)) return;
+  try {
+    const kind = errorKind(error);
+    const places = (error.stack ?? '').split('\n').filter((line) => /^\s+at /.test(line));
+    error.message = '';
+    error.stack = [kind, ...places].join('\n');
+  } catch {
+    // A frozen error keeps its text; the boundary's own log still names only the kind.
+  }
+}
+
+/**
  * Catches a failure while its children draw and shows the fallback instead.
  * The failed children are unmounted, so whatever they held (a report form, a
  * recording) is dropped as when the screen is left.
@@ -27,7 +44,8 @@ export function errorKind(error: unknown): string {
 export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   state: State = { failed: false };
 
-  static getDerivedStateFromError(): State {
+  static getDerivedStateFromError(error: unknown): State {
+    scrub(error);
     return { failed: true };
   }
 
