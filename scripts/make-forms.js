@@ -232,7 +232,7 @@ async function makeProtectionOrderPdf(numbers) {
   paragraph(law('whoMayApply'));
   paragraph(`If you are in danger, tick the box in section 5 asking for an interim order. ${law('interimOrder')}`);
   paragraph(
-    `In an emergency call the police on ${numbers.police.number}. For advice at any hour call the ministry's helpline on ${numbers.ministryHelpline.number}.`,
+    `In an emergency call the police on ${numbers.police.number}. For advice call the ministry's help line for children and families on ${numbers.ministryHelpline.number}.`,
     { f: bold },
   );
   paragraph('Keep this form where the respondent cannot find it.', { color: GREY });
@@ -412,7 +412,7 @@ function medicalWelfareBody(numbers) {
         'Family and Children Service Centre, who will help you and can collect the documents with you.',
     ),
     note(
-      `If you are in danger now, call the police on ${numbers.police.number}. For advice at any hour call the ministry's helpline on ${numbers.ministryHelpline.number}. ` +
+      `If you are in danger now, call the police on ${numbers.police.number}. For advice call the ministry's help line for children and families on ${numbers.ministryHelpline.number}. ` +
         law('medicalWelfareDecision'),
     ),
     h('1. Applicant'),

@@ -15,8 +15,8 @@ export const serviceProviderData: ServiceProviderData = {
       items: [
         {
           id: 1,
-          name: 'Orvanta Helpline',
-          dhiName: 'އޯވަންޓާ ހެލްޕްލައިން',
+          name: 'Orvanta Child and Family Helpline',
+          dhiName: 'ކުދިންނާއި އާއިލާތަކަށް އޯވަންޓާ ހެލްޕްލައިން',
           mobile: helpNumbers.ministryHelpline.number,
         },
         { id: 2, name: 'Police', dhiName: 'ފުލުހުން', mobile: helpNumbers.police.number },

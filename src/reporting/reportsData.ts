@@ -67,7 +67,7 @@ const bodyA: GuideBodyContent = {
 /** Situation 1, entry 2: staying safe until the court decides. */
 const bodyB: GuideBodyContent = {
   dhiIntro: [
-    `ކޯޓުގެ ނިންމުމަށް މަޑުކުރާ ދުވަސްތަކުގައި ރައްކާތެރި ތަނެއްގައި ހުރުމަށް މިނިސްޓްރީން ތިބާއަށް އެހީތެރިވެދޭނެއެވެ. ދުވާލާއި ރޭގަނޑު ކޮންމެ ވަގުތެއްގައިވެސް މިނިސްޓްރީގެ ހެލްޕްލައިން ${hotline} އަށް ގުޅުއްވޭނެއެވެ.`,
+    `ކޯޓުގެ ނިންމުމަށް މަޑުކުރާ ދުވަސްތަކުގައި ރައްކާތެރި ތަނެއްގައި ހުރުމަށް މިނިސްޓްރީން ތިބާއަށް އެހީތެރިވެދޭނެއެވެ. ލަފާ ބޭނުންނަމަ މިނިސްޓްރީގެ ހެލްޕްލައިން ${hotline} އަށް ގުޅުއްވޭނެއެވެ.`,
   ],
   procedure: law.procedureCourt.en,
   steps: [
@@ -216,8 +216,8 @@ export const reportsData: {
         },
         {
           id: '2',
-          title: `Call the ministry's helpline on ${hotline} at any hour for advice. You do not have to give your name.`,
-          dhiTitle: `ކޮންމެ ވަގުތެއްގައިވެސް ލަފާ ހޯދުމަށް މިނިސްޓްރީގެ ހެލްޕްލައިން ${hotline} އަށް ގުޅުއްވޭނެއެވެ. ތިބާގެ ނަން ދޭކަށް ނުޖެހޭނެއެވެ.`,
+          title: `Call the ministry's help line on ${hotline} for advice. You do not have to give your name.`,
+          dhiTitle: `ލަފާ ހޯދުމަށް މިނިސްޓްރީގެ ހެލްޕްލައިން ${hotline} އަށް ގުޅުއްވޭނެއެވެ. ތިބާގެ ނަން ދޭކަށް ނުޖެހޭނެއެވެ.`,
           element: guideElement(empty),
         },
         {
