@@ -224,12 +224,12 @@ export function AudioRecorder({ onSave, onDelete }: AudioRecorderProps) {
         <View style={[tw`mt-2 rounded-xl px-4 py-3`, { backgroundColor: colors.highlight }]}>
           <Text style={[small, { color: colors.plumDark }]}>{lang.pick(t.confirmQuestion.en, t.confirmQuestion.dv)}</Text>
           <View style={[tw`mt-2`, { flexDirection: lang.row }]}>
-            <Pressable accessibilityRole="button" onPress={onConfirmDelete} style={tw`py-1 pr-6`}>
+            <Pressable accessibilityRole="button" onPress={onConfirmDelete} style={tw`mx-3 py-1`}>
               <Text style={[tw`text-base underline`, { color: colors.plum, fontWeight: '700' }, lang.dhivehi && lang.heading]}>
                 {lang.pick(t.confirmDelete.en, t.confirmDelete.dv)}
               </Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => setConfirming(false)} style={tw`py-1 pr-6`}>
+            <Pressable accessibilityRole="button" onPress={() => setConfirming(false)} style={tw`mx-3 py-1`}>
               <Text style={[tw`text-base`, { color: colors.plum }, lang.dhivehi && lang.heading]}>
                 {lang.pick(t.keep.en, t.keep.dv)}
               </Text>
