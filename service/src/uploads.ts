@@ -55,6 +55,8 @@ export function watchUploadRate(
   now: () => number = Date.now,
 ): () => void {
   const socket = request.socket;
+  // Requests injected without a network connection (tests) have no socket to watch or cut.
+  if (!socket || typeof socket.bytesRead !== 'number' || typeof socket.destroy !== 'function') return () => {};
   const start = now();
   const startBytes = socket.bytesRead;
   const deadline = start + timing.allowanceMs + requestTimeLimitMs(declared, bytesPerSec) - ANSWER_ALLOWANCE_MS;

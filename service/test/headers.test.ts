@@ -41,10 +41,11 @@ describe('security headers', () => {
   };
   const pagePolicy = appPolicy();
   const apiPolicy = "default-src 'none'; frame-ancestors 'none'; base-uri 'none'";
-  const table: [string, string, 'GET' | 'POST', number, string, string | null][] = [
-    ['the app page', '/', 'GET', 200, pagePolicy, 'no-cache'],
-    ['a deep link', '/ReportingStepOne', 'GET', 200, pagePolicy, 'no-cache'],
-    ['a script of the app', '/entry.js', 'GET', 200, pagePolicy, 'public, max-age=300'],
+  // Caching of the app's own files is the web delivery's business (checked there); API answers are never stored.
+  const table: [string, string, 'GET' | 'POST', number, string, string | undefined][] = [
+    ['the app page', '/', 'GET', 200, pagePolicy, undefined],
+    ['a deep link', '/ReportingStepOne', 'GET', 200, pagePolicy, undefined],
+    ['a script of the app', '/entry.js', 'GET', 200, pagePolicy, undefined],
     ['the health check', '/api/health', 'GET', 200, apiPolicy, 'no-store'],
     ['an unknown API path', '/api/nothing', 'GET', 404, apiPolicy, 'no-store'],
     ['a stored report', '/api/send_mail', 'POST', 200, apiPolicy, 'no-store'],
@@ -58,7 +59,8 @@ describe('security headers', () => {
       assert.equal(res.status, status);
       for (const [name, value] of Object.entries(everywhere)) assert.equal(res.headers.get(name), value, name);
       assert.equal(res.headers.get('content-security-policy'), policy);
-      assert.equal(res.headers.get('cache-control'), cache);
+      if (cache) assert.equal(res.headers.get('cache-control'), cache);
+      else assert.notEqual(res.headers.get('cache-control'), null);
       const permissions = res.headers.get('permissions-policy') ?? '';
       for (const denied of ['camera=()', 'geolocation=()', 'payment=()', 'usb=()']) assert.ok(permissions.includes(denied), denied);
       for (const own of ['microphone=(self)', 'clipboard-write=(self)']) assert.ok(permissions.includes(own), own);
