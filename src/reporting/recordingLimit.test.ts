@@ -34,13 +34,19 @@ describe('the longest recording', () => {
     expect(maxRecordingSeconds(1000, 128_000)).toBe(0);
   });
 
-  it('takes a browser test setting only to shorten it', () => {
+  it('takes a browser test setting, in a test build only, and only to shorten it', () => {
     const global = globalThis as { tavelinTestSettings?: unknown };
     global.tavelinTestSettings = { maxRecordingMs: 4000 };
-    expect(testMaxRecordingMs()).toBe(4000);
-    global.tavelinTestSettings = { maxRecordingMs: 'long' };
     expect(testMaxRecordingMs()).toBeUndefined();
-    delete global.tavelinTestSettings;
+    process.env.EXPO_PUBLIC_TEST_SWITCHES = '1';
+    try {
+      expect(testMaxRecordingMs()).toBe(4000);
+      global.tavelinTestSettings = { maxRecordingMs: 'long' };
+      expect(testMaxRecordingMs()).toBeUndefined();
+    } finally {
+      delete process.env.EXPO_PUBLIC_TEST_SWITCHES;
+      delete global.tavelinTestSettings;
+    }
     // Phones read no setting.
     expect(recordingLimitMs()).toBe(MAX_RECORDING_MS);
   });
