@@ -7,6 +7,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787/';
 export const API_URL = process.env.E2E_API_URL ?? `${BASE_URL}api/`;
+/** The stand-in neutral page the quick exit leaves for (built into the app by e2e/run.js). */
+export const EXIT_URL = process.env.E2E_EXIT_URL ?? '';
 /** The report service's data folder (its database and, in local runs, its key pair). */
 export const DATA_DIR = process.env.E2E_DATA_DIR ?? '';
 

@@ -24,6 +24,22 @@ function freePort() {
   });
 }
 
+/**
+ * The neutral page the quick exit leaves for: a stand-in on its own port (so
+ * a different origin from the app), built into the app as TAVELIN_EXIT_URL.
+ */
+function startExitPage(port) {
+  const http = require('node:http');
+  const server = http.createServer((request, response) => {
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+    response.end('<!doctype html><title>Weather</title><h1>Weather today</h1><p>Sunny, 30 °C.</p>');
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
 function startService(env) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -65,6 +81,9 @@ async function main() {
   const port = Number(process.env.E2E_PORT) || (await freePort());
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-e2e-'));
   const apiUrl = `http://127.0.0.1:${port}/api/`;
+  // A reused build (E2E_DIST) needs the same E2E_EXIT_PORT as when it was made.
+  const exitPort = Number(process.env.E2E_EXIT_PORT) || (await freePort());
+  const exitUrl = `http://127.0.0.1:${exitPort}/weather`;
   const dist = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(work, 'dist');
 
   if (!process.env.E2E_DIST || !fs.existsSync(path.join(dist, 'index.html'))) {
@@ -73,7 +92,7 @@ async function main() {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
       // EXPO_PUBLIC_TEST_SWITCHES: the switches only the browser suite uses (a screen made to fail).
-      env: { ...process.env, TAVELIN_API_URL: apiUrl, EXPO_PUBLIC_TEST_SWITCHES: '1' },
+      env: { ...process.env, TAVELIN_API_URL: apiUrl, TAVELIN_EXIT_URL: exitUrl, EXPO_PUBLIC_TEST_SWITCHES: '1' },
     });
     if (build.status !== 0) {
       console.error('The web build failed.');
@@ -97,25 +116,32 @@ async function main() {
   };
   console.log('Report service: local run (LOCAL_RUN=1), its key pair is created in the throwaway data folder.');
   const service = await startService(serviceEnv);
+  const exitPage = await startExitPage(exitPort);
 
   const tests = files.length
     ? files
     : fs.readdirSync(__dirname).filter((f) => f.endsWith('.e2e.ts')).map((f) => path.join('e2e', f));
   const args = ['--import', 'tsx', '--test', '--test-concurrency=4', ...tests];
-  const result = spawnSync(process.execPath, args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      CHROMIUM: chromium,
-      E2E_BASE_URL: `http://127.0.0.1:${port}/`,
-      E2E_API_URL: apiUrl,
-      E2E_DATA_DIR: dataDir,
-    },
+  // Run asynchronously: the exit page is served from this process meanwhile.
+  const status = await new Promise((resolve) => {
+    const child = spawn(process.execPath, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        CHROMIUM: chromium,
+        E2E_BASE_URL: `http://127.0.0.1:${port}/`,
+        E2E_API_URL: apiUrl,
+        E2E_DATA_DIR: dataDir,
+        E2E_EXIT_URL: exitUrl,
+      },
+    });
+    child.once('exit', (code) => resolve(code));
   });
   service.kill('SIGTERM');
+  exitPage.close();
   fs.rmSync(work, { recursive: true, force: true });
-  process.exit(result.status ?? 1);
+  process.exit(status ?? 1);
 }
 
 main().catch((error) => {
