@@ -7,6 +7,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { followUpData, receiptNotice, statusTexts } from '../src/followup/followUpData';
+
 import { BASE_URL, EXIT_URL, openApp, openTab, shot, TAB_LABELS, waitForTabs, type OpenedApp } from './harness';
 
 type Language = 'english' | 'dhivehi';
@@ -46,6 +48,7 @@ const t = {
 const HOLD_TO_RECORD = 'Tap and Hold to Record a Voice Message';
 const TAP_TO_PLAY = 'Tap to Play the Recorded Voice Message';
 
+const pick = (language: Language, text: { en: string; dv: string }) => (language === 'english' ? text.en : text.dv);
 const control = (page: Page) => page.getByRole('button', { name: 'Quick exit', exact: true });
 const visibleText = (page: Page, value: string) => page.getByText(value, { exact: true }).locator('visible=true').first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -238,7 +241,11 @@ for (const language of ['english', 'dhivehi'] as const) {
         // Stack screens: the directory, the report screens, the resources.
         await openTab(page, tabs[0]);
         await visibleText(page, s.serviceProviders).click();
+
         await checkHere(page, 'directory', places);
+        await page.mouse.move(195, 500);
+        await page.mouse.wheel(0, 400);
+        await shot(page, `quickexit-${language}-stack-directory-scrolled`, 900);
         await back(page);
 
         await openForm(page, language);
@@ -256,6 +263,11 @@ for (const language of ['english', 'dhivehi'] as const) {
         });
         await checkHere(page, 'confirmation', places);
         await shot(page, `quickexit-${language}-stack-confirmation`, 0);
+        await page.getByRole('link', { name: pick(language, receiptNotice.followUp) }).filter({ visible: true }).click();
+        await visibleText(page, pick(language, followUpData.intro)).waitFor();
+        await checkHere(page, 'follow-up', places);
+        await shot(page, `quickexit-${language}-stack-followup`, 0);
+        await back(page);
         await button(page, 'Done').click();
         await waitForTabs(page, language);
 
@@ -316,15 +328,45 @@ for (const language of ['english', 'dhivehi'] as const) {
       });
     }
 
-    it('after a full report and a form download the browser holds nothing but the language choice', async () => {
+    it('a hidden page is covered by the launch colour and mark; shown again, the cover goes', async () => {
+      await withApp({ language }, async ({ page }) => {
+        await openForm(page, language);
+        const setVisibility = (state: 'hidden' | 'visible') =>
+          page.evaluate((value) => {
+            Object.defineProperty(document, 'visibilityState', { configurable: true, value });
+            document.dispatchEvent(new Event('visibilitychange'));
+          }, state);
+        const onTopAtCentre = () =>
+          page.evaluate(() => document.elementFromPoint(195, 422)?.closest('[data-testid="launch-cover"]') !== null);
+        await setVisibility('hidden');
+        await page.locator('[data-testid="launch-cover"]').waitFor();
+        assert.ok(await onTopAtCentre(), 'the cover lies over the form');
+        await shot(page, `quickexit-${language}-cover`, 300);
+        await setVisibility('visible');
+        await page.locator('[data-testid="launch-cover"]').waitFor({ state: 'detached' });
+        await page.getByText(HOLD_TO_RECORD).waitFor();
+      });
+    });
+
+    it('after a full report, a follow-up and a form download the browser holds nothing but the language choice', async () => {
       await withApp({ language, fakeMic: true }, async ({ page }) => {
         await openForm(page, language);
         await fillForm(page, language);
         await record(page);
         await button(page, 'Next').click();
         await page.getByText(s.consent, { exact: true }).filter({ visible: true }).click();
+        const answer = page.waitForResponse('**/api/send_mail');
         await button(page, s.send).click();
-        await page.getByText(/Incident #\d+/).filter({ visible: true }).waitFor({ timeout: 15000 });
+        const { incident, receipt } = (await (await answer).json()) as { incident: number; receipt: string };
+        await page.getByText(`Incident #${incident}`).filter({ visible: true }).waitFor({ timeout: 15000 });
+
+        // The follow-up: the status of the report just sent.
+        await page.getByRole('link', { name: pick(language, receiptNotice.followUp) }).filter({ visible: true }).click();
+        await page.getByRole('textbox', { name: pick(language, followUpData.incidentLabel) }).pressSequentially(String(incident));
+        await page.getByRole('textbox', { name: pick(language, followUpData.receiptLabel) }).pressSequentially(receipt.replace(/ /g, ''));
+        await button(page, pick(language, followUpData.show)).click();
+        await visibleText(page, pick(language, statusTexts.received.label)).waitFor({ timeout: 30000 });
+        await back(page);
         await button(page, 'Done').click();
         await waitForTabs(page, language);
 

@@ -15,6 +15,7 @@ import { Text } from '@/ui/Text';
 import { appNavigationRef as ref } from './appNavigation';
 import { leaveApp } from './leaveApp';
 import { SafetyLayer } from './SafetyLayer';
+import { SheetCloser } from './SheetCloser';
 
 const RECORDING = 'file:///var/mobile/Containers/Data/Application/A1/Library/Caches/ExpoAudio/recording-7.m4a';
 const mockDeleted: string[] = [];
@@ -43,6 +44,12 @@ jest.mock('expo-file-system', () => ({
 jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),
   allowScreenCaptureAsync: jest.fn(async () => undefined),
+}));
+// The sheets' own closing is the library's; here it matters that the exit asks for it.
+const mockDismissAll = jest.fn();
+jest.mock('@gorhom/bottom-sheet', () => ({
+  ...jest.requireActual('@gorhom/bottom-sheet'),
+  useBottomSheetModal: () => ({ dismissAll: mockDismissAll, dismiss: jest.fn() }),
 }));
 jest.mock('./leaveApp', () => ({ leaveApp: jest.fn(() => 'covered') }));
 
@@ -89,6 +96,7 @@ function renderApp() {
             <Stack.Screen name="ServiceProvider">{() => <Placeholder label="directory" />}</Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
+        <SheetCloser />
       </BottomSheetModalProvider>
       <SafetyLayer />
     </>,
@@ -131,6 +139,7 @@ describe('quick exit from a recorded, filled report form', () => {
   it('deletes the recording before anything else, drops the form and lands alone on Explore', async () => {
     const order: string[] = [];
     jest.mocked(leaveApp).mockImplementation(() => {
+      order.push(`${mockDismissAll.mock.calls.length} sheet closing`);
       order.push(`leave with ${ref.getRootState()!.routes.map((r) => r.name).join(',')} and ${mockDeleted.length} deleted`);
       return 'covered';
     });
@@ -156,7 +165,7 @@ describe('quick exit from a recorded, filled report form', () => {
     expect(mockDeleted).toEqual([RECORDING]);
     expect(routeNames()).toEqual(['TabNavigation/ExploreNavigation']);
     expect(ref.canGoBack()).toBe(false);
-    expect(order).toEqual(['leave with TabNavigation and 1 deleted']);
+    expect(order).toEqual(['1 sheet closing', 'leave with TabNavigation and 1 deleted']);
     // The form is gone with its screen: nothing entered is in the tree.
     expect(screen.queryByDisplayValue('He hit me')).toBeNull();
     expect(screen.queryByDisplayValue('Aminath')).toBeNull();
