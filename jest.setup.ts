@@ -36,10 +36,19 @@ jest.mock('expo-constants', () => {
 
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
-  const LottieView = (props: Record<string, unknown>) => {
-    const React = require('react');
+  const React = require('react');
+  // The player's commands, per drawn player, for tests of when it plays.
+  const players: Record<string, jest.Mock>[] = [];
+  const LottieView = ({ ref, ...props }: Record<string, unknown>) => {
+    const [player] = React.useState(() => {
+      const commands = { play: jest.fn(), pause: jest.fn(), resume: jest.fn(), reset: jest.fn() };
+      players.push(commands);
+      return commands;
+    });
+    React.useImperativeHandle(ref, () => player, [player]);
     return React.createElement(View, { testID: 'lottie', ...props });
   };
+  LottieView.players = players;
   return { __esModule: true, default: LottieView };
 });
 

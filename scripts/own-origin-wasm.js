@@ -10,14 +10,35 @@ const OWN = '/dotlottie-player.wasm';
 /** A template literal or string naming the wasm on some other host. */
 const FOREIGN = /(`|'|")https?:\/\/[^`'"\s]+\/dotlottie-player\.wasm\1/g;
 
-/** Returns the source with every foreign wasm address replaced, and how many there were. */
-function pinWasm(source) {
+/** The player's worker ships as its script's character codes in a byte array. */
+const BYTES = /new Uint8Array\(\[([0-9,\s]+)\]\)/g;
+
+function pinText(text) {
   let count = 0;
-  const out = source.replace(FOREIGN, (_m, quote) => {
+  const out = text.replace(FOREIGN, (_m, quote) => {
     count++;
     return `${quote}${OWN}${quote}`;
   });
   return { source: out, count };
+}
+
+/** Returns the source with every foreign wasm address replaced, and how many there were. */
+function pinWasm(source) {
+  let count = 0;
+  const out = source.replace(BYTES, (whole, list) => {
+    const text = Buffer.from(list.split(',').map(Number)).toString('latin1');
+    const pinned = pinText(text);
+    if (!pinned.count) return whole;
+    count += pinned.count;
+    return `new Uint8Array([${[...Buffer.from(pinned.source, 'latin1')].join(',')}])`;
+  });
+  const pinned = pinText(out);
+  return { source: pinned.source, count: count + pinned.count };
+}
+
+/** The source, with the byte arrays spelled out as text. */
+function readable(source) {
+  return source.replace(BYTES, (_whole, list) => Buffer.from(list.split(',').map(Number)).toString('latin1'));
 }
 
 function jsFiles(dir) {
@@ -35,7 +56,7 @@ function pinWasmInBuild(outDir) {
     const text = fs.readFileSync(file, 'utf8');
     const { source, count } = pinWasm(text);
     if (count) fs.writeFileSync(file, source);
-    if (/https?:\/\/[^`'"\s]+\/dotlottie-player\.wasm/.test(source)) {
+    if (/https?:\/\/[^`'"\s]+\/dotlottie-player\.wasm/.test(readable(source))) {
       throw new Error(`${file} still names the animation player's wasm on another host`);
     }
     total += count;

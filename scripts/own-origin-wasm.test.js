@@ -9,4 +9,13 @@ describe('the animation player\'s wasm stays on the app\'s origin', () => {
   ])('%s', (_label, input, output) => {
     expect(pinWasm(input).source).toBe(output);
   });
+
+  // The player's worker is a script held as character codes.
+  const bytes = (text) => `new Uint8Array([${[...Buffer.from(text, 'latin1')].join(',')}])`;
+  it('an address inside the worker script held as bytes', () => {
+    const worker = 'var u=`https://cdn-c.example/npm/${P}@${V}/dist/dotlottie-player.wasm`;var b=`https://cdn-d.example/x/dotlottie-player.wasm`;';
+    const { source, count } = pinWasm(`f([${bytes('noop')}]);g(${bytes(worker)})`);
+    expect(count).toBe(2);
+    expect(source).toBe(`f([${bytes('noop')}]);g(${bytes('var u=`/dotlottie-player.wasm`;var b=`/dotlottie-player.wasm`;')})`);
+  });
 });

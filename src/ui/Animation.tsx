@@ -1,36 +1,46 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import LottieView from 'lottie-react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export type AnimationSource = AnimationObject | { uri: string } | string;
+import { aspectOf, type AnimationProps } from './animationTypes';
+import { useScreenFocused } from './useScreenFocused';
 
-export type AnimationProps = {
-  source: AnimationSource;
-  /** Repeat (default) or play once and rest on the last frame. */
-  loop?: boolean;
-  /** Size and place of the animation's box; without a height it keeps the animation's proportions. */
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+export type { AnimationProps, AnimationSource } from './animationTypes';
 
 /**
- * A vector animation that starts on its own, drawn to fill its box. The box
- * carries the size: the web player reads only its own web style, so it is
- * told to fill the box there too.
+ * A vector animation that plays on its own while its screen is in front and
+ * rests, where it is, while it is not, drawn to fill its box. One that does
+ * not loop plays through once and stays on its last frame, also after its
+ * screen comes back. The box carries the size.
  */
 export function Animation({ source, loop = true, style, testID }: AnimationProps) {
+  const focused = useScreenFocused();
+  const player = useRef<LottieView>(null);
+  const finished = useRef(false);
+  const first = useRef(true);
+
+  useEffect(() => {
+    // The first state is given by autoPlay.
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    if (!focused) player.current?.pause();
+    else if (loop || !finished.current) player.current?.resume();
+  }, [focused, loop]);
+
   return (
     <View pointerEvents="none" testID={testID} style={[aspectOf(source), style]}>
-      <LottieView source={source} autoPlay loop={loop} style={StyleSheet.absoluteFill} webStyle={fill} />
+      <LottieView
+        ref={player}
+        source={source}
+        autoPlay={focused}
+        loop={loop}
+        onAnimationFinish={(cancelled) => {
+          if (!cancelled) finished.current = true;
+        }}
+        style={StyleSheet.absoluteFill}
+      />
     </View>
   );
-}
-
-const fill = { width: '100%', height: '100%' };
-
-/** The animation's own proportions, read from its width and height. */
-function aspectOf(source: AnimationSource): ViewStyle | null {
-  if (source && typeof source === 'object' && 'w' in source && source.w > 0 && source.h > 0) {
-    return { aspectRatio: source.w / source.h };
-  }
-  return null;
 }
