@@ -215,6 +215,14 @@ for (const language of ['english', 'dhivehi'] as const) {
           await openTab(page, tab);
           await checkHere(page, `tab ${i + 1}`, places);
           if (i === 0) await shot(page, `quickexit-${language}-tab-explore`, 0);
+          if (i === 2) {
+            // The end of the Assistance page: its pill rests partly beneath the control.
+            await page.mouse.move(195, 500);
+            await page.mouse.wheel(0, 700);
+            await shot(page, `quickexit-${language}-tab-assistance-scrolled`, 900);
+            await page.mouse.wheel(0, -2000);
+            await page.waitForTimeout(500);
+          }
         }
 
         // Sheets: the language sheet, an article, the guide.
