@@ -1,0 +1,174 @@
+// Walks every screen and sheet of the app in one language and hands each to a
+// visitor: the accessibility checks (axe, pressable boxes) run on the same walk.
+import fs from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { followUpLink } from '../src/followup/followUpData';
+import { consentRow, sendTitle } from '../src/reporting/reportingStepThreeData';
+import { stepOneTexts } from '../src/reporting/reportingStepOneData';
+
+import { openTab, TAB_LABELS } from './harness';
+
+export type Language = 'english' | 'dhivehi';
+
+const T = {
+  english: {
+    article: 'A Safety Plan to Prevent or Reduce the Harm of Domestic Violence',
+    guideCard: 'REPORTING PROCEDURES',
+    guideTitle: 'After you Report',
+    situation: 'If you are in immediate danger',
+    assistanceCard: 'Seek Assistance',
+    seek: 'Seek assistance',
+    notSure: 'Not Sure?',
+    report: 'Report',
+    resources: ['Forms', 'Video Gallery', 'Publications'],
+    back: 'Back',
+  },
+  dhivehi: {
+    article: 'ގެވެށި އަނިޔާ ހުއްޓުވުމަށް ނުވަތަ އޭގެ ގެއްލުން ކުޑަކުރުމަށް ސޭފްޓީ ޕްލޭނެއް',
+    guideCard: 'މައްސަލައެއް ރިޕޯޓްކުރުމުން ދެން ވާނީ ކިހިނެއް؟',
+    guideTitle: 'މައްސަލައެއް ރިޕޯޓްކުރުމުން ދެން ވަނީ ކިހިނެއް؟',
+    situation: 'ނުރައްކާތެރި ހާލަތެއް ކުރިމަތިވެއްޖެނަމަ',
+    assistanceCard: 'ފޯރުކޮށްދޭ އެހީ',
+    seek: 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް',
+    notSure: 'އެހީތެރިކަމަކީ ކޮބައިކަން ޔަގީން',
+    report: 'ރިޕޯޓުކުރުން',
+    resources: ['ފޯމުތައް', 'ވީޑިއޯ ގެލަރީ', 'ޕަބްލިކޭޝަން'],
+    back: 'ފަހަތަށް',
+  },
+} as const;
+
+const pick = (language: Language, text: { en: string; dv: string }) => (language === 'english' ? text.en : text.dv);
+const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const control = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }).last();
+
+async function settle(page: Page, ms = 900) {
+  await page.waitForTimeout(ms);
+}
+
+async function closeSheet(page: Page) {
+  await control(page, 'Close').click();
+  await settle(page);
+}
+
+/** Leaves a stack screen by its back button. */
+async function back(page: Page, language: Language) {
+  await page
+    .getByRole('button', { name: new RegExp(`^(Back|${T[language].back})$`) })
+    .filter({ visible: true })
+    .last()
+    .click();
+  await settle(page);
+}
+
+export type Visit = (screen: string) => Promise<void>;
+
+/**
+ * Visits, in this order: the four tabs, the language and article sheets, the
+ * guide and its sheet with an open accordion, both directory screens, the
+ * follow-up screen, the Resources pages, the report form, the consent step,
+ * its failure message and the confirmation.
+ */
+export async function walkApp(page: Page, language: Language, visit: Visit) {
+  const t = T[language];
+  const tabs = TAB_LABELS[language];
+
+  await settle(page, 1500);
+  await visit('explore');
+  await page.getByRole('button', { name: 'Switch language' }).click();
+  await settle(page);
+  await visit('language-sheet');
+  await closeSheet(page);
+  await visibleText(page, t.article).click();
+  await settle(page);
+  await visit('article-sheet');
+  await closeSheet(page);
+
+  await openTab(page, tabs[1]);
+  await settle(page);
+  await visit('prevention');
+  await visibleText(page, t.guideCard).click();
+  await visibleText(page, t.guideTitle).waitFor();
+  await settle(page);
+  await visit('guide');
+  await control(page, t.situation).click();
+  await settle(page);
+  await page.locator('[aria-expanded]').filter({ visible: true }).first().click();
+  await settle(page);
+  await visit('guide-sheet-accordion-open');
+  await closeSheet(page);
+  await back(page, language);
+
+  await openTab(page, tabs[2]);
+  await settle(page);
+  await visit('assistance');
+  await visibleText(page, t.assistanceCard).click();
+  await settle(page);
+  await visit('assistance-article-sheet');
+  await closeSheet(page);
+  await visibleText(page, t.seek).click();
+  await settle(page);
+  await visit('service-providers');
+  await back(page, language);
+  await page.getByRole('link', { name: t.notSure, exact: true }).filter({ visible: true }).click();
+  await settle(page);
+  await visit('family-centres');
+  await back(page, language);
+  await page.getByRole('link', { name: pick(language, followUpLink) }).filter({ visible: true }).click();
+  await settle(page);
+  await visit('follow-up');
+  await back(page, language);
+
+  await openTab(page, tabs[3]);
+  await settle(page);
+  await visit('resources');
+  const pages = ['resources-forms', 'resources-videos', 'resources-publications'];
+  for (const [i, card] of t.resources.entries()) {
+    await visibleText(page, card).click();
+    await settle(page);
+    await visit(pages[i]);
+    await back(page, language);
+  }
+
+  await openTab(page, tabs[0]);
+  await settle(page);
+  await visibleText(page, t.report).click();
+  await settle(page);
+  await visit('report-form');
+  await page.getByRole('switch', { name: pick(language, stepOneTexts.anonymous) }).click();
+  await page.getByPlaceholder(pick(language, stepOneTexts.detailsPlaceholder), { exact: true }).pressSequentially('abc');
+  await control(page, stepOneTexts.next).click();
+  await settle(page);
+  await visit('report-consent');
+  await visibleText(page, language === 'english' ? consentRow.desc : consentRow.dhiDesc).click();
+  await page.route('**/api/send_mail', (route) => route.fulfill({ status: 503, body: '' }));
+  await control(page, pick(language, sendTitle)).click();
+  await settle(page, 1500);
+  await visit('report-send-failure');
+  await page.unroute('**/api/send_mail');
+  await control(page, pick(language, sendTitle)).click();
+  await page.getByText(/^Incident #\d+/).filter({ visible: true }).waitFor({ timeout: 15000 });
+  await settle(page);
+  await visit('report-confirmation');
+}
+
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+export type AxeNode = { target: string; html: string; summary: string };
+export type AxeViolation = { id: string; impact: string; nodes: AxeNode[] };
+
+/**
+ * Runs axe on the page as it stands. The source is evaluated through the
+ * debugging protocol, which the page's Content-Security-Policy (no inline
+ * script) does not govern, and nothing is loaded from anywhere.
+ */
+export async function runAxe(page: Page): Promise<AxeViolation[]> {
+  if ((await page.evaluate('typeof window.axe')) !== 'object') await page.evaluate(AXE_SOURCE);
+  return page.evaluate(`axe.run(document, { resultTypes: ['violations'] }).then((r) => r.violations.map((v) => ({
+    id: v.id,
+    impact: v.impact,
+    nodes: v.nodes.map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 200), summary: n.failureSummary || '' })),
+  })))`);
+}
