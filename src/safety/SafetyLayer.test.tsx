@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useAudioPlayer, useAudioRecorder } from 'expo-audio';
 import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
-import { AppState, View, type AppStateStatus } from 'react-native';
+import { AppState, BackHandler, View, type AppStateStatus } from 'react-native';
 
 import { ReportingStepFour } from '@/reporting/ReportingStepFour';
 import { ReportingStepOne } from '@/reporting/ReportingStepOne';
@@ -136,40 +136,65 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('quick exit from a recorded, filled report form', () => {
-  it('deletes the recording before anything else, drops the form and lands alone on Explore', async () => {
-    const order: string[] = [];
-    jest.mocked(leaveApp).mockImplementation(() => {
-      order.push(`${mockDismissAll.mock.calls.length} sheet closing`);
-      order.push(`leave with ${ref.getRootState()!.routes.map((r) => r.name).join(',')} and ${mockDeleted.length} deleted`);
-      return 'covered';
-    });
-    renderApp();
-    await go('ReportingStepOne');
-    fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Aminath');
-    fireEvent.changeText(screen.getByPlaceholderText('Details'), 'He hit me');
-    const row = screen.getByText('Tap and Hold to Record a Voice Message');
-    await act(async () => {
-      fireEvent(row, 'pressIn');
-    });
-    // While recording the row shows the elapsed time instead of its text.
-    await act(async () => {
-      fireEvent(screen.getByRole('button', { name: /^Recording / }), 'pressOut');
-    });
-    expect(screen.getByText('Tap to Play the Recorded Voice Message')).toBeTruthy();
+  // Each platform's own way out, after the same clearing.
+  const platforms: [string, () => 'left' | 'covered', string, boolean][] = [
+    ['iOS', jest.requireActual('./leaveApp').leaveApp, 'covered', true],
+    ['Android', jest.requireActual('./leaveApp.android').leaveApp, 'BackHandler.exitApp', false],
+    ['the web', jest.requireActual('./leaveApp.web').leaveApp, 'location.replace(https://weather.example/today)', false],
+  ];
 
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Quick exit' }));
-      jest.runAllTimers();
-    });
+  it.each(platforms)(
+    'on %s: deletes the recording first, drops the form, lands alone on Explore, then leaves',
+    async (_platform, platformLeave, left, covered) => {
+      const order: string[] = [];
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => void order.push('BackHandler.exitApp'));
+      const location = Object.getOwnPropertyDescriptor(window, 'location');
+      Object.defineProperty(window, 'location', {
+        configurable: true,
+        value: { replace: (url: string) => void order.push(`location.replace(${url})`) },
+      });
+      jest.mocked(leaveApp).mockImplementation(() => {
+        order.push(`${mockDismissAll.mock.calls.length} sheet closing`);
+        order.push(`leave with ${ref.getRootState()!.routes.map((r) => r.name).join(',')} and ${mockDeleted.length} deleted`);
+        const outcome = platformLeave();
+        if (outcome === 'covered') order.push('covered');
+        return outcome;
+      });
+      try {
+        renderApp();
+        await go('ReportingStepOne');
+        fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Aminath');
+        fireEvent.changeText(screen.getByPlaceholderText('Details'), 'He hit me');
+        const row = screen.getByText('Tap and Hold to Record a Voice Message');
+        await act(async () => {
+          fireEvent(row, 'pressIn');
+        });
+        // While recording the row shows the elapsed time instead of its text.
+        await act(async () => {
+          fireEvent(screen.getByRole('button', { name: /^Recording / }), 'pressOut');
+        });
+        expect(screen.getByText('Tap to Play the Recorded Voice Message')).toBeTruthy();
 
-    expect(mockDeleted).toEqual([RECORDING]);
-    expect(routeNames()).toEqual(['TabNavigation/ExploreNavigation']);
-    expect(ref.canGoBack()).toBe(false);
-    expect(order).toEqual(['1 sheet closing', 'leave with TabNavigation and 1 deleted']);
-    // The form is gone with its screen: nothing entered is in the tree.
-    expect(screen.queryByDisplayValue('He hit me')).toBeNull();
-    expect(screen.queryByDisplayValue('Aminath')).toBeNull();
-  });
+        await act(async () => {
+          fireEvent.press(screen.getByRole('button', { name: 'Quick exit' }));
+          jest.runAllTimers();
+        });
+
+        expect(mockDeleted).toEqual([RECORDING]);
+        expect(routeNames()).toEqual(['TabNavigation/ExploreNavigation']);
+        expect(ref.canGoBack()).toBe(false);
+        expect(order).toEqual(['1 sheet closing', 'leave with TabNavigation and 1 deleted', left]);
+        expect(screen.queryByTestId('launch-cover', { includeHiddenElements: true }) !== null).toBe(covered);
+        // The form is gone with its screen: nothing entered is in the tree.
+        expect(screen.queryByDisplayValue('He hit me')).toBeNull();
+        expect(screen.queryByDisplayValue('Aminath')).toBeNull();
+      } finally {
+        exitApp.mockRestore();
+        if (location) Object.defineProperty(window, 'location', location);
+        else delete (window as { location?: unknown }).location;
+      }
+    },
+  );
 
   it('drops the receipt and a follow-up with their screens', async () => {
     renderApp();
