@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.ts'],
+  // A first render of a whole screen can take seconds on a loaded machine.
+  testTimeout: 20000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/service/', '/e2e/'],
   moduleNameMapper: {
