@@ -156,7 +156,12 @@ export async function walkApp(page: Page, language: Language, visit: Visit) {
 
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-export type AxeNode = { target: string; html: string; summary: string };
+/**
+ * `sameWords`: the element's name and its visible text are the same words,
+ * told apart only by the spaces between lines (axe joins two lines of a
+ * button without one).
+ */
+export type AxeNode = { target: string; html: string; summary: string; sameWords: boolean };
 export type AxeViolation = { id: string; impact: string; nodes: AxeNode[] };
 
 /**
@@ -169,6 +174,11 @@ export async function runAxe(page: Page): Promise<AxeViolation[]> {
   return page.evaluate(`axe.run(document, { resultTypes: ['violations'] }).then((r) => r.violations.map((v) => ({
     id: v.id,
     impact: v.impact,
-    nodes: v.nodes.map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 200), summary: n.failureSummary || '' })),
+    nodes: v.nodes.map((n) => {
+      const el = n.target.length === 1 ? document.querySelector(n.target[0]) : null;
+      const words = (text) => (text || '').replace(/\\s+/g, '').toLowerCase();
+      const sameWords = Boolean(el) && words(el.innerText) === words(el.getAttribute('aria-label'));
+      return { target: n.target.join(' '), html: n.html.slice(0, 200), summary: n.failureSummary || '', sameWords };
+    }),
   })))`);
 }

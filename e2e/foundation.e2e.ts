@@ -18,12 +18,12 @@ describe('start-up and language', () => {
       }
       await shot(page, 'startup-loading', 0);
 
-      await page.getByRole('button', { name: 'Explore', exact: true }).waitFor({ timeout: 10000 });
+      await page.getByRole('tab', { name: 'Explore', exact: true }).waitFor({ timeout: 10000 });
       const shown = await page.evaluate(() => performance.timeOrigin + performance.now());
       const elapsed = shown - start;
       assert.ok(elapsed >= 2400 && elapsed < 6000, `tabs appeared after ${Math.round(elapsed)} ms`);
       for (const label of TAB_LABELS.english) {
-        assert.equal(await page.getByRole('button', { name: label, exact: true }).count(), 1, label);
+        assert.equal(await page.getByRole('tab', { name: label, exact: true }).count(), 1, label);
       }
       assert.equal(await storedLanguage(page), null);
       await shot(page, 'explore-english');
@@ -42,7 +42,7 @@ describe('start-up and language', () => {
 
       await page.getByText('Dhivehi', { exact: true }).click();
       for (const label of TAB_LABELS.dhivehi) {
-        await page.getByRole('button', { name: label, exact: true }).waitFor({ timeout: 5000 });
+        await page.getByRole('tab', { name: label, exact: true }).waitFor({ timeout: 5000 });
       }
       assert.equal(await storedLanguage(page), 'dhivehi');
       // The sheet closes on the change.
@@ -60,8 +60,8 @@ describe('start-up and language', () => {
       await shot(page, 'language-sheet-dhivehi');
 
       await page.reload();
-      await page.getByRole('button', { name: TAB_LABELS.dhivehi[0], exact: true }).waitFor({ timeout: 10000 });
-      assert.equal(await page.getByRole('button', { name: 'Explore', exact: true }).count(), 0);
+      await page.getByRole('tab', { name: TAB_LABELS.dhivehi[0], exact: true }).waitFor({ timeout: 10000 });
+      assert.equal(await page.getByRole('tab', { name: 'Explore', exact: true }).count(), 0);
     } finally {
       await app.close();
     }

@@ -124,12 +124,12 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
 /** Waits until the tab bar shows its labels in the given language. */
 export async function waitForTabs(page: Page, language: 'english' | 'dhivehi' = 'english') {
   const label = TAB_LABELS[language][0];
-  await page.getByRole('button', { name: label, exact: true }).first().waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByRole('tab', { name: label, exact: true }).first().waitFor({ state: 'visible', timeout: 15000 });
 }
 
-/** Presses a tab by its visible label. */
+/** Presses a tab by its visible label (in the browser the bar is a tab list). */
 export async function openTab(page: Page, label: string) {
-  await page.getByRole('button', { name: label, exact: true }).first().click();
+  await page.getByRole('tab', { name: label, exact: true }).first().click();
 }
 
 const artifacts = path.join(__dirname, 'artifacts');

@@ -33,7 +33,7 @@ async function exploreLayout(page: Page, language: Language) {
     decoration: await rel(page.getByTestId('explore-decoration').locator('visible=true')),
     firstCard: await rel(page.getByRole('button', { name: cards[language][0] }).locator('visible=true')),
     secondCard: await rel(page.getByRole('button', { name: cards[language][1] }).locator('visible=true')),
-    tab: await rel(page.getByRole('button', { name: TAB_LABELS[language][3], exact: true })),
+    tab: await rel(page.getByRole('tab', { name: TAB_LABELS[language][3], exact: true })),
   };
 }
 

@@ -1,7 +1,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { ThemeProvider } from '@shopify/restyle';
 import { Provider } from 'jotai';
-import { StatusBar } from 'react-native';
+import { StatusBar, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { SafetyLayer } from '@/safety/SafetyLayer';
@@ -18,14 +18,17 @@ export function App() {
       <AppBoundary>
         <GestureHandlerRootView style={{ flex: 1 }}>
           <ThemeProvider theme={theme}>
-            <StatusBar animated translucent backgroundColor="transparent" barStyle="dark-content" />
-            <BottomSheetModalProvider>
-              <SheetEscape />
-              <Navigation />
-              <SheetCloser />
-            </BottomSheetModalProvider>
-            {/* After the sheets' provider: drawn above every sheet and its dimming. */}
-            <SafetyLayer />
+            {/* The page's main region on the web: every screen, sheet and the quick exit. */}
+            <View role="main" style={{ flex: 1 }}>
+              <StatusBar animated translucent backgroundColor="transparent" barStyle="dark-content" />
+              <BottomSheetModalProvider>
+                <SheetEscape />
+                <Navigation />
+                <SheetCloser />
+              </BottomSheetModalProvider>
+              {/* After the sheets' provider: drawn above every sheet and its dimming. */}
+              <SafetyLayer />
+            </View>
           </ThemeProvider>
         </GestureHandlerRootView>
       </AppBoundary>

@@ -44,10 +44,10 @@ export const LanguageSheet = forwardRef<BottomSheetModal, LanguageSheetProps>(fu
   };
 
   return (
-    <Sheet ref={ref} snapPoint="40%" showClose={false}>
+    <Sheet ref={ref} snapPoint="40%" showClose={false} label="Switch language">
       <View style={[styles.content, isDhivehi && styles.contentDhivehi]}>
         <View style={styles.header}>
-          <Text style={[styles.title, isDhivehi ? styles.titleDhivehi : styles.titleEnglish]}> Switch language</Text>
+          <Text accessibilityRole="header" style={[styles.title, isDhivehi ? styles.titleDhivehi : styles.titleEnglish]}> Switch language</Text>
           <TouchableOpacity
             activeOpacity={0.9}
             accessibilityRole="button"

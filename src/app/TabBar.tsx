@@ -5,6 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '@/ui/colors';
 import { Text } from '@/ui/Text';
 
+import { tabItemProps, tabListProps } from './tabSemantics';
+
 export const TAB_BAR_HEIGHT = 49;
 
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
@@ -13,8 +15,8 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const labelFont = StyleSheet.flatten(selectedOptions.tabBarLabelStyle)?.fontFamily;
 
   return (
-    <View style={styles.bar}>
-      <SafeAreaView edges={['bottom']} style={styles.row}>
+    <View role="navigation" style={styles.bar}>
+      <SafeAreaView edges={['bottom']} style={styles.row} {...tabListProps}>
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
           const isSelected = state.index === index;
@@ -39,8 +41,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
             <TouchableOpacity
               key={route.key}
               activeOpacity={0.9}
-              accessibilityRole="button"
-              accessibilityState={isSelected ? { selected: true } : {}}
+              {...tabItemProps(isSelected)}
               accessibilityLabel={options.tabBarAccessibilityLabel}
               testID={options.tabBarButtonTestID}
               onPress={onPress}

@@ -27,7 +27,7 @@ export function ArticleBody({ sections, preset, dhivehi = false }: ArticleBodyPr
     <View>
       {sections.map((section, index) => (
         <View key={index} testID="article-section" style={styles.section}>
-          {section.title ? <Text style={[styles.sectionTitle, type.sectionTitle]}>{section.title}</Text> : null}
+          {section.title ? <Text accessibilityRole="header" style={[styles.sectionTitle, type.sectionTitle]}>{section.title}</Text> : null}
           {section.desc ? <Text style={[styles.paragraph, type.paragraph]}>{section.desc}</Text> : null}
           {section.list.map((item, i) => (
             <View key={i} testID="article-bullet" style={[styles.item, { flexDirection: lang.row }]}>

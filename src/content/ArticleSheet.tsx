@@ -33,15 +33,16 @@ export const ArticleSheet = forwardRef<SheetRef, ArticleSheetProps>(function Art
   const { dhivehi, pick } = useLang();
   const type = articleTypeStyles(preset, dhivehi);
   return (
-    <Sheet ref={ref} snapPoint="90%" showClose={false}>
+    <Sheet ref={ref} snapPoint="90%" showClose={false} label={pick(article.title, article.dhititle)}>
       <View style={styles.closeRow}>
         <SheetClose onPress={onClose} />
       </View>
-      <BottomSheetScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+      {/* Focusable so that a keyboard can scroll an article without controls. */}
+      <BottomSheetScrollView focusable showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <View style={[styles.pictureBox, tw`${article.bgColor}`]}>
           <Image testID="article-picture" source={article.img} resizeMode="contain" style={styles.picture} />
         </View>
-        <Text style={[styles.title, type.title]}>{pick(article.title, article.dhititle)}</Text>
+        <Text accessibilityRole="header" style={[styles.title, type.title]}>{pick(article.title, article.dhititle)}</Text>
         <ArticleBody sections={pick(article.desc, article.dhidesc)} preset={preset} dhivehi={dhivehi} />
       </BottomSheetScrollView>
     </Sheet>

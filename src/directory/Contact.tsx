@@ -6,19 +6,32 @@ import { Text } from '@/ui/Text';
 
 import { Avatar } from './Avatar';
 
+const AVATAR_SIZE = 40;
+
+/** The badge with the name's initial: a picture only, the name is read beside it. */
+export function ContactBadge({ name }: { name?: string }) {
+  return (
+    <View aria-hidden>
+      <Avatar name={name} bgColor={colors.plum} textColor={colors.white} />
+    </View>
+  );
+}
+
 export type ContactProps = {
   /** The name already chosen for the language. */
   name?: string;
   mobile: string;
   dhivehi: boolean;
+  /** False: the badge's place is kept empty, for a row that draws it over itself. */
+  badge?: boolean;
 };
 
 /** One directory row's badge, name and number; the badge stands at the language's start edge. */
-export function Contact({ name, mobile, dhivehi }: ContactProps) {
+export function Contact({ name, mobile, dhivehi, badge = true }: ContactProps) {
   const lang = langFor(dhivehi);
   return (
     <View style={{ flex: 1, flexDirection: lang.row, alignItems: 'center', gap: 8 }}>
-      <Avatar name={name} bgColor={colors.plum} textColor={colors.white} />
+      {badge ? <ContactBadge name={name} /> : <View style={{ width: AVATAR_SIZE, height: AVATAR_SIZE }} />}
       <View style={{ flex: 1 }}>
         <Text
           numberOfLines={1}

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Pressable, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { style as twStyle } from 'twrnc';
 
 import { colors } from '@/ui/colors';
@@ -9,7 +9,7 @@ import { Text } from '@/ui/Text';
 
 import { Avatar } from './Avatar';
 import { callNumber } from './callNumber';
-import { Contact } from './Contact';
+import { Contact, ContactBadge } from './Contact';
 import type { ContactGroup, ContactRecord } from './types';
 
 export type ContactsListProps = {
@@ -80,24 +80,31 @@ function ContactRow({ entry, dhivehi, element }: ContactRowProps) {
   const name = dhivehi ? entry.dhiName : entry.name;
   const dial = () => callNumber(entry.mobile);
   const endEdge = dhivehi ? { left: 0 } : { right: 0 };
+  // The call button stands beside the row's own press area, not inside it:
+  // one control never holds another.
   return (
-    <TouchableOpacity
-      activeOpacity={0.9}
-      onPress={dial}
-      accessibilityRole="button"
-      accessibilityLabel={`${name ?? ''} ${entry.mobile}`.trim()}
-      style={{
-        flexDirection: lang.row,
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        paddingVertical: 8,
-        ...(element ? null : dhivehi ? { paddingLeft: CALL_BUTTON_ROOM } : { paddingRight: CALL_BUTTON_ROOM }),
-      }}
-    >
-      <Contact name={name} mobile={entry.mobile} dhivehi={dhivehi} />
-      {element ? (
-        element(entry.id)
-      ) : (
+    <View>
+      <TouchableOpacity
+        activeOpacity={0.9}
+        onPress={dial}
+        accessibilityRole="button"
+        accessibilityLabel={`${name ?? ''} ${entry.mobile}`.trim()}
+        style={{
+          flexDirection: lang.row,
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          paddingVertical: 8,
+          ...(element ? null : dhivehi ? { paddingLeft: CALL_BUTTON_ROOM } : { paddingRight: CALL_BUTTON_ROOM }),
+        }}
+      >
+        <Contact name={name} mobile={entry.mobile} dhivehi={dhivehi} badge={false} />
+        {element ? element(entry.id) : null}
+      </TouchableOpacity>
+      {/* Drawn over the row's press area, outside it: a control is named by what it says. */}
+      <View pointerEvents="none" style={[styles.badge, dhivehi ? { right: 0 } : { left: 0 }]}>
+        <ContactBadge name={name} />
+      </View>
+      {element ? null : (
         <Pressable
           onPress={dial}
           accessibilityRole="button"
@@ -107,6 +114,10 @@ function ContactRow({ entry, dhivehi, element }: ContactRowProps) {
           <Avatar bgColor={colors.callButton} icon={icons.Phone} />
         </Pressable>
       )}
-    </TouchableOpacity>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  badge: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+});

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import tw from 'twrnc';
 
 import { Btn } from '@/ui/Btn';
+import { colors } from '@/ui/colors';
 import { HeroHeader } from '@/ui/HeroHeader';
 import { Input } from '@/ui/Input';
 import { HEADING_FONT, useLang } from '@/ui/lang';
@@ -77,7 +78,7 @@ export function ReportingStepOne() {
           <View style={[tw`my-5 items-center justify-between`, { flexDirection: lang.row }]}>
             <View style={tw`w-[80%]`}>
               <Text style={[tw`text-[18px]`, lang.body]}>{pick(t.anonymous.en, t.anonymous.dv)}</Text>
-              <Text style={[tw`mt-1 text-[17px] text-gray-500`, lang.body]}>
+              <Text style={[tw`mt-1 text-[17px]`, { color: colors.muted }, lang.body]}>
                 {pick(t.anonymousNote.en, t.anonymousNote.dv)}
               </Text>
             </View>

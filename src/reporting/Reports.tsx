@@ -81,7 +81,12 @@ export function Reports({ navigation }: ReportsProps) {
           ))}
         </View>
       </ScrollView>
-      <Sheet ref={sheetRef} snapPoint="90%" onClose={handleBottomSheetClose}>
+      <Sheet
+        ref={sheetRef}
+        snapPoint="90%"
+        onClose={handleBottomSheetClose}
+        label={selected ? pick(selected.title, selected.dhiTitle) : undefined}
+      >
         <GuideSheetContent key={opening} situation={selected} dhivehi={dhivehi} />
       </Sheet>
     </View>

@@ -8,6 +8,7 @@ import { langFor } from './lang';
 import { metrics } from './metrics';
 import { Text } from './Text';
 import { useCollapsible } from './useCollapsible';
+import { useReduceMotion } from './useReduceMotion';
 
 export type AccordianItem = { title: string; dhiTitle: string };
 
@@ -30,10 +31,12 @@ export function Accordian<T extends AccordianItem>({ item, dhivehi = false, onCl
   // 1 is closed, 0 is open. It starts at the first state's own colour, so a
   // section that appears closed does not flash the open colour first.
   const progress = useSharedValue(state === 'collapsed' ? 1 : 0);
+  const reduceMotion = useReduceMotion();
 
   useEffect(() => {
-    progress.value = withTiming(state === 'collapsed' ? 1 : 0);
-  }, [state, progress]);
+    const target = state === 'collapsed' ? 1 : 0;
+    progress.value = reduceMotion ? target : withTiming(target);
+  }, [state, progress, reduceMotion]);
 
   const background = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(progress.value, [0, 1], [colors.accordionOpen, colors.sheet]),

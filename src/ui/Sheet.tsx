@@ -1,11 +1,12 @@
 import {
   BottomSheetModal,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   type BottomSheetModal as BottomSheetModalType,
 } from '@gorhom/bottom-sheet';
 import { forwardRef, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { Extrapolation, interpolate, ReduceMotion, useAnimatedStyle } from 'react-native-reanimated';
 
 import { ScreenBoundary } from '@/app/ScreenBoundary';
 import { resetToExplore } from '@/safety/appNavigation';
@@ -13,7 +14,9 @@ import { CloseV2 } from '@/ui/icons/CloseV2';
 
 import { colors } from './colors';
 import { metrics } from './metrics';
+import { focusSheet, restoreFocus } from './sheetFocus';
 import { sheetClosed, sheetOpened, type OpenSheet } from './sheetStack';
+import { useReduceMotion } from './useReduceMotion';
 
 export type SheetRef = BottomSheetModalType;
 
@@ -24,6 +27,8 @@ export type SheetProps = {
   onClose?: () => void;
   /** Draw the close button at the top right (default). Off when the content has its own. */
   showClose?: boolean;
+  /** What a screen reader calls the sheet (its title). */
+  label?: string;
   children?: ReactNode;
 };
 
@@ -34,11 +39,13 @@ export type SheetProps = {
  * modal's own (`present`, `snapToIndex`, `close`, `dismiss`).
  */
 export const Sheet = forwardRef<SheetRef, SheetProps>(function Sheet(
-  { snapPoint, onClose, showClose = true, children },
+  { snapPoint, onClose, showClose = true, label, children },
   ref,
 ) {
   const snapPoints = useMemo(() => [snapPoint], [snapPoint]);
   const own = useRef<SheetRef | null>(null);
+  const frame = useRef<View | null>(null);
+  const reduceMotion = useReduceMotion();
 
   const setRef = useCallback(
     (node: SheetRef | null) => {
@@ -62,12 +69,19 @@ export const Sheet = forwardRef<SheetRef, SheetProps>(function Sheet(
   const [entry] = useState<OpenSheet>(() => ({ close: () => closeRef.current() }));
   const handleChange = useCallback(
     (index: number) => {
-      if (index >= 0) sheetOpened(entry);
-      else sheetClosed(entry);
+      if (index >= 0) {
+        sheetOpened(entry);
+        focusSheet(frame.current);
+      } else {
+        sheetClosed(entry);
+      }
     },
     [entry],
   );
-  const handleDismiss = useCallback(() => sheetClosed(entry), [entry]);
+  const handleDismiss = useCallback(() => {
+    sheetClosed(entry);
+    restoreFocus();
+  }, [entry]);
   useEffect(() => () => sheetClosed(entry), [entry]);
 
   return (
@@ -79,21 +93,30 @@ export const Sheet = forwardRef<SheetRef, SheetProps>(function Sheet(
       enablePanDownToClose
       handleComponent={null}
       backdropComponent={SheetBackdrop}
+      backgroundComponent={SheetBackground}
       backgroundStyle={styles.background}
       onChange={handleChange}
       onDismiss={handleDismiss}
+      // The frame below carries the sheet's semantics; the library's own
+      // (one "adjustable" element holding everything) would hide the controls.
+      accessible={false}
+      accessibilityRole={null as never}
+      accessibilityLabel={null as never}
+      overrideReduceMotion={reduceMotion ? ReduceMotion.Always : ReduceMotion.System}
     >
-      <ScreenBoundary
-        scope="sheet"
-        route="sheet"
-        toExplore={() => {
-          own.current?.dismiss();
-          resetToExplore();
-        }}
-      >
-        {children}
-      </ScreenBoundary>
-      {showClose ? <SheetClose onPress={handleClose} /> : null}
+      <View ref={frame} role="dialog" aria-modal aria-label={label} style={styles.frame}>
+        <ScreenBoundary
+          scope="sheet"
+          route="sheet"
+          toExplore={() => {
+            own.current?.dismiss();
+            resetToExplore();
+          }}
+        >
+          {children}
+        </ScreenBoundary>
+        {showClose ? <SheetClose onPress={handleClose} /> : null}
+      </View>
     </BottomSheetModal>
   );
 });
@@ -130,6 +153,11 @@ function SheetBackdrop({ animatedIndex, style }: BottomSheetBackdropProps) {
   return <Animated.View pointerEvents="none" style={[style, styles.backdrop, dim]} />;
 }
 
+/** The sheet's surface: drawn only, nothing a screen reader stops at. */
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" aria-hidden style={style} />;
+}
+
 /** Open a sheet at its stop: present it, then snap to the first (only) stop. */
 export function openSheet(sheet: RefObject<SheetRef | null>) {
   sheet.current?.present();
@@ -145,6 +173,7 @@ export function useSheet() {
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   background: {
     backgroundColor: colors.sheet,
     borderTopLeftRadius: metrics.sheetRadius,

@@ -14,7 +14,8 @@ export const colors = {
   grey: '#3C3C43',
   rim: '#D1D5DB',
   white: '#fff',
-  muted: '#6B7280',
+  /** Grey text: dark enough for small text on the page and sheet colours. */
+  muted: '#5F6673',
   callButton: '#FFD8CC',
   /** Resource cards and the picture tiles of the resource rows. */
   resourceTile: '#FFE1DA',

@@ -8,6 +8,8 @@ import {
   type WithTimingConfig,
 } from 'react-native-reanimated';
 
+import { useReduceMotion } from './useReduceMotion';
+
 export type CollapsibleState = 'collapsed' | 'expanded';
 
 export type CollapsibleConfig = Pick<WithTimingConfig, 'duration' | 'easing'>;
@@ -33,7 +35,8 @@ export function useCollapsible(config?: CollapsibleConfig): Collapsible {
   const [state, setState] = useState<CollapsibleState>('collapsed');
   const [height, setHeight] = useState(0);
   const targetHeight = useSharedValue(0);
-  const duration = config?.duration;
+  // Less motion asked for: the section opens and closes at once.
+  const duration = useReduceMotion() ? 0 : config?.duration;
   const easing = config?.easing;
 
   useEffect(() => {
