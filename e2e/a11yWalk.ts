@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { followUpLink } from '../src/followup/followUpData';
 import { consentRow, sendTitle } from '../src/reporting/reportingStepThreeData';
 import { stepOneTexts } from '../src/reporting/reportingStepOneData';
+import { uiTexts } from '../src/ui/uiTexts';
 
 import { openTab, TAB_LABELS } from './harness';
 
@@ -15,12 +16,12 @@ export type Language = 'english' | 'dhivehi';
 const T = {
   english: {
     article: 'A Safety Plan to Prevent or Reduce the Harm of Domestic Violence',
-    guideCard: 'REPORTING PROCEDURES',
-    guideTitle: 'After you Report',
+    guideCard: 'Reporting Procedures',
+    guideTitle: 'After You Report',
     situation: 'If you are in immediate danger',
     assistanceCard: 'Seek Assistance',
-    seek: 'Seek assistance',
-    notSure: 'Not Sure?',
+    seek: 'Seek Assistance',
+    notSure: 'Not sure?',
     report: 'Report',
     resources: ['Forms', 'Video Gallery', 'Publications'],
     back: 'Back',
@@ -49,7 +50,7 @@ async function settle(page: Page, ms = 900) {
 }
 
 async function closeSheet(page: Page) {
-  await control(page, 'Close').click();
+  await control(page, /^(Close|ބަންދުކުރޭ)$/).click();
   await settle(page);
 }
 
@@ -77,7 +78,7 @@ export async function walkApp(page: Page, language: Language, visit: Visit) {
 
   await settle(page, 1500);
   await visit('explore');
-  await page.getByRole('button', { name: 'Switch language' }).click();
+  await page.getByRole('button', { name: /^(Switch language|ބަސް ބަދަލުކުރުން)$/ }).click();
   await settle(page);
   await visit('language-sheet');
   await closeSheet(page);
@@ -104,7 +105,8 @@ export async function walkApp(page: Page, language: Language, visit: Visit) {
   await openTab(page, tabs[2]);
   await settle(page);
   await visit('assistance');
-  await visibleText(page, t.assistanceCard).click();
+  // The card, not the directory button above it that reads the same in English.
+  await page.getByText(t.assistanceCard, { exact: true }).filter({ visible: true }).last().click();
   await settle(page);
   await visit('assistance-article-sheet');
   await closeSheet(page);
@@ -139,7 +141,7 @@ export async function walkApp(page: Page, language: Language, visit: Visit) {
   await visit('report-form');
   await page.getByRole('switch', { name: pick(language, stepOneTexts.anonymous) }).click();
   await page.getByPlaceholder(pick(language, stepOneTexts.detailsPlaceholder), { exact: true }).pressSequentially('abc');
-  await control(page, stepOneTexts.next).click();
+  await control(page, pick(language, uiTexts.next)).click();
   await settle(page);
   await visit('report-consent');
   await visibleText(page, language === 'english' ? consentRow.desc : consentRow.dhiDesc).click();
@@ -149,7 +151,7 @@ export async function walkApp(page: Page, language: Language, visit: Visit) {
   await visit('report-send-failure');
   await page.unroute('**/api/send_mail');
   await control(page, pick(language, sendTitle)).click();
-  await page.getByText(/^Incident #\d+/).filter({ visible: true }).waitFor({ timeout: 15000 });
+  await page.getByText(/^(Incident #\d+|މައްސަލައިގެ ނަންބަރު)/).filter({ visible: true }).waitFor({ timeout: 15000 });
   await settle(page);
   await visit('report-confirmation');
 }

@@ -13,8 +13,8 @@ import { loadConfig } from '../service/src/config';
 
 import { API_URL, BASE_URL, DATA_DIR, launchBrowser, openApp, shot } from './harness';
 
-const HOLD_TO_RECORD = 'Tap and Hold to Record a Voice Message';
-const TAP_TO_PLAY = 'Tap to Play the Recorded Voice Message';
+const HOLD_TO_RECORD = 'Tap and hold to record a voice message';
+const TAP_TO_PLAY = 'Tap to play the recorded voice message';
 const PASSWORD = 'a long console password';
 const DETAILS = 'ގޭގައި ޖެހި. He broke the door last night.';
 
@@ -36,8 +36,8 @@ async function reportFromApp(): Promise<{ incident: number; receipt: string }> {
     await page.getByText(TAP_TO_PLAY).waitFor({ timeout: 30000 });
     const answer = page.waitForResponse('**/api/send_mail');
     await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
-    await page.getByText('Accept Terms and contidtions', { exact: true }).filter({ visible: true }).click();
-    await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
+    await page.getByText('Accept terms and conditions', { exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Send report', exact: true }).filter({ visible: true }).click();
     const json = (await (await answer).json()) as { incident: number; receipt: string };
     await page.getByText(`Incident #${json.incident}`, { exact: true }).waitFor();
     return json;

@@ -34,11 +34,11 @@ const text = {
     titleLines: ['Tavelin:', 'A Guide to Prevention'],
     cards: ['Service Providers', 'Report'],
     article: (i: number) => ARTICLES.english[i],
-    prevention: ['REPORTING PROCEDURES', 'SAFETY PLAN', 'Q&A'],
+    prevention: ['Reporting Procedures', 'Safety Plan', 'Q&A'],
     assistanceCard: 'Seek Assistance',
-    guideTitle: 'After you Report',
+    guideTitle: 'After You Report',
     centre: fcscCentres[0].name,
-    pills: { prevention: ['Learn more'], assistance: ['Learn More', 'Report now'] },
+    pills: { prevention: ['Learn more'], assistance: ['Learn more', 'Report now'] },
   },
   dhivehi: {
     heading: 'ފަހުގެ ލިޔުންތައް',
@@ -84,7 +84,7 @@ async function sheetPicture(page: Page): Promise<string> {
 }
 
 async function closeSheet(page: Page) {
-  await page.getByRole('button', { name: 'Close', exact: true }).locator('visible=true').last().click();
+  await page.getByRole('button', { name: /^(Close|ބަންދުކުރޭ)$/ }).locator('visible=true').last().click();
   await page.waitForTimeout(700);
 }
 
@@ -187,7 +187,7 @@ for (const language of ['english', 'dhivehi'] as Language[]) {
       await visibleText(page, t.prevention[0]).waitFor();
     });
 
-    it('Assistance: the first card shows article 3 with Asset1, only "Not Sure?" leads to the centres', async () => {
+    it('Assistance: the first card shows article 3 with Asset1, only "Not sure?" leads to the centres', async () => {
       const { page } = app;
       await openTab(page, tabs[2]);
       await visibleText(page, t.assistanceCard).waitFor();
@@ -272,7 +272,7 @@ describe('Explore resting offsets and the language sheet', () => {
 
   it('the language sheet switches every tab to Dhivehi and closes', async () => {
     const { page } = app;
-    await page.getByRole('button', { name: 'Switch language' }).click();
+    await page.getByRole('button', { name: /^(Switch language|ބަސް ބަދަލުކުރުން)$/ }).click();
     await visibleText(page, ' Switch language').or(visibleText(page, 'Switch language')).first().waitFor();
     await shot(page, 'content-language-sheet');
     await page.getByRole('button', { name: 'Dhivehi' }).click();

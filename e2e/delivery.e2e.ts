@@ -15,7 +15,9 @@ import { Store } from '../service/src/store';
 import { recorderRowTexts, recorderTexts } from '../src/reporting/audioRecorderData';
 import { nextHintTexts } from '../src/reporting/nextHintData';
 import { stepOneTexts } from '../src/reporting/reportingStepOneData';
+import { incidentLine } from '../src/reporting/reportingStepFourData';
 import { consentRow, sendTitle } from '../src/reporting/reportingStepThreeData';
+import { uiTexts } from '../src/ui/uiTexts';
 import { sendFailureMessages } from '../src/reporting/sendFailureMessageData';
 import { sendProgressTexts } from '../src/reporting/sendProgressData';
 import { DATA_DIR, openApp, shot, waitForTabs, type OpenedApp } from './harness';
@@ -27,7 +29,12 @@ const EXPLORE_REPORT = { english: 'Report', dhivehi: 'ރިޕޯޓުކުރުން' 
 const DETAILS = { english: 'Details', dhivehi: 'ތަފްސީލު' } as const;
 const pick = <T>(language: Language, texts: { en: T; dv: T }) => (language === 'english' ? texts.en : texts.dv);
 
+/** A text in either language (the recorder helpers below do not know which is shown). */
+const eitherLanguage = (text: { en: string; dv: string }) =>
+  new RegExp(`^(${[text.en, text.dv].map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`);
+
 /** A visible button by its exact name (screens beneath stay in the document). */
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
@@ -50,7 +57,7 @@ function watchConsole(page: Page): string[] {
 
 async function openForm(page: Page, language: Language) {
   await page.getByText(EXPLORE_REPORT[language], { exact: true }).first().click();
-  await page.getByText(recorderRowTexts.idle).waitFor({ timeout: 10000 });
+  await page.getByText(eitherLanguage(recorderRowTexts.idle)).waitFor({ timeout: 10000 });
 }
 
 async function switchAnonymous(page: Page, language: Language) {
@@ -61,7 +68,7 @@ async function switchAnonymous(page: Page, language: Language) {
 const uniqueDetails = () => `${Date.now()}${crypto.randomInt(1e6)}`.slice(-16);
 
 async function toConsent(page: Page, language: Language) {
-  await button(page, 'Next').click();
+  await button(page, pick(language, uiTexts.next)).click();
   await page.getByText(pick(language, { en: consentRow.desc, dv: consentRow.dhiDesc }), { exact: true }).filter({ visible: true }).click();
 }
 
@@ -69,7 +76,7 @@ const sendButton = (page: Page, language: Language) => button(page, pick(languag
 
 /** Holds the recorder row down for `ms`. */
 async function hold(page: Page, ms: number) {
-  const row = page.getByText(recorderRowTexts.idle).filter({ visible: true });
+  const row = page.getByText(eitherLanguage(recorderRowTexts.idle)).filter({ visible: true });
   const box = await row.boundingBox();
   assert.ok(box, 'the recorder row is on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -80,7 +87,7 @@ async function hold(page: Page, ms: number) {
 
 async function record(page: Page, ms: number) {
   await hold(page, ms);
-  await page.getByText(recorderRowTexts.recorded).waitFor({ timeout: 30000 });
+  await page.getByText(eitherLanguage(recorderRowTexts.recorded)).waitFor({ timeout: 30000 });
 }
 
 /** The fields of a posted multipart body, decoded by the platform's own parser. */
@@ -188,7 +195,7 @@ for (const language of ['english', 'dhivehi'] as const) {
           const message = pick(language, sendFailureMessages[failure.kind]);
           await visibleText(page, message).waitFor({ timeout: 60_000 });
           // Still on the consent screen, the button ready again.
-          assert.equal(await page.getByText(/^Incident #/).count(), 0, failure.label);
+          assert.equal(await page.getByText(/^(Incident #|މައްސަލައިގެ ނަންބަރު)/).count(), 0, failure.label);
           await sendButton(page, language).waitFor();
           assert.notEqual(await sendButton(page, language).getAttribute('aria-disabled'), 'true', `${failure.label}: the button is ready`);
           await shot(page, `delivery-${language}-${failure.label.replace(/\W+/g, '-')}`, 300);
@@ -201,7 +208,7 @@ for (const language of ['english', 'dhivehi'] as const) {
         await sendButton(page, language).click();
         const response = await answer;
         const { incident } = await response.json();
-        await page.getByText(`Incident #${incident}`, { exact: true }).waitFor({ timeout: 10000 });
+        await page.getByText(incidentLine(language === 'dhivehi', String(incident)), { exact: true }).waitFor({ timeout: 10000 });
         assert.equal(response.headers()['idempotent-replayed'], 'true', 'the service recognised the resend');
         await shot(page, `delivery-${language}-sent`, 300);
 
@@ -349,7 +356,7 @@ for (const language of ['english', 'dhivehi'] as const) {
         await switchAnonymous(page, language);
 
         // Held past the limit: the row shows the time, then stops by itself.
-        const row = page.getByText(recorderRowTexts.idle).filter({ visible: true });
+        const row = page.getByText(eitherLanguage(recorderRowTexts.idle)).filter({ visible: true });
         const box = (await row.boundingBox())!;
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await page.mouse.down();
@@ -357,7 +364,7 @@ for (const language of ['english', 'dhivehi'] as const) {
         await visibleText(page, word).waitFor({ timeout: 5000 });
         await visibleText(page, '0:01').waitFor({ timeout: 3000 });
         await shot(page, `delivery-recorder-${language}-recording`, 0);
-        await visibleText(page, recorderRowTexts.recorded).waitFor({ timeout: 6000 });
+        await visibleText(page, pick(language, recorderRowTexts.recorded)).waitFor({ timeout: 6000 });
         const limit = pick(language, recorderTexts.limitReached(3, 'seconds'));
         await visibleText(page, limit).waitFor();
         await page.waitForTimeout(500);
@@ -370,7 +377,7 @@ for (const language of ['english', 'dhivehi'] as const) {
         await visibleText(page, pick(language, recorderTexts.confirmQuestion)).waitFor();
         await shot(page, `delivery-recorder-${language}-confirm`, 300);
         await button(page, pick(language, recorderTexts.confirmDelete)).click();
-        await visibleText(page, recorderRowTexts.idle).waitFor();
+        await visibleText(page, pick(language, recorderRowTexts.idle)).waitFor();
         const firstGone = await page.evaluate(() => {
           const first = (window as unknown as { recordings: { url: string }[] }).recordings[0].url;
           return fetch(first).then(() => false, () => true);
@@ -405,7 +412,7 @@ for (const language of ['english', 'dhivehi'] as const) {
     it('a disabled Next says what is missing', async () => {
       await withApp({ language }, async ({ page }) => {
         await openForm(page, language);
-        await button(page, 'Next').click({ force: true });
+        await button(page, pick(language, uiTexts.next)).click({ force: true });
         await visibleText(page, pick(language, nextHintTexts.contact)).waitFor();
         await visibleText(page, pick(language, nextHintTexts.report)).waitFor();
         await shot(page, `delivery-next-hint-${language}`, 300);

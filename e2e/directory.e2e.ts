@@ -20,16 +20,23 @@ async function headings(page: Page): Promise<string[]> {
   return texts.map((t) => t.trim());
 }
 
-/** The call buttons on the page, by the entry names they carry. */
+const everyEntry = [...serviceProviderData.contacts.flatMap((g) => g.items), ...fcscCentres];
+const DHIVEHI_CALL = ' އަށް ގުޅާ';
+
+/** The call buttons on the page, by the English names of their entries (a Thaana label is traced back). */
 async function callButtonNames(page: Page): Promise<string[]> {
   const labels = await page
-    .getByRole('button', { name: /^Call / })
+    .getByRole('button', { name: /^Call | އަށް ގުޅާ$/ })
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
-  return labels.map((label) => label.replace(/^Call /, ''));
+  return labels.map((label) => {
+    if (label.startsWith('Call ')) return label.slice('Call '.length);
+    const dhiName = label.slice(0, -DHIVEHI_CALL.length);
+    return everyEntry.find((e) => e.dhiName === dhiName)?.name ?? label;
+  });
 }
 
 /** The search field of the directory screen. */
-const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search' }).last();
+const searchField = (page: Page) => page.getByRole('textbox', { name: /^(Search|ހޯދާ)$/ }).last();
 
 /** Records every "tel:" navigation the page asks the browser for. */
 function recordDialler(page: Page): string[] {
@@ -50,7 +57,9 @@ async function rowLayout(page: Page, entryName: string, shownName: string, initi
   return {
     badge: await centre(page.getByText(initial, { exact: true })),
     name: await centre(page.getByText(shownName, { exact: true })),
-    call: await centre(page.getByRole('button', { name: `Call ${entryName}`, exact: true })),
+    call: await centre(
+      page.getByRole('button', { name: shownName === entryName ? `Call ${entryName}` : `${shownName}${DHIVEHI_CALL}`, exact: true }),
+    ),
   };
 }
 
@@ -92,7 +101,7 @@ describe('help directory, English', () => {
     await goBack(page);
 
     await openTab(page, TAB_LABELS.english[2]);
-    await page.getByText('Seek assistance', { exact: true }).click();
+    await page.getByTestId('directory-button').click();
     await page.getByText(groups[0].type, { exact: true }).waitFor();
     assert.deepEqual(
       (await headings(page)).filter((h) => ENGLISH_HEADINGS.includes(h)),
@@ -104,7 +113,7 @@ describe('help directory, English', () => {
     const { page } = app;
     await searchField(page).click();
     await page.keyboard.type('Support');
-    await page.getByText('Search reuslts', { exact: true }).waitFor();
+    await page.getByText('Search results', { exact: true }).waitFor();
     assert.deepEqual(await callButtonNames(page), [
       'Mental Health Support',
       'Psychosocial Support Line (limited hours)',
@@ -118,12 +127,12 @@ describe('help directory, English', () => {
 
     await clearQuery(page, 'Support'.length);
     await page.keyboard.type('police');
-    await page.getByText('Search reuslts', { exact: true }).waitFor();
+    await page.getByText('Search results', { exact: true }).waitFor();
     assert.deepEqual(await callButtonNames(page), []);
 
     await clearQuery(page, 'police'.length);
     await page.getByText(groups[0].type, { exact: true }).waitFor();
-    assert.equal(await page.getByText('Search reuslts', { exact: true }).count(), 0);
+    assert.equal(await page.getByText('Search results', { exact: true }).count(), 0);
     assert.equal((await callButtonNames(page)).length, 12);
   });
 
@@ -131,21 +140,21 @@ describe('help directory, English', () => {
     const { page } = app;
     await goBack(page);
     await openTab(page, TAB_LABELS.english[2]);
-    await page.getByRole('link', { name: 'Not Sure?', exact: true }).click();
+    await page.getByRole('link', { name: 'Not sure?', exact: true }).click();
     await page.getByText(fcscCentres[0].name, { exact: true }).waitFor();
 
     assert.deepEqual(await callButtonNames(page), fcscCentres.map((c) => c.name));
-    assert.equal((await headings(page)).filter((h) => h === 'Search reuslts').length, 0);
+    assert.equal((await headings(page)).filter((h) => h === 'Search results').length, 0);
     await shot(page, 'centres-en');
 
     await searchField(page).click();
     await page.keyboard.type('FCSC');
-    await page.getByText('Search reuslts', { exact: true }).waitFor();
+    await page.getByText('Search results', { exact: true }).waitFor();
     assert.deepEqual(await callButtonNames(page), fcscCentres.map((c) => c.name));
     await shot(page, 'centres-en-search');
 
     await clearQuery(page, 4);
-    await page.getByText('Search reuslts', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText('Search results', { exact: true }).waitFor({ state: 'detached' });
     assert.equal((await callButtonNames(page)).length, 20);
   });
 });
@@ -183,7 +192,7 @@ describe('help directory, Dhivehi', () => {
     await searchField(page).click();
     // f u l u h u types ފުލުހު, the start of the police's Dhivehi name.
     await page.keyboard.type('fuluhu');
-    await page.getByText('search results', { exact: true }).waitFor();
+    await page.getByText('ހޯދުމުގެ ނަތީޖާ', { exact: true }).waitFor();
     assert.deepEqual(await callButtonNames(page), ['Police']);
     // Mirrored: badge at the right, call button at the left.
     const police = groups[0].items[1];
@@ -206,13 +215,13 @@ describe('help directory, Dhivehi', () => {
 
     await searchField(page).click();
     await page.keyboard.type('fcsc');
-    await page.getByText('search results', { exact: true }).waitFor();
+    await page.getByText('ހޯދުމުގެ ނަތީޖާ', { exact: true }).waitFor();
     assert.deepEqual(await callButtonNames(page), []);
     await shot(page, 'centres-dv-letters');
 
     await clearQuery(page, 4);
     await page.keyboard.type('.');
-    await page.getByText('search results', { exact: true }).waitFor();
+    await page.getByText('ހޯދުމުގެ ނަތީޖާ', { exact: true }).waitFor();
     assert.deepEqual(await callButtonNames(page), fcscCentres.map((c) => c.name));
   });
 });

@@ -13,6 +13,8 @@ import type { Page } from 'playwright-core';
 import { followUpData, followUpFailures, followUpLink, receiptNotice, statusTexts } from '../src/followup/followUpData';
 import { consentRow, sendTitle } from '../src/reporting/reportingStepThreeData';
 import { stepOneTexts } from '../src/reporting/reportingStepOneData';
+import { incidentLine } from '../src/reporting/reportingStepFourData';
+import { uiTexts } from '../src/ui/uiTexts';
 import { K } from '../src/ui/thaanaKeys';
 
 import { DATA_DIR, openApp, openTab, shot, TAB_LABELS, type OpenedApp } from './harness';
@@ -50,12 +52,12 @@ async function sendReport(page: Page, language: Language, latinDetails: string) 
   await page.getByText(EXPLORE_REPORT[language], { exact: true }).first().click();
   await page.getByRole('switch', { name: pick(language, stepOneTexts.anonymous) }).click();
   await page.getByPlaceholder(pick(language, stepOneTexts.detailsPlaceholder), { exact: true }).pressSequentially(latinDetails);
-  await button(page, stepOneTexts.next).click();
+  await button(page, pick(language, uiTexts.next)).click();
   await visibleText(page, language === 'english' ? consentRow.desc : consentRow.dhiDesc).click();
   const answer = page.waitForResponse('**/api/send_mail');
   await button(page, pick(language, sendTitle)).click();
   const { incident, receipt } = (await (await answer).json()) as { incident: number; receipt: string };
-  await visibleText(page, `Incident #${incident}`).waitFor();
+  await visibleText(page, incidentLine(language === 'dhivehi', String(incident))).waitFor();
   return { incident, receipt };
 }
 
@@ -142,8 +144,8 @@ describe('following a report up', () => {
       assert.match(shown, /sender:\n\s+Yes, at my sister’s house\./);
 
       // Leaving drops the screen and everything it held.
-      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-      await button(page, 'Done').click();
+      await page.getByRole('button', { name: /^(Back|ފަހަތަށް)$/ }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: /^(Done|ނިމުނީ)$/ }).filter({ visible: true }).click();
       await openTab(page, TAB_LABELS.english[2]);
       const link = page.getByRole('link', { name: followUpLink.en }).filter({ visible: true });
       await link.scrollIntoViewIfNeeded();
@@ -174,7 +176,7 @@ describe('following a report up', () => {
       }
       await visibleText(page, receiptNotice.warning.dv).waitFor();
       await shot(page, 'followup-confirmation-dhivehi');
-      await button(page, 'Done').click();
+      await page.getByRole('button', { name: /^(Done|ނިމުނީ)$/ }).filter({ visible: true }).click();
 
       await cases('status', String(incident), 'referred', 'ފުލުހުން');
       await cases('reply', String(incident), 'ތިޔަ ފަރާތު ރައްކާތެރިތޯ؟');

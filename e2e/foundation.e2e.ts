@@ -36,7 +36,7 @@ describe('start-up and language', () => {
     const app = await openApp();
     try {
       const { page } = app;
-      await page.getByRole('button', { name: 'Switch language' }).click();
+      await page.getByRole('button', { name: /^(Switch language|ބަސް ބަދަލުކުރުން)$/ }).click();
       await page.getByText(' Switch language').waitFor();
       await shot(page, 'language-sheet-english');
 
@@ -46,7 +46,7 @@ describe('start-up and language', () => {
       }
       assert.equal(await storedLanguage(page), 'dhivehi');
       // The sheet closes on the change.
-      await page.getByText(' Switch language').waitFor({ state: 'hidden', timeout: 5000 });
+      await page.getByText('ބަސް ބަދަލުކުރުން', { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
 
       // The labels are drawn in the bundled Thaana face, not a fallback.
       const label = page.getByText(TAB_LABELS.dhivehi[0], { exact: true });
@@ -55,8 +55,8 @@ describe('start-up and language', () => {
       assert.ok(await page.evaluate(() => document.fonts.check('10px "MV Faseyha"', 'ހޯދާ')));
       await shot(page, 'explore-dhivehi');
 
-      await page.getByRole('button', { name: 'Switch language' }).click();
-      await page.getByText(' Switch language').waitFor();
+      await page.getByRole('button', { name: 'ބަސް ބަދަލުކުރުން' }).click();
+      await page.getByText('ބަސް ބަދަލުކުރުން', { exact: true }).waitFor();
       await shot(page, 'language-sheet-dhivehi');
 
       await page.reload();

@@ -72,12 +72,12 @@ describe('Dhivehi text put in by the platform', () => {
       assert.equal(await details.inputValue(), expected);
       await shot(page, 'keyboard-inserted-thaana-dv');
 
-      await button(page, 'Next').click();
+      await button(page, 'ކުރިއަށް').click();
       await page.getByText(CONSENT, { exact: true }).filter({ visible: true }).click();
       const answer = page.waitForResponse('**/api/send_mail');
       await button(page, SEND).click();
       const { incident } = (await (await answer).json()) as { incident: number };
-      await page.getByText(`Incident #${incident}`, { exact: true }).waitFor();
+      await page.getByText(`މައްސަލައިގެ ނަންބަރު \u2066${incident}\u2069`, { exact: true }).waitFor();
 
       const report = exportedReport(incident);
       assert.equal(report.Name, NAME);
@@ -93,7 +93,7 @@ describe('Dhivehi text put in by the platform', () => {
     try {
       const { page } = app;
       await page.getByText('އެހީ ފޯރުކޮށްދޭ ފަރާތްތައް', { exact: true }).first().click();
-      const search = page.getByRole('textbox', { name: 'Search' }).last();
+      const search = page.getByRole('textbox', { name: 'ހޯދާ' }).last();
       await search.click();
       // "ފުލުހުން" typed half with Latin keys, half through the platform.
       await page.keyboard.type('fu');
@@ -102,8 +102,8 @@ describe('Dhivehi text put in by the platform', () => {
       assert.equal(await search.inputValue(), 'ފުލުހުން');
       await page.keyboard.insertText('police');
       assert.equal(await search.inputValue(), 'ފުލުހުން');
-      await page.getByRole('button', { name: 'Call Police', exact: true }).waitFor();
-      assert.equal(await page.getByRole('button', { name: /^Call / }).count(), 1);
+      await page.getByRole('button', { name: 'ފުލުހުން އަށް ގުޅާ', exact: true }).waitFor();
+      assert.equal(await page.getByRole('button', { name: / އަށް ގުޅާ$/ }).count(), 1);
       await shot(page, 'keyboard-search-thaana-dv');
     } finally {
       await app.close();
@@ -113,8 +113,8 @@ describe('Dhivehi text put in by the platform', () => {
 
 describe('the details field', () => {
   const cases = [
-    { language: 'english', open: 'Report', placeholder: 'Details', consent: 'Accept Terms and contidtions', send: 'Next', line: 'line' },
-    { language: 'dhivehi', open: 'ރިޕޯޓުކުރުން', placeholder: PLACEHOLDER.details, consent: CONSENT, send: SEND, line: 'baru' },
+    { language: 'english', open: 'Report', placeholder: 'Details', consent: 'Accept terms and conditions', send: 'Send report', next: 'Next', line: 'line', incident: (n: number) => `Incident #${n}` },
+    { language: 'dhivehi', open: 'ރިޕޯޓުކުރުން', placeholder: PLACEHOLDER.details, consent: CONSENT, send: SEND, next: 'ކުރިއަށް', line: 'baru', incident: (n: number) => `މައްސަލައިގެ ނަންބަރު \u2066${n}\u2069` },
   ] as const;
   for (const c of cases) {
     it(`breaks lines on Enter, grows to six lines, then scrolls (${c.language})`, async () => {
@@ -144,12 +144,12 @@ describe('the details field', () => {
         await shot(page, `keyboard-details-lines-${c.language}`, 300);
 
         await page.getByRole('switch').click();
-        await button(page, 'Next').click();
+        await button(page, c.next).click();
         await page.getByText(c.consent, { exact: true }).filter({ visible: true }).click();
         const answer = page.waitForResponse('**/api/send_mail');
         await button(page, c.send).click();
         const { incident } = (await (await answer).json()) as { incident: number };
-        await page.getByText(`Incident #${incident}`, { exact: true }).waitFor();
+        await page.getByText(c.incident(incident), { exact: true }).waitFor();
         assert.equal(exportedReport(incident).details, typed);
         if (c.language === 'dhivehi') assert.match(typed, /^ބަރު 1\nބަރު 2\n/);
       } finally {

@@ -11,10 +11,12 @@ import { K } from '../src/ui/thaanaKeys';
 import { openApp, shot, type OpenedApp } from './harness';
 
 const EXPLORE_REPORT = { english: 'Report', dhivehi: 'ރިޕޯޓުކުރުން' } as const;
-const HOLD_TO_RECORD = 'Tap and Hold to Record a Voice Message';
-const TAP_TO_PLAY = 'Tap to Play the Recorded Voice Message';
-const CONSENT = { english: 'Accept Terms and contidtions', dhivehi: 'ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ' } as const;
-const SEND = { english: 'Next', dhivehi: 'މައްސަލަ ފޮނުއްވާ' } as const;
+const HOLD_TO_RECORD = 'Tap and hold to record a voice message';
+const TAP_TO_PLAY = 'Tap to play the recorded voice message';
+const CONSENT = { english: 'Accept terms and conditions', dhivehi: 'ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ' } as const;
+const RECORDER_IDLE = { english: HOLD_TO_RECORD, dhivehi: 'އަޑު މެސެޖެއް ރެކޯޑުކުރުމަށް ފިތާލައިގެން ހިފަހައްޓާ' } as const;
+const NEXT = { english: 'Next', dhivehi: 'ކުރިއަށް' } as const;
+const SEND = { english: 'Send report', dhivehi: 'މައްސަލަ ފޮނުއްވާ' } as const;
 
 type Language = 'english' | 'dhivehi';
 
@@ -92,7 +94,7 @@ async function watchBlobs(page: Page) {
 
 async function openForm(page: Page, language: Language) {
   await page.getByText(EXPLORE_REPORT[language], { exact: true }).first().click();
-  await page.getByText(HOLD_TO_RECORD).waitFor({ timeout: 10000 });
+  await page.getByText(RECORDER_IDLE[language]).waitFor({ timeout: 10000 });
 }
 
 /** Holds the recorder row down for `ms`, then waits for the play row. */
@@ -124,7 +126,7 @@ async function fillNamedReport(page: Page, language: Language, values: { name: s
 
 /** From the form: Next, tick the consent row, send. */
 async function consentAndSend(page: Page, language: Language) {
-  await button(page, 'Next').click();
+  await button(page, NEXT[language]).click();
   await page.getByText(CONSENT[language], { exact: true }).filter({ visible: true }).click();
   await button(page, SEND[language]).click();
 }
@@ -210,11 +212,11 @@ describe('sending a report', () => {
       const typed = { name: 'mariyam', phone: '7771234', details: 'baru' };
       await fillNamedReport(page, 'dhivehi', typed);
       await shot(page, 'report-step-one-dhivehi');
-      await button(page, 'Next').click();
+      await button(page, NEXT.dhivehi).click();
       await page.getByText(CONSENT.dhivehi, { exact: true }).filter({ visible: true }).click();
       await shot(page, 'report-step-three-dhivehi');
       await button(page, SEND.dhivehi).click();
-      await page.getByText(/^Incident #\d+/).waitFor();
+      await page.getByText(/^މައްސަލައިގެ ނަންބަރު \u2066\d+\u2069$/).waitFor();
       await shot(page, 'report-step-four-dhivehi');
       // The status number reads left to right in the Dhivehi message: its
       // first group is drawn left of its second, not swapped by the paragraph.

@@ -97,7 +97,7 @@ async function downloadFrom(page: Page, row: Locator) {
 const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 
 async function goBack(page: Page) {
-  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await page.getByRole('button', { name: /^(Back|ފަހަތަށް)$/ }).last().click();
 }
 
 /** The Resources tab's bar title and its opacity; the tab's page is the scroll area holding the cards. */
@@ -170,7 +170,7 @@ describe('Resources tab, English', () => {
   it('hands each form to the browser share sheet as a valid file with its media type', async () => {
     await page.getByText('Forms', { exact: true }).first().click();
     await row(page, protectionOrder.title).waitFor();
-    assert.ok(await row(page, medicalWelfare.title).isVisible(), 'the second row starts with a double quote');
+    assert.ok(await row(page, medicalWelfare.title).isVisible(), 'the second row is shown');
     await shot(page, 'resources-forms-en');
 
     await stubShareSheet(page);
@@ -228,9 +228,9 @@ describe('Resources tab, English', () => {
     await page.getByText('Video Gallery', { exact: true }).first().waitFor();
   });
 
-  it('opens the video gallery, headed "Video Gallary", whose rows open their address once', async () => {
+  it('opens the video gallery, headed "Video Gallery", whose rows open their address once', async () => {
     await page.getByText('Video Gallery', { exact: true }).first().click();
-    await page.getByRole('heading', { name: 'Video Gallary', exact: true }).first().waitFor();
+    await page.getByRole('heading', { name: 'Video Gallery', exact: true }).first().waitFor();
     await shot(page, 'resources-videos-en');
     await recordOpenedWindows(page);
     await row(page, videoGallaryData[0].title).click();
@@ -308,7 +308,7 @@ describe('Resources tab, Dhivehi', () => {
 
 // The guide's texts (its record draws React Native elements, which cannot load here).
 const guide = {
-  title: 'After you Report',
+  title: 'After You Report',
   dhiTitle: 'މައްސަލައެއް ރިޕޯޓްކުރުމުން ދެން ވަނީ ކިހިނެއް؟',
   danger: { title: 'If you are in immediate danger', dhiTitle: 'ނުރައްކާތެރި ހާލަތެއް ކުރިމަތިވެއްޖެނަމަ' },
   injured: {
@@ -322,14 +322,14 @@ const accordions = (page: Page) => page.locator('[aria-expanded]');
 
 async function openGuide(page: Page, language: 'english' | 'dhivehi') {
   await openTab(page, TAB_LABELS[language][1]);
-  const card = language === 'english' ? 'REPORTING PROCEDURES' : 'މައްސަލައެއް ރިޕޯޓްކުރުމުން ދެން ވާނީ ކިހިނެއް؟';
+  const card = language === 'english' ? 'Reporting Procedures' : 'މައްސަލައެއް ރިޕޯޓްކުރުމުން ދެން ވާނީ ކިހިނެއް؟';
   await page.getByText(card, { exact: true }).first().click();
   const title = language === 'english' ? guide.title : guide.dhiTitle;
   await page.getByText(title, { exact: true }).first().waitFor();
 }
 
 async function closeSheet(page: Page) {
-  await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+  await page.getByRole('button', { name: /^(Close|ބަންދުކުރޭ)$/ }).last().click();
   await page.waitForTimeout(800);
 }
 
@@ -354,7 +354,7 @@ for (const language of ['english', 'dhivehi'] as const) {
       assert.deepEqual([back.x, back.y, back.width, back.height], [24, 56, 40, 40]);
       await row(page, pick(injured.title, injured.dhiTitle)).click();
       await page.waitForTimeout(1000);
-      const close = await page.getByRole('button', { name: 'Close', exact: true }).last().boundingBox();
+      const close = await page.getByRole('button', { name: /^(Close|ބަންދުކުރޭ)$/ }).last().boundingBox();
       assert.ok(close);
       assert.ok(Math.abs(390 - (close.x + close.width) - 16) <= 1, `close button ${close.x + close.width} from the left`);
       // The sheet stands at 90 % of the screen: its top 84.4 down, the close button 16 below that.
@@ -383,7 +383,7 @@ for (const language of ['english', 'dhivehi'] as const) {
       await row(page, pick(danger.title, danger.dhiTitle)).click();
       await page.waitForTimeout(1000);
       // Opened again after a close: at the same 90 % stop, with the new situation's title.
-      const close = await page.getByRole('button', { name: 'Close', exact: true }).last().boundingBox();
+      const close = await page.getByRole('button', { name: /^(Close|ބަންދުކުރޭ)$/ }).last().boundingBox();
       assert.ok(close && Math.abs(close.y - (844 * 0.1 + 16)) <= 1, `close button at ${close?.y}`);
       await page.getByRole('heading', { name: pick(danger.title, danger.dhiTitle), exact: true }).last().waitFor();
       assert.equal(await accordions(page).count(), 3);
@@ -393,12 +393,27 @@ for (const language of ['english', 'dhivehi'] as const) {
       await page.waitForTimeout(800);
       const firstBody = page.getByTestId('guide-body').first();
       assert.equal(await firstBody.getByTestId('timeline-step').count(), 4);
-      assert.ok(await page.getByText('Protection Order', { exact: true }).first().isVisible());
-      const procedures = await page.getByText(/^Procedure 24 - (72|96)hrs$/).count();
-      if (language === 'english') assert.ok(procedures >= 1, 'procedure labels in English');
-      else assert.equal(procedures, 0, 'no procedure labels in Dhivehi');
+      const link = pick('Protection Order', 'ރައްކާތެރިކުރުމުގެ އަމުރު');
+      assert.ok(await page.getByText(link, { exact: true }).first().isVisible());
+      const procedure = pick('Procedure: 24 to 72 hours', 'ފިޔަވަޅުތައް: \u206624\u2069 އިން \u206672\u2069 ގަޑިއިރު');
+      assert.ok(await page.getByText(procedure, { exact: true }).first().isVisible(), 'the procedure label');
+      const english = await page.getByText(/Procedure/).count();
+      if (language === 'english') assert.ok(english >= 1, 'procedure labels in English');
+      else assert.equal(english, 0, 'no English procedure labels in Dhivehi');
       await shot(page, `guide-situation1-${language}`);
       await closeSheet(page);
+    });
+
+    it('leads from the "Protection Order" link to the forms screen, the sheet closed behind it', async () => {
+      await row(page, pick(danger.title, danger.dhiTitle)).click();
+      await page.waitForTimeout(1000);
+      await accordions(page).first().click();
+      await page.waitForTimeout(800);
+      await page.getByRole('link', { name: pick('Protection Order', 'ރައްކާތެރިކުރުމުގެ އަމުރު'), exact: true }).click();
+      await page.getByText(pick('Forms', 'ފޯމުތައް'), { exact: true }).last().waitFor();
+      await page.waitForTimeout(800);
+      assert.equal(await accordions(page).filter({ visible: true }).count(), 0, 'the guide sheet is closed');
+      await shot(page, `guide-link-forms-${language}`);
     });
   });
 }

@@ -56,8 +56,8 @@ const pick = (language: Language, en: string, dv: string) => (language === 'engl
 const visible = (page: Page, value: string) => page.getByText(value, { exact: true }).locator('visible=true').first();
 
 const EXPLORE_REPORT = { english: 'Report', dhivehi: 'ރިޕޯޓުކުރުން' } as const;
-const CONSENT = { english: 'Accept Terms and contidtions', dhivehi: 'ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ' } as const;
-const SEND = { english: 'Next', dhivehi: 'މައްސަލަ ފޮނުއްވާ' } as const;
+const CONSENT = { english: 'Accept terms and conditions', dhivehi: 'ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ' } as const;
+const SEND = { english: 'Send report', dhivehi: 'މައްސަލަ ފޮނުއްވާ' } as const;
 
 /** The call button's accessible name, as the page exposes it. */
 const callName = (language: Language) => pick(language, emergencyLine.call.en, emergencyLine.call.dv);
@@ -104,10 +104,10 @@ for (const language of ['english', 'dhivehi'] as const) {
         await page.getByText(EXPLORE_REPORT[language], { exact: true }).first().click();
         await page.getByRole('switch').locator('visible=true').first().click();
         await page.getByPlaceholder(pick(language, 'Details', 'ތަފްސީލު'), { exact: true }).pressSequentially('test');
-        await page.getByRole('button', { name: 'Next', exact: true }).locator('visible=true').click();
+        await page.getByRole('button', { name: pick(language, 'Next', 'ކުރިއަށް'), exact: true }).locator('visible=true').click();
         await page.getByText(CONSENT[language], { exact: true }).locator('visible=true').click();
         await page.getByRole('button', { name: SEND[language], exact: true }).locator('visible=true').click();
-        await page.getByText(/^Incident #\d+/).waitFor({ timeout: 15000 });
+        await page.getByText(/^(Incident #\d+|މައްސަލައިގެ ނަންބަރު)/).waitFor({ timeout: 15000 });
         const doneLine = visible(page, pick(language, emergencyLine.confirmation.en, emergencyLine.confirmation.dv));
         await doneLine.scrollIntoViewIfNeeded();
         await shot(page, `safety-confirmation-${suffix}`);
@@ -125,7 +125,7 @@ for (const language of ['english', 'dhivehi'] as const) {
         const { page } = app;
         const headings = PLAN_HEADINGS[language];
         await openTab(page, TAB_LABELS[language][1]);
-        await visible(page, pick(language, 'SAFETY PLAN', 'ސޭފްޓީ ޕްލޭން')).click();
+        await visible(page, pick(language, 'Safety Plan', 'ސޭފްޓީ ޕްލޭން')).click();
         const first = visible(page, headings[0]);
         await first.waitFor();
         await shot(page, `safety-plan-top-${suffix}`);

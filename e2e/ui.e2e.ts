@@ -12,9 +12,9 @@ const SERVICE_PROVIDERS_EN = 'Service Providers';
 
 // The tab screens stay mounted under the stack screen, so each element is
 // picked as the one belonging to the directory page.
-const PAGE_TITLE = 'ServiceProvider';
+const PAGE_TITLE = 'Service Providers';
 const PAGE_TITLE_DV = 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް';
-const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search' }).last();
+const searchField = (page: Page) => page.getByRole('textbox', { name: /^(Search|ހޯދާ)$/ }).last();
 const scrollArea = (page: Page) => page.getByTestId('scroll-layout').filter({ has: searchField(page) });
 const headerTitle = (page: Page) => page.getByTestId('header-title').filter({ hasText: PAGE_TITLE });
 
@@ -126,7 +126,7 @@ describe('interface kit, English', () => {
   });
 
   it('goes back from the header back button', async () => {
-    await app.page.getByRole('button', { name: 'Back' }).last().click();
+    await app.page.getByRole('button', { name: /^(Back|ފަހަތަށް)$/ }).last().click();
     await app.page.getByText(SERVICE_PROVIDERS_EN, { exact: true }).first().waitFor();
   });
 });
@@ -140,11 +140,11 @@ describe('bottom sheet frame', () => {
 
   it('dims the screen but lets touches through to it', async () => {
     const page = app.page;
-    await page.getByRole('button', { name: 'Switch language' }).click();
+    await page.getByRole('button', { name: /^(Switch language|ބަސް ބަދަލުކުރުން)$/ }).click();
     await page.getByText(' Switch language').waitFor();
     await shot(page, 'ui-sheet-open');
     // The topmost element under the button (above the sheet) is the button itself.
-    const reached = await page.getByRole('button', { name: 'Switch language' }).evaluate((button) => {
+    const reached = await page.getByRole('button', { name: /^(Switch language|ބަސް ބަދަލުކުރުން)$/ }).evaluate((button) => {
       const box = button.getBoundingClientRect();
       const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
       return top !== null && button.contains(top);

@@ -126,12 +126,12 @@ for (const language of ['english', 'dhivehi'] as Language[]) {
 
         it('opens the language sheet inside the column and closes it with Escape', async () => {
           const { page } = app;
-          await page.getByRole('button', { name: 'Switch language' }).click();
-          const title = page.getByText(' Switch language').or(page.getByText('Switch language', { exact: true })).first();
+          await page.getByRole('button', { name: /^(Switch language|ބަސް ބަދަލުކުރުން)$/ }).click();
+          const title = page.getByText(' Switch language').or(page.getByText('ބަސް ބަދަލުކުރުން', { exact: true })).first();
           await title.waitFor();
           await page.waitForTimeout(900);
           const root = await rootBox(page);
-          const close = await page.getByRole('button', { name: 'Close', exact: true }).locator('visible=true').last().boundingBox();
+          const close = await page.getByRole('button', { name: /^(Close|ބަންދުކުރޭ)$/ }).locator('visible=true').last().boundingBox();
           assert.ok(close, 'no close button');
           assert.ok(close.x + close.width <= root.x + root.width && close.x >= root.x, 'the close button is inside the column');
           // The sheet and its dimming stay inside the column: the window outside it is not dimmed.

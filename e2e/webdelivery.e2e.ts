@@ -106,8 +106,8 @@ describe('web delivery', () => {
 
       // The guide.
       await openTab(page, TAB_LABELS.english[1]);
-      await visible(page, 'REPORTING PROCEDURES').click();
-      await page.getByText('After you Report', { exact: true }).first().waitFor();
+      await visible(page, 'Reporting Procedures').click();
+      await page.getByText('After You Report', { exact: true }).first().waitFor();
       await shot(page, 'offline-guide-en');
       await page.getByRole('button', { name: /back/i }).locator('visible=true').last().click();
 

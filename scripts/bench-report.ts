@@ -26,7 +26,7 @@ it(`a ${seconds} s voice report is sent and accepted`, { timeout: (seconds + 300
 
     await page.getByText('Report', { exact: true }).first().click();
     await page.getByRole('switch', { name: 'Report anonymously' }).click();
-    const row = page.getByText('Tap and Hold to Record a Voice Message');
+    const row = page.getByText('Tap and hold to record a voice message');
     const box = await row.boundingBox();
     if (!box) throw new Error('recorder row not on screen');
 
@@ -48,12 +48,12 @@ it(`a ${seconds} s voice report is sent and accepted`, { timeout: (seconds + 300
     const answer = page.waitForResponse('**/api/send_mail', { timeout: 120000 });
     const released = Date.now();
     await page.mouse.up();
-    await page.getByText('Tap to Play the Recorded Voice Message').waitFor({ timeout: 120000 });
+    await page.getByText('Tap to play the recorded voice message').waitFor({ timeout: 120000 });
     const recordedAt = Date.now();
 
     await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
-    await page.getByText('Accept Terms and contidtions', { exact: true }).filter({ visible: true }).click();
-    await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
+    await page.getByText('Accept terms and conditions', { exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Send report', exact: true }).filter({ visible: true }).click();
     const response = await answer;
     const { incident } = await response.json();
     await page.getByText(`Incident #${incident}`, { exact: true }).waitFor({ timeout: 120000 });

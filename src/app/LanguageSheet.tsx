@@ -7,22 +7,31 @@ import { colors } from '@/ui/colors';
 import { CloseV2 } from '@/ui/icons/CloseV2';
 import { Icon } from '@/ui/icons/Icon';
 import type { IconName } from '@/ui/icons/catalogue';
-import { HEADING_FONT } from '@/ui/lang';
+import { BODY_FONT, HEADING_FONT, langFor } from '@/ui/lang';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
+import { uiTexts } from '@/ui/uiTexts';
 
 import { langaugeSate, type Language } from './language';
 import { storeLanguage } from './storedLanguage';
+
+const isThaana = (text: string) => /[\u0780-\u07BF]/.test(text);
 
 type LanguageSheetProps = {
   /** Closes this sheet and the screen's article sheet (close button, or the current language chosen again). */
   onDismissAll: () => void;
 };
 
-const rows: { value: Language; label: string; flag: IconName }[] = [
-  { value: 'english', label: 'English', flag: 'Usa' },
-  { value: 'dhivehi', label: 'Dhivehi', flag: 'Maldives' },
+/**
+ * Each row names its language in that language, so a reader finds their own
+ * whichever language is showing, and beside it in the other one.
+ */
+export const languageRows: { value: Language; label: string; otherLabel: string; flag: IconName }[] = [
+  { value: 'english', label: 'English', otherLabel: 'އިނގިރޭސި', flag: 'Usa' },
+  { value: 'dhivehi', label: 'ދިވެހި', otherLabel: 'Dhivehi', flag: 'Maldives' },
 ];
+
+export const sheetTitle = { en: ' Switch language', dv: 'ބަސް ބަދަލުކުރުން' } as const;
 
 /**
  * The language sheet. A new choice is stored first and set only after the
@@ -34,6 +43,7 @@ export const LanguageSheet = forwardRef<BottomSheetModal, LanguageSheetProps>(fu
 ) {
   const [language, setLanguage] = useAtom(langaugeSate);
   const isDhivehi = language === 'dhivehi';
+  const lang = langFor(isDhivehi);
 
   const onSelect = async (value: Language) => {
     if (value === language) {
@@ -44,20 +54,22 @@ export const LanguageSheet = forwardRef<BottomSheetModal, LanguageSheetProps>(fu
   };
 
   return (
-    <Sheet ref={ref} snapPoint="40%" showClose={false} label="Switch language">
+    <Sheet ref={ref} snapPoint="40%" showClose={false} label={lang.pick(sheetTitle.en, sheetTitle.dv).trim()}>
       <View style={[styles.content, isDhivehi && styles.contentDhivehi]}>
         <View style={styles.header}>
-          <Text accessibilityRole="header" style={[styles.title, isDhivehi ? styles.titleDhivehi : styles.titleEnglish]}> Switch language</Text>
+          <Text accessibilityRole="header" style={[styles.title, isDhivehi ? styles.titleDhivehi : styles.titleEnglish]}>
+            {lang.pick(sheetTitle.en, sheetTitle.dv)}
+          </Text>
           <TouchableOpacity
             activeOpacity={0.9}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={lang.pick(uiTexts.close.en, uiTexts.close.dv)}
             onPress={onDismissAll}
           >
             <CloseV2 />
           </TouchableOpacity>
         </View>
-        {rows.map((row) => (
+        {languageRows.map((row) => (
           <TouchableOpacity
             key={row.value}
             activeOpacity={0.9}
@@ -67,7 +79,8 @@ export const LanguageSheet = forwardRef<BottomSheetModal, LanguageSheetProps>(fu
             style={[styles.row, row.value === language && styles.current]}
           >
             <Icon name={row.flag} />
-            <Text style={styles.label}>{row.label}</Text>
+            <Text style={[styles.label, isThaana(row.label) && styles.thaanaLabel]}>{row.label}</Text>
+            <Text style={[styles.other, isThaana(row.otherLabel) && styles.thaanaOther]}>{row.otherLabel}</Text>
           </TouchableOpacity>
         ))}
       </View>
@@ -102,4 +115,7 @@ const styles = StyleSheet.create({
   },
   current: { backgroundColor: colors.highlight },
   label: { fontWeight: '600', fontSize: 17 },
+  thaanaLabel: { fontFamily: HEADING_FONT, fontSize: 19 },
+  other: { fontSize: 15, color: colors.muted },
+  thaanaOther: { fontFamily: BODY_FONT, fontSize: 16 },
 });

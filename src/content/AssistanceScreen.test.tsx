@@ -21,7 +21,7 @@ describe('AssistanceScreen', () => {
     expect(screen.queryByTestId('article-picture')).toBeNull();
 
     for (let opening = 0; opening < 2; opening += 1) {
-      fireEvent.press(screen.getByText('Seek Assistance'));
+      fireEvent.press(screen.getByText(assistanceData.services[0].desc!));
       expect(screen.getByText(services.title)).toBeTruthy();
       expect(screen.getByText(services.desc[1].title)).toBeTruthy();
       expect(pictureName(screen.getByTestId('article-picture').props.source)).toBe('Asset1.png');
@@ -33,13 +33,13 @@ describe('AssistanceScreen', () => {
   });
 
   it.each([
-    ['Report', 'ReportingStepOne'],
-    ['Seek assistance', 'ServiceProvider'],
-    ['Already reported? Follow up', 'FollowUp'],
-  ])('"%s" navigates to %s without opening the sheet', (label, route) => {
+    ['the report card', 'ReportingStepOne', () => screen.getByText('Report', { exact: true })],
+    ['the "Seek Assistance" button', 'ServiceProvider', () => screen.getByTestId('directory-button')],
+    ['"Already reported? Follow up"', 'FollowUp', () => screen.getByText('Already reported? Follow up', { exact: true })],
+  ])('%s navigates to %s without opening the sheet', (_name, route, target) => {
     const navigation = fakeNavigation();
     renderScreen(<AssistanceScreen navigation={navigation} />);
-    fireEvent.press(screen.getByText(label, { exact: true }));
+    fireEvent.press(target());
     expect(navigation.navigate).toHaveBeenCalledWith(route);
     expect(screen.queryByTestId('article-picture')).toBeNull();
   });
@@ -80,8 +80,8 @@ describe('AssistanceScreen', () => {
     const spy = jest.spyOn(Dimensions, 'get').mockReturnValue({ ...real, width: 360 });
     try {
       renderScreen(<AssistanceScreen navigation={fakeNavigation()} />);
-      for (const title of ['Seek Assistance', 'Report']) {
-        const card = screen.getAllByRole('button').find((b) => b.findAll((n) => n.props.children === title).length > 0)!;
+      for (const { desc } of assistanceData.services) {
+        const card = screen.getAllByRole('button').find((b) => b.findAll((n) => n.props.children === desc).length > 0)!;
         expect(StyleSheet.flatten(card.props.style).width).toBe(328);
       }
     } finally {

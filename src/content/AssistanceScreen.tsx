@@ -75,10 +75,11 @@ export function AssistanceScreen({ navigation }: ContentScreenProps) {
           activeOpacity={0.9}
           accessibilityRole="button"
           onPress={() => navigation.navigate('ServiceProvider')}
+          testID="directory-button"
           style={styles.directoryButton}
         >
           <Text style={[styles.directoryLabel, dhivehi && styles.directoryLabelDhivehi]}>
-            {lang.pick('Seek assistance', 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް')}
+            {lang.pick('Seek Assistance', 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް')}
           </Text>
         </TouchableOpacity>
 
@@ -101,7 +102,7 @@ export function AssistanceScreen({ navigation }: ContentScreenProps) {
                 extraElement={
                   <View style={[styles.pillRow, { flexDirection: lang.row }]}>
                     <LearnMore
-                      placeholder={isArticle ? 'Learn More' : 'Report now'}
+                      placeholder={isArticle ? 'Learn more' : 'Report now'}
                       dhiplaceholder={isArticle ? 'އިތުރަށް' : 'ރިޕޯޓު ކުރައްވާ'}
                     />
                   </View>

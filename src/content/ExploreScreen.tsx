@@ -14,6 +14,7 @@ import { Icon } from '@/ui/icons/Icon';
 import { langFor } from '@/ui/lang';
 import { openSheet, type SheetRef } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
+import { uiTexts } from '@/ui/uiTexts';
 
 import { ArticleList } from './ArticleList';
 import { ArticleSheet } from './ArticleSheet';
@@ -71,7 +72,7 @@ export function ExploreScreen({ navigation }: ContentScreenProps) {
       <TouchableOpacity
         activeOpacity={0.9}
         accessibilityRole="button"
-        accessibilityLabel="Switch language"
+        accessibilityLabel={lang.pick(uiTexts.switchLanguage.en, uiTexts.switchLanguage.dv)}
         onPress={() => openSheet(languageSheet)}
         style={styles.languageButton}
       >

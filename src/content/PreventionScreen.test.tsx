@@ -44,7 +44,7 @@ describe('PreventionScreen', () => {
   it('the reporting card navigates to "Reports" and opens no sheet', () => {
     const navigation = fakeNavigation();
     renderScreen(<PreventionScreen navigation={navigation} />);
-    fireEvent.press(screen.getByText('REPORTING PROCEDURES'));
+    fireEvent.press(screen.getByText('Reporting Procedures'));
     expect(navigation.navigate).toHaveBeenCalledWith('Reports');
     expect(screen.queryByTestId('article-picture')).toBeNull();
   });
@@ -52,7 +52,7 @@ describe('PreventionScreen', () => {
   it('safety plan, close, then Q&A: each shows its own article with its own picture', () => {
     const navigation = fakeNavigation();
     renderScreen(<PreventionScreen navigation={navigation} />);
-    fireEvent.press(screen.getByText('SAFETY PLAN'));
+    fireEvent.press(screen.getByText('Safety Plan'));
     expect(screen.getByText(articles[0].title)).toBeTruthy();
     expect(pictureShown()).toBe('article_09.png');
 

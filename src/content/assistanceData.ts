@@ -51,8 +51,8 @@ export const assistanceData: AssistanceData = {
   ],
   contacts: fcscCentres,
   notSure: {
-    label: 'Not Sure?',
-    text: 'It is recommended that you reach out directly to Orvanta or Family and Children Service Center nearest to your location to proceed further.',
+    label: 'Not sure?',
+    text: 'It is recommended that you reach out directly to Orvanta or the Family and Children Service Centre nearest to your location to proceed further.',
     dhiOpening: 'ތިބާއަށް ބޭނުންވާ',
     dhiHighlight: 'އެހީތެރިކަމަކީ ކޮބައިކަން ޔަގީން',
     dhiClosing: 'ނޫންނަމަ، ކުރިއަށް ގެންދިއުމަށް އޯވަންޓާއާ ނުވަތަ ތިބާއާ އެންމެ ކައިރީގައިވާ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރާ ސީދާ ގުޅުއްވުން އެދެމެވެ.',

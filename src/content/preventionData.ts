@@ -12,7 +12,7 @@ const olive = 'bg-[#D5D9B880]';
 
 /** The Prevention tab's header texts and its three cards, in display order. */
 export const preventionData: PreventionData = {
-  title: ['Awareness', 'is key for Survival'],
+  title: ['Awareness', 'Is Key to Survival'],
   dhivehiTitle: ['ރައްކާތެރިވެ ތިބުމާއި،', 'ގެއްލުން ކުޑަކުރުން'],
   subHeading:
     'Knowing how to report, how to stay protected and which services are available helps victims act early and safely. Learn what happens after a report, how to plan for your safety, and the answers to common questions.',
@@ -23,7 +23,7 @@ export const preventionData: PreventionData = {
       id: 1,
       bgColor: olive,
       img: require('@/assets/images/article_02.png'),
-      title: 'REPORTING PROCEDURES',
+      title: 'Reporting Procedures',
       dhiTitle: 'މައްސަލައެއް ރިޕޯޓްކުރުމުން ދެން ވާނީ ކިހިނެއް؟',
       desc: 'If you are at risk of severe harm, we recommend that you report. Here are some tips for before you report.',
       dhiDesc:
@@ -33,7 +33,7 @@ export const preventionData: PreventionData = {
       id: 2,
       bgColor: olive,
       img: require('@/assets/images/article_09.png'),
-      title: 'SAFETY PLAN',
+      title: 'Safety Plan',
       dhiTitle: 'ސޭފްޓީ ޕްލޭން',
       desc: 'You can prepare in advance to keep yourself and your children safer.',
       dhiDesc: 'ތިބާއާއި ދަރިން ރައްކާތެރިކުރުމަށް ކުރިން ތައްޔާރުވެވޭނެއެވެ.',

@@ -9,7 +9,7 @@ import type { ContactGroup, ContactRecord } from './types';
 
 jest.mock('./callNumber', () => ({ callNumber: jest.fn() }));
 
-const police = { id: 1, name: 'Police', dhiName: 'ޕޮލިސް', mobile: '119' };
+const police = { id: 1, name: 'Police', dhiName: 'ފުލުހުން', mobile: '119' };
 const clinic = { id: 2, name: 'Legal Aid Clinic', dhiName: 'ލީގަލް އެއިޑް ކްލިނިކް', mobile: '332 2040' };
 
 const group = (id: number, type: string, dhiType: string, items: ContactRecord[] = [police]): ContactGroup => ({
@@ -54,8 +54,8 @@ describe('ContactsList headings', () => {
   });
 
   it('draws the heading of a group without entries and nothing under it', () => {
-    render(<ContactsList dhivehi={false} contacts={[group(12, 'Search reuslts', 'search results', [])]} />);
-    expect(headings()).toEqual(['Search reuslts']);
+    render(<ContactsList dhivehi={false} contacts={[group(12, 'Search results', 'ހޯދުމުގެ ނަތީޖާ', [])]} />);
+    expect(headings()).toEqual(['Search results']);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.queryByText('No results')).toBeNull();
   });
@@ -108,21 +108,21 @@ describe('ContactsList rows', () => {
   });
 
   it('keeps rows apart when entries of different groups share an id', () => {
-    const mixed = group(12, 'Search reuslts', 'search results', [police, { ...clinic, id: 1 }]);
+    const mixed = group(12, 'Search results', 'ހޯދުމުގެ ނަތީޖާ', [police, { ...clinic, id: 1 }]);
     render(<ContactsList dhivehi={false} contacts={[mixed]} />);
     expect(screen.getByText('Police')).toBeTruthy();
     expect(screen.getByText('Legal Aid Clinic')).toBeTruthy();
   });
 
   it.each([
-    [false, 'row', { right: 0 }, 'Police', 'left', { fontWeight: '700', fontSize: 20 }],
-    [true, 'row-reverse', { left: 0 }, 'ޕޮލިސް', 'right', { fontFamily: 'MVAaamuFK', fontSize: 22, textAlign: 'right' }],
-  ] as const)('mirrors the row in Dhivehi mode (dhivehi %s)', (dhivehi, direction, edge, name, align, nameLook) => {
+    [false, 'row', { right: 0 }, 'Police', 'left', { fontWeight: '700', fontSize: 20 }, 'Call Police'],
+    [true, 'row-reverse', { left: 0 }, 'ފުލުހުން', 'right', { fontFamily: 'MVAaamuFK', fontSize: 22, textAlign: 'right' }, 'ފުލުހުން އަށް ގުޅާ'],
+  ] as const)('mirrors the row in Dhivehi mode (dhivehi %s)', (dhivehi, direction, edge, name, align, nameLook, callName) => {
     render(<ContactsList dhivehi={dhivehi} contacts={[group(1, '', '', [police])]} />);
 
     const row = screen.getByLabelText(`${name} 119`);
     expect(StyleSheet.flatten(row.props.style).flexDirection).toBe(direction);
-    const callButton = StyleSheet.flatten(screen.getByLabelText('Call Police').props.style);
+    const callButton = StyleSheet.flatten(screen.getByLabelText(callName).props.style);
     expect(callButton).toMatchObject({ position: 'absolute', ...edge });
     expect(styleOf('119').textAlign).toBe(align);
     expect(styleOf(name)).toMatchObject(nameLook);

@@ -6,6 +6,7 @@ import { colors } from '@/ui/colors';
 import { icons } from '@/ui/icons/catalogue';
 import { HEADING_FONT, langFor } from '@/ui/lang';
 import { Text } from '@/ui/Text';
+import { callLabel } from '@/ui/uiTexts';
 
 import { Avatar } from './Avatar';
 import { callNumber } from './callNumber';
@@ -108,7 +109,7 @@ function ContactRow({ entry, dhivehi, element }: ContactRowProps) {
         <Pressable
           onPress={dial}
           accessibilityRole="button"
-          accessibilityLabel={`Call ${entry.name}`}
+          accessibilityLabel={callLabel(dhivehi, name ?? entry.name)}
           style={{ position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', ...endEdge }}
         >
           <Avatar bgColor={colors.callButton} icon={icons.Phone} />

@@ -28,7 +28,7 @@ function renderScreen(Screen: ScreenComponent, language: 'english' | 'dhivehi') 
   return navigation;
 }
 
-const input = () => screen.getByLabelText('Search');
+const input = () => screen.getByLabelText(/^(Search|ހޯދާ)$/);
 const type = (text: string) => fireEvent.changeText(input(), text);
 const pressKeys = (...keys: string[]) => {
   for (const key of keys) fireEvent(input(), 'keyPress', { nativeEvent: { key } });
@@ -38,14 +38,22 @@ const listHeadings = () =>
     .queryAllByRole('header')
     .map((h) => h.props.children)
     .filter((text) => typeof text === 'string');
-const calledEntries = () => screen.queryAllByLabelText(/^Call /).map((b) => b.props.accessibilityLabel.slice(5));
+/** The entries whose call buttons show, by English name (a Dhivehi label is traced back to its entry). */
+const everyEntry = [...serviceProviderData.contacts.flatMap((g) => g.items), ...fcscCentres];
+const calledEntries = () =>
+  screen.queryAllByLabelText(/^Call | އަށް ގުޅާ$/).map((b) => {
+    const label: string = b.props.accessibilityLabel;
+    if (label.startsWith('Call ')) return label.slice(5);
+    const dhiName = label.slice(0, -' އަށް ގުޅާ'.length);
+    return everyEntry.find((e) => e.dhiName === dhiName)?.name ?? label;
+  });
 
 const directoryNames = serviceProviderData.contacts.flatMap((g) => g.items.map((e) => e.name));
 
 describe('ServiceProvider', () => {
   it('shows the five groups in order under its title', () => {
     renderScreen(ServiceProvider, 'english');
-    expect(listHeadings().filter((h) => h !== 'ServiceProvider')).toEqual(serviceProviderData.contacts.map((g) => g.type));
+    expect(listHeadings().filter((h) => h !== 'Service Providers')).toEqual(serviceProviderData.contacts.map((g) => g.type));
     expect(calledEntries()).toEqual(directoryNames);
   });
 
@@ -53,16 +61,16 @@ describe('ServiceProvider', () => {
     renderScreen(ServiceProvider, 'english');
 
     type('police');
-    expect(listHeadings()).toContain('Search reuslts');
+    expect(listHeadings()).toContain('Search results');
     expect(calledEntries()).toEqual([]);
     expect(screen.queryByText('No results')).toBeNull();
 
     type('Support');
-    expect(listHeadings().filter((h) => h !== 'ServiceProvider')).toEqual(['Search reuslts']);
+    expect(listHeadings().filter((h) => h !== 'Service Providers')).toEqual(['Search results']);
     expect(calledEntries()).toEqual(['Mental Health Support', 'Psychosocial Support Line (limited hours)', "Women's Support Network"]);
 
     type('');
-    expect(listHeadings().filter((h) => h !== 'ServiceProvider')).toEqual(serviceProviderData.contacts.map((g) => g.type));
+    expect(listHeadings().filter((h) => h !== 'Service Providers')).toEqual(serviceProviderData.contacts.map((g) => g.type));
     expect(calledEntries()).toEqual(directoryNames);
   });
 
@@ -71,7 +79,7 @@ describe('ServiceProvider', () => {
     expect(screen.getAllByText('ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް').length).toBeGreaterThan(0);
 
     pressKeys('f', 'u', 'l', 'u', 'h', 'u');
-    expect(listHeadings()).toContain('search results');
+    expect(listHeadings()).toContain('ހޯދުމުގެ ނަތީޖާ');
     expect(calledEntries()).toEqual(['Police']);
 
     fireEvent.press(screen.getByText('ފުލުހުން'));
@@ -82,30 +90,30 @@ describe('ServiceProvider', () => {
 describe('FscsProvider', () => {
   it('shows the 20 centres without a heading', () => {
     renderScreen(FscsProvider, 'english');
-    expect(listHeadings().filter((h) => h !== 'FCSC contact')).toEqual([]);
+    expect(listHeadings().filter((h) => h !== 'FCSC Contacts')).toEqual([]);
     expect(calledEntries()).toEqual(fcscCentres.map((c) => c.name));
   });
 
   it('finds all 20 by "FCSC" and none by lower case', () => {
     renderScreen(FscsProvider, 'english');
     type('FCSC');
-    expect(listHeadings()).toContain('Search reuslts');
+    expect(listHeadings()).toContain('Search results');
     expect(calledEntries()).toHaveLength(20);
     type('fcsc');
     expect(calledEntries()).toEqual([]);
     type('');
-    expect(listHeadings()).not.toContain('Search reuslts');
+    expect(listHeadings()).not.toContain('Search results');
     expect(calledEntries()).toHaveLength(20);
   });
 
   it('in Dhivehi finds nothing by letters and every centre by the full stop', () => {
     renderScreen(FscsProvider, 'dhivehi');
     pressKeys('f');
-    expect(listHeadings()).toContain('search results');
+    expect(listHeadings()).toContain('ހޯދުމުގެ ނަތީޖާ');
     expect(calledEntries()).toEqual([]);
 
     pressKeys('Backspace');
-    expect(listHeadings()).not.toContain('search results');
+    expect(listHeadings()).not.toContain('ހޯދުމުގެ ނަތީޖާ');
 
     pressKeys('.');
     expect(calledEntries()).toEqual(fcscCentres.map((c) => c.name));

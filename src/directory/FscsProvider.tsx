@@ -15,7 +15,7 @@ export function FscsProvider({ navigation }: FscsProviderProps) {
   return (
     <DirectoryScreen
       navigation={navigation}
-      title="FCSC contact"
+      title="FCSC Contacts"
       dhiTitle="އެފްސީއެސްސީ"
       defaultList={centresList}
       source={fcscCentres}

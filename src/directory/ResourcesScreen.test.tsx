@@ -40,9 +40,9 @@ describe('ResourcesScreen', () => {
 });
 
 describe('VideoGallary', () => {
-  it('is headed "Video Gallary" in English and lists both playlists', () => {
+  it('is headed "Video Gallery" in English and lists both playlists', () => {
     renderWith((nav) => <VideoGallary navigation={nav} />);
-    expect(screen.getAllByText('Video Gallary').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Video Gallery').length).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: /Magazine - Audio$/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: /TV Series$/ })).toBeTruthy();
   });
@@ -52,7 +52,7 @@ describe('link screens', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    ['VideoGallary', 'english', 'Video Gallary', VideoGallary, videoGallaryData, videoGallaryData.map((r) => r.title)],
+    ['VideoGallary', 'english', 'Video Gallery', VideoGallary, videoGallaryData, videoGallaryData.map((r) => r.title)],
     ['VideoGallary', 'dhivehi', 'ވީޑިއޯ ގެލަރީ', VideoGallary, videoGallaryData, videoGallaryData.map((r) => r.dhiTitle)],
     ['Publications', 'english', 'Publications', Publications, publicationsData, publicationsData.map((r) => r.title)],
     ['Publications', 'dhivehi', 'ޕަބްލިކޭޝަން', Publications, publicationsData, publicationsData.map((r) => r.dhiTitle)],

@@ -13,7 +13,7 @@ export function ServiceProvider({ navigation }: ServiceProviderProps) {
   return (
     <DirectoryScreen
       navigation={navigation}
-      title="ServiceProvider"
+      title="Service Providers"
       dhiTitle="ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް"
       defaultList={serviceProviderData.contacts}
       source={everyEntry}

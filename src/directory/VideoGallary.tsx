@@ -10,6 +10,6 @@ const videosIcon = require('@/assets/images/videos_icon.png');
 /** The video playlists: each row opens its playlist outside the app. */
 export function VideoGallary({ navigation }: VideoGallaryProps) {
   return (
-    <LinkPage navigation={navigation} title="Video Gallary" dhiTitle="ވީޑިއޯ ގެލަރީ" rows={videoGallaryData} image={videosIcon} />
+    <LinkPage navigation={navigation} title="Video Gallery" dhiTitle="ވީޑިއޯ ގެލަރީ" rows={videoGallaryData} image={videosIcon} />
   );
 }

@@ -9,7 +9,7 @@ describe('help directory data', () => {
     const groups = serviceProviderData.contacts;
     expect(groups.map((g) => [g.id, g.type, g.items.length])).toEqual([
       [1, 'Emergency Support', 3],
-      [2, 'Social protection support', 1],
+      [2, 'Social Protection Support', 1],
       [3, 'Psychological Support', 5],
       [4, 'Legal Support', 1],
       [5, 'Information and Miscellaneous Support', 2],

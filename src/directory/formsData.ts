@@ -21,7 +21,7 @@ export const formsData: FormEntry[] = [
   },
   {
     id: 2,
-    title: '"Medical Welfare application form',
+    title: 'Medical Welfare application form',
     dhiTitle: 'ބޭސް ފަރުވާގެ ޚަރަދުގެ އެހީއަށް އެދޭ ފޯމު',
     file: medicalWelfareForm,
     type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',

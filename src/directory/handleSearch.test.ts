@@ -12,7 +12,7 @@ describe('searchContacts', () => {
     for (const query of ['Support', 'nothing like this']) {
       const result = searchContacts(directory, query, matchesEitherName);
       expect(result).toHaveLength(1);
-      expect(result[0]).toMatchObject({ id: 12, type: 'Search reuslts', dhiType: 'search results' });
+      expect(result[0]).toMatchObject({ id: 12, type: 'Search results', dhiType: 'ހޯދުމުގެ ނަތީޖާ' });
     }
     expect(names('nothing like this', directory)).toEqual([]);
   });

@@ -18,8 +18,8 @@ export function searchContacts(source: readonly ContactRecord[], query: string, 
   return [
     {
       id: 12,
-      type: 'Search reuslts',
-      dhiType: 'search results',
+      type: 'Search results',
+      dhiType: 'ހޯދުމުގެ ނަތީޖާ',
       items: source.filter((entry) => test(entry, query)),
     },
   ];

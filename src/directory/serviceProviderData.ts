@@ -30,7 +30,7 @@ export const serviceProviderData: ServiceProviderData = {
     },
     {
       id: 2,
-      type: 'Social protection support',
+      type: 'Social Protection Support',
       dhiType: 'އިޖުތިމާޢީ ރައްކާތެރިކަމާ ގުޅޭ އެހީ ހޯދުމަށް',
       items: [
         {

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useAudioPlayer, useAudioRecorder } from 'expo-audio';
 
 import { AudioRecorder } from './AudioRecorder';
+import { recorderRowTexts } from './audioRecorderData';
 import { discardRecording, readRecording } from './recordingFile';
 import { renderIn } from './testScreen';
 
@@ -10,8 +11,8 @@ jest.mock('./recordingFile', () => ({
   discardRecording: jest.fn(),
 }));
 
-const IDLE = 'Tap and Hold to Record a Voice Message';
-const RECORDED = 'Tap to Play the Recorded Voice Message';
+const IDLE = 'Tap and hold to record a voice message';
+const RECORDED = 'Tap to play the recorded voice message';
 
 const recorder = {
   uri: null as string | null,
@@ -36,7 +37,7 @@ const settle = () => act(async () => {});
 describe('AudioRecorder', () => {
   it('records while held, hands over the Base64 once and turns into the play row', async () => {
     const onSave = jest.fn();
-    render(<AudioRecorder onSave={onSave} />);
+    renderIn('english', <AudioRecorder onSave={onSave} />);
     const row = screen.getByRole('button');
 
     fireEvent(row, 'pressIn');
@@ -53,7 +54,7 @@ describe('AudioRecorder', () => {
   });
 
   it('plays the recording on every tap and never records again', async () => {
-    render(<AudioRecorder onSave={jest.fn()} />);
+    renderIn('english', <AudioRecorder onSave={jest.fn()} />);
     fireEvent(screen.getByRole('button'), 'pressIn');
     await settle();
     fireEvent(screen.getByRole('button'), 'pressOut');
@@ -71,7 +72,7 @@ describe('AudioRecorder', () => {
     recorder.prepareToRecordAsync.mockRejectedValueOnce(new Error('no microphone'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const onSave = jest.fn();
-    render(<AudioRecorder onSave={onSave} />);
+    renderIn('english', <AudioRecorder onSave={onSave} />);
     fireEvent(screen.getByRole('button'), 'pressIn');
     fireEvent(screen.getByRole('button'), 'pressOut');
     await settle();
@@ -87,7 +88,7 @@ describe('AudioRecorder', () => {
     });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const onSave = jest.fn();
-    render(<AudioRecorder onSave={onSave} />);
+    renderIn('english', <AudioRecorder onSave={onSave} />);
     fireEvent(screen.getByRole('button'), 'pressIn');
     await settle();
     fireEvent(screen.getByRole('button'), 'pressOut');
@@ -99,7 +100,7 @@ describe('AudioRecorder', () => {
   });
 
   it('deletes the recorded file when it goes away with the form', async () => {
-    const { unmount } = render(<AudioRecorder onSave={jest.fn()} />);
+    const { unmount } = renderIn('english', <AudioRecorder onSave={jest.fn()} />);
     fireEvent(screen.getByRole('button'), 'pressIn');
     await settle();
     fireEvent(screen.getByRole('button'), 'pressOut');
@@ -169,5 +170,16 @@ describe('AudioRecorder', () => {
     await settle();
     expect(onSave).toHaveBeenLastCalledWith('TkVXIFJFQw');
     expect(screen.getByText(RECORDED)).toBeTruthy();
+  });
+
+  it('speaks Dhivehi in Dhivehi mode, in both looks of the row', async () => {
+    renderIn('dhivehi', <AudioRecorder onSave={jest.fn()} />);
+    expect(screen.getByText(recorderRowTexts.idle.dv)).toBeTruthy();
+    fireEvent(screen.getByRole('button'), 'pressIn');
+    await settle();
+    fireEvent(screen.getByRole('button'), 'pressOut');
+    await settle();
+    expect(screen.getByText(recorderRowTexts.recorded.dv)).toBeTruthy();
+    expect(screen.queryByText(RECORDED)).toBeNull();
   });
 });

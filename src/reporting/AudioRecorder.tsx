@@ -81,8 +81,8 @@ const TICK_MS = 500;
  * The voice-message control: hold to record, then tap to play, or delete and
  * record again. While recording the row turns red with a pulsing mark and the
  * elapsed time, and it stops by itself at the longest length the service
- * takes. The row's own texts are English and it runs left to right in both
- * languages. The recording is deleted from the device when it is deleted here
+ * takes. The row runs left to right in both languages; its texts follow
+ * the language. The recording is deleted from the device when it is deleted here
  * or when the control goes away with the report form.
  */
 export function AudioRecorder({ onSave, onDelete }: AudioRecorderProps) {
@@ -177,6 +177,7 @@ export function AudioRecorder({ onSave, onDelete }: AudioRecorderProps) {
     void machine.current?.onDelete();
   };
 
+  const rowText = recorded ? recorderRowTexts.recorded : recorderRowTexts.idle;
   const background = isRecording ? colors.recording : recorded ? colors.recorderRecorded : colors.recorderIdle;
   const small = [tw`text-[15px]`, lang.body];
 
@@ -202,7 +203,9 @@ export function AudioRecorder({ onSave, onDelete }: AudioRecorderProps) {
             </View>
           ) : (
             <View style={tw`flex-1 pr-3`}>
-              <Text style={tw`text-base text-white`}>{recorded ? recorderRowTexts.recorded : recorderRowTexts.idle}</Text>
+              <Text style={[tw`text-base text-white`, lang.body]}>
+                {lang.pick(rowText.en, rowText.dv)}
+              </Text>
             </View>
           )}
           <AudioIcon />

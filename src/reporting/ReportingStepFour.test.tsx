@@ -39,12 +39,13 @@ describe('ReportingStepFour', () => {
     expect(message.props.children).not.toContain(helpNumbers.ministryHelpline.number);
   });
 
-  it('keeps the incident line and Done in English in Dhivehi, and Done leaves for Explore', () => {
+  it('gives the incident line and Done in Dhivehi in Dhivehi mode, the number in digit order, and Done leaves for Explore', () => {
     mockParams = { incident: 57 };
     renderIn('dhivehi', <ReportingStepFour />);
-    expect(screen.getByText('Incident #57')).toBeTruthy();
+    expect(screen.getByText('މައްސަލައިގެ ނަންބަރު \u206657\u2069')).toBeTruthy();
+    expect(screen.queryByText(/Incident/)).toBeNull();
     expect(screen.getByText('މައްސަލަ ހުށަހެޅިއްޖެ')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ނިމުނީ' }));
     expect(mockPopTo).toHaveBeenCalledWith('TabNavigation', { screen: 'ExploreNavigation' });
   });
 });

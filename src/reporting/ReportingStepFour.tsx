@@ -11,11 +11,12 @@ import { colors } from '@/ui/colors';
 import { HeroHeader } from '@/ui/HeroHeader';
 import { HEADING_FONT, useLang } from '@/ui/lang';
 import { Text } from '@/ui/Text';
+import { uiTexts } from '@/ui/uiTexts';
 
 import { EmergencyLine } from './EmergencyLine';
 import { emergencyLine } from './emergencyLineData';
 import type { ConfirmationParams } from './report';
-import { confirmationMessage } from './reportingStepFourData';
+import { confirmationMessage, incidentLine } from './reportingStepFourData';
 
 /**
  * The confirmation after a report was accepted: the incident number and how to
@@ -51,7 +52,14 @@ export function ReportingStepFour() {
             >
               {lang.pick('Submitted', 'މައްސަލަ ހުށަހެޅިއްޖެ')}
             </Text>
-            <Text style={tw`mt-3 text-center text-[18px] font-bold`}>{`Incident #${incident}`}</Text>
+            <Text
+              style={[
+                tw`mt-3 text-center text-[18px]`,
+                lang.dhivehi ? { fontFamily: HEADING_FONT } : { fontWeight: '700' },
+              ]}
+            >
+              {incidentLine(lang.dhivehi, incident)}
+            </Text>
             {receipt ? <ReceiptNotice receipt={receipt} /> : null}
             <Text style={[tw`mt-3 text-center text-[18px]`, lang.dhivehi && { fontFamily: lang.body.fontFamily }]}>
               {lang.pick(confirmationMessage.en, confirmationMessage.dv)}
@@ -61,7 +69,7 @@ export function ReportingStepFour() {
         }
       />
       <View style={tw`mt-8 px-6`}>
-        <Btn title="Done" onClick={onDone} />
+        <Btn title={lang.pick(uiTexts.done.en, uiTexts.done.dv)} dhivehi={lang.dhivehi} onClick={onDone} />
         {receipt ? (
           <View style={tw`mt-4`}>
             <FollowUpLink label={receiptNotice.followUp} onPress={() => navigation.navigate('FollowUp')} />

@@ -25,17 +25,20 @@ const KEY = expect.stringMatching(/^[0-9a-f]{32}$/);
 
 beforeEach(() => mockNavigate.mockClear());
 
-const next = () => screen.getByRole('button', { name: 'Next' });
+const next = () => screen.getByRole('button', { name: /^(Next|ކުރިއަށް)$/ });
 const isDisabled = () => next().props.accessibilityState?.disabled === true;
 const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const switchAnonymous = () => fireEvent(screen.getByLabelText('Report anonymously'), 'valueChange', true);
 
 describe('ReportingStepOne', () => {
-  it.each(['english', 'dhivehi'] as const)('starts with Next disabled (%s)', (language) => {
+  it.each([
+    ['english', 'Next'],
+    ['dhivehi', 'ކުރިއަށް'],
+  ] as const)('starts with Next disabled (%s)', (language, nextTitle) => {
     renderIn(language, <ReportingStepOne />);
     expect(isDisabled()).toBe(true);
-    // Same title and phone hint in both languages.
-    expect(screen.getByText('Next')).toBeTruthy();
+    // The button speaks the language; the phone hint is the same in both.
+    expect(screen.getByText(nextTitle)).toBeTruthy();
     expect(screen.getByPlaceholderText('1231231')).toBeTruthy();
   });
 

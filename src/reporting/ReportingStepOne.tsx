@@ -12,6 +12,7 @@ import { HEADING_FONT, useLang } from '@/ui/lang';
 import { ScrollLayout } from '@/ui/ScrollLayout';
 import { Text } from '@/ui/Text';
 import { Toggle } from '@/ui/Toggle';
+import { uiTexts } from '@/ui/uiTexts';
 
 import { AudioRecorder } from './AudioRecorder';
 import { BUTTON_BAR_SPACE, ButtonBar } from './ButtonBar';
@@ -113,7 +114,7 @@ export function ReportingStepOne() {
         <View style={{ height: BUTTON_BAR_SPACE + barExtra }} />
       </ScrollLayout>
       <ButtonBar>
-        <Btn title={t.next} onClick={onNext} disabled={!isNextEnabled(form)} onDisabledPress={onDisabledNext} />
+        <Btn title={pick(uiTexts.next.en, uiTexts.next.dv)} dhivehi={lang.dhivehi} onClick={onNext} disabled={!isNextEnabled(form)} onDisabledPress={onDisabledNext} />
         <View onLayout={(event) => setBarExtra(event.nativeEvent.layout.height)}>
           <NextHint missing={hintAsked ? missingForNext(form) : []} />
         </View>

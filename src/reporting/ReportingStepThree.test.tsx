@@ -27,8 +27,8 @@ const SECRET = { name: 'Aisha Secret', mobile: '7771234', details: 'He hit me', 
 
 const SECRET_KEY = '0123456789abcdef0123456789abcdef';
 
-const send = () => screen.getByRole('button', { name: 'Next' });
-const tick = () => fireEvent.press(screen.getByText('Accept Terms and contidtions'));
+const send = () => screen.getByRole('button', { name: 'Send report' });
+const tick = () => fireEvent.press(screen.getByText('Accept terms and conditions'));
 const state = () => send().props.accessibilityState;
 
 beforeEach(() => {
@@ -201,7 +201,7 @@ describe('ReportingStepThree', () => {
     renderIn('dhivehi', <ReportingStepThree />);
     expect(screen.getByRole('button', { name: 'މައްސަލަ ފޮނުއްވާ' })).toBeTruthy();
     expect(screen.getByText('ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ')).toBeTruthy();
-    expect(screen.queryByText('Accept Terms and contidtions')).toBeNull();
+    expect(screen.queryByText('Accept terms and conditions')).toBeNull();
     expect(screen.getByText(/^މައްސަލަ ރިޕޯޓްކުރުމުގެ މަރުހަލާ/)).toBeTruthy();
   });
 });

@@ -42,10 +42,10 @@ describe('ReportingStepTwo', () => {
     expect(marks).not.toContain(icons.Tick);
   });
 
-  it('lists a name found in all three groups three times under "Search reuslts"', () => {
+  it('lists a name found in all three groups three times under "Search results"', () => {
     renderIn('english', <ReportingStepTwo />);
     fireEvent.changeText(screen.getByLabelText('Search'), 'Police');
-    expect(screen.getByText('Search reuslts')).toBeTruthy();
+    expect(screen.getByText('Search results')).toBeTruthy();
     expect(screen.getAllByText(entries[1].name)).toHaveLength(3);
     expect(screen.queryByText('Emergency Support')).toBeNull();
     expect(screen.queryByText(entries[0].name)).toBeNull();
@@ -53,7 +53,7 @@ describe('ReportingStepTwo', () => {
 
   it('opens the consent screen without parameters', () => {
     renderIn('dhivehi', <ReportingStepTwo />);
-    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ކުރިއަށް' }));
     expect(mockNavigate).toHaveBeenCalledWith('ReportingStepThree');
     expect(screen.getByText(reportingStepTwoData.contacts[0].dhiType)).toBeTruthy();
   });

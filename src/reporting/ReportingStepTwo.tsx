@@ -14,6 +14,7 @@ import { useLang } from '@/ui/lang';
 import { ScrollLayout } from '@/ui/ScrollLayout';
 import { SearchInput } from '@/ui/SearchInput';
 import { Text } from '@/ui/Text';
+import { uiTexts } from '@/ui/uiTexts';
 
 import { BUTTON_BAR_SPACE, ButtonBar } from './ButtonBar';
 import { reportingStepTwoData as data } from './reportingStepTwoData';
@@ -68,7 +69,7 @@ export function ReportingStepTwo() {
         <View style={{ height: BUTTON_BAR_SPACE }} />
       </ScrollLayout>
       <ButtonBar>
-        <Btn title="Next" onClick={() => navigation.navigate('ReportingStepThree')} />
+        <Btn title={lang.pick(uiTexts.next.en, uiTexts.next.dv)} dhivehi={lang.dhivehi} onClick={() => navigation.navigate('ReportingStepThree')} />
       </ButtonBar>
     </View>
   );

@@ -38,7 +38,10 @@ const [danger, injured, concern] = reportsData.items;
 function renderReports(language: 'english' | 'dhivehi' = 'english') {
   const store = createStore();
   store.set(langaugeSate, language);
-  const navigation = { goBack: jest.fn() } as unknown as NavigationProp<ParamListBase> & { goBack: jest.Mock };
+  const navigation = { goBack: jest.fn(), navigate: jest.fn() } as unknown as NavigationProp<ParamListBase> & {
+    goBack: jest.Mock;
+    navigate: jest.Mock;
+  };
   render(
     <Provider store={store}>
       <Reports navigation={navigation} />
@@ -96,5 +99,23 @@ describe('Reports', () => {
     expect(pictures).not.toContain(icons.ChevronRight);
     fireEvent.press(screen.getByRole('button', { name: 'ފަހަތަށް' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['english', 'Protection Order'],
+    ['dhivehi', 'ރައްކާތެރިކުރުމުގެ އަމުރު'],
+  ] as const)('the %s "Protection Order" link closes the sheet and opens the forms screen', (language, label) => {
+    const { navigation } = renderReports(language);
+    fireEvent.press(screen.getByRole('button', { name: language === 'english' ? danger.title : danger.dhiTitle }));
+    settle();
+    const entry = danger.accordian[0];
+    fireEvent.press(screen.getByRole('button', { name: language === 'english' ? entry.title : entry.dhiTitle }));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('link', { name: label }));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('ResourseView');
+    // The sheet's close button is gone: the sheet was closed before leaving.
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
@@ -8,8 +8,10 @@ import { Icon } from '@/ui/icons/Icon';
 import { BODY_FONT, HEADING_FONT, useLang } from '@/ui/lang';
 import { Sheet, useSheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
+import { uiTexts } from '@/ui/uiTexts';
 
 import { GuideSheetContent } from './guide/GuideSheetContent';
+import { PROTECTION_ORDER_ROUTE, ProtectionOrderTarget } from './guide/protectionOrderTarget';
 import { SituationTile } from './guide/SituationTile';
 import { reportsData, type Situation } from './reportsData';
 
@@ -41,11 +43,18 @@ export function Reports({ navigation }: ReportsProps) {
 
   const handleBottomSheetClose = () => closeSheet();
 
+  // The link leaves the guide for the forms screen; the sheet is closed
+  // first, or it would stay standing over the next screen.
+  const openProtectionOrderForm = useCallback(() => {
+    closeSheet();
+    navigation.navigate(PROTECTION_ORDER_ROUTE);
+  }, [closeSheet, navigation]);
+
   return (
     <View style={styles.screen}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={pick('Back', 'ފަހަތަށް')}
+        accessibilityLabel={pick(uiTexts.back.en, uiTexts.back.dv)}
         onPress={() => navigation.goBack()}
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
       >
@@ -87,7 +96,9 @@ export function Reports({ navigation }: ReportsProps) {
         onClose={handleBottomSheetClose}
         label={selected ? pick(selected.title, selected.dhiTitle) : undefined}
       >
-        <GuideSheetContent key={opening} situation={selected} dhivehi={dhivehi} />
+        <ProtectionOrderTarget.Provider value={openProtectionOrderForm}>
+          <GuideSheetContent key={opening} situation={selected} dhivehi={dhivehi} />
+        </ProtectionOrderTarget.Provider>
       </Sheet>
     </View>
   );

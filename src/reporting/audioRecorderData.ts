@@ -2,10 +2,16 @@ import { numberInText } from '@/directory/helpNumbers';
 
 import type { Bilingual } from './sendFailureMessageData';
 
-/** The row's own texts, English in both languages as the control always had. */
+/** The row's own texts, in the language shown. */
 export const recorderRowTexts = {
-  idle: 'Tap and Hold to Record a Voice Message',
-  recorded: 'Tap to Play the Recorded Voice Message',
+  idle: {
+    en: 'Tap and hold to record a voice message',
+    dv: 'އަޑު މެސެޖެއް ރެކޯޑުކުރުމަށް ފިތާލައިގެން ހިފަހައްޓާ',
+  } as Bilingual,
+  recorded: {
+    en: 'Tap to play the recorded voice message',
+    dv: 'ރެކޯޑުކުރި އަޑު މެސެޖު އަޑުއެހުމަށް ފިތާލާ',
+  } as Bilingual,
 };
 
 const units = {

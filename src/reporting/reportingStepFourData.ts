@@ -5,7 +5,13 @@ const statusNumber = helpNumbers.ministry.number;
 /** In an emergency: the police, never the ministry's lines. */
 const emergencyNumber = helpNumbers.police.number;
 
+/** The incident line: the label directly followed by the service's number. */
+export function incidentLine(dhivehi: boolean, incident: string): string {
+  if (!dhivehi) return `Incident #${incident}`;
+  return incident === '' ? 'މައްސަލައިގެ ނަންބަރު' : `މައްސަލައިގެ ނަންބަރު ${numberInText(incident)}`;
+}
+
 export const confirmationMessage = {
-  en: `Your case has been submitted to Orvanta. To check the status of the case yoi can contact ${statusNumber} during official hours. If it is an emergency, call the police on ${emergencyNumber}`,
+  en: `Your case has been submitted to Orvanta. To check the status of the case you can contact ${statusNumber} during official hours. If it is an emergency, call the police on ${emergencyNumber}.`,
   dv: `ތިބާ ރިޕޯޓުކުރި މައްސަލަ މިހާރު އޯވަންޓާއަށް ހުށަހެޅިއްޖެއެވެ. މައްސަލައިގެ ހާލަތު ބެލުމަށް ރަސްމީ ގަޑީގައި ${numberInText(statusNumber)} އަށް ގުޅުއްވާށެވެ. ކުއްލި ހާލަތެއްގައި ފުލުހުންގެ ${numberInText(emergencyNumber)} އަށް ގުޅުއްވާށެވެ.`,
 } as const;

@@ -6,7 +6,7 @@ export type ReportingStepOneData = {
 };
 
 export const reportingStepOneData: ReportingStepOneData = {
-  title: 'Report a case',
+  title: 'Report a Case',
   dhitTitle: 'ރިޕޯޓްކުރުން',
   subHeading: 'Tell the ministry about a case of violence, with your name or without it.',
   dhiSubHeading: 'ނަން ހާމަކޮށް ނުވަތަ ނަން ހާމަނުކޮށް، އަނިޔާގެ މައްސަލައެއް މިނިސްޓްރީއަށް ރިޕޯޓުކުރައްވާ.',
@@ -16,13 +16,12 @@ export const reportingStepOneData: ReportingStepOneData = {
 export const stepOneTexts = {
   anonymous: { en: 'Report anonymously', dv: 'ކާކުކަން ނޭނގޭގޮތަށް ރިޕޯޓްކުރުން' },
   anonymousNote: {
-    en: 'If you are not confortable enough to reveal your identitity, you can just report anonymously.',
+    en: 'If you are not comfortable enough to reveal your identity, you can just report anonymously.',
     dv: 'މައްސަލަ ރިޕޯޓުކުރަނީ ތިބާކަން އެނގެން ބޭނުންނުވާނަމަ ކާކުކަން ނޭނގޭ ގޮތަށްވެސް ރިޕޯޓްކުރެވިދާނެއެވެ. ',
   },
   name: { en: 'Name', dv: 'ނަން' },
-  phone: { en: 'Phone no', dv: 'ގުޅޭނެ ފޯނު ނަންބަރު' },
+  phone: { en: 'Phone number', dv: 'ގުޅޭނެ ފޯނު ނަންބަރު' },
   phonePlaceholder: '1231231',
-  details: { en: 'Details of Incident', dv: 'އަނިޔާގެ ޢަމަލުގެ ތަފްސީލު' },
+  details: { en: 'Details of the incident', dv: 'އަނިޔާގެ ޢަމަލުގެ ތަފްސީލު' },
   detailsPlaceholder: { en: 'Details', dv: 'ތަފްސީލު' },
-  next: 'Next',
 } as const;

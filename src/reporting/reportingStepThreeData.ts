@@ -40,8 +40,8 @@ export const reportingStepThreeData: ReportingStepThreeData = {
 /** The one row the reporter ticks to accept. */
 export const consentRow: CheckListItem = {
   id: 1,
-  desc: 'Accept Terms and contidtions',
+  desc: 'Accept terms and conditions',
   dhiDesc: 'ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ',
 };
 
-export const sendTitle = { en: 'Next', dv: 'މައްސަލަ ފޮނުއްވާ' } as const;
+export const sendTitle = { en: 'Send report', dv: 'މައްސަލަ ފޮނުއްވާ' } as const;

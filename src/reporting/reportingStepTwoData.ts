@@ -10,10 +10,14 @@ export type ReportingStepTwoData = {
 /** Every entry shares the ministry's number, written with the country code. */
 const number = `+960 ${helpNumbers.ministry.number}`;
 
-const services = ['Orvanta', 'Maldives Police Service', 'Family and Children Service Centre'];
+const services = [
+  { name: 'Orvanta', dhiName: 'އޯވަންޓާ' },
+  { name: 'Maldives Police Service', dhiName: 'ދިވެހި ފުލުހުންގެ ޚިދުމަތް' },
+  { name: 'Family and Children Service Centre', dhiName: 'ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރވިސް ސެންޓަރ' },
+];
 
 const entries = (firstId: number): ContactRecord[] =>
-  services.map((name, index) => ({ id: firstId + index, name, mobile: number }));
+  services.map((service, index) => ({ id: firstId + index, ...service, mobile: number }));
 
 export const reportingStepTwoData: ReportingStepTwoData = {
   title: 'Service Providers Access',

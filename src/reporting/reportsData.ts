@@ -43,6 +43,7 @@ const bodyA: GuideBodyContent = {
   ],
   link: true,
   procedure: law.procedureCourt.en,
+  dhiProcedure: law.procedureCourt.dv,
   steps: [
     { text: law.policeResponse.en, dhiText: law.policeResponse.dv, connector: 'shown' },
     {
@@ -70,6 +71,7 @@ const bodyB: GuideBodyContent = {
     `ކޯޓުގެ ނިންމުމަށް މަޑުކުރާ ދުވަސްތަކުގައި ރައްކާތެރި ތަނެއްގައި ހުރުމަށް މިނިސްޓްރީން ތިބާއަށް އެހީތެރިވެދޭނެއެވެ. ލަފާ ބޭނުންނަމަ މިނިސްޓްރީގެ ހެލްޕްލައިން ${hotline} އަށް ގުޅުއްވޭނެއެވެ.`,
   ],
   procedure: law.procedureCourt.en,
+  dhiProcedure: law.procedureCourt.dv,
   steps: [
     {
       text: 'Until the court decides, the ministry can arrange a safe place to stay for you and your children, and the police can go with you to collect your belongings.',
@@ -82,6 +84,7 @@ const bodyB: GuideBodyContent = {
 /** Situation 1, entry 3: when the order is broken. */
 const bodyC: GuideBodyContent = {
   procedure: law.procedureArrest.en,
+  dhiProcedure: law.procedureArrest.dv,
   steps: [
     {
       text: `Call the police on ${police} straight away. ${law.breachOffence.en}`,
@@ -156,7 +159,7 @@ export const reportsData: {
   dhiSubheading: string;
   items: Situation[];
 } = {
-  title: 'After you Report',
+  title: 'After You Report',
   dhiTitle: 'މައްސަލައެއް ރިޕޯޓްކުރުމުން ދެން ވަނީ ކިހިނެއް؟',
   subHeading:
     'Reporting is a brave first step. What happens next depends on your situation: choose the one closest to yours to see who acts on your report and what usually happens. You decide what you share, and you can ask for support at every step.',

@@ -8,6 +8,7 @@ import { headerTitleOpacity, headerTitleShift } from './headerMotion';
 import { useLang } from './lang';
 import { metrics } from './metrics';
 import { Text } from './Text';
+import { uiTexts } from './uiTexts';
 import { useStatusBarHeight } from './useStatusBarHeight';
 
 export type AnimatedHeaderProps = {
@@ -27,7 +28,7 @@ export type AnimatedHeaderProps = {
  */
 export function AnimatedHeader({ y, title, showBack = true, goBack }: AnimatedHeaderProps) {
   const s = useStatusBarHeight();
-  const { dhivehi, heading } = useLang();
+  const { dhivehi, heading, pick } = useLang();
 
   const motion = useAnimatedStyle(
     () => ({
@@ -42,7 +43,7 @@ export function AnimatedHeader({ y, title, showBack = true, goBack }: AnimatedHe
       {showBack ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={pick(uiTexts.back.en, uiTexts.back.dv)}
           hitSlop={8}
           onPress={goBack}
           style={({ pressed }) => [styles.back, { top: s }, pressed && styles.pressed]}

@@ -9,7 +9,10 @@ import { icons } from '@/ui/icons/catalogue';
 import { SearchInput } from './SearchInput';
 
 describe('SearchInput', () => {
-  it.each(['english', 'dhivehi'])('shows an empty field with the Search icon at its left in %s', (language) => {
+  it.each([
+    ['english', 'Search'],
+    ['dhivehi', 'ހޯދާ'],
+  ])('shows an empty field with the Search icon at its left in %s', (language, label) => {
     const store = createStore();
     store.set(langaugeSate, language);
     render(
@@ -17,7 +20,7 @@ describe('SearchInput', () => {
         <SearchInput />
       </Provider>,
     );
-    const field = screen.getByLabelText('Search');
+    const field = screen.getByLabelText(label);
     expect(field.props.placeholder).toBe('');
     expect(field.props.value).toBe('');
     // The icon comes first in a plain row, the field after it.
@@ -25,7 +28,7 @@ describe('SearchInput', () => {
     expect(StyleSheet.flatten(row.props.style).flexDirection).toBe('row');
     const [icon, input] = row.children as ReactTestInstance[];
     expect(icon.findAll((n) => n.props.xml === icons.Search)).not.toHaveLength(0);
-    expect(input.findAll((n) => n.props.accessibilityLabel === 'Search')).not.toHaveLength(0);
+    expect(input.findAll((n) => n.props.accessibilityLabel === label)).not.toHaveLength(0);
   });
 
   it('types Thaana into the owner\'s callback in Dhivehi', () => {
@@ -35,7 +38,7 @@ describe('SearchInput', () => {
         <SearchInput onChange={onChange} />
       </Provider>,
     );
-    for (const key of ['S', 'a']) fireEvent(screen.getByLabelText('Search'), 'keyPress', { nativeEvent: { key } });
+    for (const key of ['S', 'a']) fireEvent(screen.getByLabelText('ހޯދާ'), 'keyPress', { nativeEvent: { key } });
     expect(onChange).toHaveBeenLastCalledWith('\u0781\u07A6');
   });
 });

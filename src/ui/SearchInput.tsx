@@ -4,7 +4,9 @@ import { Icon } from '@/ui/icons/Icon';
 
 import { colors } from './colors';
 import { Input } from './Input';
+import { useLang } from './lang';
 import { metrics } from './metrics';
+import { uiTexts } from './uiTexts';
 
 export type SearchInputProps = {
   onChange?: (text: string) => void;
@@ -19,11 +21,12 @@ const noop = () => {};
  * aligns right.
  */
 export function SearchInput({ onChange = noop, placeholder = '' }: SearchInputProps) {
+  const { pick } = useLang();
   return (
     <View style={styles.bar}>
       <View testID="search-row" style={styles.row}>
         <Icon name="Search" />
-        <Input onChange={onChange} placeholder={placeholder} accessibilityLabel="Search" />
+        <Input onChange={onChange} placeholder={placeholder} accessibilityLabel={pick(uiTexts.search.en, uiTexts.search.dv)} />
       </View>
     </View>
   );

@@ -1,6 +1,9 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
 import { createRef, useEffect } from 'react';
+
+import { langaugeSate } from '@/app/language';
 
 import { Text } from '@/ui/Text';
 
@@ -20,11 +23,15 @@ function Host({ onClose, showClose, openAtOnce = true }: HostProps) {
   );
 }
 
-function renderHost(props: HostProps = {}) {
+function renderHost(props: HostProps = {}, language: 'english' | 'dhivehi' = 'english') {
+  const store = createStore();
+  store.set(langaugeSate, language);
   return render(
-    <BottomSheetModalProvider>
-      <Host {...props} />
-    </BottomSheetModalProvider>,
+    <Provider store={store}>
+      <BottomSheetModalProvider>
+        <Host {...props} />
+      </BottomSheetModalProvider>
+    </Provider>,
   );
 }
 
@@ -42,6 +49,12 @@ describe('Sheet', () => {
     act(() => jest.runOnlyPendingTimers());
     expect(screen.getByText('sheet body')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+  });
+
+  it('names its close button in Dhivehi in Dhivehi mode', () => {
+    renderHost({}, 'dhivehi');
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByRole('button', { name: 'ބަންދުކުރޭ' })).toBeTruthy();
   });
 
   it('hands the close press to its owner', () => {
@@ -64,7 +77,8 @@ describe('Sheet', () => {
     act(() => ref.current?.present());
     act(() => jest.runOnlyPendingTimers());
     const close = jest.spyOn(ref.current!, 'close');
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    // Outside a store the language is the initial Dhivehi.
+    fireEvent.press(screen.getByRole('button', { name: 'ބަންދުކުރޭ' }));
     expect(close).toHaveBeenCalledTimes(1);
   });
 

@@ -13,10 +13,12 @@ import { resetToExplore } from '@/safety/appNavigation';
 import { CloseV2 } from '@/ui/icons/CloseV2';
 
 import { colors } from './colors';
+import { useLang } from './lang';
 import { metrics } from './metrics';
 import { focusSheet, restoreFocus } from './sheetFocus';
 import { sheetClosed, sheetOpened, type OpenSheet } from './sheetStack';
 import { useReduceMotion } from './useReduceMotion';
+import { uiTexts } from './uiTexts';
 
 export type SheetRef = BottomSheetModalType;
 
@@ -27,7 +29,7 @@ export type SheetProps = {
   onClose?: () => void;
   /** Draw the close button at the top right (default). Off when the content has its own. */
   showClose?: boolean;
-  /** What a screen reader calls the sheet (its title). */
+  /** What a screen reader calls the sheet (its title, in the language shown). */
   label?: string;
   children?: ReactNode;
 };
@@ -42,6 +44,7 @@ export const Sheet = forwardRef<SheetRef, SheetProps>(function Sheet(
   { snapPoint, onClose, showClose = true, label, children },
   ref,
 ) {
+  const { pick } = useLang();
   const snapPoints = useMemo(() => [snapPoint], [snapPoint]);
   const own = useRef<SheetRef | null>(null);
   const frame = useRef<View | null>(null);
@@ -104,7 +107,7 @@ export const Sheet = forwardRef<SheetRef, SheetProps>(function Sheet(
       accessibilityLabel={null as never}
       overrideReduceMotion={reduceMotion ? ReduceMotion.Always : ReduceMotion.System}
     >
-      <View ref={frame} role="dialog" aria-modal aria-label={label} style={styles.frame}>
+      <View ref={frame} role="dialog" aria-modal aria-label={label ?? pick(uiTexts.sheet.en, uiTexts.sheet.dv)} style={styles.frame}>
         <ScreenBoundary
           scope="sheet"
           route="sheet"
@@ -123,10 +126,11 @@ export const Sheet = forwardRef<SheetRef, SheetProps>(function Sheet(
 
 /** The sheet's close button, for content that places it in its own header row. */
 export function SheetClose({ onPress }: { onPress: () => void }) {
+  const { pick } = useLang();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={pick(uiTexts.close.en, uiTexts.close.dv)}
       onPress={onPress}
       hitSlop={8}
       style={({ pressed }) => [styles.close, pressed && styles.pressed]}

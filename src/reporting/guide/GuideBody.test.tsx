@@ -59,15 +59,16 @@ describe('guide bodies', () => {
     expect(styleOf(body)).toEqual({});
   });
 
-  it('shows the procedure labels in English only, the link label in both languages', () => {
+  it('shows the procedure label and the link label in the language shown', () => {
     render(entry(1, '1').element(false));
     expect(screen.getByText(lawFacts.procedureCourt.en)).toBeTruthy();
     expect(screen.getByText('Protection Order')).toBeTruthy();
     screen.unmount();
 
     render(entry(1, '1').element(true));
-    expect(screen.queryByText(/^Usual steps/)).toBeNull();
-    expect(screen.getByText('Protection Order')).toBeTruthy();
+    expect(screen.queryByText(/Usual steps|Protection/)).toBeNull();
+    expect(screen.getByText(lawFacts.procedureCourt.dv)).toBeTruthy();
+    expect(screen.getByText('ރައްކާތެރިކުރުމުގެ އަމުރު')).toBeTruthy();
     screen.unmount();
 
     render(entry(1, '3').element(false));

@@ -25,8 +25,9 @@ export type GuideBodyContent = {
   dhiIntro?: string[];
   /** Show the "Protection Order" link row. */
   link?: boolean;
-  /** Procedure label, shown in English only. */
+  /** Procedure label above the steps. */
   procedure?: string;
+  dhiProcedure?: string;
   steps?: GuideStep[];
   /** Closing paragraph, shown in Dhivehi only. */
   dhiClosing?: string;
@@ -36,13 +37,13 @@ export type GuideBodyProps = { body: GuideBodyContent; dhivehi: boolean };
 
 /**
  * A guidance entry's body, in order: introduction, link row, then under a
- * thin line the procedure label (English), the steps and the closing
+ * thin line the procedure label, the steps and the closing
  * paragraph (Dhivehi). An empty body is a block with nothing in it.
  */
 export function GuideBody({ body, dhivehi }: GuideBodyProps) {
   const intro = (dhivehi ? body.dhiIntro : body.intro) ?? [];
   const steps = body.steps ?? [];
-  const label = dhivehi ? undefined : body.procedure;
+  const label = dhivehi ? body.dhiProcedure : body.procedure;
   const closing = dhivehi ? body.dhiClosing : undefined;
   const hasSteps = Boolean(label) || steps.length > 0 || Boolean(closing);
   return (
@@ -55,7 +56,7 @@ export function GuideBody({ body, dhivehi }: GuideBodyProps) {
       {body.link ? <ProtectionOrderLink dhivehi={dhivehi} /> : null}
       {hasSteps ? (
         <View testID="guide-steps" style={styles.steps}>
-          {label ? <Text style={styles.procedure}>{label}</Text> : null}
+          {label ? <Text style={[styles.procedure, dhivehi && styles.dhivehiProcedure]}>{label}</Text> : null}
           {steps.map((step, i) =>
             step.connector === 'none' ? (
               <Text key={i} style={[styles.bareStep, dhivehi ? styles.dhivehiText : styles.englishText]}>
@@ -100,6 +101,8 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   procedure: { fontWeight: '600', fontSize: 15, color: colors.coral, marginBottom: 10 },
+  // The Thaana faces have no bold: the heading face gives the label its weight.
+  dhivehiProcedure: { fontFamily: HEADING_FONT, fontWeight: 'normal', fontSize: 17, textAlign: 'right' },
   bareStep: { color: colors.inkBody },
   closing: { fontFamily: HEADING_FONT, fontSize: 17, lineHeight: 30, textAlign: 'right', marginTop: 14 },
 });

@@ -2,22 +2,29 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { SmallCheveronRight } from '@/ui/icons/SmallCheveronRight';
+import { HEADING_FONT } from '@/ui/lang';
 import { Text } from '@/ui/Text';
+
+import { protectionOrderLabel, useProtectionOrderTarget } from './protectionOrderTarget';
 
 export type ProtectionOrderLinkProps = { dhivehi: boolean };
 
 /**
- * The "Protection Order" label with its chevron, the same English label in
- * both languages; the row is reversed in Dhivehi with the chevron pointing
- * left. It dims while pressed and leads nowhere yet.
+ * The "Protection Order" link with its chevron, reversed in Dhivehi with the
+ * chevron pointing left. A press opens the forms screen, where the Protection
+ * Order form is shared.
  */
 export function ProtectionOrderLink({ dhivehi }: ProtectionOrderLinkProps) {
+  const open = useProtectionOrderTarget();
+  const label = dhivehi ? protectionOrderLabel.dv : protectionOrderLabel.en;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={open ?? undefined}
       style={({ pressed }) => [styles.row, { flexDirection: dhivehi ? 'row-reverse' : 'row' }, pressed && styles.pressed]}
     >
-      <Text style={styles.label}>Protection Order</Text>
+      <Text style={[styles.label, dhivehi && styles.labelDhivehi]}>{label}</Text>
       <View style={dhivehi ? styles.flipped : null}>
         <SmallCheveronRight stroke={colors.coral} />
       </View>
@@ -28,6 +35,7 @@ export function ProtectionOrderLink({ dhivehi }: ProtectionOrderLinkProps) {
 const styles = StyleSheet.create({
   row: { alignItems: 'center', marginVertical: 8 },
   label: { fontWeight: '600', fontSize: 15, color: colors.coral },
+  labelDhivehi: { fontFamily: HEADING_FONT, fontSize: 17 },
   flipped: { transform: [{ scaleX: -1 }] },
   pressed: { opacity: 0.6 },
 });

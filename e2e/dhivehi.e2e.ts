@@ -1,0 +1,144 @@
+// Dhivehi mode, screen by screen: what a Dhivehi reader sees holds no Latin
+// words, apart from the few that must stay (the language sheet names English
+// in its own letters, and Dhivehi beside its Thaana name).
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, openTab, shot, TAB_LABELS, type OpenedApp } from './harness';
+
+// Given to the page as source text: the bundler's helpers for named
+// functions do not exist there.
+const LATIN_WORDS_ON_SCREEN = `(() => {
+  const words = [];
+  function shown(el) {
+    if (!(el instanceof HTMLElement) || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+  }
+  function take(text) {
+    for (const word of (text || '').match(/[A-Za-z]+/g) || []) words.push(word);
+  }
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (shown(node.parentElement)) take(node.textContent);
+  }
+  for (const el of Array.from(document.querySelectorAll('[aria-label], [placeholder]'))) {
+    if (shown(el)) {
+      take(el.getAttribute('aria-label'));
+      take(el.getAttribute('placeholder'));
+    }
+  }
+  return words;
+})()`;
+
+// The visible texts holding Thaana whose face is not one of the bundled Thaana fonts.
+const THAANA_OUTSIDE_BUNDLED_FONTS = `(() => {
+  const found = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const el = node.parentElement;
+    if (!el || !/[\u0780-\u07BF]/.test(node.textContent || '') || !el.checkVisibility()) continue;
+    const box = el.getBoundingClientRect();
+    if (box.bottom <= 0 || box.top >= innerHeight || box.width === 0) continue;
+    if (!/MVAaamuFK|MV Faseyha/.test(getComputedStyle(el).fontFamily)) found.push(node.textContent);
+  }
+  return found;
+})()`;
+
+/** Latin words in the visible texts, accessibility labels and placeholders of the page. */
+async function latinWordsOnScreen(page: Page): Promise<string[]> {
+  return page.evaluate(LATIN_WORDS_ON_SCREEN);
+}
+
+async function assertNoLatin(page: Page, screen: string, allowed: string[] = []) {
+  const words = (await latinWordsOnScreen(page)).filter((w) => !allowed.includes(w));
+  assert.deepEqual(words, [], `Latin words on ${screen}`);
+  assert.deepEqual(await page.evaluate(THAANA_OUTSIDE_BUNDLED_FONTS), [], `Thaana outside the Thaana fonts on ${screen}`);
+}
+
+const DV = {
+  languageButton: 'ބަސް ބަދަލުކުރުން',
+  reportCard: 'ރިޕޯޓުކުރުން',
+  recorder: 'އަޑު މެސެޖެއް ރެކޯޑުކުރުމަށް ފިތާލައިގެން ހިފަހައްޓާ',
+  anonymous: 'ކާކުކަން ނޭނގޭގޮތަށް ރިޕޯޓްކުރުން',
+  details: 'ތަފްސީލު',
+  next: 'ކުރިއަށް',
+  consent: 'އެއްބަސް ވުމަށް އިގްރާރިވަން',
+  send: 'މައްސަލަ ފޮނުއްވާ',
+  done: 'ނިމުނީ',
+  directoryCard: 'އެހީ ފޯރުކޮށްދޭ ފަރާތްތައް',
+  results: 'ހޯދުމުގެ ނަތީޖާ',
+  guideCard: 'މައްސަލައެއް ރިޕޯޓްކުރުމުން ދެން ވާނީ ކިހިނެއް؟',
+  danger: 'ނުރައްކާތެރި ހާލަތެއް ކުރިމަތިވެއްޖެނަމަ',
+  protectionOrder: 'ރައްކާތެރިކުރުމުގެ އަމުރު',
+};
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+describe('Dhivehi mode shows Dhivehi', () => {
+  let app: OpenedApp;
+  let page: Page;
+  before(async () => {
+    app = await openApp({ language: 'dhivehi' });
+    page = app.page;
+  });
+  after(async () => app?.close());
+
+  it('the Explore tab and the language sheet, which names English in its own letters', async () => {
+    await assertNoLatin(page, 'Explore');
+    await page.getByRole('button', { name: DV.languageButton }).click();
+    await page.getByText(DV.languageButton, { exact: true }).waitFor();
+    await page.waitForTimeout(800);
+    await shot(page, 'dhivehi-language-sheet');
+    await assertNoLatin(page, 'the language sheet', ['English', 'Dhivehi']);
+    assert.ok(await page.getByText('ދިވެހި', { exact: true }).isVisible());
+    await page.getByRole('button', { name: 'ބަންދުކުރޭ' }).last().click();
+    await page.waitForTimeout(800);
+  });
+
+  it('the report flow and the confirmation', async () => {
+    await page.getByText(DV.reportCard, { exact: true }).first().click();
+    await page.getByText(DV.recorder).waitFor({ timeout: 10000 });
+    await assertNoLatin(page, 'the report form');
+    await shot(page, 'dhivehi-report-form');
+    await page.getByRole('switch', { name: DV.anonymous }).click();
+    await page.getByPlaceholder(DV.details, { exact: true }).pressSequentially('baru');
+    await button(page, DV.next).click();
+    await page.getByText(DV.consent, { exact: true }).filter({ visible: true }).click();
+    await assertNoLatin(page, 'the consent screen');
+    await shot(page, 'dhivehi-report-consent');
+    await button(page, DV.send).click();
+    await page.getByText(/^މައްސަލައިގެ ނަންބަރު \u2066\d+\u2069$/).waitFor({ timeout: 15000 });
+    await assertNoLatin(page, 'the confirmation');
+    await shot(page, 'dhivehi-report-confirmation');
+    await button(page, DV.done).click();
+    await page.getByText(DV.directoryCard, { exact: true }).filter({ visible: true }).first().waitFor();
+  });
+
+  it('the directory with a search result heading', async () => {
+    await page.getByText(DV.directoryCard, { exact: true }).filter({ visible: true }).first().click();
+    const field = page.getByRole('textbox', { name: 'ހޯދާ' }).last();
+    await field.waitFor();
+    for (const key of ['p', 'o']) await field.press(key);
+    await page.getByText(DV.results, { exact: true }).waitFor();
+    await assertNoLatin(page, 'the directory search');
+    await shot(page, 'dhivehi-directory-search');
+    await page.getByRole('button', { name: 'ފަހަތަށް' }).last().click();
+  });
+
+  it('the guide, its steps and its link', async () => {
+    await openTab(page, TAB_LABELS.dhivehi[1]);
+    await page.getByText(DV.guideCard, { exact: true }).first().click();
+    await page.getByRole('button', { name: DV.danger }).first().waitFor();
+    await assertNoLatin(page, 'the guide');
+    await page.getByRole('button', { name: DV.danger }).first().click();
+    await page.waitForTimeout(1000);
+    await page.locator('[aria-expanded]').first().click();
+    await page.waitForTimeout(800);
+    await page.getByText(DV.protectionOrder, { exact: true }).first().waitFor();
+    await assertNoLatin(page, 'the guide sheet');
+    await shot(page, 'dhivehi-guide-sheet');
+  });
+});
