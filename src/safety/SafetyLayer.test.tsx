@@ -165,7 +165,7 @@ describe('quick exit from a recorded, filled report form', () => {
         await go('ReportingStepOne');
         fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Aminath');
         fireEvent.changeText(screen.getByPlaceholderText('Details'), 'He hit me');
-        const row = screen.getByText('Tap and Hold to Record a Voice Message');
+        const row = screen.getByText('Tap and hold to record a voice message');
         await act(async () => {
           fireEvent(row, 'pressIn');
         });
@@ -173,7 +173,7 @@ describe('quick exit from a recorded, filled report form', () => {
         await act(async () => {
           fireEvent(screen.getByRole('button', { name: /^Recording / }), 'pressOut');
         });
-        expect(screen.getByText('Tap to Play the Recorded Voice Message')).toBeTruthy();
+        expect(screen.getByText('Tap to play the recorded voice message')).toBeTruthy();
 
         await act(async () => {
           fireEvent.press(screen.getByRole('button', { name: 'Quick exit' }));

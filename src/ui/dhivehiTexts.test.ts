@@ -58,10 +58,11 @@ function dhivehiSlots(fileName: string, source: string): Slot[] {
 
 /**
  * What may stay in Latin letters inside Dhivehi text: e-mail addresses (the
- * court's registry is written as it is typed). Numbers are digits, not
- * letters, and need no entry.
+ * court's registry is written as it is typed) and the `{name}` slots a text
+ * fills in when it is shown. Numbers are digits, not letters, and need no
+ * entry.
  */
-const ALLOWED = [/[\w.+-]+@[\w-]+(\.[\w-]+)+/g];
+const ALLOWED = [/[\w.+-]+@[\w-]+(\.[\w-]+)+/g, /\{\w+\}/g];
 
 function latinIn(text: string): string[] {
   const rest = ALLOWED.reduce((t, pattern) => t.replace(pattern, ' '), text);
@@ -125,6 +126,7 @@ describe('Dhivehi texts', () => {
     ['registry@familycourt.gov.mv އަށް މެއިލްކޮށް', []],
     ['search results', ['search', 'results']],
     ['މައްސަލަ Incident #57', ['Incident']],
+    ['އެންމެ ފަހުން ބަދަލުވީ: {time}', []],
   ])('finds the Latin words of %j', (text, words) => {
     expect(latinIn(text)).toEqual(words);
   });

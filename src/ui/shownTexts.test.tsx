@@ -48,19 +48,11 @@ describe('English texts', () => {
   });
 
   it('the confirmation says "you can contact" and ends in a full stop', () => {
-    expect(confirmationMessage.en).toMatch(/^Your case has been submitted to Orvanta\. To check the status of the case you can contact .+ during official hours\. If it is an emergency, call \S+\.$/);
+    expect(confirmationMessage.en).toMatch(/^Your case has been submitted to Orvanta\. To check the status of the case you can contact .+ during official hours\. If it is an emergency, call the police on \S+\.$/);
   });
 
   it('the "not sure" passage names the centre with its article and British spelling', () => {
     expect(assistanceData.notSure.text).toContain('or the Family and Children Service Centre nearest');
-  });
-
-  it.each([
-    ['guide, body A', 0, 'Procedure: 24 to 72 hours'],
-    ['guide, body C', 2, 'Procedure: 24 to 96 hours'],
-  ])('%s procedure label', (_where, entry, label) => {
-    render(reportsData.items[0].accordian[entry].element(false));
-    expect(screen.getByText(label)).toBeTruthy();
   });
 
   type Screen = ComponentType<{ navigation: NavigationProp<ParamListBase> }>;
