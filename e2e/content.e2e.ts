@@ -193,7 +193,8 @@ for (const language of ['english', 'dhivehi'] as Language[]) {
       await visibleText(page, t.assistanceCard).waitFor();
       await shot(page, `content-assistance-${suffix}`);
 
-      await visibleText(page, t.assistanceCard).click();
+      // The card, not the directory button above it that reads the same in English.
+      await page.getByText(t.assistanceCard, { exact: true }).locator('visible=true').last().click();
       await visibleText(page, t.article(2)).waitFor();
       assert.match(await sheetPicture(page), /Asset1/);
       await shot(page, `content-assistance-sheet-${suffix}`);

@@ -77,7 +77,7 @@ async function openDirectoryFromExplore(page: Page, cardTitle: string) {
 }
 
 async function goBack(page: Page) {
-  await page.getByRole('button', { name: /back/i }).last().click();
+  await page.getByRole('button', { name: /^(Back|ފަހަތަށް)$/ }).last().click();
 }
 
 describe('help directory, English', () => {

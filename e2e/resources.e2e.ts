@@ -2,18 +2,23 @@
 // files (browser share sheet or download), the link rows, and the
 // after-you-report guide reached from Prevention. Both languages.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import JSZip from 'jszip';
 import { PDFDocument } from 'pdf-lib';
 import type { Locator, Page } from 'playwright-core';
 
+import lawFacts from '../src/content/lawFacts.json';
 import { formsData } from '../src/directory/formsData';
 import { publicationsData, videoGallaryData } from '../src/directory/resourceLinksData';
 
 import { openApp, openTab, shot, TAB_LABELS, type OpenedApp } from './harness';
 
+const artifacts = path.join(__dirname, 'artifacts');
 const PDF_TYPE = 'application/pdf';
 const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 const [protectionOrder, medicalWelfare] = formsData;
@@ -395,9 +400,9 @@ for (const language of ['english', 'dhivehi'] as const) {
       assert.equal(await firstBody.getByTestId('timeline-step').count(), 4);
       const link = pick('Protection Order', 'ރައްކާތެރިކުރުމުގެ އަމުރު');
       assert.ok(await page.getByText(link, { exact: true }).first().isVisible());
-      const procedure = pick('Procedure: 24 to 72 hours', 'ފިޔަވަޅުތައް: \u206624\u2069 އިން \u206672\u2069 ގަޑިއިރު');
+      const procedure = pick(lawFacts.procedureCourt.en, lawFacts.procedureCourt.dv);
       assert.ok(await page.getByText(procedure, { exact: true }).first().isVisible(), 'the procedure label');
-      const english = await page.getByText(/Procedure/).count();
+      const english = await page.getByText(/Usual steps/).count();
       if (language === 'english') assert.ok(english >= 1, 'procedure labels in English');
       else assert.equal(english, 0, 'no English procedure labels in Dhivehi');
       await shot(page, `guide-situation1-${language}`);
@@ -417,3 +422,68 @@ for (const language of ['english', 'dhivehi'] as const) {
     });
   });
 }
+
+describe('forms screen, Dhivehi', () => {
+  let app: OpenedApp;
+  let page: Page;
+  before(async () => {
+    app = await openApp({ language: 'dhivehi' });
+    page = app.page;
+  });
+  after(async () => app?.close());
+
+  it('lists the Dhivehi forms first and hands them over with their media types; poppler and LibreOffice open them', async () => {
+    await openTab(page, TAB_LABELS.dhivehi[3]);
+    await page.getByText('ފޯމުތައް', { exact: true }).first().click();
+    const dhivehiForms = formsData.filter((f) => f.language === 'dhivehi');
+    await row(page, dhivehiForms[0].dhiTitle).waitFor();
+    const titles = await page
+      .getByRole('button', { name: /ފޯމު/ })
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? n.textContent ?? ''));
+    assert.deepEqual(titles.slice(0, 2), dhivehiForms.map((f) => f.dhiTitle), 'the Dhivehi forms come first');
+    await shot(page, 'resources-forms-dv');
+
+    await stubShareSheet(page);
+    for (const form of dhivehiForms) await row(page, form.dhiTitle).click();
+    const [pdf, docx] = await sharedFiles(page, 2);
+    assert.equal(pdf.type, PDF_TYPE);
+    assert.equal(docx.type, DOCX_TYPE);
+
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'forms-dv-'));
+    try {
+      const pdfFile = path.join(dir, 'form.pdf');
+      const docxFile = path.join(dir, 'form.docx');
+      fs.writeFileSync(pdfFile, Buffer.from(pdf.base64, 'base64'));
+      fs.writeFileSync(docxFile, Buffer.from(docx.base64, 'base64'));
+      const info = spawnSync('pdfinfo', [pdfFile], { encoding: 'utf8' });
+      assert.equal(info.status, 0, info.stderr);
+      assert.equal(info.stderr, '', 'poppler reads the PDF without complaint');
+      assert.match(info.stdout, /^PDF version: +1\.4$/m);
+      assert.match(info.stdout, /^Form: +AcroForm$/m);
+      const drawn = spawnSync('pdftoppm', ['-png', '-r', '110', '-f', '1', '-l', '1', pdfFile, path.join(artifacts, 'forms-dv-pdf')], {
+        encoding: 'utf8',
+      });
+      assert.equal(drawn.status, 0, drawn.stderr);
+      assert.equal(drawn.stderr, '', 'poppler draws the page without complaint');
+
+      // LibreOffice, with the app's Thaana font to draw with.
+      const conf = path.join(dir, 'fonts.conf');
+      fs.writeFileSync(
+        conf,
+        `<?xml version="1.0"?><!DOCTYPE fontconfig SYSTEM "fonts.dtd"><fontconfig><include ignore_missing="yes">/etc/fonts/fonts.conf</include><dir>${path.resolve(__dirname, '../assets/fonts')}</dir><cachedir>${dir}/cache</cachedir></fontconfig>`,
+      );
+      const office = spawnSync(
+        'soffice',
+        [`-env:UserInstallation=file://${dir}/profile`, '--headless', '--convert-to', 'pdf', '--outdir', dir, docxFile],
+        { encoding: 'utf8', env: { ...process.env, FONTCONFIG_FILE: conf }, timeout: 120000 },
+      );
+      assert.equal(office.status, 0, office.stderr);
+      const converted = path.join(dir, 'form.pdf');
+      const fonts = spawnSync('pdffonts', [converted], { encoding: 'utf8' });
+      assert.match(fonts.stdout, /NotoSansThaana/, 'LibreOffice sets the Word form in the Thaana font');
+      spawnSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', converted, path.join(artifacts, 'forms-dv-docx')]);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -23,8 +23,8 @@ beforeEach(() => {
 const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as StyleProp<TextStyle>);
 
 describe('DownloadableItem', () => {
-  it.each(formsData.map((form) => [form.type, form] as const))(
-    'hands the %s document to the share sheet with exactly the address and the media type',
+  it.each(formsData.map((form) => [form.title, form] as const))(
+    'hands "%s" to the share sheet with exactly the address and the media type',
     (_type, form) => {
       share.mockResolvedValue(undefined);
       render(<DownloadableItem title={form.title} desc="" dhivehi={false} file={form.file} type={form.type} />);

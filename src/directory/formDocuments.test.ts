@@ -1,13 +1,13 @@
 import JSZip from 'jszip';
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument, PDFName, PDFTextField } from 'pdf-lib';
 
 import { parseDataAddress } from './dataAddress';
-import { formsData } from './formsData';
+import { formsData, formsFor } from './formsData';
 
 const bytesOf = (address: string) => Buffer.from(parseDataAddress(address).base64, 'base64');
 
 describe('the shipped forms', () => {
-  const [protectionOrder, medicalWelfare] = formsData;
+  const [protectionOrder, medicalWelfare, protectionOrderDv, medicalWelfareDv] = formsData;
 
   it('labels each data address with the media type handed to the share sheet', () => {
     for (const form of formsData) expect(parseDataAddress(form.file).type).toBe(form.type);
@@ -48,5 +48,56 @@ describe('the shipped forms', () => {
     const document = await zip.file('word/document.xml')!.async('string');
     expect(document).toContain('Medical Welfare application form');
     expect(document).toContain('Declaration');
+  });
+
+  it('ships the Dhivehi Protection Order form as a PDF 1.4 file with the English form\'s fields, right-aligned in an embedded Thaana subset', async () => {
+    const pdf = bytesOf(protectionOrderDv.file);
+    const text = pdf.toString('latin1');
+    expect(text.startsWith('%PDF-1.4\n')).toBe(true);
+    expect(text).not.toMatch(/\/Type\s*\/(ObjStm|XRef)\b/);
+    const doc = await PDFDocument.load(pdf);
+    expect(doc.getTitle()).toBe('ރައްކާތެރިކުރުމުގެ އަމުރަށް އެދޭ ފޯމު');
+    const english = (await PDFDocument.load(bytesOf(protectionOrder.file))).getForm().getFields().map((f) => f.getName());
+    const form = doc.getForm();
+    expect(form.getFields().map((f) => f.getName()).sort()).toEqual([...english].sort());
+    // The one font is the Thaana subset, embedded as a TrueType font file.
+    expect(text).toMatch(/\/BaseFont \/[A-Z]{6}\+NotoSansThaana-Regular/);
+    expect(text).toContain('/FontFile2');
+    expect(text).not.toMatch(/\/BaseFont \/Helvetica/);
+    const textFields = form.getFields().filter((f) => f instanceof PDFTextField);
+    expect(textFields.length).toBeGreaterThan(30);
+    for (const field of textFields) {
+      const dict = field.acroField.dict;
+      expect(dict.get(PDFName.of('Q'))?.toString()).toBe('2');
+      expect(dict.get(PDFName.of('DA'))?.toString()).toMatch(/NotoSansThaana.* Tf/);
+    }
+  });
+
+  it('ships the Dhivehi Medical Welfare form as right-to-left paragraphs in a named Thaana font', async () => {
+    const zip = await JSZip.loadAsync(bytesOf(medicalWelfareDv.file));
+    expect(Object.keys(zip.files)[0]).toBe('[Content_Types].xml');
+    const document = await zip.file('word/document.xml')!.async('string');
+    const paragraphs = document.match(/<w:p>.*?<\/w:p>/g) ?? [];
+    expect(paragraphs.length).toBeGreaterThan(50);
+    expect(paragraphs.every((p) => p.includes('<w:bidi/>'))).toBe(true);
+    expect(document).toContain('<w:rFonts w:ascii="Noto Sans Thaana" w:hAnsi="Noto Sans Thaana" w:cs="Noto Sans Thaana"/>');
+    expect(document).toContain('ބޭސް ފަރުވާގެ ޚަރަދުގެ އެހީއަށް އެދޭ ފޯމު');
+    const shown = (document.match(/<w:t[^>]*>([^<]*)<\/w:t>/g) ?? []).join(' ').replace(/<[^>]+>/g, '');
+    expect(shown.match(/[A-Za-z]+/g)).toBeNull();
+    expect(await zip.file('word/fontTable.xml')!.async('string')).toContain('w:name="Noto Sans Thaana"');
+    expect(await zip.file('word/styles.xml')!.async('string')).toContain('w:bidi="dv-MV"');
+  });
+
+  it.each([
+    [false, ['english', 'english', 'dhivehi', 'dhivehi']],
+    [true, ['dhivehi', 'dhivehi', 'english', 'english']],
+  ])('lists the forms in the reader\'s language first (Dhivehi mode %s)', (dhivehi, languages) => {
+    expect(formsFor(dhivehi).map((f) => f.language)).toEqual(languages);
+    expect(formsFor(dhivehi).map((f) => f.type)).toEqual([
+      'application/pdf',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      'application/pdf',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    ]);
   });
 });

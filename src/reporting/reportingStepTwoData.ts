@@ -13,7 +13,7 @@ const number = `+960 ${helpNumbers.ministry.number}`;
 const services = [
   { name: 'Orvanta', dhiName: 'އޯވަންޓާ' },
   { name: 'Maldives Police Service', dhiName: 'ދިވެހި ފުލުހުންގެ ޚިދުމަތް' },
-  { name: 'Family and Children Service Centre', dhiName: 'ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރވިސް ސެންޓަރ' },
+  { name: 'Family and Children Service Centre', dhiName: 'ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރު' },
 ];
 
 const entries = (firstId: number): ContactRecord[] =>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { colors } from '@/ui/colors';
 import { useLang } from '@/ui/lang';
 import { metrics } from '@/ui/metrics';
+import { uiTexts } from '@/ui/uiTexts';
 import { useStatusBarHeight } from '@/ui/useStatusBarHeight';
 
 import { ExitIcon } from './ExitIcon';
@@ -14,12 +15,12 @@ export type QuickExitButtonProps = { onPress: () => void };
 export function QuickExitButton({ onPress }: QuickExitButtonProps) {
   const { width } = useWindowDimensions();
   const statusBar = useStatusBarHeight();
-  const { dhivehi } = useLang();
+  const { dhivehi, pick } = useLang();
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Quick exit"
+      accessibilityLabel={pick(uiTexts.quickExit.en, uiTexts.quickExit.dv)}
       testID="quick-exit"
       onPress={onPress}
       style={({ pressed }) => [styles.button, exitPlacement(statusBar, width), pressed && styles.pressed]}

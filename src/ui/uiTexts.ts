@@ -8,6 +8,7 @@ export const uiTexts = {
   search: { en: 'Search', dv: 'ހޯދާ' },
   next: { en: 'Next', dv: 'ކުރިއަށް' },
   done: { en: 'Done', dv: 'ނިމުނީ' },
+  quickExit: { en: 'Quick exit', dv: 'އަވަހަށް ނުކުމެވުން' },
   sheet: { en: 'Panel', dv: 'ޕެނަލް' },
   switchLanguage: { en: 'Switch language', dv: 'ބަސް ބަދަލުކުރުން' },
 } as const;
