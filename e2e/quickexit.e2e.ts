@@ -20,14 +20,17 @@ const t = {
     serviceProviders: 'Service Providers',
     article: 'Recent Articles',
     firstArticle: 'A Safety Plan to Prevent or Reduce the Harm of Domestic Violence',
-    guideCard: 'REPORTING PROCEDURES',
+    guideCard: 'Reporting Procedures',
     forms: 'Forms',
     videos: 'Video Gallery',
     publications: 'Publications',
     details: 'Details',
     name: 'Name',
-    consent: 'Accept Terms and contidtions',
-    send: 'Next',
+    consent: 'Accept terms and conditions',
+    send: 'Send report',
+    next: 'Next',
+    done: 'Done',
+    incident: /Incident #\d+/,
   },
   dhivehi: {
     report: 'ރިޕޯޓުކުރުން',
@@ -42,14 +45,18 @@ const t = {
     name: 'ނަން',
     consent: 'ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ',
     send: 'މައްސަލަ ފޮނުއްވާ',
+    next: 'ކުރިއަށް',
+    done: 'ނިމުނީ',
+    incident: /މައްސަލައިގެ ނަންބަރު \u2066\d+\u2069/,
   },
 } as const;
 
-const HOLD_TO_RECORD = 'Tap and Hold to Record a Voice Message';
-const TAP_TO_PLAY = 'Tap to Play the Recorded Voice Message';
+// The recorder's row in either language.
+const HOLD_TO_RECORD = /^(Tap and hold to record a voice message|އަޑު މެސެޖެއް ރެކޯޑުކުރުމަށް ފިތާލައިގެން ހިފަހައްޓާ)$/;
+const TAP_TO_PLAY = /^(Tap to play the recorded voice message|ރެކޯޑުކުރި އަޑު މެސެޖު އަޑުއެހުމަށް ފިތާލާ)$/;
 
 const pick = (language: Language, text: { en: string; dv: string }) => (language === 'english' ? text.en : text.dv);
-const control = (page: Page) => page.getByRole('button', { name: 'Quick exit', exact: true });
+const control = (page: Page) => page.getByTestId('quick-exit');
 const visibleText = (page: Page, value: string) => page.getByText(value, { exact: true }).locator('visible=true').first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
@@ -67,7 +74,7 @@ async function coveredPressables(page: Page): Promise<Covered[]> {
   return page.evaluate(() => {
     // The test runner's compiler names inner functions through a helper the page lacks.
     (globalThis as { __name?: unknown }).__name ??= (f: unknown) => f;
-    const exit = document.querySelector('[aria-label="Quick exit"]') as HTMLElement;
+    const exit = document.querySelector('[data-testid="quick-exit"]') as HTMLElement;
     const c = exit.getBoundingClientRect();
     const before = exit.style.pointerEvents;
     exit.style.pointerEvents = 'none';
@@ -115,7 +122,7 @@ async function controlBox(page: Page): Promise<Box> {
   assert.ok(box.width >= 44 && box.height >= 44, `the control is ${box.width} × ${box.height}`);
   const onTop = await page.evaluate(({ x, y }) => {
     const hit = document.elementFromPoint(x, y);
-    return !!hit?.closest('[aria-label="Quick exit"]');
+    return !!hit?.closest('[data-testid="quick-exit"]');
   }, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   assert.ok(onTop, 'the control is drawn above everything at its place');
   return box;
@@ -151,7 +158,7 @@ async function back(page: Page) {
 }
 
 async function closeSheet(page: Page) {
-  await page.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true }).last().click();
+  await page.getByRole('button', { name: /^(Close|ބަންދުކުރޭ)$/ }).filter({ visible: true }).last().click();
   await page.waitForTimeout(900);
 }
 
@@ -227,7 +234,7 @@ for (const language of ['english', 'dhivehi'] as const) {
 
         // Sheets: the language sheet, an article, the guide.
         await openTab(page, tabs[0]);
-        await page.getByRole('button', { name: 'Switch language' }).click();
+        await page.getByRole('button', { name: /^(Switch language|ބަސް ބަދަލުކުރުން)$/ }).click();
         await checkHere(page, 'language sheet', places, false);
         await shot(page, `quickexit-${language}-sheet-language`, 0);
         await closeSheet(page);
@@ -260,12 +267,12 @@ for (const language of ['english', 'dhivehi'] as const) {
         await checkHere(page, 'report form', places);
         await shot(page, `quickexit-${language}-stack-report-form`, 0);
         await fillForm(page, language);
-        await button(page, 'Next').click();
+        await button(page, s.next).click();
         await page.getByText(s.consent, { exact: true }).filter({ visible: true }).waitFor();
         await checkHere(page, 'consent', places);
         await page.getByText(s.consent, { exact: true }).filter({ visible: true }).click();
         await button(page, s.send).click();
-        await page.getByText(/Incident #\d+/).filter({ visible: true }).waitFor({ timeout: 15000 }).catch(async (error) => {
+        await page.getByText(s.incident).filter({ visible: true }).waitFor({ timeout: 15000 }).catch(async (error) => {
           await shot(page, `quickexit-${language}-failed-send`, 0);
           throw error;
         });
@@ -276,7 +283,7 @@ for (const language of ['english', 'dhivehi'] as const) {
         await checkHere(page, 'follow-up', places);
         await shot(page, `quickexit-${language}-stack-followup`, 0);
         await back(page);
-        await button(page, 'Done').click();
+        await button(page, s.done).click();
         await waitForTabs(page, language);
 
         await openTab(page, tabs[3]);
@@ -361,12 +368,12 @@ for (const language of ['english', 'dhivehi'] as const) {
         await openForm(page, language);
         await fillForm(page, language);
         await record(page);
-        await button(page, 'Next').click();
+        await button(page, s.next).click();
         await page.getByText(s.consent, { exact: true }).filter({ visible: true }).click();
         const answer = page.waitForResponse('**/api/send_mail');
         await button(page, s.send).click();
         const { incident, receipt } = (await (await answer).json()) as { incident: number; receipt: string };
-        await page.getByText(`Incident #${incident}`).filter({ visible: true }).waitFor({ timeout: 15000 });
+        await page.getByText(s.incident).filter({ visible: true }).waitFor({ timeout: 15000 });
 
         // The follow-up: the status of the report just sent.
         await page.getByRole('link', { name: pick(language, receiptNotice.followUp) }).filter({ visible: true }).click();
@@ -375,7 +382,7 @@ for (const language of ['english', 'dhivehi'] as const) {
         await button(page, pick(language, followUpData.show)).click();
         await visibleText(page, pick(language, statusTexts.received.label)).waitFor({ timeout: 30000 });
         await back(page);
-        await button(page, 'Done').click();
+        await button(page, s.done).click();
         await waitForTabs(page, language);
 
         await openTab(page, tabs[3]);
