@@ -6,6 +6,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { consentRow } from '../src/reporting/reportingStepThreeData';
+
 import { openApp, openTab, shot, TAB_LABELS, type OpenedApp } from './harness';
 
 // Given to the page as source text: the bundler's helpers for named
@@ -65,7 +67,7 @@ const DV = {
   anonymous: 'ކާކުކަން ނޭނގޭގޮތަށް ރިޕޯޓްކުރުން',
   details: 'ތަފްސީލު',
   next: 'ކުރިއަށް',
-  consent: 'އެއްބަސް ވުމަށް އިގްރާރިވަން',
+  consent: consentRow.dhiDesc,
   send: 'މައްސަލަ ފޮނުއްވާ',
   done: 'ނިމުނީ',
   directoryCard: 'އެހީ ފޯރުކޮށްދޭ ފަރާތްތައް',
