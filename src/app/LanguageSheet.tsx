@@ -116,6 +116,6 @@ const styles = StyleSheet.create({
   current: { backgroundColor: colors.highlight },
   label: { fontWeight: '600', fontSize: 17 },
   thaanaLabel: { fontFamily: HEADING_FONT, fontSize: 19 },
-  other: { fontSize: 15, color: colors.muted },
+  other: { fontSize: 15, color: colors.inkBody },
   thaanaOther: { fontFamily: BODY_FONT, fontSize: 16 },
 });
