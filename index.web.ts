@@ -1,4 +1,8 @@
 import '@expo/metro-runtime';
+// Expo's web runtime: the import.meta registry the libraries read and the
+// loader of the files the app fetches later (import()). Nothing else pulls it
+// into the first file once the report screens come later.
+import 'expo';
 import './src/app/lottieWasm.web';
 import './src/safety/noReferrer.web';
 // Before the app reads the window size: a wide window draws a phone-wide column.

@@ -21,7 +21,20 @@ if (page.status !== 0) process.exit(page.status ?? 1);
 const result = spawnSync(
   process.execPath,
   [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' } },
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      // Tree shaking: what no screen uses is left out of the download. It
+      // needs the whole graph before it transforms (the second flag).
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
+  },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
 const pinned = require('./own-origin-wasm').pinWasmInBuild(outDir);

@@ -25,12 +25,18 @@ function pinText(text) {
 /** Returns the source with every foreign wasm address replaced, and how many there were. */
 function pinWasm(source) {
   let count = 0;
-  const out = source.replace(BYTES, (whole, list) => {
+  const out = source.replace(BYTES, (whole, list, offset) => {
     const text = Buffer.from(list.split(',').map(Number)).toString('latin1');
     const pinned = pinText(text);
     if (!pinned.count) return whole;
     count += pinned.count;
-    return `new Uint8Array([${[...Buffer.from(pinned.source, 'latin1')].join(',')}])`;
+    // A worker's script handed to a Blob may as well be a string: the Blob
+    // holds the same UTF-8 bytes, and the bundle is a quarter of the size.
+    const utf8 = Buffer.from(pinned.source, 'latin1');
+    if (source.slice(Math.max(0, offset - 10), offset) === 'new Blob([' && Buffer.from(utf8.toString('utf8'), 'utf8').equals(utf8)) {
+      return JSON.stringify(utf8.toString('utf8'));
+    }
+    return `new Uint8Array([${[...utf8].join(',')}])`;
   });
   const pinned = pinText(out);
   return { source: pinned.source, count: count + pinned.count };

@@ -18,4 +18,12 @@ describe('the animation player\'s wasm stays on the app\'s origin', () => {
     expect(count).toBe(2);
     expect(source).toBe(`f([${bytes('noop')}]);g(${bytes('var u=`/dotlottie-player.wasm`;var b=`/dotlottie-player.wasm`;')})`);
   });
+
+  it('a worker script handed to a Blob becomes a string of the same bytes', () => {
+    const worker = 'var u=`https://cdn-c.example/x/dotlottie-player.wasm`;// ދިވެހި';
+    const { source } = pinWasm(`new Blob([${Buffer.from(worker, 'utf8').join(',').replace(/^/, 'new Uint8Array([')}])],{type:"application/javascript"})`);
+    const literal = source.match(/^new Blob\(\[(".*")\],/)?.[1];
+    expect(literal).toBeDefined();
+    expect(Buffer.from(JSON.parse(literal), 'utf8').toString('utf8')).toBe('var u=`/dotlottie-player.wasm`;// ދިވެހި');
+  });
 });

@@ -5,14 +5,9 @@ import { Publications } from '@/directory/Publications';
 import { ResourceView } from '@/directory/ResourceView';
 import { ServiceProvider } from '@/directory/ServiceProvider';
 import { VideoGallary } from '@/directory/VideoGallary';
-import { FollowUp } from '@/followup/FollowUp';
-import { ReportingStepFour } from '@/reporting/ReportingStepFour';
-import { ReportingStepOne } from '@/reporting/ReportingStepOne';
-import { ReportingStepThree } from '@/reporting/ReportingStepThree';
-import { ReportingStepTwo } from '@/reporting/ReportingStepTwo';
-import { Reports } from '@/reporting/Reports';
 
 import { Loading } from './Loading';
+import { FollowUp, ReportingStepFour, ReportingStepOne, ReportingStepThree, ReportingStepTwo, Reports } from './reportScreens';
 import type { RootStackParamList } from './routes';
 import { exploreState, ScreenBoundary } from './ScreenBoundary';
 import { TabNavigation } from './TabNavigation';

@@ -9,6 +9,7 @@ import { Icon } from '@/ui/icons/Icon';
 import { useLang } from '@/ui/lang';
 
 import { loadAppFonts } from './fonts';
+import { prefetchLaterParts } from './prefetch';
 import type { TabParamList } from './routes';
 import { exploreState, ScreenBoundary } from './ScreenBoundary';
 import { TabBar } from './TabBar';
@@ -30,6 +31,8 @@ export function TabNavigation() {
   // every screen redraws in them.
   useEffect(() => {
     loadAppFonts();
+    // What the tabs do not draw (the web app loads it later) is fetched now.
+    prefetchLaterParts();
   }, []);
 
   return (

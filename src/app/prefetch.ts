@@ -1,0 +1,2 @@
+/** On a phone everything ships inside the app: there is nothing to fetch. */
+export function prefetchLaterParts(): void {}
