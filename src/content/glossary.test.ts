@@ -11,7 +11,7 @@ const THAANA_RUN = /[\u0780-\u07BF][\u0780-\u07BF\s.،؟:()\-–—/\u2066-\u206
 
 const ROOT = path.resolve(__dirname, '../..');
 
-/** Source files that hold shown text: everything under src/ but tests and the keyboard's letter table, and the form generator. */
+/** Source files that hold shown text: everything under src/ but tests and the keyboard's letter table, and the form generator with its Dhivehi forms. */
 function textSources(): string[] {
   const walk = (dir: string): string[] =>
     fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {
@@ -19,7 +19,11 @@ function textSources(): string[] {
       if (entry.isDirectory()) return walk(rel);
       return /\.(tsx?|json)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [rel] : [];
     });
-  return [...walk('src').filter((f) => !f.endsWith('thaanaKeys.ts') && !f.endsWith('glossary.ts')), 'scripts/make-forms.js'];
+  const forms = fs
+    .readdirSync(path.join(ROOT, 'scripts/forms'))
+    .filter((f) => f.endsWith('.js') && !f.endsWith('.test.js') && f !== 'thaana.js')
+    .map((f) => path.join('scripts/forms', f));
+  return [...walk('src').filter((f) => !f.endsWith('thaanaKeys.ts') && !f.endsWith('glossary.ts')), 'scripts/make-forms.js', ...forms];
 }
 
 /**

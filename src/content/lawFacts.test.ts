@@ -27,7 +27,11 @@ function contentSources(): string[] {
       .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && f !== 'formDocuments.ts' && f !== 'glossary.ts')
       .map((f) => path.join(dir, f)),
   );
-  return [...files, 'scripts/make-forms.js'];
+  const forms = fs
+    .readdirSync(path.join(ROOT, 'scripts/forms'))
+    .filter((f) => f.endsWith('.js') && !f.endsWith('.test.js'))
+    .map((f) => path.join('scripts/forms', f));
+  return [...files, 'scripts/make-forms.js', ...forms];
 }
 
 function legalFiguresIn(source: string): string[] {
