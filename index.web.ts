@@ -7,6 +7,7 @@ import './src/app/lottieWasm.web';
 import './src/safety/noReferrer.web';
 // Before the app reads the window size: a wide window draws a phone-wide column.
 import './src/ui/phoneColumn.web';
+import './src/ui/focusRing.web';
 import './src/app/serviceWorker.web';
 
 import { AppRegistry } from 'react-native';

@@ -356,14 +356,16 @@ for (const language of ['english', 'dhivehi'] as const) {
     it('keeps the back button at the top left and, in the open sheet, the close button at the top right', async () => {
       const back = await page.getByRole('button', { name: pick('Back', 'ފަހަތަށް'), exact: true }).last().boundingBox();
       assert.ok(back);
-      assert.deepEqual([back.x, back.y, back.width, back.height], [24, 56, 40, 40]);
+      // The 40-point chevron at (24, 56), in its 44-point pressable box.
+      assert.deepEqual([back.x, back.y, back.width, back.height], [22, 54, 44, 44]);
       await row(page, pick(injured.title, injured.dhiTitle)).click();
       await page.waitForTimeout(1000);
       const close = await page.getByRole('button', { name: /^(Close|ބަންދުކުރޭ)$/ }).last().boundingBox();
       assert.ok(close);
-      assert.ok(Math.abs(390 - (close.x + close.width) - 16) <= 1, `close button ${close.x + close.width} from the left`);
+      // The cross is drawn 16 from the edges; its pressable box reaches 7 further.
+      assert.ok(Math.abs(390 - (close.x + close.width) - 9) <= 1, `close button ${close.x + close.width} from the left`);
       // The sheet stands at 90 % of the screen: its top 84.4 down, the close button 16 below that.
-      assert.ok(Math.abs(close.y - (844 * 0.1 + 16)) <= 1, `close button ${close.y} from the top`);
+      assert.ok(Math.abs(close.y - (844 * 0.1 + 9)) <= 1, `close button ${close.y} from the top`);
       await closeSheet(page);
     });
 
@@ -389,7 +391,7 @@ for (const language of ['english', 'dhivehi'] as const) {
       await page.waitForTimeout(1000);
       // Opened again after a close: at the same 90 % stop, with the new situation's title.
       const close = await page.getByRole('button', { name: /^(Close|ބަންދުކުރޭ)$/ }).last().boundingBox();
-      assert.ok(close && Math.abs(close.y - (844 * 0.1 + 16)) <= 1, `close button at ${close?.y}`);
+      assert.ok(close && Math.abs(close.y - (844 * 0.1 + 9)) <= 1, `close button at ${close?.y}`);
       await page.getByRole('heading', { name: pick(danger.title, danger.dhiTitle), exact: true }).last().waitFor();
       assert.equal(await accordions(page).count(), 3);
       const states = await accordions(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-expanded')));

@@ -10,6 +10,7 @@ import type { IconName } from '@/ui/icons/catalogue';
 import { BODY_FONT, HEADING_FONT, langFor } from '@/ui/lang';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
+import { grow } from '@/ui/touchTarget';
 import { uiTexts } from '@/ui/uiTexts';
 
 import { langaugeSate, type Language } from './language';
@@ -65,6 +66,7 @@ export const LanguageSheet = forwardRef<BottomSheetModal, LanguageSheetProps>(fu
             accessibilityRole="button"
             accessibilityLabel={lang.pick(uiTexts.close.en, uiTexts.close.dv)}
             onPress={onDismissAll}
+            style={grow(7)}
           >
             <CloseV2 />
           </TouchableOpacity>

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Text as RNText } from '@/ui/Text';
 
-import { TabBar } from './TabBar';
+import { reachOf, TabBar } from './TabBar';
 
 const routes = [
   { key: 'explore-key', name: 'ExploreNavigation', params: { a: 1 } },
@@ -93,5 +93,39 @@ describe('TabBar', () => {
       expect(style.fontSize).toBe(10);
       expect(style.color).toBe('#743742');
     }
+  });
+});
+
+describe('reachOf: each pressable box reaches to the midpoints between items', () => {
+  it.each([
+    // Dhivehi labels on a 390-wide phone: a gap of 80, so 40 each way, 16 at the ends.
+    [358, [28, 34, 28, 28], [[16, 40], [40, 40], [40, 40], [40, 16]]],
+    // English labels: a gap of about 43.4.
+    [358, [34, 48, 48, 48], [[16, 30], [30, 30], [30, 30], [30, 16]]],
+    // Items wider than the row leave no gap to reach into.
+    [100, [60, 60], [[0, 0], [0, 0]]],
+    // Before the first layout nothing is widened.
+    [0, [28, 34], [[0, 0], [0, 0]]],
+    [358, [28, 0], [[0, 0], [0, 0]]],
+  ])('row %d, items %j', (row, widths, expected) => {
+    const reach = reachOf(row, widths).map(({ left, right }) => [Math.round(left), Math.round(right)]);
+    expect(reach).toEqual(expected);
+  });
+
+  it('keeps every item in its drawn place: box width minus reach is the drawing', () => {
+    const widths = [28, 34, 28, 28];
+    const reach = reachOf(358, widths);
+    const boxes = widths.map((w, i) => w + reach[i].left + reach[i].right);
+    // Neighbouring boxes meet: item i's right edge is item i+1's left edge.
+    let x = 0;
+    const drawnLeft = widths.map((w, i) => {
+      const left = x;
+      x += w + (358 - 118) / 3;
+      return left;
+    });
+    for (let i = 0; i < widths.length - 1; i += 1) {
+      expect(drawnLeft[i] + widths[i] + reach[i].right).toBeCloseTo(drawnLeft[i + 1] - reach[i + 1].left);
+    }
+    expect(boxes.every((b) => b >= 44)).toBe(true);
   });
 });

@@ -14,6 +14,7 @@ import { Icon } from '@/ui/icons/Icon';
 import { langFor } from '@/ui/lang';
 import { openSheet, type SheetRef } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
+import { grow } from '@/ui/touchTarget';
 import { uiTexts } from '@/ui/uiTexts';
 
 import { ArticleList } from './ArticleList';
@@ -134,7 +135,7 @@ const DECORATION = 240;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.sheet },
-  languageButton: { position: 'absolute', top: 64, right: 20, zIndex: 10 },
+  languageButton: { position: 'absolute', top: 64, right: 20, zIndex: 10, ...grow(2) },
   scroll: { flex: 1 },
   content: { flexGrow: 1 },
   services: { justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 24, zIndex: 1 },

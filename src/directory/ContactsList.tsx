@@ -6,6 +6,7 @@ import { colors } from '@/ui/colors';
 import { icons } from '@/ui/icons/catalogue';
 import { HEADING_FONT, langFor } from '@/ui/lang';
 import { Text } from '@/ui/Text';
+import { grow } from '@/ui/touchTarget';
 import { callLabel } from '@/ui/uiTexts';
 
 import { Avatar } from './Avatar';
@@ -110,7 +111,7 @@ function ContactRow({ entry, dhivehi, element }: ContactRowProps) {
           onPress={dial}
           accessibilityRole="button"
           accessibilityLabel={callLabel(dhivehi, name ?? entry.name)}
-          style={{ position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', ...endEdge }}
+          style={{ position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', ...endEdge, ...grow(2, 0) }}
         >
           <Avatar bgColor={colors.callButton} icon={icons.Phone} />
         </Pressable>

@@ -5,6 +5,7 @@ import { callNumber } from '@/directory/callNumber';
 import { colors } from '@/ui/colors';
 import { HEADING_FONT, useLang } from '@/ui/lang';
 import { Text } from '@/ui/Text';
+import { grow } from '@/ui/touchTarget';
 
 import { emergencyLine, emergencyNumber } from './emergencyLineData';
 
@@ -31,20 +32,22 @@ export function EmergencyLine({ text }: EmergencyLineProps) {
         accessibilityRole="button"
         accessibilityLabel={call}
         onPress={() => callNumber(emergencyNumber)}
-        style={({ pressed }) => [
-          tw`rounded-full px-4 py-2`,
-          { backgroundColor: colors.plum, opacity: pressed ? 0.8 : 1 },
-        ]}
+        // A transparent box 44 high round the drawn pill.
+        style={grow(0, 5)}
       >
-        <Text
-          style={[
-            tw`text-[16px]`,
-            { color: colors.white },
-            lang.dhivehi ? { fontFamily: HEADING_FONT } : { fontWeight: '700' },
-          ]}
-        >
-          {call}
-        </Text>
+        {({ pressed }) => (
+          <View style={[tw`rounded-full px-4 py-2`, { backgroundColor: colors.plum, opacity: pressed ? 0.8 : 1 }]}>
+            <Text
+              style={[
+                tw`text-[16px]`,
+                { color: colors.white },
+                lang.dhivehi ? { fontFamily: HEADING_FONT } : { fontWeight: '700' },
+              ]}
+            >
+              {call}
+            </Text>
+          </View>
+        )}
       </Pressable>
     </View>
   );

@@ -108,10 +108,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   back: {
     position: 'absolute',
-    top: 56,
-    left: 24,
-    width: 40,
-    height: 40,
+    // The 40-point chevron's place, in a 44-point box round it.
+    top: 54,
+    left: 22,
+    width: 44,
+    height: 44,
     zIndex: 20,
     alignItems: 'center',
     justifyContent: 'center',

@@ -8,6 +8,7 @@ import { headerTitleOpacity, headerTitleShift } from './headerMotion';
 import { useLang } from './lang';
 import { metrics } from './metrics';
 import { Text } from './Text';
+import { grow } from './touchTarget';
 import { uiTexts } from './uiTexts';
 import { useStatusBarHeight } from './useStatusBarHeight';
 
@@ -69,7 +70,8 @@ const styles = StyleSheet.create({
     zIndex: 10,
     backgroundColor: colors.page,
   },
-  back: { position: 'absolute', left: 9, zIndex: 10 },
+  // The 30-point chevron in a 44-point box.
+  back: { position: 'absolute', left: 9, zIndex: 10, ...grow(7) },
   pressed: { opacity: metrics.pressedOpacity },
   titleBox: { position: 'absolute', top: 0, left: 0, right: 0 },
   title: { fontSize: 17, color: colors.ink, textAlign: 'center' },

@@ -17,6 +17,7 @@ import { useLang } from './lang';
 import { metrics } from './metrics';
 import { focusSheet, restoreFocus } from './sheetFocus';
 import { sheetClosed, sheetOpened, type OpenSheet } from './sheetStack';
+import { grow } from './touchTarget';
 import { useReduceMotion } from './useReduceMotion';
 import { uiTexts } from './uiTexts';
 
@@ -192,6 +193,8 @@ const styles = StyleSheet.create({
     top: 16,
     right: 16,
     zIndex: 10,
+    // The 30-point cross in a 44-point box.
+    ...grow(7),
   },
   pressed: { opacity: metrics.pressedOpacity },
 });

@@ -1,8 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 /**
- * Browsers ring a focused text field with their own outline; the caret
- * already shows where typing goes, so the field draws none, as on a phone.
- * React Native's types list only the outline styles a phone draws.
+ * A focused text field draws the app's keyboard focus ring (focusRing.web.ts)
+ * instead of the browser's own.
  */
-export const fieldOutline: TextStyle | null = { outlineStyle: 'none' as string as TextStyle['outlineStyle'] };
+export const fieldOutline: TextStyle | null = null;

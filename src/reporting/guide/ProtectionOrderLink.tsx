@@ -33,7 +33,8 @@ export function ProtectionOrderLink({ dhivehi }: ProtectionOrderLinkProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', marginVertical: 8 },
+  // A 24-point line in a 44-point box; the margins round it stay 8.
+  row: { alignItems: 'center', paddingVertical: 10, marginVertical: -2 },
   label: { fontWeight: '600', fontSize: 15, color: colors.coral },
   labelDhivehi: { fontFamily: HEADING_FONT, fontSize: 17 },
   flipped: { transform: [{ scaleX: -1 }] },
