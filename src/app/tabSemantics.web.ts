@@ -1,4 +1,4 @@
-import type { AccessibilityRole, AccessibilityState } from 'react-native';
+import type { AccessibilityRole } from 'react-native';
 
 /**
  * In a browser a button cannot carry a selected state: the bar is a tab list
@@ -7,6 +7,6 @@ import type { AccessibilityRole, AccessibilityState } from 'react-native';
  */
 export const tabListProps: { accessibilityRole: AccessibilityRole } = { accessibilityRole: 'tablist' };
 
-export function tabItemProps(selected: boolean): { accessibilityRole: AccessibilityRole; accessibilityState: AccessibilityState } {
-  return { accessibilityRole: 'tab', accessibilityState: { selected } };
+export function tabItemProps(selected: boolean): { accessibilityRole: AccessibilityRole; 'aria-selected': boolean } {
+  return { accessibilityRole: 'tab', 'aria-selected': selected };
 }
