@@ -15,6 +15,8 @@ export function installFocusRing() {
   style.textContent = [
     ':focus:not(:focus-visible) { outline: none; }',
     `:focus-visible { outline: 3px solid ${colors.plum} !important; outline-offset: 2px; }`,
+    // The tabs reach the screen's edges: their ring is drawn inside them.
+    '[role="tab"]:focus-visible { outline-offset: -3px; }',
     // A sheet's frame takes the focus only to hand it on: no ring round the whole sheet.
     '[role="dialog"]:focus-visible { outline: none !important; }',
   ].join('\n');
