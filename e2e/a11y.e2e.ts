@@ -59,5 +59,19 @@ for (const language of ['english', 'dhivehi'] as const) {
       const left = unexpected(found);
       assert.equal(left.length, 0, left.join('\n'));
     });
+
+    it('finds nothing on the screen shown when a screen fails to draw', async () => {
+      const app = await openApp({ language, path: '/?crash=ReportingStepOne' });
+      try {
+        const { page } = app;
+        await page.getByText(language === 'english' ? 'Report' : 'ރިޕޯޓުކުރުން', { exact: true }).first().click();
+        await page.getByRole('alert').filter({ visible: true }).first().waitFor();
+        await page.waitForTimeout(800);
+        const left = unexpected({ 'screen-failed': await runAxe(page) });
+        assert.equal(left.length, 0, left.join('\n'));
+      } finally {
+        await app.close();
+      }
+    });
   });
 }
