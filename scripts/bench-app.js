@@ -144,8 +144,8 @@ function scrollerAtMiddle() {
 
 /** One press on a language, timed from the click to the frame that shows every tab label in it. */
 async function switchLanguage(page, to) {
-  await page.getByRole('button', { name: 'Switch language' }).first().click();
-  const option = page.getByText(to === 'dhivehi' ? 'Dhivehi' : 'English', { exact: true }).locator('visible=true').first();
+  await page.getByRole('button', { name: /^(Switch language|ބަސް ބަދަލުކުރުން)$/ }).first().click();
+  const option = page.getByText(to === 'dhivehi' ? /^(Dhivehi|ދިވެހި)$/ : /^English$/).locator('visible=true').first();
   await option.waitFor({ timeout: 10000 });
   await page.waitForTimeout(700);
   await page.evaluate(() => {
@@ -212,9 +212,9 @@ async function measureLoad(browser, baseUrl, rate, app) {
   if (language !== 'english') await switchLanguage(page, 'english');
 
   if (app === 'app') {
-    await page.getByRole('button', { name: 'Prevention', exact: true }).first().click();
-    await page.getByText('REPORTING PROCEDURES', { exact: true }).first().click();
-    await page.getByText('After you Report', { exact: true }).first().waitFor({ timeout: 15000 });
+    await page.getByRole('tab', { name: 'Prevention', exact: true }).first().click();
+    await page.getByText(/^reporting procedures$/i).first().click();
+    await page.getByText(/^after you report$/i).first().waitFor({ timeout: 15000 });
     await page.waitForTimeout(1000);
     out.scrollDropsGuide = await scrollDrops(page, scrollerAtMiddle, SCROLL_MS);
   }
