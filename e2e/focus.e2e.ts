@@ -73,6 +73,26 @@ for (const language of ['english', 'dhivehi'] as const) {
       }
     });
 
+    it('moves the focus into a sheet opened from the keyboard and back to its button when it closes', async () => {
+      const app = await openApp({ language });
+      try {
+        const { page } = app;
+        await tabUntil(page, (f) => f.name === pick(uiTexts.switchLanguage));
+        await page.keyboard.press('Enter');
+        await page.waitForTimeout(1000);
+        const inSheet = await page.evaluate(`Boolean(document.activeElement && document.activeElement.closest('[role=dialog]'))`);
+        assert.ok(inSheet, 'the focus stayed outside the opened sheet');
+        // The next Tab lands on the sheet's own close button.
+        await page.keyboard.press('Tab');
+        assert.equal((await focused(page))?.name, pick(uiTexts.close));
+        await page.keyboard.press('Enter');
+        await page.waitForTimeout(1000);
+        assert.equal((await focused(page))?.name, pick(uiTexts.switchLanguage));
+      } finally {
+        await app.close();
+      }
+    });
+
     it('works the report form: switch, fields and Next, in order', async () => {
       const app = await openApp({ language });
       try {
