@@ -62,16 +62,18 @@ describe('interface kit, Dhivehi', () => {
     assert.equal(await field.inputValue(), '');
   });
 
-  it('draws the typed text right-aligned in the body font, with no focus ring', async () => {
+  it('draws the typed text right-aligned in the body font, with the app\'s focus ring when focused', async () => {
     const field = searchField(app.page);
     await field.focus();
     const style = await field.evaluate((node) => {
       const s = getComputedStyle(node);
-      return { align: s.textAlign, font: s.fontFamily, focused: document.activeElement === node, outline: s.outlineStyle };
+      return { align: s.textAlign, font: s.fontFamily, focused: document.activeElement === node, outline: s.outlineStyle, width: parseFloat(s.outlineWidth) };
     });
     assert.equal(style.align, 'right');
     assert.match(style.font, /MV Faseyha/);
-    assert.deepEqual([style.focused, style.outline], [true, 'none']);
+    // A field reached by keyboard shows where the focus is (the ring of e2e/focus.e2e.ts).
+    assert.deepEqual([style.focused, style.outline], [true, 'solid']);
+    assert.ok(style.width >= 2, `ring ${style.width} px`);
   });
 
   it('fades in the Dhivehi header title on scroll', async () => {
