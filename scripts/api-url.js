@@ -29,17 +29,13 @@ function shown(value) {
 }
 
 /**
- * @param {string | undefined} value the build's TAVELIN_API_URL
- * @returns {string} the address to build into the app
+ * The checks every address built into the app passes: absolute, https (plain
+ * http only to this machine) and without a user name or password.
+ * @param {string} value
+ * @param {(why: string) => never} refuse throws the setting's own error
+ * @returns {URL}
  */
-function resolveApiUrl(value) {
-  if (value === undefined || value === '') return DEFAULT_API_URL;
-  const refuse = (why) => {
-    throw new Error(
-      `TAVELIN_API_URL=${JSON.stringify(shown(value))} is refused: ${why}. ` +
-        'Give an https:// address ending in "/api/" (plain http only to 127.0.0.1 or localhost).',
-    );
-  };
+function checkedAddress(value, refuse) {
   let url;
   try {
     url = new URL(value);
@@ -52,9 +48,25 @@ function resolveApiUrl(value) {
     refuse(`the scheme ${url.protocol} is not https`);
   }
   if (url.username || url.password) refuse('it carries credentials');
+  return url;
+}
+
+/**
+ * @param {string | undefined} value the build's TAVELIN_API_URL
+ * @returns {string} the address to build into the app
+ */
+function resolveApiUrl(value) {
+  if (value === undefined || value === '') return DEFAULT_API_URL;
+  const refuse = (why) => {
+    throw new Error(
+      `TAVELIN_API_URL=${JSON.stringify(shown(value))} is refused: ${why}. ` +
+        'Give an https:// address ending in "/api/" (plain http only to 127.0.0.1 or localhost).',
+    );
+  };
+  const url = checkedAddress(value, refuse);
   if (url.search || url.hash) refuse('it carries a query or a fragment');
   if (!value.endsWith('/api/') || !url.pathname.endsWith('/api/')) refuse('it does not end in "/api/"');
   return value;
 }
 
-module.exports = { resolveApiUrl, DEFAULT_API_URL };
+module.exports = { resolveApiUrl, checkedAddress, DEFAULT_API_URL };

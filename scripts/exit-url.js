@@ -6,9 +6,9 @@
  * weather page is used. Anything else must be an https address (plain http
  * only to 127.0.0.1 or localhost, for tests) without a user name or password.
  */
-const DEFAULT_EXIT_URL = 'https://weather.com/';
+const { checkedAddress } = require('./api-url');
 
-const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
+const DEFAULT_EXIT_URL = 'https://weather.com/';
 
 /**
  * @param {string | undefined} value the build's TAVELIN_EXIT_URL
@@ -22,18 +22,7 @@ function resolveExitUrl(value) {
         'Give an https:// address of a neutral site (plain http only to 127.0.0.1 or localhost).',
     );
   };
-  let url;
-  try {
-    url = new URL(value);
-  } catch {
-    return refuse('it is not an absolute address');
-  }
-  if (url.protocol === 'http:') {
-    if (!LOCAL_HOSTS.has(url.hostname)) refuse('plain http is only allowed to 127.0.0.1 or localhost');
-  } else if (url.protocol !== 'https:') {
-    refuse(`the scheme ${url.protocol} is not https`);
-  }
-  if (url.username || url.password) refuse('it carries credentials');
+  const url = checkedAddress(value, refuse);
   return url.href;
 }
 
