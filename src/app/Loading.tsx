@@ -9,6 +9,7 @@ import { colors } from '@/ui/colors';
 import { ErrorBoundary } from './ErrorBoundary';
 import { loadAppFonts } from './fonts';
 import type { RootStackParamList } from './routes';
+import { decorative } from '@/ui/decorative';
 
 // Keep the launch screen up until the start-up screen hides it.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -41,7 +42,7 @@ export function Loading({ navigation }: LoadingProps) {
     <View style={styles.screen}>
       {/* A picture or animation that fails leaves the screen plain; the timers run on. */}
       <ErrorBoundary scope="start-up picture" fallback={() => null}>
-        <Image source={background} resizeMode="cover" style={styles.picture} />
+        <Image {...decorative} source={background} resizeMode="cover" style={styles.picture} />
         <Animation source={animation} style={styles.animation} />
       </ErrorBoundary>
     </View>

@@ -6,6 +6,7 @@ import { langFor } from '@/ui/lang';
 import { Text } from '@/ui/Text';
 
 import type { Article } from './types';
+import { decorative } from '@/ui/decorative';
 
 export type ArticleListProps = {
   items: Article[];
@@ -27,7 +28,7 @@ export function ArticleList({ items, onClick, dhivehi = false }: ArticleListProp
           style={[styles.row, { flexDirection: lang.row }]}
         >
           <View style={[styles.pictureBox, tw`${article.bgColor}`]}>
-            <Image source={article.img} resizeMode="contain" style={styles.picture} />
+            <Image {...decorative} source={article.img} resizeMode="contain" style={styles.picture} />
           </View>
           <View style={[styles.textBlock, { width: width - 120, alignItems: lang.items }]}>
             <Text

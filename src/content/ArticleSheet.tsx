@@ -10,6 +10,7 @@ import { Text } from '@/ui/Text';
 import { ArticleBody } from './ArticleBody';
 import { articleTypeStyles } from './articlePresets';
 import type { Article, ArticlePreset } from './types';
+import { decorative } from '@/ui/decorative';
 
 export type ArticleSheetProps = {
   /** The article shown; the host keeps it set after the sheet closes. */
@@ -40,7 +41,7 @@ export const ArticleSheet = forwardRef<SheetRef, ArticleSheetProps>(function Art
       {/* Focusable so that a keyboard can scroll an article without controls. */}
       <BottomSheetScrollView focusable showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <View style={[styles.pictureBox, tw`${article.bgColor}`]}>
-          <Image testID="article-picture" source={article.img} resizeMode="contain" style={styles.picture} />
+          <Image {...decorative} testID="article-picture" source={article.img} resizeMode="contain" style={styles.picture} />
         </View>
         <Text accessibilityRole="header" style={[styles.title, type.title]}>{pick(article.title, article.dhititle)}</Text>
         <ArticleBody sections={pick(article.desc, article.dhidesc)} preset={preset} dhivehi={dhivehi} />

@@ -6,6 +6,9 @@ import { assistanceData } from './assistanceData';
 import { AssistanceScreen } from './AssistanceScreen';
 import { fakeNavigation, pictureName, renderScreen } from './testing';
 
+// Pictures and animations are hidden from screen readers; find them anyway.
+const HIDDEN = { includeHiddenElements: true };
+
 jest.mock('@/ui/Sheet', () => jest.requireActual('./testing').sheetModuleMock());
 jest.mock('@gorhom/bottom-sheet', () => ({
   ...jest.requireActual('@gorhom/bottom-sheet'),
@@ -18,15 +21,15 @@ describe('AssistanceScreen', () => {
   it('openArticle shows the services article with Asset1.png, again on a second opening', () => {
     const navigation = fakeNavigation();
     renderScreen(<AssistanceScreen navigation={navigation} />);
-    expect(screen.queryByTestId('article-picture')).toBeNull();
+    expect(screen.queryByTestId('article-picture', HIDDEN)).toBeNull();
 
     for (let opening = 0; opening < 2; opening += 1) {
       fireEvent.press(screen.getByText(assistanceData.services[0].desc!));
       expect(screen.getByText(services.title)).toBeTruthy();
       expect(screen.getByText(services.desc[1].title)).toBeTruthy();
-      expect(pictureName(screen.getByTestId('article-picture').props.source)).toBe('Asset1.png');
+      expect(pictureName(screen.getByTestId('article-picture', HIDDEN).props.source)).toBe('Asset1.png');
       fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-      expect(screen.queryByTestId('article-picture')).toBeNull();
+      expect(screen.queryByTestId('article-picture', HIDDEN)).toBeNull();
     }
     expect(pictureName(services.img)).toBe('article_08.png');
     expect(navigation.navigate).not.toHaveBeenCalled();
@@ -41,7 +44,7 @@ describe('AssistanceScreen', () => {
     renderScreen(<AssistanceScreen navigation={navigation} />);
     fireEvent.press(target());
     expect(navigation.navigate).toHaveBeenCalledWith(route);
-    expect(screen.queryByTestId('article-picture')).toBeNull();
+    expect(screen.queryByTestId('article-picture', HIDDEN)).toBeNull();
   });
 
   it.each([

@@ -5,6 +5,9 @@ import { preventionData } from './preventionData';
 import { preventionPress, PreventionScreen } from './PreventionScreen';
 import { fakeNavigation, pictureName, renderScreen } from './testing';
 
+// Pictures and animations are hidden from screen readers; find them anyway.
+const HIDDEN = { includeHiddenElements: true };
+
 jest.mock('@/ui/Sheet', () => jest.requireActual('./testing').sheetModuleMock());
 jest.mock('@gorhom/bottom-sheet', () => ({
   ...jest.requireActual('@gorhom/bottom-sheet'),
@@ -39,14 +42,14 @@ describe('preventionPress', () => {
 });
 
 describe('PreventionScreen', () => {
-  const pictureShown = () => pictureName(screen.getByTestId('article-picture').props.source);
+  const pictureShown = () => pictureName(screen.getByTestId('article-picture', HIDDEN).props.source);
 
   it('the reporting card navigates to "Reports" and opens no sheet', () => {
     const navigation = fakeNavigation();
     renderScreen(<PreventionScreen navigation={navigation} />);
     fireEvent.press(screen.getByText('Reporting Procedures'));
     expect(navigation.navigate).toHaveBeenCalledWith('Reports');
-    expect(screen.queryByTestId('article-picture')).toBeNull();
+    expect(screen.queryByTestId('article-picture', HIDDEN)).toBeNull();
   });
 
   it('safety plan, close, then Q&A: each shows its own article with its own picture', () => {

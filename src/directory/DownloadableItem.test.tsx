@@ -9,6 +9,9 @@ import { LinkItem } from './LinkItem';
 import { openLink } from './openLink';
 import { shareDocument } from './shareDocument';
 
+// Pictures and animations are hidden from screen readers; find them anyway.
+const HIDDEN = { includeHiddenElements: true };
+
 jest.mock('./shareDocument', () => ({ shareDocument: jest.fn() }));
 jest.mock('./openLink', () => ({ openLink: jest.fn(async () => undefined) }));
 
@@ -64,7 +67,7 @@ describe('DownloadableItem', () => {
     const row = screen.getByRole('button', { name: 'ފޯމު' });
     expect(flat(row).flexDirection).toBe(direction);
     expect(flat(screen.getByTestId('resource-row-group')).flexDirection).toBe(direction);
-    expect(flat(screen.getByTestId('resource-row-image'))).toMatchObject({ width: 64, height: 64 });
+    expect(flat(screen.getByTestId('resource-row-image', HIDDEN))).toMatchObject({ width: 64, height: 64 });
     const pictures = screen.UNSAFE_root.findAll((n) => typeof n.props.xml === 'string').map((n) => n.props.xml);
     expect(pictures).toContain(icons[chevron]);
     expect(pictures).not.toContain(icons[chevron === 'ChevronLeft' ? 'ChevronRight' : 'ChevronLeft']);
@@ -77,6 +80,6 @@ describe('LinkItem', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Magazine' }));
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith('https://example.org/mag');
-    expect(flat(screen.getByTestId('resource-row-image'))).toMatchObject({ width: 48, height: 48 });
+    expect(flat(screen.getByTestId('resource-row-image', HIDDEN))).toMatchObject({ width: 48, height: 48 });
   });
 });

@@ -5,6 +5,7 @@ import { Icon } from '@/ui/icons/Icon';
 import { langFor } from '@/ui/lang';
 import { metrics } from '@/ui/metrics';
 import { Text } from '@/ui/Text';
+import { decorative } from '@/ui/decorative';
 
 export type ResourceRowProps = {
   title: string;
@@ -32,7 +33,7 @@ export function ResourceRow({ title, desc, dhivehi, image, imageSize, onPress }:
     >
       <View testID="resource-row-group" style={[styles.group, { flexDirection: lang.row }]}>
         <View style={styles.tile}>
-          <Image testID="resource-row-image" source={image} style={{ width: imageSize, height: imageSize }} resizeMode="contain" />
+          <Image {...decorative} testID="resource-row-image" source={image} style={{ width: imageSize, height: imageSize }} resizeMode="contain" />
         </View>
         <View style={styles.texts}>
           <Text style={[styles.title, dhivehi ? { fontFamily: lang.heading.fontFamily, textAlign: 'right' } : null]}>

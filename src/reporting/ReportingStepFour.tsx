@@ -17,6 +17,7 @@ import { EmergencyLine } from './EmergencyLine';
 import { emergencyLine } from './emergencyLineData';
 import type { ConfirmationParams } from './report';
 import { confirmationMessage, incidentLine } from './reportingStepFourData';
+import { decorative } from '@/ui/decorative';
 
 /**
  * The confirmation after a report was accepted: the incident number and how to
@@ -43,7 +44,7 @@ export function ReportingStepFour() {
       <HeroHeader
         element={
           <View style={tw`mt-[178px] w-full items-center px-6`}>
-            <Image source={require('@/assets/images/submitted_icon.png')} style={tw`h-32 w-32`} />
+            <Image {...decorative} source={require('@/assets/images/submitted_icon.png')} style={tw`h-32 w-32`} />
             <Text
               style={[
                 tw`mt-4 text-center text-[30px]`,

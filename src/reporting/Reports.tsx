@@ -14,6 +14,7 @@ import { GuideSheetContent } from './guide/GuideSheetContent';
 import { PROTECTION_ORDER_ROUTE, ProtectionOrderTarget } from './guide/protectionOrderTarget';
 import { SituationTile } from './guide/SituationTile';
 import { reportsData, type Situation } from './reportsData';
+import { decorative } from '@/ui/decorative';
 
 type ReportsProps = { navigation: NavigationProp<ParamListBase> };
 
@@ -67,7 +68,7 @@ export function Reports({ navigation }: ReportsProps) {
           animation={animation}
           element={
             <View style={styles.headerElement}>
-              <Image source={lines} resizeMode="cover" style={styles.lines} />
+              <Image {...decorative} source={lines} resizeMode="cover" style={styles.lines} />
               <View style={styles.headerText}>
                 <Text accessibilityRole="header" style={[styles.title, dhivehi ? styles.dhivehiTitle : styles.englishTitle]}>
                   {pick(reportsData.title, reportsData.dhiTitle)}

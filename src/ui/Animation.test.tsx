@@ -5,6 +5,9 @@ import LottieView from 'lottie-react-native';
 
 import { Animation } from './Animation';
 
+// Pictures and animations are hidden from screen readers; find them anyway.
+const HIDDEN = { includeHiddenElements: true };
+
 type Players = { players: Record<'play' | 'pause' | 'resume', jest.Mock>[] };
 const players = (LottieView as unknown as Players).players;
 
@@ -36,7 +39,7 @@ describe('an animation plays only while its screen is in front', () => {
     ['a one-shot one that played through stays on its last frame', false, true, 0],
   ])('%s', async (_label, loop, playedThrough, resumes) => {
     const navigation = renderOnFirstScreen(loop);
-    const lottie = screen.getByTestId('lottie');
+    const lottie = screen.getByTestId('lottie', HIDDEN);
     expect(lottie.props.autoPlay).toBe(true);
     const [player] = players;
     if (playedThrough) fireEvent(lottie, 'animationFinish', false);
@@ -53,7 +56,7 @@ describe('an animation plays only while its screen is in front', () => {
 
   it('outside a navigator it plays', () => {
     render(<Animation source={source} />);
-    expect(screen.getByTestId('lottie').props.autoPlay).toBe(true);
-    expect(screen.getByTestId('lottie').props.loop).toBe(true);
+    expect(screen.getByTestId('lottie', HIDDEN).props.autoPlay).toBe(true);
+    expect(screen.getByTestId('lottie', HIDDEN).props.loop).toBe(true);
   });
 });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { aspectOf, type AnimationProps } from './animationTypes';
 import { useReduceMotion } from './useReduceMotion';
 import { useScreenFocused } from './useScreenFocused';
+import { decorative } from './decorative';
 
 export type { AnimationProps, AnimationSource } from './animationTypes';
 
@@ -33,7 +34,7 @@ export function Animation({ source, loop = true, style, testID }: AnimationProps
   }, [focused, loop]);
 
   return (
-    <View pointerEvents="none" testID={testID} style={[aspectOf(source), style]}>
+    <View {...decorative} pointerEvents="none" testID={testID} style={[aspectOf(source), style]}>
       <LottieView
         ref={player}
         source={source}

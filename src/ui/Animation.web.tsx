@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import type { AnimationProps } from './animationTypes';
 import { aspectOf } from './animationTypes';
 import { useScreenFocused } from './useScreenFocused';
+import { decorative } from './decorative';
 
 export type { AnimationProps, AnimationSource } from './animationTypes';
 
@@ -64,7 +65,7 @@ export function Animation({ source, loop = true, style, testID }: AnimationProps
   const [autoplay] = useState(focused);
 
   return (
-    <View pointerEvents="none" testID={testID} style={[aspectOf(source), style]}>
+    <View {...decorative} pointerEvents="none" testID={testID} style={[aspectOf(source), style]}>
       <DotLottieWorkerReact
         {...sources}
         autoplay={autoplay}

@@ -7,6 +7,7 @@ import { colors } from './colors';
 import { langFor } from './lang';
 import { metrics } from './metrics';
 import { Text } from './Text';
+import { decorative } from './decorative';
 
 export type GenericCardProps = {
   id?: number | string;
@@ -68,9 +69,11 @@ export function GenericCard({
     >
       <View style={[{ alignItems: lang.items }, iconClasses ? tw`${iconClasses}` : null]}>
         {img ? (
-          <Image source={img} style={tw`${imageSize}`} resizeMode="contain" />
+          <Image {...decorative} source={img} style={tw`${imageSize}`} resizeMode="contain" />
         ) : svg ? (
-          <SvgXml xml={svg} {...svgSize(svg)} />
+          <View {...decorative}>
+            <SvgXml xml={svg} {...svgSize(svg)} />
+          </View>
         ) : null}
       </View>
       <Text style={[lang.heading, tw`${textSize}`, titleStyle]}>{title}</Text>

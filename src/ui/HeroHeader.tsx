@@ -6,6 +6,7 @@ import { Animation, type AnimationSource } from './Animation';
 import { colors } from './colors';
 import { langFor } from './lang';
 import { Text } from './Text';
+import { decorative } from './decorative';
 
 export type HeroHeaderProps = {
   dhivehi?: boolean;
@@ -50,7 +51,7 @@ export const HeroHeader = memo(function HeroHeader({
   return (
     <View style={[styles.outer, bgClasses ? tw`${bgClasses}` : null, bgStyle]}>
       <View testID="hero-picture" style={[styles.picture, extraClass ? tw`${extraClass}` : null]}>
-        {image ? <ImageBackground source={image} resizeMode="cover" style={styles.fill} /> : null}
+        {image ? <ImageBackground {...decorative} source={image} resizeMode="cover" style={styles.fill} /> : null}
       </View>
       {animation ? (
         <View testID="hero-animation" style={[styles.animation, extraAnimationClass ? tw`${extraAnimationClass}` : null]}>

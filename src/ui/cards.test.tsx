@@ -10,6 +10,9 @@ import { HeroHeader } from './HeroHeader';
 import { LearnMore } from './LearnMore';
 import { Text } from './Text';
 
+// Pictures and animations are hidden from screen readers; find them anyway.
+const HIDDEN = { includeHiddenElements: true };
+
 const picture = { uri: 'card.png' };
 const styleOf = (node: { props: { style?: StyleProp<ViewStyle & TextStyle> } }) =>
   StyleSheet.flatten(node.props.style) ?? {};
@@ -70,16 +73,16 @@ describe('HeroHeader', () => {
 
   it('has an empty picture layer without image and no animation layer without animation', () => {
     render(<HeroHeader title={['Stay']} />);
-    expect(screen.getByTestId('hero-picture').children).toHaveLength(0);
-    expect(screen.queryByTestId('hero-animation')).toBeNull();
+    expect(screen.getByTestId('hero-picture', HIDDEN).children).toHaveLength(0);
+    expect(screen.queryByTestId('hero-animation', HIDDEN)).toBeNull();
   });
 
   it('sets the Dhivehi title and subtitle right-aligned in the Thaana fonts', () => {
     render(<HeroHeader dhivehi title={['ރައްކާތެރި']} subTitle="އެހީ" image={picture} animation={{ uri: 'a.json' }} />);
     expect(styleOf(screen.getByText('ރައްކާތެރި'))).toMatchObject({ fontFamily: 'MVAaamuFK', textAlign: 'right', maxWidth: 320 });
     expect(styleOf(screen.getByText('އެހީ'))).toMatchObject({ fontFamily: 'MV Faseyha', fontSize: 17, lineHeight: 30 });
-    expect(screen.getByTestId('hero-animation')).toBeTruthy();
-    expect(screen.getByTestId('lottie').props).toMatchObject({ autoPlay: true, loop: true });
+    expect(screen.getByTestId('hero-animation', HIDDEN)).toBeTruthy();
+    expect(screen.getByTestId('lottie', HIDDEN).props).toMatchObject({ autoPlay: true, loop: true });
   });
 
   it('does not redraw when its inputs keep their identity', () => {

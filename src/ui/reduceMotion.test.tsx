@@ -4,6 +4,9 @@ import { AccessibilityInfo } from 'react-native';
 import { Animation } from './Animation';
 import { useReduceMotion } from './useReduceMotion';
 
+// Pictures and animations are hidden from screen readers; find them anyway.
+const HIDDEN = { includeHiddenElements: true };
+
 const source = { v: '5', w: 200, h: 100, fr: 30, ip: 0, op: 30, layers: [], assets: [] };
 
 let listener: ((value: boolean) => void) | undefined;
@@ -29,14 +32,14 @@ describe('less motion', () => {
     systemAsks(true);
     render(<Animation source={source} loop={loop} />);
     await act(async () => {});
-    expect(screen.getByTestId('lottie').props.autoPlay).toBe(false);
+    expect(screen.getByTestId('lottie', HIDDEN).props.autoPlay).toBe(false);
   });
 
   it('an animation plays when the system does not ask', async () => {
     systemAsks(false);
     render(<Animation source={source} />);
     await act(async () => {});
-    expect(screen.getByTestId('lottie').props.autoPlay).toBe(true);
+    expect(screen.getByTestId('lottie', HIDDEN).props.autoPlay).toBe(true);
   });
 
   it('follows the setting when it changes while shown', async () => {
