@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { incidentLine } from '@/reporting/reportingStepFourData';
 import { deferred, renderIn } from '@/reporting/testScreen';
 
 import { FollowUp } from './FollowUp';
@@ -54,7 +55,9 @@ describe('FollowUp', () => {
     expect(screen.getByText(pick(language, statusTexts.in_review.label))).toBeTruthy();
     expect(screen.getByText(pick(language, statusTexts.in_review.meaning))).toBeTruthy();
     expect(screen.getByText('Are you safe to talk?')).toBeTruthy();
-    expect(screen.getByText('Incident #57')).toBeTruthy();
+    // The incident as the confirmation names it, in the language shown.
+    expect(screen.getByText(incidentLine(language === 'dhivehi', '57'))).toBeTruthy();
+    if (language === 'dhivehi') expect(screen.queryByText(/Incident/)).toBeNull();
     // The fields are gone, and the receipt is not shown again.
     expect(screen.queryByLabelText(pick(language, t.receiptLabel))).toBeNull();
     expect(screen.queryByText(/4821/)).toBeNull();

@@ -4,6 +4,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import { View } from 'react-native';
 import tw from 'twrnc';
 
+import { incidentLine } from '@/reporting/reportingStepFourData';
 import { colors } from '@/ui/colors';
 import { useLang } from '@/ui/lang';
 import { ScrollLayout } from '@/ui/ScrollLayout';
@@ -77,7 +78,9 @@ export function FollowUp() {
         {state.step === 'shown' ? (
           <View style={tw`mt-4`}>
             {/* As the confirmation writes it, in both languages. */}
-            <Text style={[tw`mb-3 text-[18px] font-bold`, { textAlign: lang.align }]}>{`Incident #${state.key.incident}`}</Text>
+            <Text style={[tw`mb-3 text-[18px]`, lang.dhivehi ? lang.heading : tw`font-bold`, { textAlign: lang.align }]}>
+              {incidentLine(lang.dhivehi, String(state.key.incident))}
+            </Text>
             <CaseStatus answer={state.answer} />
             <View style={tw`mt-6`}>
               <MessageThread messages={state.answer.messages} />
