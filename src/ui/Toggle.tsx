@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Switch } from 'react-native';
+import { Pressable, Switch, View } from 'react-native';
 
 import { colors } from './colors';
+import { grow } from './touchTarget';
+import { TOGGLE_REACH, useToggleValue } from './toggleValue';
 
 export type ToggleProps = {
   /** Hears the current value on first show, after every flip, and whenever it is replaced. */
@@ -9,29 +10,34 @@ export type ToggleProps = {
   accessibilityLabel?: string;
 };
 
-/** An on/off switch that always starts off; its owner only listens. */
+/**
+ * An on/off switch that always starts off; its owner only listens.
+ *
+ * The platform's switch is drawn inside a larger pressable box that takes its
+ * room back by negative margins, so it reaches 44 × 44 with nothing drawn
+ * moved. The box is the one control a screen reader and a finger meet: the
+ * drawn switch takes no touches and is hidden from screen readers.
+ */
 export function Toggle({ onChange, accessibilityLabel }: ToggleProps) {
-  const [value, setValue] = useState(false);
-
-  // The event's own value is not used: every change event flips the held value.
-  const toggleSwitch = useCallback(() => setValue((v) => !v), []);
-
-  useEffect(() => {
-    onChange(value);
-  }, [value, onChange]);
+  const [value, flip] = useToggleValue(onChange);
 
   return (
-    <Switch
-      value={value}
-      onValueChange={toggleSwitch}
-      trackColor={{ false: colors.switchOff, true: colors.plum }}
-      thumbColor="#ffffff"
-      {...webThumb}
-      ios_backgroundColor={colors.switchBack}
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityState={{ checked: value }}
       accessibilityLabel={accessibilityLabel}
-    />
+      onPress={flip}
+      style={grow(TOGGLE_REACH)}
+    >
+      <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Switch
+          value={value}
+          onValueChange={flip}
+          trackColor={{ false: colors.switchOff, true: colors.plum }}
+          thumbColor="#ffffff"
+          ios_backgroundColor={colors.switchBack}
+        />
+      </View>
+    </Pressable>
   );
 }
-
-// The web's switch draws its "on" thumb in its own colour unless told otherwise.
-const webThumb = { activeThumbColor: '#ffffff' } as object;
