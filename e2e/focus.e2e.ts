@@ -104,9 +104,15 @@ for (const language of ['english', 'dhivehi'] as const) {
         await page.waitForTimeout(600);
         const seen = await tabUntil(page, (f) => f.role === 'switch');
         for (const f of seen) assert.ok(f.ring, `no focus ring on ${f.role} "${f.name}" (${f.outline})`);
-        // Space flips the switch: the name and phone fields go away.
+        // Space and Enter flip the switch; switched on, the name and phone fields go away.
+        const anonymous = page.getByRole('switch', { name: pick(stepOneTexts.anonymous) });
         await page.keyboard.press('Space');
-        assert.equal(await page.getByRole('switch', { name: pick(stepOneTexts.anonymous) }).isChecked(), true);
+        assert.equal(await anonymous.isChecked(), true);
+        await page.keyboard.press('Enter');
+        assert.equal(await anonymous.isChecked(), false);
+        await page.keyboard.press('Enter');
+        assert.equal(await anonymous.isChecked(), true);
+        await shot(page, `focus-switch-${language}`, 300);
         const toDetails = await tabUntil(page, (f) => f.name === pick(stepOneTexts.detailsPlaceholder));
         const details = toDetails[toDetails.length - 1];
         assert.ok(details.ring, `no focus ring on the details field (${details.outline})`);

@@ -15,9 +15,6 @@ import { walkApp } from './a11yWalk';
 
 const MIN = 44;
 const EXEMPT = new Set([assistanceData.notSure.label, assistanceData.notSure.dhiHighlight]);
-// Still too small, and shown as such in the table: the browser's switch is
-// drawn at its own box (40 × 20) and grows only by being drawn larger.
-const KNOWN_SMALL = new Set(['switch']);
 const artifacts = path.join(__dirname, 'artifacts');
 
 type Box = { role: string; name: string; width: number; height: number };
@@ -66,7 +63,7 @@ for (const language of ['english', 'dhivehi'] as const) {
             const exempt = EXEMPT.has(box.name);
             const ok = exempt || (box.width >= MIN && box.height >= MIN);
             rows.push(`| ${screen} | ${box.role} | ${box.name} | ${box.width} | ${box.height} | ${exempt ? 'exempt' : ok ? 'yes' : 'NO'} |`);
-            if (!ok && !KNOWN_SMALL.has(box.role)) small.push(`${screen}: ${box.role} "${box.name}" ${box.width} × ${box.height}`);
+            if (!ok) small.push(`${screen}: ${box.role} "${box.name}" ${box.width} × ${box.height}`);
           }
         });
       } finally {

@@ -28,7 +28,7 @@ beforeEach(() => mockNavigate.mockClear());
 const next = () => screen.getByRole('button', { name: /^(Next|ކުރިއަށް)$/ });
 const isDisabled = () => next().props.accessibilityState?.disabled === true;
 const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-const switchAnonymous = () => fireEvent(screen.getByLabelText('Report anonymously'), 'valueChange', true);
+const switchAnonymous = () => fireEvent.press(screen.getByLabelText('Report anonymously'));
 
 describe('ReportingStepOne', () => {
   it.each([
@@ -101,7 +101,7 @@ describe('ReportingStepOne', () => {
     type('Details', 'x');
     switchAnonymous();
     // When it is switched off again, the fields come back empty
-    fireEvent(screen.getByLabelText('Report anonymously'), 'valueChange', false);
+    fireEvent.press(screen.getByLabelText('Report anonymously'));
     expect(screen.getByPlaceholderText('Name').props.value).toBe('');
     // Then Next waits for a name and phone again, and sends only what is shown
     expect(isDisabled()).toBe(true);
@@ -113,7 +113,7 @@ describe('ReportingStepOne', () => {
 
   it('types Thaana from Latin keys in Dhivehi', () => {
     renderIn('dhivehi', <ReportingStepOne />);
-    fireEvent(screen.getByLabelText('ކާކުކަން ނޭނގޭގޮތަށް ރިޕޯޓްކުރުން'), 'valueChange', true);
+    fireEvent.press(screen.getByLabelText('ކާކުކަން ނޭނގޭގޮތަށް ރިޕޯޓްކުރުން'));
     const details = screen.getByPlaceholderText('ތަފްސީލު');
     for (const key of ['b', 'a', 'r', 'u']) fireEvent(details, 'keyPress', { nativeEvent: { key } });
     fireEvent.press(next());
@@ -122,7 +122,7 @@ describe('ReportingStepOne', () => {
 
   it.each(['english', 'dhivehi'] as const)('sends the details with their line breaks (%s)', (language) => {
     renderIn(language, <ReportingStepOne />);
-    fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch'));
     const details = screen.getByPlaceholderText(language === 'english' ? 'Details' : 'ތަފްސީލު');
     expect(details.props.multiline).toBe(true);
     if (language === 'english') fireEvent.changeText(details, 'one\ntwo');
@@ -153,7 +153,7 @@ describe('ReportingStepOne', () => {
 
   it('says it in Dhivehi in Dhivehi', () => {
     renderIn('dhivehi', <ReportingStepOne />);
-    fireEvent(screen.getByLabelText('ކާކުކަން ނޭނގޭގޮތަށް ރިޕޯޓްކުރުން'), 'valueChange', true);
+    fireEvent.press(screen.getByLabelText('ކާކުކަން ނޭނގޭގޮތަށް ރިޕޯޓްކުރުން'));
     fireEvent.press(next());
     expect(screen.getByText(nextHintTexts.report.dv)).toBeTruthy();
     expect(screen.queryByText(nextHintTexts.contact.dv)).toBeNull();

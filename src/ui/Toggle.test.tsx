@@ -1,9 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Switch } from 'react-native';
 
-import { Toggle } from './Toggle';
-import { Toggle as WebToggle } from './Toggle.web';
 import { MIN_TARGET } from './touchTarget';
+
+type ToggleModule = typeof import('./Toggle');
+// Named by full file name: Jest would otherwise pick its own platform's file.
+const { Toggle } = jest.requireActual<ToggleModule>('./Toggle.tsx');
+const { Toggle: WebToggle } = jest.requireActual<ToggleModule>('./Toggle.web.tsx');
 
 const isChecked = () => Boolean(screen.getByRole('switch').props.accessibilityState?.checked);
 
