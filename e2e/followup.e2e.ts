@@ -17,6 +17,7 @@ import { incidentLine } from '../src/reporting/reportingStepFourData';
 import { uiTexts } from '../src/ui/uiTexts';
 import { K } from '../src/ui/thaanaKeys';
 
+import { assertNoLatin } from './dhivehiChecks';
 import { DATA_DIR, openApp, openTab, shot, TAB_LABELS, type OpenedApp } from './harness';
 
 type Language = 'english' | 'dhivehi';
@@ -176,6 +177,7 @@ describe('following a report up', () => {
       }
       await visibleText(page, receiptNotice.warning.dv).waitFor();
       await shot(page, 'followup-confirmation-dhivehi');
+      await assertNoLatin(page, 'the confirmation with its receipt');
       await page.getByRole('button', { name: /^(Done|ނިމުނީ)$/ }).filter({ visible: true }).click();
 
       await cases('status', String(incident), 'referred', 'ފުލުހުން');
@@ -192,6 +194,7 @@ describe('following a report up', () => {
       assert.equal(await incidentField.inputValue(), String(incident));
       assert.equal(await receiptField.inputValue(), receipt);
       await shot(page, 'followup-numbers-dhivehi');
+      await assertNoLatin(page, 'the follow-up form');
 
       // Without a connection: the follow-up's own words for it, and the numbers stay for another try.
       await context.setOffline(true);
@@ -210,6 +213,7 @@ describe('following a report up', () => {
       const label = await visibleText(page, statusTexts.referred.label.dv).boundingBox();
       assert.ok(label && label.x + label.width > 300, `the status name stands at the right (${JSON.stringify(label)})`);
       await shot(page, 'followup-status-dhivehi');
+      await assertNoLatin(page, 'the case');
 
       // Latin keys type Thaana in the reply, as in every Dhivehi field.
       await page.getByRole('textbox', { name: followUpData.replyPlaceholder.dv }).pressSequentially('baru');
@@ -218,6 +222,7 @@ describe('following a report up', () => {
       const thaana = [...'baru'].map((key) => K[key] ?? key).join('');
       await visibleText(page, thaana).waitFor({ timeout: 30000 });
       await shot(page, 'followup-replied-dhivehi');
+      await assertNoLatin(page, 'the case after a reply');
 
       const shown = await cases('show', String(incident));
       assert.match(shown, /Status: referred/);
