@@ -77,9 +77,8 @@ describe('the one account of the law', () => {
     for (const [key, fact] of Object.entries(lawFacts)) {
       const onForm = forms.includes(`law('${key}')`);
       expect([key, en.includes(fact.en) || onForm]).toEqual([key, true]);
-      // The forms are English; the app shows every fact it uses in Dhivehi too,
-      // but for the procedure labels, which the guide shows in English only.
-      if (en.includes(fact.en) && !key.startsWith('procedure')) expect([key, dv.includes(fact.dv)]).toEqual([key, true]);
+      // Every fact the app shows in English it shows in Dhivehi too.
+      if (en.includes(fact.en)) expect([key, dv.includes(fact.dv)]).toEqual([key, true]);
     }
   });
 

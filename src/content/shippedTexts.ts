@@ -70,7 +70,7 @@ function guideUnits(): TextUnit[] {
     for (const entry of situation.accordian) {
       const body = (entry.element(false).props as { body: GuideBodyContent }).body;
       en.push(entry.title, ...(body.intro ?? []), body.procedure ?? '', ...(body.steps ?? []).map((s) => s.text));
-      dv.push(entry.dhiTitle, ...(body.dhiIntro ?? []), ...(body.steps ?? []).map((s) => s.dhiText), body.dhiClosing ?? '');
+      dv.push(entry.dhiTitle, ...(body.dhiIntro ?? []), body.dhiProcedure ?? '', ...(body.steps ?? []).map((s) => s.dhiText), body.dhiClosing ?? '');
     }
     units.push(
       { where: `guide situation ${situation.id}`, lang: 'en', texts: nonEmpty(en) },
