@@ -6,7 +6,9 @@
 //   BENCH_QUICK=1        one load per rate, 3 s idle, 3 language switches
 //   BENCH_RATES=4        only these CPU rates (comma separated)
 //   BENCH_DIST=dir BENCH_BLANK_DIST=dir   measure builds made earlier
-// Figures are printed and written to e2e/artifacts/bench-app.json.
+// Times are taken on the page's own clock (frames seen by requestAnimationFrame),
+// not across the driver's protocol. Figures are printed and written to
+// e2e/artifacts/bench-app.json.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
@@ -29,6 +31,14 @@ const SCROLL_MS = QUICK ? 1000 : 2000;
 const LABELS = {
   english: ['Explore', 'Prevention', 'Assistance', 'Resources'],
   dhivehi: ['ހޯދާ ބަލަމާ', 'ރައްކާތެރިވުން', 'އެހީތެރިކަން', 'ރިސޯސް'],
+};
+
+// One text of each tab's own content (Explore, Prevention, Assistance,
+// Resources), found nowhere else in that language: all four present means
+// every tab, the three behind the one in front too, has redrawn.
+const TAB_TEXTS = {
+  english: ['Recent Articles', 'Is Key to Survival', 'Seek Assistance', 'Forms to apply for protection'],
+  dhivehi: ['ފަހުގެ ލިޔުންތައް', 'ރައްކާތެރިވެ ތިބުމާއި،', 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް', 'ރިސޯސް'],
 };
 
 // The policy the report service sends with the app's pages.
@@ -91,9 +101,15 @@ function jsSizes(dir) {
 // Runs in the page before its scripts: notes when the tabs first show and
 // when labels change, on the page's own clock.
 function pageProbe(labels) {
-  window.__bench = { tabsAt: null };
+  window.__bench = { tabsAt: null, startupAt: null };
   const all = (list) => list.every((l) => document.body && document.body.textContent.includes(l));
+  let startupSeen = false;
   const observer = new MutationObserver(() => {
+    // The app's start-up screen (the blank app has none).
+    if (!startupSeen && document.querySelector('[data-testid="start-up"]')) {
+      startupSeen = true;
+      requestAnimationFrame(() => (window.__bench.startupAt = performance.now()));
+    }
     if (!all(labels.english)) return;
     observer.disconnect();
     requestAnimationFrame(() => (window.__bench.tabsAt = performance.now()));
@@ -142,34 +158,48 @@ function scrollerAtMiddle() {
   return el;
 }
 
-/** One press on a language, timed from the click to the frame that shows every tab label in it. */
-async function switchLanguage(page, to) {
+/**
+ * One press on a language. Timed on the page's own clock, by an observer set
+ * up before the press: from the click event to the first frame that shows
+ * every tab label in the new language (`ms`), and to the first frame in which
+ * every tab's own content has redrawn in it too (`allMs`; app only).
+ */
+async function switchLanguage(page, to, app) {
   await page.getByRole('button', { name: /^(Switch language|ބަސް ބަދަލުކުރުން)$/ }).first().click();
   const option = page.getByText(to === 'dhivehi' ? /^(Dhivehi|ދިވެހި)$/ : /^English$/).locator('visible=true').first();
   await option.waitFor({ timeout: 10000 });
   await page.waitForTimeout(700);
-  await page.evaluate(() => {
-    window.__bench.pressAt = null;
-    window.__bench.labelsAt = null;
-    document.addEventListener('click', (e) => (window.__bench.pressAt = e.timeStamp), { capture: true, once: true });
-  });
-  await option.click();
-  const ms = await page.evaluate(
-    (labels) =>
-      new Promise((resolve, reject) => {
-        const limit = performance.now() + 20000;
-        const check = () => {
-          if (labels.every((l) => document.body.textContent.includes(l))) {
-            requestAnimationFrame(() => resolve(performance.now() - window.__bench.pressAt));
-          } else if (performance.now() > limit) reject(new Error('labels did not change'));
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    LABELS[to],
+  await page.evaluate(
+    ({ labels, texts }) => {
+      const bench = window.__bench;
+      bench.pressAt = null;
+      bench.labelsAt = null;
+      bench.allAt = texts ? null : -1;
+      document.addEventListener('click', (e) => (bench.pressAt = e.timeStamp), { capture: true, once: true });
+      let labelsSeen = false;
+      let allSeen = !texts;
+      const check = () => {
+        const shown = document.body.textContent;
+        if (!labelsSeen && labels.every((l) => shown.includes(l))) {
+          labelsSeen = true;
+          requestAnimationFrame(() => (bench.labelsAt = performance.now()));
+        }
+        if (!allSeen && texts.every((l) => shown.includes(l))) {
+          allSeen = true;
+          requestAnimationFrame(() => (bench.allAt = performance.now()));
+        }
+        if (labelsSeen && allSeen) observer.disconnect();
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    },
+    { labels: LABELS[to], texts: app === 'app' ? TAB_TEXTS[to] : null },
   );
+  await option.click();
+  await page.waitForFunction(() => window.__bench.labelsAt !== null && window.__bench.allAt !== null, null, { timeout: 20000, polling: 100 });
+  const { pressAt, labelsAt, allAt } = await page.evaluate(() => window.__bench);
   await page.waitForTimeout(800);
-  return ms;
+  return { ms: labelsAt - pressAt, allMs: allAt < 0 ? null : allAt - pressAt };
 }
 
 async function measureLoad(browser, baseUrl, rate, app) {
@@ -186,10 +216,11 @@ async function measureLoad(browser, baseUrl, rate, app) {
     out,
     await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      return { firstPaint: fcp ? fcp.startTime : null, tabsShown: window.__bench.tabsAt };
+      return { firstPaint: fcp ? fcp.startTime : null, tabsShown: window.__bench.tabsAt, startupShown: window.__bench.startupAt };
     }),
   );
   out.tabsAfterFirstPaint = out.firstPaint === null ? null : out.tabsShown - out.firstPaint;
+  out.tabsAfterStartup = out.startupShown === null ? null : out.tabsShown - out.startupShown;
 
   // Standing still on the first tab.
   await page.waitForTimeout(2000);
@@ -204,12 +235,15 @@ async function measureLoad(browser, baseUrl, rate, app) {
   out.scrollDropsExplore = await scrollDrops(page, scrollerAtMiddle, SCROLL_MS);
 
   out.switches = [];
+  out.switchesAll = [];
   let language = 'english';
   for (let i = 0; i < SWITCHES; i++) {
     language = language === 'english' ? 'dhivehi' : 'english';
-    out.switches.push(await switchLanguage(page, language));
+    const { ms, allMs } = await switchLanguage(page, language, app);
+    out.switches.push(ms);
+    out.switchesAll.push(allMs);
   }
-  if (language !== 'english') await switchLanguage(page, 'english');
+  if (language !== 'english') await switchLanguage(page, 'english', app);
 
   if (app === 'app') {
     await page.getByRole('tab', { name: 'Prevention', exact: true }).first().click();
@@ -280,8 +314,11 @@ async function main() {
     ['first paint (ms)', (r) => [r.firstPaint]],
     ['tabs shown (ms)', (r) => [r.tabsShown]],
     ['tabs after first paint (ms)', (r) => [r.tabsAfterFirstPaint]],
+    ['start-up screen drawn (ms)', (r) => [r.startupShown]],
+    ['tabs after start-up screen (ms)', (r) => [r.tabsAfterStartup]],
     ['idle main thread busy (%)', (r) => [r.idleBusy * 100]],
-    ['language switch (ms)', (r) => r.switches],
+    ['language switch, labels (ms)', (r) => r.switches],
+    ['language switch, every tab (ms)', (r) => r.switchesAll],
     ['scroll frames dropped, Explore', (r) => [r.scrollDropsExplore]],
     ['scroll frames dropped, guide', (r) => [r.scrollDropsGuide]],
     ['JS heap (MB)', (r) => [r.heapMB]],

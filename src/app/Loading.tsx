@@ -39,7 +39,7 @@ export function Loading({ navigation }: LoadingProps) {
   }, []);
 
   return (
-    <View style={styles.screen}>
+    <View testID="start-up" style={styles.screen}>
       {/* A picture or animation that fails leaves the screen plain; the timers run on. */}
       <ErrorBoundary scope="start-up picture" fallback={() => null}>
         <Image {...decorative} source={background} resizeMode="cover" style={styles.picture} />

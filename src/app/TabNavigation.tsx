@@ -6,13 +6,13 @@ import { ExploreScreen } from '@/content/ExploreScreen';
 import { PreventionScreen } from '@/content/PreventionScreen';
 import { ResourcesScreen } from '@/directory/ResourcesScreen';
 import { Icon } from '@/ui/icons/Icon';
-import { useLang } from '@/ui/lang';
 
 import { loadAppFonts } from './fonts';
 import { prefetchLaterParts } from './prefetch';
 import type { TabParamList } from './routes';
 import { exploreState, ScreenBoundary } from './ScreenBoundary';
-import { TabBar } from './TabBar';
+import { LanguageTabBar } from './LanguageTabBar';
+import { TabLanguage } from './TabLanguage';
 import { tabRoutes } from './tabs';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -25,7 +25,6 @@ const screens: Record<keyof TabParamList, ComponentType<any>> = {
 };
 
 export function TabNavigation() {
-  const lang = useLang();
   // The tabs never wait for the Thaana faces: they draw in the platform's
   // fonts until the faces arrive (the start-up screen asked for them), then
   // every screen redraws in them.
@@ -38,11 +37,13 @@ export function TabNavigation() {
   return (
     <Tab.Navigator
       initialRouteName="ExploreNavigation"
-      tabBar={(props) => <TabBar {...props} />}
+      // The bar names the tabs in the language shown; nothing here reads it,
+      // so a switch of language leaves the navigator and its screens alone.
+      tabBar={(props) => <LanguageTabBar {...props} />}
       screenOptions={{ headerShown: false, lazy: false }}
       screenLayout={({ children, route, navigation }) => (
         <ScreenBoundary route={route.name} toExplore={() => navigation.getParent()?.reset(exploreState)}>
-          {children}
+          <TabLanguage>{children}</TabLanguage>
         </ScreenBoundary>
       )}
     >
@@ -52,8 +53,7 @@ export function TabNavigation() {
           name={tab.name}
           component={screens[tab.name]}
           options={{
-            tabBarLabel: lang.pick(tab.label, tab.dhiLabel),
-            tabBarLabelStyle: lang.body.fontFamily ? { fontFamily: lang.body.fontFamily } : undefined,
+            tabBarLabel: tab.label,
             tabBarIcon: ({ focused }) => <Icon name={focused ? tab.focusedIcon : tab.icon} />,
           }}
         />

@@ -1,12 +1,11 @@
-import { Image, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import tw from 'twrnc';
+import { StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { langFor } from '@/ui/lang';
 import { Text } from '@/ui/Text';
 
+import { ArticlePicture } from './ArticlePicture';
 import type { Article } from './types';
-import { decorative } from '@/ui/decorative';
 
 export type ArticleListProps = {
   items: Article[];
@@ -27,9 +26,7 @@ export function ArticleList({ items, onClick, dhivehi = false }: ArticleListProp
           onPress={() => onClick(article)}
           style={[styles.row, { flexDirection: lang.row }]}
         >
-          <View style={[styles.pictureBox, tw`${article.bgColor}`]}>
-            <Image {...decorative} source={article.img} resizeMode="contain" style={styles.picture} />
-          </View>
+          <ArticlePicture bgColor={article.bgColor} img={article.img} />
           <View style={[styles.textBlock, { width: width - 120, alignItems: lang.items }]}>
             <Text
               numberOfLines={2}
@@ -53,8 +50,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rim,
   },
-  pictureBox: { width: 96, height: 64, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 80, height: 48 },
   textBlock: { paddingHorizontal: 12 },
   title: { width: `${(5 / 6) * 100}%` },
   titleEnglish: { fontSize: 17, fontWeight: '700' },

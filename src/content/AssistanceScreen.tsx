@@ -1,15 +1,13 @@
-import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { dhivehiSate } from '@/app/language';
 import { FollowUpLink } from '@/followup/FollowUpLink';
 import { followUpLink } from '@/followup/followUpData';
 import { colors } from '@/ui/colors';
 import { GenericCard } from '@/ui/GenericCard';
 import { HeroHeader } from '@/ui/HeroHeader';
-import { HEADING_FONT, langFor } from '@/ui/lang';
+import { HEADING_FONT, langFor, useIsDhivehi } from '@/ui/lang';
 import { LearnMore } from '@/ui/LearnMore';
 import { openSheet, type SheetRef } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
@@ -36,7 +34,7 @@ const PRESS_AREA = { english: { width: 112, height: 20 }, dhivehi: { width: 240,
 
 /** The third tab: how to get help, the directory, the services article and the report flow. */
 export function AssistanceScreen({ navigation }: ContentScreenProps) {
-  const dhivehi = useAtomValue(dhivehiSate);
+  const dhivehi = useIsDhivehi();
   const lang = langFor(dhivehi);
   const key = dhivehi ? 'dhivehi' : 'english';
   const { width } = useWindowDimensions();

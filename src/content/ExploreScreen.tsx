@@ -1,9 +1,7 @@
-import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { dhivehiSate } from '@/app/language';
 import { LanguageSheet } from '@/app/LanguageSheet';
 import { useStoredLanguage } from '@/app/useStoredLanguage';
 import { Animation } from '@/ui/Animation';
@@ -11,7 +9,7 @@ import { colors } from '@/ui/colors';
 import { GenericCard } from '@/ui/GenericCard';
 import { HeroHeader } from '@/ui/HeroHeader';
 import { Icon } from '@/ui/icons/Icon';
-import { langFor } from '@/ui/lang';
+import { langFor, useIsDhivehi } from '@/ui/lang';
 import { openSheet, type SheetRef } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { grow } from '@/ui/touchTarget';
@@ -41,9 +39,12 @@ const decoAnimations = {
 
 /** The first tab: header, the two service cards, the articles, and the language button. */
 export function ExploreScreen({ navigation }: ContentScreenProps) {
-  const dhivehi = useAtomValue(dhivehiSate);
+  const dhivehi = useIsDhivehi();
   const lang = langFor(dhivehi);
   const key = dhivehi ? 'dhivehi' : 'english';
+  // The decoration starts afresh in the new language right after the texts
+  // have been drawn in it, not in the same frame: a new player is costly.
+  const decorationKey = useDeferredValue(key);
   const { width } = useWindowDimensions();
   const cardWidth = (width - 48) / 2;
 
@@ -114,7 +115,13 @@ export function ExploreScreen({ navigation }: ContentScreenProps) {
         <SafeAreaView edges={['bottom']} style={styles.articles}>
           <View pointerEvents="none" style={[styles.decoration, dhivehi ? styles.decorationLeft : styles.decorationRight]}>
             {/* Keyed by language: the other language's version plays once again from the start. */}
-            <Animation key={key} testID="explore-decoration" source={decoAnimations[key]} loop={false} style={styles.fill} />
+            <Animation
+              key={decorationKey}
+              testID="explore-decoration"
+              source={decoAnimations[decorationKey]}
+              loop={false}
+              style={styles.fill}
+            />
           </View>
           <View style={styles.articleColumn}>
             <Text style={[styles.heading, lang.heading, dhivehi && styles.headingDhivehi]}>

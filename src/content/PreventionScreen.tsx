@@ -1,12 +1,10 @@
-import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { dhivehiSate } from '@/app/language';
 import { colors } from '@/ui/colors';
 import { GenericCard } from '@/ui/GenericCard';
 import { HeroHeader } from '@/ui/HeroHeader';
-import { langFor } from '@/ui/lang';
+import { langFor, useIsDhivehi } from '@/ui/lang';
 import { LearnMore } from '@/ui/LearnMore';
 import { openSheet, type SheetRef } from '@/ui/Sheet';
 
@@ -41,7 +39,7 @@ export function preventionPress(position: number): PreventionPress {
 
 /** The second tab: three cards, to the after-you-report guide and to two articles. */
 export function PreventionScreen({ navigation }: ContentScreenProps) {
-  const dhivehi = useAtomValue(dhivehiSate);
+  const dhivehi = useIsDhivehi();
   const lang = langFor(dhivehi);
   const key = dhivehi ? 'dhivehi' : 'english';
   const { width } = useWindowDimensions();

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type TextStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { Pressable, StyleSheet, View, type ImageSourcePropType, type TextStyle } from 'react-native';
 import tw from 'twrnc';
 
+import { CardPicture } from './CardPicture';
 import { colors } from './colors';
 import { langFor } from './lang';
 import { metrics } from './metrics';
 import { Text } from './Text';
-import { decorative } from './decorative';
 
 export type GenericCardProps = {
   id?: number | string;
@@ -68,13 +67,7 @@ export function GenericCard({
       ]}
     >
       <View style={[{ alignItems: lang.items }, iconClasses ? tw`${iconClasses}` : null]}>
-        {img ? (
-          <Image {...decorative} source={img} style={tw`${imageSize}`} resizeMode="contain" />
-        ) : svg ? (
-          <View {...decorative}>
-            <SvgXml xml={svg} {...svgSize(svg)} />
-          </View>
-        ) : null}
+        <CardPicture img={img} svg={svg} imageSize={imageSize} />
       </View>
       <Text style={[lang.heading, tw`${textSize}`, titleStyle]}>{title}</Text>
       {hasDesc ? (
@@ -85,16 +78,6 @@ export function GenericCard({
       {extraElement}
     </Pressable>
   );
-}
-
-/** A vector picture is drawn at the width and height written on its root element. */
-function svgSize(xml: string): { width?: number; height?: number } {
-  const root = /<svg\b[^>]*>/.exec(xml)?.[0] ?? '';
-  const read = (key: string) => {
-    const value = new RegExp(`\\s${key}="([\\d.]+)"`).exec(root)?.[1];
-    return value === undefined ? undefined : Number(value);
-  };
-  return { width: read('width'), height: read('height') };
 }
 
 const styles = StyleSheet.create({

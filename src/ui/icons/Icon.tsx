@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { SvgXml } from 'react-native-svg';
 
 import { icons, type IconName } from './catalogue';
@@ -22,8 +23,11 @@ export function iconSize(name: IconName): Size {
   return size;
 }
 
-/** A catalogue picture at its own size, in the colours written into it. */
-export function Icon({ name }: IconProps) {
+/**
+ * A catalogue picture at its own size, in the colours written into it. It
+ * draws again only when its name changes (a picture's tree is large).
+ */
+export const Icon = memo(function Icon({ name }: IconProps) {
   const { width, height } = iconSize(name);
   return <SvgXml xml={icons[name]} width={width} height={height} />;
-}
+});
