@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Animation } from '@/ui/Animation';
@@ -23,7 +23,9 @@ const animation = require('../../assets/animations/loading.json');
 type LoadingProps = NativeStackScreenProps<RootStackParamList, 'loading'>;
 
 export function Loading({ navigation }: LoadingProps) {
-  useEffect(() => {
+  // Set in the commit that draws the screen, so that both times count from
+  // its first show (an effect could run a frame or more later).
+  useLayoutEffect(() => {
     // The fonts load while the start-up screen shows; nothing waits for them.
     loadAppFonts();
     // Two independent one-shot timers; neither is cancelled.

@@ -11,6 +11,8 @@ import { TabLanguage } from './TabLanguage';
 
 // Every draw of a probe, with the language it drew in.
 const draws: string[] = [];
+/** Which probe drew in which language first (the store's subscription may draw a probe once more). */
+const firstDraws = () => [...new Set(draws)];
 
 function Probe({ name }: { name: string }) {
   const { pick } = useLang();
@@ -49,18 +51,24 @@ function renderTabs() {
 describe('TabLanguage', () => {
   beforeEach(() => (draws.length = 0));
 
+  it('on the first show draws the tab in front first and the tab behind right after', () => {
+    renderTabs();
+    expect(firstDraws()).toEqual(['front:en', 'behind:en']);
+    expect(screen.getByText('behind in English')).toBeTruthy();
+  });
+
   it('on a switch draws the tab in front first, then the tab behind; both end in the new language', () => {
     const store = renderTabs();
     draws.length = 0;
 
     act(() => store.set(langaugeSate, 'dhivehi'));
-    expect(draws).toEqual(['front:dv', 'behind:dv']);
+    expect(firstDraws()).toEqual(['front:dv', 'behind:dv']);
     expect(screen.getByText('front in Dhivehi')).toBeTruthy();
     expect(screen.getByText('behind in Dhivehi')).toBeTruthy();
 
     draws.length = 0;
     act(() => store.set(langaugeSate, 'english'));
-    expect(draws).toEqual(['front:en', 'behind:en']);
+    expect(firstDraws()).toEqual(['front:en', 'behind:en']);
     expect(screen.queryByText(/in Dhivehi$/)).toBeNull();
   });
 

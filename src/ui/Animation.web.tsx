@@ -1,5 +1,5 @@
 import { DotLottieWorkerReact, type DotLottieWorker } from '@lottiefiles/dotlottie-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { AnimationProps } from './animationTypes';
@@ -63,17 +63,23 @@ export function Animation({ source, loop = true, style, testID }: AnimationProps
   const sources = typeof source === 'string' || 'uri' in source ? { src: typeof source === 'string' ? source : source.uri } : { data: source as unknown as Record<string, unknown> };
   // Only the first value counts: the player is told the rest through apply().
   const [autoplay] = useState(focused);
+  // A new player (its canvas handed to the worker, a measure of the page) is
+  // made right after the frame that first draws the box, not in it: the
+  // screen around it shows first.
+  const afterFirstFrame = useDeferredValue(true, false);
 
   return (
     <View {...decorative} pointerEvents="none" testID={testID} style={[aspectOf(source), style]}>
-      <DotLottieWorkerReact
-        {...sources}
-        autoplay={autoplay}
-        loop={loop}
-        renderConfig={renderConfig}
-        dotLottieRefCallback={onPlayer}
-        style={fill}
-      />
+      {afterFirstFrame ? (
+        <DotLottieWorkerReact
+          {...sources}
+          autoplay={autoplay}
+          loop={loop}
+          renderConfig={renderConfig}
+          dotLottieRefCallback={onPlayer}
+          style={fill}
+        />
+      ) : null}
     </View>
   );
 }
