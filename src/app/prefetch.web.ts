@@ -1,3 +1,4 @@
+import { loadArticleTexts } from '@/content/loadArticleTexts';
 import { loadForms } from '@/directory/loadForms';
 
 import { prefetchReportScreens } from './reportScreens';
@@ -14,5 +15,6 @@ export function prefetchLaterParts(): void {
   setTimeout(() => {
     prefetchReportScreens().catch(() => undefined);
     loadForms().catch(() => undefined);
+    loadArticleTexts().catch(() => undefined);
   }, PREFETCH_AFTER_MS);
 }

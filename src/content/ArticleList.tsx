@@ -5,11 +5,11 @@ import { langFor } from '@/ui/lang';
 import { Text } from '@/ui/Text';
 
 import { ArticlePicture } from './ArticlePicture';
-import type { Article } from './types';
+import type { ArticleHead } from './types';
 
 export type ArticleListProps = {
-  items: Article[];
-  onClick: (article: Article) => void;
+  items: ArticleHead[];
+  onClick: (article: ArticleHead) => void;
   dhivehi?: boolean;
 };
 

@@ -7,14 +7,14 @@ import { useLang } from '@/ui/lang';
 import { Sheet, SheetClose, type SheetRef } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 
-import { ArticleBody } from './ArticleBody';
 import { articleTypeStyles } from './articlePresets';
-import type { Article, ArticlePreset } from './types';
+import { LoadedArticleBody } from './LoadedArticleBody';
+import type { ArticleHead, ArticlePreset } from './types';
 import { decorative } from '@/ui/decorative';
 
 export type ArticleSheetProps = {
   /** The article shown; the host keeps it set after the sheet closes. */
-  article: Article;
+  article: ArticleHead;
   /** The type preset of the host screen. */
   preset: ArticlePreset;
   /** The close button's action (the Explore screen closes its language sheet too). */
@@ -44,7 +44,7 @@ export const ArticleSheet = forwardRef<SheetRef, ArticleSheetProps>(function Art
           <Image {...decorative} testID="article-picture" source={article.img} resizeMode="contain" style={styles.picture} />
         </View>
         <Text accessibilityRole="header" style={[styles.title, type.title]}>{pick(article.title, article.dhititle)}</Text>
-        <ArticleBody sections={pick(article.desc, article.dhidesc)} preset={preset} dhivehi={dhivehi} />
+        <LoadedArticleBody articleId={article.id} preset={preset} dhivehi={dhivehi} />
       </BottomSheetScrollView>
     </Sheet>
   );

@@ -15,7 +15,7 @@ import { Text } from '@/ui/Text';
 import { ArticleSheet } from './ArticleSheet';
 import { assistanceData } from './assistanceData';
 import { exploreHeader } from './exploreHeader';
-import type { Article, ContentScreenProps } from './types';
+import type { ArticleHead, ContentScreenProps } from './types';
 
 const pictures = {
   english: require('@/assets/images/Assistance_BG_ENG_LH.png'),
@@ -27,7 +27,7 @@ const animations = {
 };
 
 /** The services article, shown here with this tab's own picture. */
-const servicesArticle = (): Article => ({ ...exploreHeader.articles[2], img: require('@/assets/images/Asset1.png') });
+const servicesArticle = (): ArticleHead => ({ ...exploreHeader.articles[2], img: require('@/assets/images/Asset1.png') });
 
 /** The press area over the start of the "not sure" passage, per language. */
 const PRESS_AREA = { english: { width: 112, height: 20 }, dhivehi: { width: 240, height: 20 } };
@@ -39,7 +39,7 @@ export function AssistanceScreen({ navigation }: ContentScreenProps) {
   const key = dhivehi ? 'dhivehi' : 'english';
   const { width } = useWindowDimensions();
   const sheet = useRef<SheetRef>(null);
-  const [article, setArticle] = useState<Article>(servicesArticle);
+  const [article, setArticle] = useState<ArticleHead>(servicesArticle);
   const { notSure } = assistanceData;
 
   const openArticle = () => {

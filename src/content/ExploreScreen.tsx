@@ -19,7 +19,7 @@ import { ArticleList } from './ArticleList';
 import { ArticleSheet } from './ArticleSheet';
 import { exploreHeader } from './exploreHeader';
 import { SnapScrollView } from './SnapScrollView';
-import type { Article, ContentScreenProps } from './types';
+import type { ArticleHead, ContentScreenProps } from './types';
 
 /** Where the page comes to rest once it is between the first and the last. */
 const RESTING_OFFSETS = [100, 500, 800];
@@ -50,7 +50,7 @@ export function ExploreScreen({ navigation }: ContentScreenProps) {
 
   const languageSheet = useRef<SheetRef>(null);
   const articleSheet = useRef<SheetRef>(null);
-  const [article, setArticle] = useState<Article>(exploreHeader.articles[0]);
+  const [article, setArticle] = useState<ArticleHead>(exploreHeader.articles[0]);
 
   useStoredLanguage();
 
@@ -64,7 +64,7 @@ export function ExploreScreen({ navigation }: ContentScreenProps) {
     articleSheet.current?.close();
   }, []);
 
-  const openArticle = (pressed: Article) => {
+  const openArticle = (pressed: ArticleHead) => {
     setArticle(pressed);
     openSheet(articleSheet);
   };

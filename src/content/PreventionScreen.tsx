@@ -11,7 +11,7 @@ import { openSheet, type SheetRef } from '@/ui/Sheet';
 import { ArticleSheet } from './ArticleSheet';
 import { exploreHeader } from './exploreHeader';
 import { preventionData } from './preventionData';
-import type { Article, ContentScreenProps } from './types';
+import type { ArticleHead, ContentScreenProps } from './types';
 
 const pictures = {
   english: require('@/assets/images/Prevention3_ENG_LH.png'),
@@ -24,7 +24,7 @@ const animations = {
 const safetyPlanPicture = require('@/assets/images/article_09.png');
 const questionsPicture = require('@/assets/images/article_05.png');
 
-export type PreventionPress = { route: 'Reports' } | { article: Article };
+export type PreventionPress = { route: 'Reports' } | { article: ArticleHead };
 
 /**
  * What a press on the card at `position` does: the reporting card leads to
@@ -44,7 +44,7 @@ export function PreventionScreen({ navigation }: ContentScreenProps) {
   const key = dhivehi ? 'dhivehi' : 'english';
   const { width } = useWindowDimensions();
   const sheet = useRef<SheetRef>(null);
-  const [article, setArticle] = useState<Article>(exploreHeader.articles[0]);
+  const [article, setArticle] = useState<ArticleHead>(exploreHeader.articles[0]);
 
   const onCard = (position: number) => {
     const press = preventionPress(position);

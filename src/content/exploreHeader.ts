@@ -1,7 +1,7 @@
 import { icons } from '@/ui/icons/catalogue';
 
-import { articles } from './articles';
-import type { Article, ServiceCard } from './types';
+import { articleHeads } from './articleHeads';
+import type { ArticleHead, ServiceCard } from './types';
 
 type ExploreHeader = {
   title: string[];
@@ -9,7 +9,7 @@ type ExploreHeader = {
   subHeading: string;
   dhivehisubHeading: string;
   services: ServiceCard[];
-  articles: Article[];
+  articles: ArticleHead[];
 };
 
 /** The Explore tab's content: header texts, the two service cards and the articles. */
@@ -38,5 +38,5 @@ export const exploreHeader: ExploreHeader = {
       dhiTitle: 'ރިޕޯޓުކުރުން',
     },
   ],
-  articles,
+  articles: articleHeads,
 };

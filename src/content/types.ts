@@ -12,20 +12,27 @@ export type ArticleSection = {
   list: string[];
 };
 
-/**
- * A guidance article, written twice. The English and Dhivehi bodies are
- * separate texts: their sections need not line up one to one.
- */
-export type Article = {
+/** What the tabs show of an article at once: its picture and its title. */
+export type ArticleHead = {
   id: number;
   /** Background class of the picture box in the article list. */
   bgColor: string;
   img: ImageSourcePropType;
   title: string;
   dhititle: string;
+};
+
+/**
+ * An article's body, written twice. The English and Dhivehi bodies are
+ * separate texts: their sections need not line up one to one.
+ */
+export type ArticleText = {
   desc: ArticleSection[];
   dhidesc: ArticleSection[];
 };
+
+/** A guidance article in full. */
+export type Article = ArticleHead & ArticleText;
 
 /** The type preset of the article sheet, one per host screen. */
 export type ArticlePreset = 'explore' | 'prevention' | 'assistance';

@@ -87,7 +87,8 @@ describe('Dhivehi texts', () => {
   it('finds the Dhivehi slots of the records and screens', () => {
     const where = new Set(slots.map((s) => s.where.split(':')[0]));
     for (const file of [
-      'content/articles.ts',
+      'content/articleHeads.ts',
+      'content/articleTexts.ts',
       'reporting/reportsData.ts',
       'reporting/reportingStepOneData.ts',
       'reporting/audioRecorderData.ts',
