@@ -21,7 +21,7 @@ const rawTextRule = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'console/dist/*', 'node_modules/*', 'service/node_modules/*', 'service/data/*', 'data/*', 'public/*', '.expo/*', 'e2e/artifacts/*', 'coverage/*'],
+    ignores: ['dist/*', '.tmp/*', 'console/dist/*', 'node_modules/*', 'service/node_modules/*', 'service/data/*', 'data/*', 'public/*', '.expo/*', 'e2e/artifacts/*', 'coverage/*'],
   },
   {
     // Node programs: build and test scripts, the browser suite, the report service, config files.

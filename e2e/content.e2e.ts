@@ -6,6 +6,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { articleLoadTexts } from '../src/content/articleLoadTexts';
+import { articleTexts } from '../src/content/articleTexts';
 import { fcscCentres } from '../src/directory/fcscCentres';
 
 import { openApp, openTab, shot, TAB_LABELS, waitForTabs, type OpenedApp } from './harness';
@@ -286,4 +288,30 @@ describe('Explore resting offsets and the language sheet', () => {
     await openTab(page, TAB_LABELS.dhivehi[2]);
     await visibleText(page, text.dhivehi.assistanceCard).waitFor();
   });
+});
+
+describe('article bodies loaded later', () => {
+  for (const language of ['english', 'dhivehi'] as const) {
+    it(`an article opened while its body cannot be fetched says so, and opens on a retry (${language})`, async () => {
+      const app = await openApp({ language });
+      try {
+        const { page } = app;
+        let offline = true;
+        // The bodies' own file, which the app fetches after the tabs show.
+        await page.route('**/_expo/static/js/web/articleTexts-*.js', (route) => (offline ? route.abort() : route.continue()));
+        const key = language === 'english' ? 'en' : 'dv';
+        const message = [articleLoadTexts.failed[key], articleLoadTexts.retry[key]];
+        const firstHeading = (language === 'english' ? articleTexts[1].desc : articleTexts[1].dhidesc)[0].title;
+        await visibleText(page, ARTICLES[language][0]).click();
+        await visibleText(page, message[0]).waitFor();
+        await shot(page, `content-article-offline-${language}`);
+        offline = false;
+        await page.getByRole('button', { name: message[1], exact: true }).click();
+        await visibleText(page, firstHeading).waitFor();
+        assert.equal(await visibleText(page, message[0]).count(), 0);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });
