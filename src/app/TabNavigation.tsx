@@ -12,7 +12,6 @@ import { prefetchLaterParts } from './prefetch';
 import type { TabParamList } from './routes';
 import { exploreState, ScreenBoundary } from './ScreenBoundary';
 import { LanguageTabBar } from './LanguageTabBar';
-import { TabLanguage } from './TabLanguage';
 import { tabRoutes } from './tabs';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -43,7 +42,7 @@ export function TabNavigation() {
       screenOptions={{ headerShown: false, lazy: false }}
       screenLayout={({ children, route, navigation }) => (
         <ScreenBoundary route={route.name} toExplore={() => navigation.getParent()?.reset(exploreState)}>
-          <TabLanguage>{children}</TabLanguage>
+          {children}
         </ScreenBoundary>
       )}
     >

@@ -2,6 +2,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { createStore, Provider } from 'jotai';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -47,10 +48,27 @@ const shown = {
   ],
 } as const;
 
-function expectAllIn(language: 'english' | 'dhivehi') {
+/** The texts not yet in the language: missing ones, and the other language's still shown. */
+function notIn(language: 'english' | 'dhivehi') {
   const other = language === 'english' ? 'dhivehi' : 'english';
-  expect(shown[language].filter((text) => screen.queryAllByText(text, { includeHiddenElements: true }).length === 0)).toEqual([]);
-  expect(shown[other].filter((text) => screen.queryAllByText(text, { includeHiddenElements: true }).length > 0)).toEqual([]);
+  return [
+    ...shown[language].filter((text) => screen.queryAllByText(text, { includeHiddenElements: true }).length === 0),
+    ...shown[other].filter((text) => screen.queryAllByText(text, { includeHiddenElements: true }).length > 0),
+  ];
+}
+
+function expectAllIn(language: 'english' | 'dhivehi') {
+  expect(notIn(language)).toEqual([]);
+}
+
+// Checked in the first commit after a switch: every mounted tab redraws in
+// that one commit, the tabs behind the one in front included.
+let checkNextCommit: 'english' | 'dhivehi' | null = null;
+let leftAfterFirstCommit: string[] | null = null;
+function onCommit() {
+  if (checkNextCommit === null) return;
+  leftAfterFirstCommit = notIn(checkNextCommit);
+  checkNextCommit = null;
 }
 
 beforeEach(async () => {
@@ -65,14 +83,16 @@ afterEach(() => {
 });
 
 describe('a switch of language in the whole app', () => {
-  it('leaves no text of the other language on any tab or in the tab bar, back and forth', async () => {
+  it('redraws every tab and the tab bar in one commit, leaving no text of the other language, back and forth', async () => {
     const store = createStore();
     render(
       <Provider store={store}>
         <GestureHandlerRootView style={{ flex: 1 }}>
           <BottomSheetModalProvider>
             <NavigationContainer>
-              <AppStack />
+              <Profiler id="app" onRender={onCommit}>
+                <AppStack />
+              </Profiler>
             </NavigationContainer>
           </BottomSheetModalProvider>
         </GestureHandlerRootView>
@@ -82,7 +102,10 @@ describe('a switch of language in the whole app', () => {
     expectAllIn('english');
 
     for (const language of ['dhivehi', 'english', 'dhivehi'] as const) {
+      leftAfterFirstCommit = null;
+      checkNextCommit = language;
       await act(async () => store.set(langaugeSate, language));
+      expect(leftAfterFirstCommit).toEqual([]);
       expectAllIn(language);
     }
   });

@@ -1,5 +1,5 @@
-import { atom, useAtomValue } from 'jotai';
-import { createContext, useContext, useMemo } from 'react';
+import { useAtomValue } from 'jotai';
+import { useMemo } from 'react';
 import type { FlexAlignType, TextStyle } from 'react-native';
 
 import { dhivehiSate } from '@/app/language';
@@ -58,27 +58,9 @@ export function langFor(isDhivehi: boolean, bundledFonts = true): Lang {
   return bundledFonts ? dhivehi : dhivehiPlatformFonts;
 }
 
-/**
- * The language a part of the tree draws in, when a screen holds one for its
- * content (`null`: none is held, the chosen language applies). A tab that is
- * not in front holds the previous language for a moment after a switch, so
- * the screen in front redraws first (see `TabLanguage`).
- */
-export const HeldLanguage = createContext<boolean | null>(null);
-
-// Read in place of the language when a held one applies: it never changes,
-// so nothing under a held language redraws with the chosen one.
-const noLanguage = atom(false);
-
-/**
- * Whether to draw in Dhivehi: the language held for this part of the tree,
- * else the chosen one. Sheets draw outside their screen's tree, so they
- * always follow the chosen language.
- */
+/** Whether to draw in Dhivehi: the chosen language. */
 export function useIsDhivehi(): boolean {
-  const held = useContext(HeldLanguage);
-  const chosen = useAtomValue(held === null ? dhivehiSate : noLanguage);
-  return held ?? chosen;
+  return useAtomValue(dhivehiSate);
 }
 
 /**
