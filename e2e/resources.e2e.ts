@@ -14,6 +14,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import lawFacts from '../src/content/lawFacts.json';
 import { formsData } from '../src/directory/formsData';
+import { formsLoadTexts } from '../src/directory/formsLoadTexts';
 import { publicationsData, videoGallaryData } from '../src/directory/resourceLinksData';
 
 import { openApp, openTab, shot, TAB_LABELS, type OpenedApp } from './harness';
@@ -488,4 +489,31 @@ describe('forms screen, Dhivehi', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+});
+
+describe('forms loaded later', () => {
+  for (const language of ['english', 'dhivehi'] as const) {
+    it(`the forms screen opened while its forms cannot be fetched says so, and lists them on a retry (${language})`, async () => {
+      const app = await openApp({ language });
+      try {
+        const { page } = app;
+        let offline = true;
+        // The forms' own file, which the app fetches after the tabs show.
+        await page.route('**/_expo/static/js/web/formsData-*.js', (route) => (offline ? route.abort() : route.continue()));
+        const key = language === 'english' ? 'en' : 'dv';
+        const shown = (text: string) => page.getByText(text, { exact: true }).locator('visible=true').first();
+        await openTab(page, TAB_LABELS[language][3]);
+        await page.getByText(language === 'english' ? 'Forms' : 'ފޯމުތައް', { exact: true }).first().click();
+        await shown(formsLoadTexts.failed[key]).waitFor();
+        await shot(page, `resources-forms-offline-${language}`);
+        offline = false;
+        await page.getByRole('button', { name: formsLoadTexts.retry[key], exact: true }).click();
+        const first = formsData.filter((f) => f.language === language)[0];
+        await row(page, language === 'english' ? first.title : first.dhiTitle).waitFor();
+        assert.equal(await shown(formsLoadTexts.failed[key]).count(), 0);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });
