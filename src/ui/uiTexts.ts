@@ -11,6 +11,8 @@ export const uiTexts = {
   quickExit: { en: 'Quick exit', dv: 'އަވަހަށް ނުކުމެވުން' },
   sheet: { en: 'Panel', dv: 'ޕެނަލް' },
   switchLanguage: { en: 'Switch language', dv: 'ބަސް ބަދަލުކުރުން' },
+  loading: { en: 'Loading…', dv: 'ލޯޑުވަނީ…' },
+  tryAgain: { en: 'Try again', dv: 'އަލުން މަސައްކަތް ކުރައްވާ' },
 } as const;
 
 /** The call button's label for a directory entry, by its name in the language shown. */
