@@ -101,14 +101,21 @@ function jsSizes(dir) {
 // Runs in the page before its scripts: notes when the tabs first show and
 // when labels change, on the page's own clock.
 function pageProbe(labels) {
-  window.__bench = { tabsAt: null, startupAt: null };
+  window.__bench = { tabsAt: null, firstTabsAt: null, startupAt: null };
   const all = (list) => list.every((l) => document.body && document.body.textContent.includes(l));
   let startupSeen = false;
+  let firstTabsSeen = false;
   const observer = new MutationObserver(() => {
     // The app's start-up screen (the blank app has none).
     if (!startupSeen && document.querySelector('[data-testid="start-up"]')) {
       startupSeen = true;
       requestAnimationFrame(() => (window.__bench.startupAt = performance.now()));
+    }
+    // The tabs' first frame, in whichever language they first draw in (the
+    // app draws Dhivehi until it has read the stored choice).
+    if (!firstTabsSeen && (all(labels.english) || all(labels.dhivehi))) {
+      firstTabsSeen = true;
+      requestAnimationFrame(() => (window.__bench.firstTabsAt = performance.now()));
     }
     if (!all(labels.english)) return;
     observer.disconnect();
@@ -216,9 +223,10 @@ async function measureLoad(browser, baseUrl, rate, app) {
     out,
     await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      return { firstPaint: fcp ? fcp.startTime : null, tabsShown: window.__bench.tabsAt, startupShown: window.__bench.startupAt };
+      return { firstPaint: fcp ? fcp.startTime : null, tabsShown: window.__bench.tabsAt, tabsFirstDrawn: window.__bench.firstTabsAt, startupShown: window.__bench.startupAt };
     }),
   );
+  out.tabsFirstAfterStartup = out.startupShown === null || out.tabsFirstDrawn === null ? null : out.tabsFirstDrawn - out.startupShown;
   out.tabsAfterFirstPaint = out.firstPaint === null ? null : out.tabsShown - out.firstPaint;
   out.tabsAfterStartup = out.startupShown === null ? null : out.tabsShown - out.startupShown;
 
@@ -316,6 +324,7 @@ async function main() {
     ['tabs after first paint (ms)', (r) => [r.tabsAfterFirstPaint]],
     ['start-up screen drawn (ms)', (r) => [r.startupShown]],
     ['tabs after start-up screen (ms)', (r) => [r.tabsAfterStartup]],
+    ['tabs first drawn after start-up', (r) => [r.tabsFirstAfterStartup]],
     ['idle main thread busy (%)', (r) => [r.idleBusy * 100]],
     ['language switch, labels (ms)', (r) => r.switches],
     ['language switch, every tab (ms)', (r) => r.switchesAll],

@@ -21,6 +21,22 @@ const renderConfig = {
 };
 
 /**
+ * The worker is handed an animation as its JSON text, made once per
+ * animation: a string crosses to the worker as one copy, where an object would
+ * be cloned part by part on the page's thread every time a player loads it
+ * (each change of language, in the middle of the frame that redraws the texts).
+ */
+const texts = new WeakMap<object, string>();
+function animationText(data: object): string {
+  let text = texts.get(data);
+  if (text === undefined) {
+    text = JSON.stringify(data);
+    texts.set(data, text);
+  }
+  return text;
+}
+
+/**
  * A vector animation that plays on its own while its screen is in front and
  * rests, where it is, while it is not. One that does not loop plays through
  * once and stays on its last frame, also after its screen comes back.
@@ -60,7 +76,7 @@ export function Animation({ source, loop = true, style, testID }: AnimationProps
     apply();
   }, [focused, apply]);
 
-  const sources = typeof source === 'string' || 'uri' in source ? { src: typeof source === 'string' ? source : source.uri } : { data: source as unknown as Record<string, unknown> };
+  const sources = typeof source === 'string' || 'uri' in source ? { src: typeof source === 'string' ? source : source.uri } : { data: animationText(source) };
   // Only the first value counts: the player is told the rest through apply().
   const [autoplay] = useState(focused);
   // A new player (its canvas handed to the worker, a measure of the page) is
