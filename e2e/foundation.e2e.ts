@@ -67,3 +67,72 @@ describe('start-up and language', () => {
     }
   });
 });
+
+// What the page's thread hears from the animation players' worker.
+type WorkerWatch = { listening: number; heard: Record<string, number> };
+declare global {
+  interface Window {
+    workerWatch: WorkerWatch;
+  }
+}
+
+function watchPlayerWorker() {
+  const watch: WorkerWatch = { listening: 0, heard: {} };
+  window.workerWatch = watch;
+  const add = Worker.prototype.addEventListener;
+  const remove = Worker.prototype.removeEventListener;
+  Worker.prototype.addEventListener = function (this: Worker, ...args: Parameters<Worker['addEventListener']>) {
+    if (args[0] === 'message') watch.listening++;
+    return add.apply(this, args);
+  } as Worker['addEventListener'];
+  Worker.prototype.removeEventListener = function (this: Worker, ...args: Parameters<Worker['removeEventListener']>) {
+    if (args[0] === 'message') watch.listening--;
+    return remove.apply(this, args);
+  } as Worker['removeEventListener'];
+  const Original = window.Worker;
+  window.Worker = class extends Original {
+    constructor(...args: ConstructorParameters<typeof Worker>) {
+      super(...args);
+      add.call(this, 'message', (event: Event) => {
+        const method = String((event as MessageEvent).data?.method ?? '?');
+        watch.heard[method] = (watch.heard[method] ?? 0) + 1;
+      });
+    }
+  };
+}
+
+describe('animation players on the web', () => {
+  it('keep the page quiet while they play, and let go of the worker when dropped, change of language after change', async () => {
+    const app = await openApp({ initScript: watchPlayerWorker });
+    try {
+      const { page } = app;
+      // Every player on the page has loaded its animation.
+      await page.waitForFunction(() => (window.workerWatch.heard.onLoad ?? 0) >= document.querySelectorAll('canvas').length, null, { timeout: 10000 });
+      await page.waitForTimeout(1000);
+      const settled = () => page.evaluate(() => ({ listening: window.workerWatch.listening, canvases: document.querySelectorAll('canvas').length }));
+      const start = await settled();
+      // One listener for each player shown: the start-up screen's is gone.
+      assert.equal(start.listening, start.canvases);
+
+      await page.evaluate(() => (window.workerWatch.heard = {}));
+      await page.waitForTimeout(1500);
+      const heard = await page.evaluate(() => window.workerWatch.heard);
+      // The Explore header plays, and the page is not told of each frame.
+      assert.deepEqual([heard.onFrame ?? 0, heard.onRender ?? 0], [0, 0], JSON.stringify(heard));
+
+      for (const language of ['dhivehi', 'english', 'dhivehi', 'english'] as const) {
+        await page.getByRole('button', { name: /^(Switch language|ބަސް ބަދަލުކުރުން)$/ }).click();
+        const row = page.getByText(language === 'dhivehi' ? /^(Dhivehi|ދިވެހި)$/ : /^English$/).locator('visible=true').first();
+        await row.waitFor();
+        await row.click();
+        const labels = TAB_LABELS[language];
+        await page.getByRole('tab', { name: labels[0], exact: true }).waitFor({ timeout: 5000 });
+        await page.waitForTimeout(1000);
+      }
+      // A new header player for each language, and the old one let go.
+      assert.deepEqual(await settled(), start);
+    } finally {
+      await app.close();
+    }
+  });
+});

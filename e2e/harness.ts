@@ -33,6 +33,8 @@ export type OpenAppOptions = {
    * worker answers cannot be routed by the tests, and each test starts cold.
    */
   serviceWorkers?: boolean;
+  /** Runs in the page before any of its scripts. */
+  initScript?: () => void;
 };
 
 export type OpenedApp = {
@@ -103,6 +105,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
       if (!window.localStorage.getItem('@storage_Key')) window.localStorage.setItem('@storage_Key', value);
     }, options.language);
   }
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const foreign: string[] = [];
   watchOrigin(context, page, foreign);

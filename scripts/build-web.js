@@ -37,8 +37,10 @@ const result = spawnSync(
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
-const pinned = require('./own-origin-wasm').pinWasmInBuild(outDir);
+const { pinned, quieted } = require('./own-origin-wasm').pinWasmInBuild(outDir);
 console.log(`Animation player: ${pinned} foreign wasm address(es) pointed at the app's own copy`);
+// Only a cost if it did not happen: the player's worker reports every frame to the page.
+if (!quieted) console.log('Animation player: its worker still reports every frame to the page (its script has changed)');
 
 // Manifest, service worker and compressed copies (scripts/web-delivery.js), after
 // every change to the build's files.

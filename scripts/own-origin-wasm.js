@@ -13,6 +13,28 @@ const FOREIGN = /(`|'|")https?:\/\/[^`'"\s]+\/dotlottie-player\.wasm\1/g;
 /** The player's worker ships as its script's character codes in a byte array. */
 const BYTES = /new Uint8Array\(\[([0-9,\s]+)\]\)/g;
 
+/**
+ * The events the worker forwards to the page for each of its players. It
+ * forwards every one, a "frame" and a "render" message for every frame drawn,
+ * and the page handles each on its main thread; the app listens only for a
+ * player's load and completion, so those two are left out. Returns the
+ * worker's script unchanged if it does not list them the way this expects.
+ */
+const FORWARDED = /(const events = \[)([^\]]*)(\];\s*events\.forEach\(\(event\) => \{\s*instance\.addEventListener\(event, eventHandlerMap\[event\]\(instanceId\)\);)/;
+const UNHEARD = new Set(['frame', 'render']);
+
+function quietText(text) {
+  let quieted = false;
+  const out = text.replace(FORWARDED, (whole, open, list, close) => {
+    const names = list.split(',').map((item) => item.trim()).filter(Boolean);
+    const kept = names.filter((name) => !UNHEARD.has(name.replace(/^["']|["']$/g, '')));
+    if (kept.length === names.length) return whole;
+    quieted = true;
+    return `${open}${kept.join(', ')}${close}`;
+  });
+  return { source: out, quieted };
+}
+
 function pinText(text) {
   let count = 0;
   const out = text.replace(FOREIGN, (_m, quote) => {
@@ -22,14 +44,21 @@ function pinText(text) {
   return { source: out, count };
 }
 
-/** Returns the source with every foreign wasm address replaced, and how many there were. */
+/**
+ * Returns the source with every foreign wasm address replaced, and how many
+ * there were; in the worker's script, the per-frame events are no longer
+ * forwarded (`quieted`: how many scripts were changed so).
+ */
 function pinWasm(source) {
   let count = 0;
+  let quieted = 0;
   const out = source.replace(BYTES, (whole, list, offset) => {
     const text = Buffer.from(list.split(',').map(Number)).toString('latin1');
-    const pinned = pinText(text);
-    if (!pinned.count) return whole;
+    const quiet = quietText(text);
+    const pinned = pinText(quiet.source);
+    if (!pinned.count && !quiet.quieted) return whole;
     count += pinned.count;
+    if (quiet.quieted) quieted++;
     // A worker's script handed to a Blob may as well be a string: the Blob
     // holds the same UTF-8 bytes, and the bundle is a quarter of the size.
     const utf8 = Buffer.from(pinned.source, 'latin1');
@@ -39,7 +68,7 @@ function pinWasm(source) {
     return `new Uint8Array([${[...utf8].join(',')}])`;
   });
   const pinned = pinText(out);
-  return { source: pinned.source, count: count + pinned.count };
+  return { source: pinned.source, count: count + pinned.count, quieted };
 }
 
 /** The source, with the byte arrays spelled out as text. */
@@ -55,19 +84,25 @@ function jsFiles(dir) {
   });
 }
 
-/** Rewrites the web build in `outDir`; throws when a foreign wasm address is left. */
+/**
+ * Rewrites the web build in `outDir`; throws when a foreign wasm address is
+ * left. Returns how many addresses were pinned and how many worker scripts
+ * were quieted.
+ */
 function pinWasmInBuild(outDir) {
   let total = 0;
+  let quietedTotal = 0;
   for (const file of jsFiles(outDir)) {
     const text = fs.readFileSync(file, 'utf8');
-    const { source, count } = pinWasm(text);
-    if (count) fs.writeFileSync(file, source);
+    const { source, count, quieted } = pinWasm(text);
+    if (count || quieted) fs.writeFileSync(file, source);
+    quietedTotal += quieted;
     if (/https?:\/\/[^`'"\s]+\/dotlottie-player\.wasm/.test(readable(source))) {
       throw new Error(`${file} still names the animation player's wasm on another host`);
     }
     total += count;
   }
-  return total;
+  return { pinned: total, quieted: quietedTotal };
 }
 
-module.exports = { pinWasm, pinWasmInBuild };
+module.exports = { pinWasm, pinWasmInBuild, quietText };

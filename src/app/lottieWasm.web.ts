@@ -1,4 +1,4 @@
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
+import { setWasmUrl } from '@/ui/lottiePlayer.web';
 
 // The player's WebAssembly ships with the web build (copied into public/ at
 // install), so the app never asks a third party for code. The player's own

@@ -1,4 +1,4 @@
-import { DotLottieWorkerReact, type DotLottieWorker } from '@lottiefiles/dotlottie-react';
+import type { DotLottieWorker } from '@lottiefiles/dotlottie-web';
 import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -6,8 +6,13 @@ import type { AnimationProps } from './animationTypes';
 import { aspectOf } from './animationTypes';
 import { useScreenFocused } from './useScreenFocused';
 import { decorative } from './decorative';
+import { DotLottieWorkerReact } from './lottiePlayer.web';
+import { releaseListenersOnDestroy } from './workerPlayerCleanup.web';
 
 export type { AnimationProps, AnimationSource } from './animationTypes';
+
+// Before any player is made: a dropped player lets go of the shared worker.
+releaseListenersOnDestroy();
 
 /**
  * The player draws in a worker, off the page's main thread, into a canvas as
