@@ -108,7 +108,9 @@ describe('animation players on the web', () => {
       const { page } = app;
       // Every player on the page has loaded its animation.
       await page.waitForFunction(() => (window.workerWatch.heard.onLoad ?? 0) >= document.querySelectorAll('canvas').length, null, { timeout: 10000 });
-      await page.waitForTimeout(1000);
+      await page
+        .waitForFunction(() => window.workerWatch.listening === document.querySelectorAll('canvas').length, null, { timeout: 10000 })
+        .catch(() => undefined);
       const settled = () => page.evaluate(() => ({ listening: window.workerWatch.listening, canvases: document.querySelectorAll('canvas').length }));
       const start = await settled();
       // One listener for each player shown: the start-up screen's is gone.
@@ -127,9 +129,13 @@ describe('animation players on the web', () => {
         await row.click();
         const labels = TAB_LABELS[language];
         await page.getByRole('tab', { name: labels[0], exact: true }).waitFor({ timeout: 5000 });
-        await page.waitForTimeout(1000);
+        await page.waitForTimeout(500);
       }
-      // A new header player for each language, and the old one let go.
+      // A new header player for each language, and the old one let go (once
+      // the worker has answered its destroy).
+      await page
+        .waitForFunction((count) => window.workerWatch.listening === count && document.querySelectorAll('canvas').length === count, start.canvases, { timeout: 10000 })
+        .catch(() => undefined);
       assert.deepEqual(await settled(), start);
     } finally {
       await app.close();
