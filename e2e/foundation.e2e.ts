@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openApp, shot, TAB_LABELS } from './harness';
+import { openApp, shot, TAB_LABELS, waitForTabs } from './harness';
 
 const storedLanguage = (page: import('playwright-core').Page) =>
   page.evaluate(() => window.localStorage.getItem('@storage_Key'));
@@ -127,8 +127,7 @@ describe('animation players on the web', () => {
         const row = page.getByText(language === 'dhivehi' ? /^(Dhivehi|ދިވެހި)$/ : /^English$/).locator('visible=true').first();
         await row.waitFor();
         await row.click();
-        const labels = TAB_LABELS[language];
-        await page.getByRole('tab', { name: labels[0], exact: true }).waitFor({ timeout: 5000 });
+        await waitForTabs(page, language);
         await page.waitForTimeout(500);
       }
       // A new header player for each language, and the old one let go (once
