@@ -204,10 +204,35 @@ function buildsFromSource(dir) {
 
 const projectLine = () => fs.readFileSync(path.join(root, '.nvmrc'), 'utf8').trim().replace(/^v/, '');
 
+/** Whether this Node is in the project's range (package.json engines; else the .nvmrc line). */
+function supportedNode() {
+  const version = process.versions.node;
+  try {
+    const range = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).engines.node;
+    return require('semver').satisfies(version, range);
+  } catch {
+    return version.split('.')[0] === projectLine();
+  }
+}
+
+/**
+ * What makes npm build against this Node's headers: scripts/use-node.sh on the
+ * project's line (it sets npm_config_nodedir); on another line of the range
+ * (Node 24) this Node's own headers when it has them, since use-node.sh would
+ * switch to the project's line.
+ */
+function buildPrefix() {
+  const own = path.dirname(path.dirname(process.execPath));
+  const headers = headersVersion(own);
+  const otherLine = process.versions.node.split('.')[0] !== projectLine();
+  if (otherLine && headers && headers.version === process.versions.node) return `npm_config_nodedir=${own} `;
+  return '. scripts/use-node.sh && ';
+}
+
 /** The command that fixes it, run from the repository's folder. */
 function fixFor(name, dir, why, command) {
-  const prefix = '. scripts/use-node.sh && ';
-  const onProjectNode = process.versions.node.split('.')[0] === projectLine();
+  const prefix = buildPrefix();
+  const onProjectNode = supportedNode();
   // Another Node than the project's: the project's Node first, then the same command again.
   if (!onProjectNode && (why.kind === 'crash' || why.kind === 'other')) return `${prefix}${command}`;
   if (!dir) return `${prefix}npm ci`;
@@ -247,7 +272,7 @@ function report(failures, { nodedir } = {}) {
     lines.push(`  ${failure.name}, for ${failure.usedBy}: ${failure.reason}`, `    fix: ${failure.fix}`);
   }
   const line = projectLine();
-  if (process.versions.node.split('.')[0] !== line) {
+  if (!supportedNode()) {
     lines.push(`This project runs on Node ${line} (.nvmrc); \`. scripts/use-node.sh\` puts it first on PATH (and fetches it when missing).`);
   } else {
     const note = nodedirNote(nodedir === undefined ? npmNodedir() : nodedir);
