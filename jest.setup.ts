@@ -1,12 +1,12 @@
 /* Mocks for native modules that cannot load under Jest. */
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 jest.mock('expo-audio', () => ({
@@ -23,7 +23,7 @@ jest.mock('expo-audio', () => ({
 }));
 
 jest.mock('expo-constants', () => {
-  const appJson = require('./app.json');
+  const appJson = jest.requireActual('./app.json');
   return {
     __esModule: true,
     default: {
@@ -35,8 +35,8 @@ jest.mock('expo-constants', () => {
 });
 
 jest.mock('lottie-react-native', () => {
-  const { View } = require('react-native');
-  const React = require('react');
+  const { View } = jest.requireActual('react-native');
+  const React = jest.requireActual('react');
   // The player's commands, per drawn player, for tests of when it plays.
   const players: Record<string, jest.Mock>[] = [];
   const LottieView = ({ ref, ...props }: Record<string, unknown>) => {

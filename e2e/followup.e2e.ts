@@ -130,7 +130,7 @@ describe('following a report up', () => {
       await visibleText(page, statusTexts.in_review.label.en).waitFor({ timeout: 30000 });
       await visibleText(page, statusTexts.in_review.meaning.en).waitFor();
       await visibleText(page, 'Are you somewhere safe to talk?').waitFor();
-      await visibleText(page, /^Last change: \d{1,2} [A-Z][a-z]+ \d{4}, \d{2}:\d{2}$/).waitFor();
+      await visibleText(page, /^Last change: \d{1,2} [A-Z][a-z]+ \d{4}, \d{2}:\d{2} \(Maldives time\)$/).waitFor();
       await shot(page, 'followup-status');
 
       await page.getByRole('textbox', { name: followUpData.replyPlaceholder.en }).pressSequentially('Yes, at my sister’s house.');

@@ -109,7 +109,8 @@ for (const language of ['english', 'dhivehi'] as Language[]) {
 
         // At 1080 high the whole Explore page fits the window and does not scroll.
         const scrolls = size.height < 1000;
-        it('wheel scrolling on Explore comes to rest at the first resting offset', { skip: !scrolls }, async () => {
+        const noScroll = `the whole Explore page fits a ${size.width} × ${size.height} window, so it does not scroll`;
+        it('wheel scrolling on Explore comes to rest at the first resting offset', { skip: scrolls ? false : noScroll }, async () => {
           const { page } = app;
           const root = await rootBox(page);
           await page.mouse.move(root.x + root.width / 2, root.y + 500);

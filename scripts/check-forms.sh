@@ -3,7 +3,8 @@
 # (poppler) and a real office suite (LibreOffice), English and Dhivehi, and
 # renders their first pages to PNG for a look.
 #
-#   scripts/check-forms.sh [output-dir]     (default: a temporary directory)
+#   scripts/check-forms.sh [output-dir]     (default: a temporary directory,
+#                                            removed when the check ends)
 #
 # Needs: poppler-utils (pdfinfo, pdftoppm) and libreoffice-writer-nogui
 # (soffice). Exits non-zero on the first problem.
@@ -14,7 +15,15 @@ PDF=assets/forms/protection-order-application-form.pdf
 DOCX=assets/forms/medical-welfare-application-form.docx
 PDF_DV=assets/forms/protection-order-application-form-dv.pdf
 DOCX_DV=assets/forms/medical-welfare-application-form-dv.docx
-OUT=${1:-$(mktemp -d)}
+# Temporary folders go when the check ends, however it ends.
+cleanup=()
+trap 'rm -rf "${cleanup[@]}"' EXIT
+if [ -n "${1:-}" ]; then
+  OUT=$1
+else
+  OUT=$(mktemp -d)
+  cleanup+=("$OUT")
+fi
 mkdir -p "$OUT"
 
 fail() { echo "check-forms: $*" >&2; exit 1; }
@@ -71,7 +80,7 @@ unzip -p "$DOCX" '\[Content_Types\].xml' | grep -q 'wordprocessingml.document.ma
 # LibreOffice converts silently even a file it had to repair, so convert it
 # and check that the result carries the form's text.
 profile=$(mktemp -d)
-trap 'rm -rf "$profile"' EXIT
+cleanup+=("$profile")
 # The Dhivehi document names Noto Sans Thaana; a machine without a Thaana
 # font of its own draws boxes, so LibreOffice is given the app's.
 cat >"$profile/fonts.conf" <<FONTS
@@ -110,5 +119,9 @@ if command -v pdftotext >/dev/null; then
 fi
 pdftoppm -png -r 60 -f 1 -l 1 "$CONVERTED_DV" "$OUT/medical-welfare-dv"
 
-echo "check-forms: the four forms open cleanly; first pages in $OUT"
-ls "$OUT"/*.png
+if [ -n "${1:-}" ]; then
+  echo "check-forms: the four forms open cleanly; first pages in $OUT"
+  ls "$OUT"/*.png
+else
+  echo "check-forms: the four forms open cleanly (scripts/check-forms.sh DIR keeps their first pages as PNG in DIR)"
+fi

@@ -11,6 +11,9 @@ const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 const address = `http://${urlHost}:${port}/`;
 const dist = path.join(root, 'dist');
 
+// Every native module must load under this Node before a half-minute build.
+if (require('./check-native').ensureNativeModules({ command: 'npm start' }).length) process.exit(1);
+
 console.log(`Building the web app for ${address}api/ …`);
 const build = spawnSync(process.execPath, [path.join(__dirname, 'build-web.js'), dist], {
   cwd: root,

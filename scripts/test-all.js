@@ -1,7 +1,10 @@
 #!/usr/bin/env node
 // `npm test`: type check, lint, Jest, the report service's suite and the
-// browser suite, in that order; every step runs even when one fails. Ends with
-// one line "N passed, N failed" over all suites.
+// browser suite, in that order; every step runs even when one fails. First
+// checks that the native modules load under this Node: a step that needs one
+// that does not is not started and counts as failed. Ends with one line
+// "N passed, N failed, N skipped" over all suites, with every skipped test or
+// suite named and its reason above it.
 const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -25,21 +28,83 @@ function run(label, command, args, env = {}) {
   });
 }
 
-/** Counts from Node's test runner (tap or spec reporter). */
+/** Counts from Node's test runner (tap or spec reporter), with the skipped tests and suites. */
 function nodeTestCounts(output) {
   const pass = [...output.matchAll(/^(?:#|ℹ) pass (\d+)/gm)].reduce((n, m) => n + Number(m[1]), 0);
   const fail = [...output.matchAll(/^(?:#|ℹ) fail (\d+)/gm)].reduce((n, m) => n + Number(m[1]), 0);
-  return { pass, fail };
+  return { pass, fail, skipped: nodeTestSkips(output) };
 }
 
+/**
+ * The skipped and to-do tests and suites in Node's test runner output, each
+ * as { name, reason }; a name carries its suites ("suite › test"). A skipped
+ * suite is one entry (the runner does not count the tests inside it).
+ */
+function nodeTestSkips(output) {
+  const skips = [];
+  const suites = [];
+  for (const line of output.split('\n')) {
+    // spec reporter: "▶ suite", "﹣ name (1ms) # reason", "✔ name (1ms) # TODO"
+    const spec = line.match(/^(\s*)(▶|﹣|✔|✖) (.*?)(?: \([\d.]+m?s\))?(?: # (.*))?$/);
+    if (spec) {
+      const [, indent, mark, name, directive] = spec;
+      suites.length = Math.floor(indent.length / 2);
+      if (mark === '▶') suites[suites.length] = name;
+      else if (mark === '﹣') skips.push({ name: [...suites, name].join(' › '), reason: directive && directive !== 'SKIP' ? directive : 'no reason given' });
+      else if (directive === 'TODO') skips.push({ name: [...suites, name].join(' › '), reason: 'to do' });
+      continue;
+    }
+    // tap reporter: "ok 3 - name # SKIP reason"
+    const tap = line.match(/^\s*ok \d+ - (.*?) # (SKIP|TODO)\b ?(.*)$/i);
+    if (tap) skips.push({ name: tap[1], reason: tap[3] || (tap[2].toUpperCase() === 'TODO' ? 'to do' : 'no reason given') });
+  }
+  return skips;
+}
+
+/** Jest's skipped and to-do tests from its JSON report. */
+function jestSkips(report) {
+  const skips = [];
+  for (const file of report.testResults || []) {
+    for (const test of file.assertionResults || []) {
+      if (test.status === 'pending' || test.status === 'skipped' || test.status === 'todo') {
+        const where = path.relative(root, file.name);
+        skips.push({ name: `${where} › ${test.fullName}`, reason: test.status === 'todo' ? 'to do' : 'skipped in the test file' });
+      }
+    }
+  }
+  return skips;
+}
+
+/** Which steps need which native module (scripts/check-native.js loads them). */
+const STEP_NEEDS = {
+  lint: ['unrs-resolver'],
+  Jest: ['@resvg/resvg-js'],
+  'report service': ['better-sqlite3', 'esbuild'],
+  'browser suite': ['better-sqlite3', 'esbuild', 'rolldown', 'lightningcss', 'rollup'],
+};
+
 async function main() {
+  console.log(`Node ${process.version} (${process.execPath})`);
+  const broken = require('./check-native').ensureNativeModules({ command: 'npm test' });
+
   const totals = { pass: 0, fail: 0 };
   const failedSteps = [];
-  const add = (label, { pass, fail }, code) => {
+  const skipped = [];
+  const add = (label, { pass, fail, skipped: skips = [] }, code) => {
     totals.pass += pass;
     totals.fail += fail;
     if (code !== 0 && fail === 0) totals.fail += 1; // a step that broke without counting a test
     if (code !== 0) failedSteps.push(label);
+    for (const skip of skips) skipped.push({ step: label, ...skip });
+  };
+  /** False, and the step counted as failed, when a native module it needs does not load. */
+  const canStart = (label) => {
+    const missing = (STEP_NEEDS[label] || []).filter((name) => broken.includes(name));
+    if (!missing.length) return true;
+    console.log(`\n── ${label} ──\nNot started: ${missing.join(', ')} cannot load under this Node (see the top of this run).`);
+    totals.fail += 1;
+    failedSteps.push(`${label} (could not start: ${missing.join(', ')})`);
+    return false;
   };
 
   const tsc = await run('type check', bin('tsc'), ['--noEmit']);
@@ -48,22 +113,30 @@ async function main() {
   const consoleTsc = await run("type check (case workers' console)", bin('tsc'), ['-p', 'console']);
   add("type check (case workers' console)", consoleTsc.code === 0 ? { pass: 1, fail: 0 } : { pass: 0, fail: 1 }, consoleTsc.code);
 
-  const lint = await run('lint', bin('eslint'), ['.']);
-  add('lint', lint.code === 0 ? { pass: 1, fail: 0 } : { pass: 0, fail: 1 }, lint.code);
-
-  const jestReport = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-jest-')), 'report.json');
-  const jest = await run('Jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`]);
-  let jestCounts = { pass: 0, fail: 0 };
-  try {
-    const report = JSON.parse(fs.readFileSync(jestReport, 'utf8'));
-    jestCounts = { pass: report.numPassedTests, fail: report.numFailedTests };
-  } catch {
-    // counted as a broken step below
+  if (canStart('lint')) {
+    const lint = await run('lint', bin('eslint'), ['.']);
+    add('lint', lint.code === 0 ? { pass: 1, fail: 0 } : { pass: 0, fail: 1 }, lint.code);
   }
-  add('Jest', jestCounts, jest.code);
 
-  const service = await run('report service', 'npm', ['test', '--workspace', 'service', '--silent']);
-  add('report service', nodeTestCounts(service.output), service.code);
+  if (canStart('Jest')) {
+    const jestDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-jest-'));
+    const jestReport = path.join(jestDir, 'report.json');
+    const jest = await run('Jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`]);
+    let jestCounts = { pass: 0, fail: 0 };
+    try {
+      const report = JSON.parse(fs.readFileSync(jestReport, 'utf8'));
+      jestCounts = { pass: report.numPassedTests, fail: report.numFailedTests, skipped: jestSkips(report) };
+    } catch {
+      // counted as a broken step below
+    }
+    fs.rmSync(jestDir, { recursive: true, force: true });
+    add('Jest', jestCounts, jest.code);
+  }
+
+  if (canStart('report service')) {
+    const service = await run('report service', 'npm', ['test', '--workspace', 'service', '--silent']);
+    add('report service', nodeTestCounts(service.output), service.code);
+  }
 
   // The shipped forms, opened by a real PDF reader and office suite.
   const hasTools = ['pdfinfo', 'pdftoppm', 'soffice', 'unzip'].every(
@@ -76,16 +149,29 @@ async function main() {
     console.log('\n── forms ──\npoppler-utils and LibreOffice are needed to check the forms (FORMS_REQUIRED=1).');
     add('forms', { pass: 0, fail: 1 }, 1);
   } else {
-    console.log('\n── forms ──\nSkipped: poppler-utils and LibreOffice (soffice) are not installed.');
+    const reason = 'poppler-utils, LibreOffice (soffice) or unzip is not installed (FORMS_REQUIRED=1 makes this a failure)';
+    console.log(`\n── forms ──\nSkipped: ${reason}.`);
+    skipped.push({ step: 'forms', name: 'the shipped forms in poppler and LibreOffice', reason });
   }
 
-  const e2e = await run('browser suite', process.execPath, [path.join(root, 'e2e/run.js')]);
-  add('browser suite', nodeTestCounts(e2e.output), e2e.code);
+  if (canStart('browser suite')) {
+    const e2e = await run('browser suite', process.execPath, [path.join(root, 'e2e/run.js')]);
+    const e2eCounts = nodeTestCounts(e2e.output);
+    const noBrowser = e2e.output.match(/^Browser suite: (no Chromium found.*?) Skipping the browser suite\.$/m);
+    if (noBrowser) e2eCounts.skipped.push({ name: 'the whole browser suite', reason: `${noBrowser[1]} (E2E_REQUIRED=1 makes this a failure)` });
+    add('browser suite', e2eCounts, e2e.code);
+  }
 
   console.log('');
+  if (skipped.length) {
+    console.log('Skipped:');
+    for (const skip of skipped) console.log(`  ${skip.step}: ${skip.name} — ${skip.reason}`);
+  }
   if (failedSteps.length) console.log(`Failed: ${failedSteps.join(', ')}`);
-  console.log(`${totals.pass} passed, ${totals.fail} failed`);
+  console.log(`${totals.pass} passed, ${totals.fail} failed, ${skipped.length} skipped`);
   process.exit(failedSteps.length ? 1 : 0);
 }
 
-main();
+if (require.main === module) main();
+
+module.exports = { nodeTestSkips, jestSkips };

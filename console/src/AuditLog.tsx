@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Api, AuditPage } from './api';
+import { maldivesTime } from '../../service/src/maldivesTime';
 
 type AuditLogProps = { client: Api; onError: (error: unknown) => void };
 
@@ -39,7 +40,7 @@ export default function AuditLog({ client, onError }: AuditLogProps) {
         <tbody>
           {data?.entries.map((e, i) => (
             <tr key={`${page}-${i}`}>
-              <td>{e.at}</td>
+              <td>{maldivesTime(e.at)}</td>
               <td dir="auto">{e.actor}</td>
               <td>
                 {ACTIONS[e.action] ?? e.action}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { STATUS_LABELS, STATUSES, type Api, type InboxPage, type Status } from './api';
 import { openText, type MinistryKeys } from './keys';
+import { maldivesTime } from '../../service/src/maldivesTime';
 
 type InboxProps = { client: Api; keys: MinistryKeys; onOpen: (incident: number) => void; onError: (error: unknown) => void };
 
@@ -65,14 +66,14 @@ export default function Inbox({ client, keys, onOpen, onError }: InboxProps) {
                   {r.incident}
                 </button>
               </td>
-              <td>{r.receivedAt}</td>
+              <td>{maldivesTime(r.receivedAt)}</td>
               <td>
                 <span className={`status ${r.status}`}>{STATUS_LABELS[r.status]}</span>
               </td>
               <td dir="auto">
                 {r.lastMessage ? (
                   <>
-                    <span className="from">{r.lastMessage.from === 'ministry' ? 'Ministry' : 'Sender'}, {r.lastMessage.at}: </span>
+                    <span className="from">{r.lastMessage.from === 'ministry' ? 'Ministry' : 'Sender'}, {maldivesTime(r.lastMessage.at)}: </span>
                     {snippet(openText(r.lastMessage.sealed, keys))}
                   </>
                 ) : (

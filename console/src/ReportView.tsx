@@ -4,6 +4,7 @@ import { openReport, openText, sealTo, type MinistryKeys, type OpenedReport } fr
 import Recording from './Recording';
 import StatusForm from './StatusForm';
 import Thread from './Thread';
+import { maldivesTime } from '../../service/src/maldivesTime';
 
 type ReportViewProps = { client: Api; keys: MinistryKeys; incident: number; onBack: () => void; onError: (error: unknown) => void };
 
@@ -55,7 +56,7 @@ export default function ReportView({ client, keys, incident, onBack, onError }: 
         <div>
           <dl className="fields card">
             <dt>Received</dt>
-            <dd>{meta?.receivedAt ?? '…'}</dd>
+            <dd>{meta ? maldivesTime(meta.receivedAt) : '…'}</dd>
             <dt>Name</dt>
             <dd dir="auto">{report ? (report.name ?? <span className="muted">not given (anonymous)</span>) : '…'}</dd>
             <dt>Mobile</dt>

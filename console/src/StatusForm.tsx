@@ -1,5 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { STATUS_LABELS, STATUSES, type ReportMeta, type Status } from './api';
+import { maldivesTime } from '../../service/src/maldivesTime';
 
 type StatusFormProps = { meta: ReportMeta; onChange: (status: Status, reason: string) => Promise<unknown> };
 
@@ -29,7 +30,7 @@ export default function StatusForm({ meta, onChange }: StatusFormProps) {
       <h3>Status</h3>
       <p>
         {STATUS_LABELS[meta.status]}
-        {meta.reason ? <span dir="auto"> ({meta.reason})</span> : null} since {meta.updated}
+        {meta.reason ? <span dir="auto"> ({meta.reason})</span> : null} since {maldivesTime(meta.updated)}
       </p>
       <div className="inline">
         <label>
@@ -58,7 +59,7 @@ export default function StatusForm({ meta, onChange }: StatusFormProps) {
       <ol className="history">
         {meta.history.map((h, i) => (
           <li key={i}>
-            {h.at} {STATUS_LABELS[h.status]}
+            {maldivesTime(h.at)} {STATUS_LABELS[h.status]}
             {h.reason ? <span dir="auto"> ({h.reason})</span> : null}
             {h.actor ? <span className="muted"> by {h.actor}</span> : null}
           </li>

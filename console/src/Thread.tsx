@@ -1,6 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import type { ReportMeta } from './api';
 import { openText, type MinistryKeys } from './keys';
+import { maldivesTime } from '../../service/src/maldivesTime';
 
 type ThreadProps = { meta: ReportMeta; keys: MinistryKeys; onSend: (text: string) => Promise<unknown>; onRefresh: () => void };
 
@@ -41,7 +42,7 @@ export default function Thread({ meta, keys, onSend, onRefresh }: ThreadProps) {
           return (
             <li key={m.id ?? i} className={m.from === 'ministry' ? 'message ministry' : 'message sender'}>
               <span className="from">
-                {m.from === 'ministry' ? 'Ministry' : 'Sender'} · {m.at}
+                {m.from === 'ministry' ? 'Ministry' : 'Sender'} · {maldivesTime(m.at)}
               </span>
               <p dir="auto">{body ?? <span className="muted">(cannot be opened with this key)</span>}</p>
             </li>

@@ -4,15 +4,20 @@ import FileType from 'file-type';
 import { ConfigError, loadConfig, type Config } from './config';
 import { defaultKeyDir, generateKeyPair, loadPrivateKey, openReport, privateKeyPath, sodiumReady, type Report } from './sealing';
 import { FOLLOWUP_USAGE, runFollowupCommand, threadLines, toolActor, type Ask } from './casesFollowup';
+import { listJson, listLines, maldivesTime, showJson } from './casesFormat';
 import { Store } from './store';
 
 const USAGE = `Case workers' tool
   npm run cases -- keygen [DIR]      create a key pair (ministry.pub, ministry.key) in DIR
-  npm run cases -- list              list the reports (number, received, size)
-  npm run cases -- show N            print report N
+  npm run cases -- list [--json]     list the reports (number, received, status, last change, size)
+  npm run cases -- show N [--json]   print report N
   npm run cases -- export N DIR      write report N into DIR (report-N.txt and the recording)
 ${FOLLOWUP_USAGE}
-Reads the private key from PRIVATE_KEY_FILE and the reports from DATABASE_URL or DATA_DIR.`;
+Reads the private key from PRIVATE_KEY_FILE and the reports from DATABASE_URL or DATA_DIR.
+Times are Maldives time (UTC+5); --json gives UTC ISO times. npm run --silent cases -- … keeps npm's own lines out.`;
+
+/** The one line a usage error gets on stderr. */
+const HELP_HINT = 'npm run --silent cases -- help lists the commands';
 
 export type Out = { out: (line: string) => void; err: (line: string) => void; ask?: Ask };
 
@@ -100,7 +105,7 @@ function size(n: number): string {
 function describe(report: Report, incident: number, receivedAt: string, audioType?: RecordingType, exact = false): string[] {
   return [
     `Incident: ${incident}`,
-    `Received: ${oneLine(receivedAt)}`,
+    `Received: ${maldivesTime(oneLine(receivedAt))}`,
     `Name: ${report.name !== undefined ? oneLine(report.name) : '(not given)'}`,
     `Mobile: ${report.mobile !== undefined ? oneLine(report.mobile) : '(not given)'}`,
     `Recording: ${report.audio ? `${size(report.audio.length)}${audioType ? `, ${audioType.known ? audioType.mime : 'not a known audio type'}` : ''}` : '(none)'}`,
@@ -110,7 +115,10 @@ function describe(report: Report, incident: number, receivedAt: string, audioTyp
 }
 
 export async function runCases(args: string[], config: Config, io: Out): Promise<number> {
-  const [command, ...rest] = args;
+  const [command, ...given] = args;
+  // list and show take --json anywhere after the command.
+  const json = (command === 'list' || command === 'show') && given.includes('--json');
+  const rest = json ? given.filter((arg) => arg !== '--json') : given;
   try {
     if (command === 'keygen') {
       const dir = path.resolve(rest[0] ?? defaultKeyDir(config));
@@ -120,14 +128,13 @@ export async function runCases(args: string[], config: Config, io: Out): Promise
       return 0;
     }
     if (command === 'list') {
-      // Number, received time and stored size come from the rows alone: nothing is decrypted.
+      // Number, times, status and stored size come from the rows alone: nothing is decrypted.
       const store = await openStore(config);
       try {
         const reports = await store.listReports();
-        if (reports.length === 0) io.out('No reports.');
-        for (const { incident, receivedAt, sealedBytes } of reports) {
-          io.out(`${incident}\t${oneLine(receivedAt)}\t${size(sealedBytes)}`);
-        }
+        const states = new Map((await store.inbox({ limit: Math.max(reports.length, 1), offset: 0 })).rows.map((row) => [row.incident, row]));
+        const listed = reports.map((report) => ({ ...report, state: states.get(report.incident) }));
+        for (const line of json ? [listJson(listed)] : listLines(listed, oneLine)) io.out(line);
         return 0;
       } finally {
         await store.close();
@@ -135,9 +142,13 @@ export async function runCases(args: string[], config: Config, io: Out): Promise
     }
     const handled = await runFollowupCommand(command, rest, config, io, openStore, incidentArg, oneLine);
     if (handled !== undefined) return handled;
+    if (command === 'help' || command === '--help' || command === '-h') {
+      io.out(USAGE);
+      return 0;
+    }
     if (command !== 'show' && command !== 'export') {
-      io.err(USAGE);
-      return command === undefined || command === 'help' || command === '--help' ? 0 : 2;
+      io.err(command === undefined ? `Give a command (${HELP_HINT})` : `Unknown command ${JSON.stringify(oneLine(command))} (${HELP_HINT})`);
+      return 2;
     }
     const na = await sodiumReady();
     const keys = await loadPrivateKey(privateKeyPath(config));
@@ -154,6 +165,10 @@ export async function runCases(args: string[], config: Config, io: Out): Promise
       }
       const audioType = report.audio ? await recordingType(report.audio) : undefined;
       await store.audit({ at: new Date().toISOString().slice(0, 16) + 'Z', actor: toolActor(), action: command === 'show' ? 'open' : 'export', incident, detail: null });
+      if (command === 'show' && json) {
+        io.out(await showJson(store, keys, incident, stored.receivedAt, report, audioType));
+        return 0;
+      }
       if (command === 'show') {
         const lines = describe(report, incident, stored.receivedAt, audioType);
         // Status and thread before the details, which run to the end.

@@ -1,12 +1,13 @@
 import os from 'node:os';
-import readline from 'node:readline';
 import { ConfigError, type Config } from './config';
 import { openMessage, sealMessage } from './followupKeys';
 import { Kdf } from './kdf';
 import { loadPrivateKey, privateKeyPath, sodiumReady } from './sealing';
+import { maldivesTime } from './maldivesTime';
+import { hiddenAsk, type Ask } from './prompt';
 import { STATUSES, type Status, type Store } from './store';
 
-export type Ask = (prompt: string) => Promise<string>;
+export type { Ask } from './prompt';
 
 export const FOLLOWUP_USAGE = `  npm run cases -- status N STATUS [REASON]  set report N to ${STATUSES.join(', ')} (referred needs a reason)
   npm run cases -- reply N TEXT      write a message to the sender of report N
@@ -61,53 +62,20 @@ export async function threadLines(
   const found = await store.getFollowup(incident);
   if (!found) return [];
   const lines = [
-    `Status: ${found.status.status}${found.status.reason ? ` (${oneLine(found.status.reason)})` : ''} since ${found.status.updated}`,
+    `Status: ${found.status.status}${found.status.reason ? ` (${oneLine(found.status.reason)})` : ''} since ${maldivesTime(found.status.updated)}`,
     `Receipt: ${found.keys ? 'given' : 'none (sent before receipts)'}`,
   ];
   for (const h of await store.statusHistory(incident)) {
-    lines.push(`  ${h.at}  ${h.status}${h.reason ? ` (${oneLine(h.reason)})` : ''}${h.actor ? `  by ${oneLine(h.actor)}` : ''}`);
+    lines.push(`  ${maldivesTime(h.at)}  ${h.status}${h.reason ? ` (${oneLine(h.reason)})` : ''}${h.actor ? `  by ${oneLine(h.actor)}` : ''}`);
   }
   const messages = await store.listMessages(incident);
   lines.push(messages.length ? 'Messages:' : 'Messages: (none)');
   for (const m of messages) {
     const text = openMessage(na, m.forMinistry, keys.publicKey, keys.privateKey);
-    lines.push(`  ${m.at}  ${m.from === 'ministry' ? 'ministry' : 'sender'}:`);
+    lines.push(`  ${maldivesTime(m.at)}  ${m.from === 'ministry' ? 'ministry' : 'sender'}:`);
     lines.push(...(text === undefined ? ['(cannot be opened with this private key)'] : printable(text).split('\n')).map((l) => `    ${l}`));
   }
   return lines;
-}
-
-/** Reads a password from the terminal without echo; from piped input, line by line. */
-export function terminalAsk(): Ask {
-  const lines: string[] = [];
-  let waiting: ((line: string) => void) | undefined;
-  let rl: readline.Interface | undefined;
-  return (prompt) =>
-    new Promise((resolve) => {
-      const input = process.stdin;
-      if (!input.isTTY) {
-        if (!rl) {
-          rl = readline.createInterface({ input, terminal: false });
-          rl.on('line', (line) => (waiting ? (waiting(line), (waiting = undefined)) : lines.push(line)));
-          rl.on('close', () => waiting?.(''));
-        }
-        process.stderr.write(prompt);
-        const queued = lines.shift();
-        if (queued !== undefined) resolve(queued);
-        else waiting = resolve;
-        return;
-      }
-      const muted = readline.createInterface({ input, output: process.stderr, terminal: true });
-      const write = (muted as unknown as { _writeToOutput: (s: string) => void })._writeToOutput;
-      process.stderr.write(prompt);
-      (muted as unknown as { _writeToOutput: (s: string) => void })._writeToOutput = (s: string) => {
-        if (s.includes('\n') || s.includes('\r')) write.call(muted, '\n');
-      };
-      muted.question('', (answer) => {
-        muted.close();
-        resolve(answer);
-      });
-    });
 }
 
 type Io = { out: (line: string) => void; err: (line: string) => void; ask?: Ask };
@@ -126,7 +94,7 @@ export async function runFollowupCommand(
   if (command === 'adduser') {
     const name = rest[0];
     if (!name || !NAME.test(name)) throw new ConfigError('Give a user name: 2 to 64 letters, digits or . _ @ -');
-    const ask = io.ask ?? terminalAsk();
+    const ask = io.ask ?? hiddenAsk();
     const first = await ask(`Password for ${name} (at least ${MIN_PASSWORD_CHARS} characters): `);
     if (Array.from(first).length < MIN_PASSWORD_CHARS) throw new ConfigError(`A password has at least ${MIN_PASSWORD_CHARS} characters`);
     const again = await ask('The same password again: ');
@@ -159,7 +127,7 @@ export async function runFollowupCommand(
       const entries = await store.listAudit(count);
       if (entries.length === 0) io.out('No entries.');
       for (const e of entries.reverse()) {
-        io.out([e.at, oneLine(e.actor), e.action, e.incident ?? '-', e.detail === null ? '' : oneLine(e.detail)].join('\t').trimEnd());
+        io.out([maldivesTime(e.at), oneLine(e.actor), e.action, e.incident ?? '-', e.detail === null ? '' : oneLine(e.detail)].join('\t').trimEnd());
       }
       return 0;
     }

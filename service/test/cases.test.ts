@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { before, describe, it } from 'node:test';
 import { oneLine, printable, recordingType, runCases } from '../src/cases';
+import { maldivesTime, utcIso } from '../src/maldivesTime';
 import { generateKeyPair } from '../src/sealing';
 import { Store } from '../src/store';
 import { backends, form, serviceFor, setup, tempDir, wavFixture, type TestSetup } from './helpers';
@@ -50,16 +51,31 @@ for (const backend of backends()) {
       }
     });
 
-    it('lists number, received time and size without the private key', async () => {
+    it('lists number, received time, status, last change and size under a header, without the private key', async () => {
       // No key at all: list must not need to decrypt anything.
-      const { code, out, err } = await cases(['list'], { ...s.config, privateKeyFile: path.join(tempDir(), 'absent.key') });
+      const noKey = { ...s.config, privateKeyFile: path.join(tempDir(), 'absent.key') };
+      const { code, out, err } = await cases(['list'], noKey);
       assert.equal(code, 0, err);
-      const lines = out.split('\n');
+      const [header, ...lines] = out.split('\n');
+      assert.match(header, /^Incident +Received +Status +Last change +Size \(sealed\)$/);
       assert.equal(lines.length, 6);
-      for (const [i, line] of lines.entries()) assert.match(line, new RegExp(`^${i + 1}\t\\d{4}-\\d\\d-\\d\\dT\\d\\d:\\d\\dZ\t[\\d ]+ bytes$`));
-      const sizes = lines.map((l) => Number(l.split('\t')[2].replace(/\D/g, '')));
+      const time = '\\d{1,2} [A-Z][a-z]+ \\d{4}, \\d\\d:\\d\\d \\(Maldives time\\)';
+      for (const [i, line] of lines.entries()) {
+        assert.match(line, new RegExp(`^${i + 1} +${time}  received +${time}  [\\d ]+ bytes$`));
+        // Columns line up under the header.
+        assert.equal(line.indexOf('received'), header.indexOf('Status'));
+      }
+      const sizes = lines.map((l) => Number(l.split('  ').at(-1)!.replace(/\D/g, '')));
       // Report 1 carries an 844-byte recording, report 2 a 20-byte one.
       assert.ok(sizes[0] > 844 && sizes[1] < 200 && sizes[1] > 20, String(sizes));
+
+      const json = await cases(['list', '--json'], noKey);
+      const rows = JSON.parse(json.out) as { incident: number; receivedAt: string; status: string; lastChange: string; sealedBytes: number }[];
+      assert.deepEqual(rows.map((r) => [r.incident, r.status, r.sealedBytes]), sizes.map((n, i) => [i + 1, 'received', n]));
+      for (const r of rows) {
+        assert.match(r.receivedAt, /^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000Z$/);
+        assert.equal(r.lastChange, r.receivedAt);
+      }
     });
 
     it('writes control characters of a report out visibly instead of sending them to the terminal', async () => {
@@ -86,10 +102,25 @@ for (const backend of backends()) {
     it('shows exactly what was sent', async () => {
       const { code, out } = await cases(['show', '1'], s.config);
       assert.equal(code, 0);
-      assert.match(out, /^Incident: 1\nReceived: .+Z\n/);
+      assert.match(out, /^Incident: 1\nReceived: \d{1,2} [A-Z][a-z]+ \d{4}, \d\d:\d\d \(Maldives time\)\n/);
       assert.ok(out.includes(`Name: ${sent.name}\nMobile: ${sent.mobile}\n`));
       assert.ok(out.includes('Recording: 844 bytes, audio/wav'));
       assert.ok(out.endsWith(`Details:\n${sent.details}`));
+
+      const json = JSON.parse((await cases(['show', '1', '--json'], s.config)).out);
+      assert.equal(json.incident, 1);
+      assert.match(json.receivedAt, /^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000Z$/);
+      assert.deepEqual([json.name, json.mobile, json.details, json.recording], [sent.name, sent.mobile, sent.details, { bytes: 844, type: 'audio/wav' }]);
+      assert.deepEqual(json.status, { status: 'received', reason: null, since: json.receivedAt });
+    });
+
+    it('gives the exact text in --json, every steering character as an inert escape', async () => {
+      const { code, out } = await cases(['show', '4', '--json'], s.config);
+      assert.equal(code, 0);
+      assert.equal(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u200b-\u200f\u202a-\u202e\u2066-\u2069]/.test(out), false, out);
+      const json = JSON.parse(out);
+      assert.equal(json.mobile, '\u202e1234567\u202c');
+      assert.equal(json.name, 'Ali\nMobile: +960 1111111\nRecording: (none)');
     });
 
     it('exports a recording under a known audio type only, anything else as .bin with a warning', async () => {
@@ -143,11 +174,35 @@ describe('keygen', () => {
     assert.deepEqual(fs.readFileSync(path.join(dir, 'ministry.key')), key);
   });
 
-  it('prints its usage for an unknown command', async () => {
+  it('answers a usage error with one line on stderr and exit 2, and help with the usage', async () => {
     const s = await setup('sqlite');
-    const res = await cases(['frobnicate'], s.config);
-    assert.equal(res.code, 2);
-    assert.match(res.err, /keygen/);
+    for (const args of [['frobnicate'], []]) {
+      const res = await cases(args, s.config);
+      assert.equal(res.code, 2);
+      assert.equal(res.out, '');
+      assert.match(res.err, /^(Unknown command "frobnicate"|Give a command) \(npm run --silent cases -- help lists the commands\)$/);
+    }
+    const help = await cases(['help'], s.config);
+    assert.equal(help.code, 0);
+    assert.match(help.out, /keygen/);
+  });
+});
+
+describe('times in Maldives time', () => {
+  const table: [string, string][] = [
+    ['2027-01-03T01:25Z', '3 January 2027, 06:25 (Maldives time)'],
+    ['2027-01-03T20:40Z', '4 January 2027, 01:40 (Maldives time)'],
+    ['2026-12-31T19:00:59.999Z', '1 January 2027, 00:00 (Maldives time)'],
+    ['2028-02-28T19:30Z', '29 February 2028, 00:30 (Maldives time)'],
+    ['not a time', 'not a time'],
+  ];
+  for (const [utc, shown] of table) {
+    it(`${utc} → ${shown}`, () => {
+      assert.equal(maldivesTime(utc), shown);
+    });
+  }
+  it('gives scripts the full UTC ISO form', () => {
+    assert.equal(utcIso('2027-01-03T01:25Z'), '2027-01-03T01:25:00.000Z');
   });
 });
 

@@ -20,7 +20,7 @@ export function backends(): { name: BackendName; skip: string | false }[] {
   }
   return [
     { name: 'sqlite', skip: false },
-    { name: 'postgres', skip: pgMissing ? 'no PostgreSQL (set TEST_DATABASE_URL or install PostgreSQL)' : false },
+    { name: 'postgres', skip: pgMissing ? "no PostgreSQL (install Debian's postgresql, or set PG_BIN or TEST_DATABASE_URL)" : false },
   ];
 }
 

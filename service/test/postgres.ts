@@ -5,11 +5,35 @@ import os from 'node:os';
 import path from 'node:path';
 import { Client } from 'pg';
 
-const BIN = process.env.PG_BIN ?? '/usr/lib/postgresql/15/bin';
+const hasServer = (bin: string) => fs.existsSync(path.join(bin, 'initdb')) && fs.existsSync(path.join(bin, 'postgres'));
+
+/**
+ * The PostgreSQL server binaries: PG_BIN when set, else the newest version
+ * installed under `base` (Debian's /usr/lib/postgresql/<version>/bin).
+ */
+export function findPostgresBin(env: NodeJS.ProcessEnv = process.env, base = '/usr/lib/postgresql'): string | undefined {
+  if (env.PG_BIN) return env.PG_BIN;
+  let versions: string[];
+  try {
+    versions = fs.readdirSync(base);
+  } catch {
+    return undefined;
+  }
+  const newestFirst = versions
+    .filter((name) => /^\d+(\.\d+)?$/.test(name))
+    .sort((a, b) => Number(b) - Number(a))
+    .map((name) => path.join(base, name, 'bin'));
+  return newestFirst.find(hasServer);
+}
+
+const BIN = findPostgresBin() ?? '';
 
 export function postgresBinariesPresent(): boolean {
-  return fs.existsSync(path.join(BIN, 'initdb')) && fs.existsSync(path.join(BIN, 'postgres'));
+  return BIN !== '' && hasServer(BIN);
 }
+
+/** Where the binaries were found, for the run's log. */
+export const postgresBin = (): string => BIN;
 
 export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

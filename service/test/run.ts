@@ -5,20 +5,21 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { postgresBinariesPresent, startCluster, type Cluster } from './postgres';
+import { postgresBin, postgresBinariesPresent, startCluster, type Cluster } from './postgres';
 
 async function main(): Promise<number> {
   const env = { ...process.env };
   let cluster: Cluster | undefined;
   if (!env.TEST_DATABASE_URL) {
     if (postgresBinariesPresent()) {
+      console.log(`# PostgreSQL from ${postgresBin()}`);
       cluster = await startCluster();
       env.TEST_DATABASE_URL = cluster.url;
     } else if (env.PG_REQUIRED === '1') {
-      console.error('PG_REQUIRED=1 but no PostgreSQL binaries were found');
+      console.error('PG_REQUIRED=1 but no PostgreSQL server binaries were found (PG_BIN, or /usr/lib/postgresql/<version>/bin)');
       return 1;
     } else {
-      console.log('# PostgreSQL binaries not found: PostgreSQL tests will be skipped');
+      console.log('# PostgreSQL server binaries not found (PG_BIN, or /usr/lib/postgresql/<version>/bin): PostgreSQL tests will be skipped');
     }
   }
   const dir = __dirname;

@@ -33,7 +33,8 @@ export function Loading({ navigation }: LoadingProps) {
       SplashScreen.hideAsync().catch(() => undefined);
     }, HIDE_SPLASH_AFTER_MS);
     setTimeout(() => {
-      navigation.popToTop();
+      // A screen opened over this one meanwhile (a link) goes first; with none, there is nothing to pop.
+      if (navigation.canGoBack()) navigation.popToTop();
       navigation.replace('TabNavigation');
     }, SHOW_TABS_AFTER_MS);
     // Runs once, when the screen first shows.

@@ -73,6 +73,9 @@ export const statusTexts: Record<FollowUpStatus, StatusText> = {
 /** Shown for `referred` when the case worker gave no reason. */
 export const noReason: Bilingual = { en: 'another service', dv: 'އެހެން ޚިދުމަތަކާ' };
 
+/** Said after every time: they are Maldives time (UTC+5), wherever the phone is set. */
+export const maldivesTimeLabel: Bilingual = { en: '(Maldives time)', dv: '(ދިވެހިރާއްޖޭގެ ގަޑި)' };
+
 /** Month names for the times of the thread and of the last change. */
 export const monthNames: Bilingual[] = [
   { en: 'January', dv: 'ޖަނަވަރީ' },

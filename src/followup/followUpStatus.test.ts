@@ -83,25 +83,23 @@ describe('followUpAnswerOf', () => {
 });
 
 describe('timeInWords', () => {
-  // The phone's own zone: build the expected clock from the same instant.
-  const at = '2026-12-24T03:20Z';
-  const local = new Date(Date.UTC(2026, 11, 24, 3, 20));
-  const clock = `${String(local.getHours()).padStart(2, '0')}:${String(local.getMinutes()).padStart(2, '0')}`;
-  const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
-  it('reads day, month, year and time in English', () => {
-    expect(timeInWords(at, english)).toBe(`${local.getDate()} ${months[local.getMonth()]} ${local.getFullYear()}, ${clock}`);
+  // Maldives time (UTC+5) whatever the phone's zone; the tool and the console show the same text.
+  it.each([
+    ['2027-01-03T01:25Z', '3 January 2027, 06:25 (Maldives time)'],
+    ['2027-01-03T20:40Z', '4 January 2027, 01:40 (Maldives time)'],
+    ['2026-12-31T19:00:59.999Z', '1 January 2027, 00:00 (Maldives time)'],
+    ['2028-02-28T19:30Z', '29 February 2028, 00:30 (Maldives time)'],
+    ['yesterday', 'yesterday'],
+  ])('shows %s as %s in English', (at, shown) => {
+    expect(timeInWords(at, english)).toBe(shown);
   });
 
-  it('names the month in Thaana and keeps each number in its own left-to-right run in Dhivehi', () => {
-    const text = timeInWords(at, dhivehi);
+  it('names the month in Thaana, keeps each number in its own left-to-right run and says Maldives time in Dhivehi', () => {
+    const text = timeInWords('2027-01-03T20:40Z', dhivehi);
     expect(text).toMatch(THAANA);
-    expect(text).toContain(`\u2066${clock}\u2069`);
-    expect(text).toContain(`\u2066${local.getFullYear()}\u2069`);
-  });
-
-  it('accepts seconds and shows a time it cannot read as written', () => {
-    expect(timeInWords('2026-12-24T03:20:59.123Z', english)).toContain(clock);
-    expect(timeInWords('yesterday', english)).toBe('yesterday');
+    expect(text).toContain('\u20664\u2069 ޖަނަވަރީ');
+    expect(text).toContain('\u206601:40\u2069');
+    expect(text).toContain('\u20662027\u2069');
+    expect(text.endsWith('(ދިވެހިރާއްޖޭގެ ގަޑި)')).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import { numberInText } from '@/directory/helpNumbers';
 import type { Lang } from '@/ui/lang';
 
-import { monthNames, noReason, statusTexts, type FollowUpStatus } from './followUpData';
+import { maldivesTimeLabel, monthNames, noReason, statusTexts, type FollowUpStatus } from './followUpData';
 
 /** One message of a case's thread. */
 export type ThreadMessage = { from: 'ministry' | 'you'; at: string; text: string };
@@ -64,18 +64,24 @@ function parseTime(iso: string): Date | undefined {
   return Number.isNaN(time.getTime()) ? undefined : time;
 }
 
+/** Maldives time is UTC+5 all year (no daylight saving). */
+const MALDIVES_OFFSET_MS = 5 * 60 * 60 * 1000;
+
 /**
- * A time of the thread in the phone's own time zone, to the minute: "24
- * December 2026, 08:20". In Dhivehi the month is in Thaana and the numbers
- * keep their order inside the right-to-left line. A time the phone cannot
- * read is shown as the service wrote it.
+ * A time of the thread in Maldives time, to the minute, labelled: "3 January
+ * 2027, 06:25 (Maldives time)", whatever zone the phone is set to (the case
+ * workers' tool and console show the same; service/src/maldivesTime.ts). In
+ * Dhivehi the month is in Thaana and the numbers keep their order inside the
+ * right-to-left line. A time the phone cannot read is shown as the service
+ * wrote it.
  */
 export function timeInWords(iso: string, lang: Lang): string {
-  const time = parseTime(iso);
-  if (!time) return iso;
-  const month = monthNames[time.getMonth()];
-  const clock = `${pad(time.getHours())}:${pad(time.getMinutes())}`;
-  if (!lang.dhivehi) return `${time.getDate()} ${month.en} ${time.getFullYear()}, ${clock}`;
+  const utc = parseTime(iso);
+  if (!utc) return iso;
+  const time = new Date(utc.getTime() + MALDIVES_OFFSET_MS);
+  const month = monthNames[time.getUTCMonth()];
+  const clock = `${pad(time.getUTCHours())}:${pad(time.getUTCMinutes())}`;
+  if (!lang.dhivehi) return `${time.getUTCDate()} ${month.en} ${time.getUTCFullYear()}, ${clock} ${maldivesTimeLabel.en}`;
   // Each number is its own left-to-right run, so the line reads day, month, year, time from the right.
-  return `${numberInText(String(time.getDate()))} ${month.dv} ${numberInText(String(time.getFullYear()))}، ${numberInText(clock)}`;
+  return `${numberInText(String(time.getUTCDate()))} ${month.dv} ${numberInText(String(time.getUTCFullYear()))}، ${numberInText(clock)} ${maldivesTimeLabel.dv}`;
 }

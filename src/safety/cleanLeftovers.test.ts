@@ -58,7 +58,7 @@ describe.each([
     let clean!: () => void;
     jest.isolateModules(() => {
       jest.doMock('./recorderCacheFolder', () => jest.requireActual(folderModule));
-      clean = require('./cleanLeftovers').cleanLeftovers;
+      clean = jest.requireActual<typeof import('./cleanLeftovers')>('./cleanLeftovers').cleanLeftovers;
     });
     return clean;
   }

@@ -2,8 +2,10 @@ import { BackHandler } from 'react-native';
 
 import { exit_url } from './exitUrl';
 import { leaveApp as leaveOnIos } from './leaveApp';
-import { leaveApp as leaveOnAndroid } from './leaveApp.android';
 import { leaveApp as leaveOnWeb } from './leaveApp.web';
+
+// Expo's import resolver takes './leaveApp' for the Android file too, so the Android file comes through Jest.
+const { leaveApp: leaveOnAndroid } = jest.requireActual<typeof import('./leaveApp.android')>('./leaveApp.android');
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -12,7 +12,9 @@ export function useReduceMotion(): boolean {
     let live = true;
     AccessibilityInfo.isReduceMotionEnabled()
       .then((value) => {
-        if (live) setReduced(value);
+        // Most answers are "no", the state already: nothing to redraw. A change
+        // heard from the listener meanwhile is newer than this answer.
+        if (live && value) setReduced(true);
       })
       .catch(() => {});
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
