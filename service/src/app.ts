@@ -16,6 +16,7 @@ import type { Outbox } from './outbox';
 import { RateLimiter } from './rateLimit';
 import { sealReport, type Report } from './sealing';
 import { staticHandler } from './staticFiles';
+import { ThrottleKeys } from './throttle';
 import type { Store } from './store';
 
 export type ServerDeps = {
@@ -201,8 +202,10 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     },
   );
 
+  const throttle = await ThrottleKeys.open(store);
   if (deps.kdf && config.followup) {
     registerFollowup(app, {
+      throttle,
       config,
       store,
       sodium: deps.sodium,
@@ -216,6 +219,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
 
   if (deps.kdf) {
     registerConsole(app, {
+      throttle,
       config,
       store,
       kdf: deps.kdf,
