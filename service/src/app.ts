@@ -10,13 +10,13 @@ import { securityHeaders } from './headers';
 import { LargeReportGate, requestTimeLimitMs, storageRoom, UploadBudget, watchUploadRate, type UploadTiming } from './uploads';
 import { IdempotencyConflict, idempotencyRecord, readIdempotencyKey } from './idempotency';
 import { IntakeError, maxBodyBytes, readReport } from './intake';
-import type { Kdf } from './kdf';
+import { KdfBusy, type Kdf } from './kdf';
 import { formatReceipt } from './receipt';
 import type { Outbox } from './outbox';
 import { RateLimiter } from './rateLimit';
 import { sealReport, type Report } from './sealing';
 import { staticHandler } from './staticFiles';
-import { ThrottleKeys } from './throttle';
+import { refuseFor, ThrottleKeys } from './throttle';
 import type { Store } from './store';
 
 export type ServerDeps = {
@@ -41,6 +41,8 @@ export function receivedMinute(date: Date): string {
   return date.toISOString().slice(0, 16) + 'Z';
 }
 
+const BUSY = 'The report service is busy; please try again in a moment';
+
 function errorBody(message: string) {
   return { error: message };
 }
@@ -49,6 +51,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const { config, store, publicKey, outbox } = deps;
   const now = deps.now ?? (() => new Date());
   const maxBody = maxBodyBytes(config.limits);
+  const receipts = Boolean(deps.kdf && config.followup);
   const limiter = new RateLimiter(config.rateLimitMax, config.rateLimitWindowMs);
   const budget = new UploadBudget(config.uploadBudgetBytes);
   const gate = new LargeReportGate(1024 * 1024);
@@ -133,6 +136,8 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
           reply.header('retry-after', 60);
           return reply.code(503).send(errorBody('The report service cannot take reports just now; please try again later'));
         }
+        // More reports waiting for their receipts than the workers clear in a few seconds: shed now, before the body.
+        if (receipts && deps.kdf!.full('report')) return refuseFor(reply, 503, deps.kdf!.clearsInMs('report'), BUSY);
         // A body of unknown length may still be as large as any report.
         const release = budget.take(length > 0 ? length : maxBody);
         if (!release) {
@@ -166,7 +171,13 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
           reply.header('retry-after', 60);
           return reply.code(503).send(errorBody('The report service cannot take reports just now; please try again later'));
         }
-        const followup = deps.kdf && config.followup ? await makeFollowupKeys(deps.sodium, deps.kdf) : undefined;
+        let followup;
+        try {
+          followup = receipts ? await makeFollowupKeys(deps.sodium, deps.kdf!) : undefined;
+        } catch (error) {
+          if (error instanceof KdfBusy) return refuseFor(reply, 503, error.retryAfterMs, BUSY);
+          throw error;
+        }
         const receivedAt = now();
         const key = readIdempotencyKey(request.headers['idempotency-key']);
         // The record keeps a hash of the fields only; the decoded report can go before the write.

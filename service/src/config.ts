@@ -68,6 +68,12 @@ export type Config = {
   argon2: { ops: number; mem: number };
   /** Worker threads for Argon2id; each holds `argon2.mem` while it works. */
   argon2Threads: number;
+  /**
+   * How long each Argon2id queue may take the workers to clear, in
+   * milliseconds: new reports' queue, and sign-ins' and follow-ups' together.
+   * Past it new work gets 503 at once.
+   */
+  argon2QueueMs: { report: number; other: number };
   /** First pause after a failed follow-up try for a number; doubles per failure. */
   followupDelayMs: number;
   /** Longest delay after failed follow-up tries (answered as Retry-After, never held). */
@@ -224,6 +230,7 @@ export function loadConfig(env: Env = process.env): Config {
     followup: text(env, 'FOLLOWUP') !== 'off',
     argon2: argon2(env, production),
     argon2Threads: int(env, 'ARGON2_THREADS', Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2))), 1),
+    argon2QueueMs: { report: int(env, 'ARGON2_REPORT_QUEUE_MS', 3_000, 1), other: int(env, 'ARGON2_OTHER_QUEUE_MS', 1_000, 1) },
     followupDelayMs: int(env, 'FOLLOWUP_DELAY_MS', 1_000, 1),
     followupDelayCapMs: int(env, 'FOLLOWUP_DELAY_CAP_MS', 30_000, 1),
     consoleDir: text(env, 'CONSOLE_DIR') ? path.resolve(text(env, 'CONSOLE_DIR')!) : defaultConsoleDir(),
