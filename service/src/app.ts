@@ -7,7 +7,7 @@ import { makeFollowupKeys } from './followupKeys';
 import { isCrossSite } from './crossSite';
 import { discardRest } from './drain';
 import { securityHeaders } from './headers';
-import { LargeReportGate, requestTimeLimitMs, storageRoom, UploadBudget, watchUploadRate, type UploadTiming } from './uploads';
+import { LargeReportGate, requestTimeLimitMs, storageRoom, takeUploadShare, UploadBudget, watchUploadRate, type UploadTiming } from './uploads';
 import { IdempotencyConflict, idempotencyRecord, readIdempotencyKey } from './idempotency';
 import { IntakeError, maxBodyBytes, readReport } from './intake';
 import { KdfBusy, type Kdf } from './kdf';
@@ -53,7 +53,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const maxBody = maxBodyBytes(config.limits);
   const receipts = Boolean(deps.kdf && config.followup);
   const limiter = new RateLimiter(config.rateLimitMax, config.rateLimitWindowMs);
-  const budget = new UploadBudget(config.uploadBudgetBytes);
+  const budget = new UploadBudget(config.uploadBudgetBytes, { addressBytes: config.uploadAddressBytes, addressLarge: config.uploadAddressLarge });
   const gate = new LargeReportGate(1024 * 1024);
   // The disk floor guards the SQLite data folder; PostgreSQL keeps its data elsewhere.
   const room = (bytes = 0) => (config.databaseUrl ? 'ok' : storageRoom(config.dataDir, config.minFreeBytes, bytes));
@@ -139,13 +139,8 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
         // More reports waiting for their receipts than the workers clear in a few seconds: shed now, before the body.
         if (receipts && deps.kdf!.full('report')) return refuseFor(reply, 503, deps.kdf!.clearsInMs('report'), BUSY);
         // A body of unknown length may still be as large as any report.
-        const release = budget.take(length > 0 ? length : maxBody);
-        if (!release) {
-          reply.header('retry-after', 10);
-          return reply.code(503).send(errorBody('The report service is busy; please try again in a moment'));
-        }
         // Held until the answer has gone; the rate watch lasts as long as the body (a refused one too).
-        reply.raw.once('close', release);
+        if (!takeUploadShare(budget, request, reply, length > 0 ? length : maxBody)) return reply;
         const stopWatch = watchUploadRate(request.raw, length > 0 ? length : maxBody, config.minUploadBytesPerSec, deps.uploadTiming);
         request.raw.once('close', stopWatch);
         if (readIdempotencyKey(request.headers['idempotency-key']) === null) {
