@@ -191,7 +191,7 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       const incident = incidentOf(request);
       const found = incident && (await store.getFollowup(incident));
       if (!incident || !found) return reply.code(404).send({ error: 'No such report' });
-      await store.audit({ at: minute(), actor: actor(request), action: 'open', incident, detail: null });
+      await store.auditCounted({ at: minute(), actor: actor(request), action: 'open', incident, detail: null });
       const report = await store.getReport(incident);
       return {
         incident,
@@ -234,6 +234,8 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       const incident = incidentOf(request);
       const report = incident && (await store.getReport(incident));
       if (!report) return reply.code(404).send({ error: 'No such report' });
+      // Every download is in the log, a run of them one row a minute with its count.
+      await store.auditCounted({ at: minute(), actor: actor(request), action: 'download', incident: report.incident, detail: null });
       return reply.header('content-type', 'application/octet-stream').send(report.sealed);
     });
 

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
@@ -639,24 +640,27 @@ export class Store {
 
   /**
    * Replaces reporters' copies sealed afresh to the report's current key,
-   * only while that key is still current. Answers how many were replaced.
+   * only while that key is still current, and only copies still sealed to an
+   * earlier key (each once: a current copy is never rewritten). Answers how
+   * many were replaced; the audit row keeps a hash of each new copy.
    */
   async resealMessages(incident: number, reporterKey: Buffer, copies: { id: number; forReporter: Buffer }[], actor: string, at: string): Promise<number> {
     return this.db.transaction().execute(async (trx) => {
       const report = await trx.selectFrom('reports').select('fu_public_key').where('incident', '=', incident).executeTakeFirst();
       if (!report?.fu_public_key || !buf(report.fu_public_key).equals(reporterKey)) return 0;
-      let replaced = 0;
+      const hashes: string[] = [];
       for (const copy of copies) {
         const result = await trx
           .updateTable('messages')
           .set({ for_reporter: copy.forReporter, reporter_key: reporterKey })
           .where('id', '=', copy.id)
           .where('incident', '=', incident)
+          .where((eb) => eb.or([eb('reporter_key', 'is', null), eb('reporter_key', '!=', reporterKey)]))
           .executeTakeFirst();
-        replaced += Number(result.numUpdatedRows);
+        if (Number(result.numUpdatedRows) === 1) hashes.push(`${copy.id}:${crypto.createHash('sha256').update(copy.forReporter).digest('hex').slice(0, 16)}`);
       }
-      if (replaced) await trx.insertInto('audit_log').values({ at, actor, action: 'reseal', incident, detail: String(replaced) }).execute();
-      return replaced;
+      if (hashes.length) await trx.insertInto('audit_log').values({ at, actor, action: 'reseal', incident, detail: hashes.join(' ') }).execute();
+      return hashes.length;
     });
   }
 

@@ -174,8 +174,28 @@ for (const backend of backends()) {
       assert.deepEqual(refused.json(), { replaced: 0 }, 'only for the current key');
       const done = await call(as, { method: 'POST', url: `/api/console/reports/${n}/reseal`, payload: { publicKey: view.reportPublicKey, messages: [{ id: view.messages[0].id, sealed }] } });
       assert.deepEqual(done.json(), { replaced: 1 });
+      const again = await call(as, { method: 'POST', url: `/api/console/reports/${n}/reseal`, payload: { publicKey: view.reportPublicKey, messages: [{ id: view.messages[0].id, sealed }] } });
+      assert.deepEqual(again.json(), { replaced: 0 }, 'each older copy is sealed afresh once');
+      const resealRow = (await service.store.listAudit(1000)).find((e) => e.action === 'reseal' && e.incident === n)!;
+      assert.match(resealRow.detail!, new RegExp(`^${view.messages[0].id}:[0-9a-f]{16}$`), 'the audit keeps a hash of the new copy');
       assert.deepEqual((await check(repeat.receipt)).json().messages.map((m: { text: string }) => m.text), ['written before the repeat']);
       assert.equal((await call(as, { method: 'GET', url: `/api/console/reports/${n}` })).json().messages[0].current, true);
+    });
+
+    it('refuses a forged reseal of a current message: what the reporter reads stays what was written', async () => {
+      const session = await signIn();
+      const as = { token: session.token, csrf: session.json.csrf };
+      await service.app.inject({ method: 'POST', url: '/api/followup/reply', payload: { ...first, text: 'my own words' } });
+      const view = (await call(as, { method: 'GET', url: `/api/console/reports/${first.incident}` })).json();
+      const mine = view.messages.find((m: { from: string }) => m.from === 'you');
+      assert.equal(mine.current, true);
+      const na = await sodiumReady();
+      const forged = Buffer.from(na.crypto_box_seal(Buffer.from('words I never wrote'), Buffer.from(view.reportPublicKey, 'base64'))).toString('base64');
+      const refused = await call(as, { method: 'POST', url: `/api/console/reports/${first.incident}/reseal`, payload: { publicKey: view.reportPublicKey, messages: [{ id: mine.id, sealed: forged }] } });
+      assert.deepEqual(refused.json(), { replaced: 0 });
+      const texts = (await service.app.inject({ method: 'POST', url: '/api/followup', payload: first })).json().messages.map((m: { text: string }) => m.text);
+      assert.ok(texts.includes('my own words'));
+      assert.equal(texts.includes('words I never wrote'), false);
     });
 
     it('ends a session after inactivity, and on sign-out', async () => {
@@ -247,6 +267,16 @@ for (const backend of backends()) {
       assert.ok(audit.includes(UNKNOWN_NAME));
       assert.equal(audit.includes('mypassword123'), false);
       assert.equal(audit.includes('192.0.2.99'), false);
+    });
+
+    it('logs every sealed-report download, a run of them as one row a minute with its count', async () => {
+      clock.advance(60_000);
+      const session = await signIn();
+      const as = { token: session.token, csrf: session.json.csrf };
+      for (let i = 0; i < 7; i++) assert.equal((await call(as, { method: 'GET', url: '/api/console/reports/2/sealed' })).statusCode, 200);
+      assert.equal((await call(as, { method: 'GET', url: '/api/console/reports/3/sealed' })).statusCode, 200);
+      const rows = (await service.store.listAudit(10)).filter((e) => e.action === 'download');
+      assert.deepEqual(rows.map((r) => [r.actor, r.incident, r.count]), [['aminath', 3, 1], ['aminath', 2, 7]]);
     });
 
     it('counts a flood of failed sign-ins as one audit row a minute', async () => {
