@@ -3,6 +3,7 @@ import { STATUS_LABELS, type Api, type ReportMeta } from './api';
 import { openReport, openText, sealTo, type MinistryKeys, type OpenedReport } from './keys';
 import Recording from './Recording';
 import StatusForm from './StatusForm';
+import { oneLine, printable } from './visible';
 import Thread from './Thread';
 
 type ReportViewProps = { client: Api; keys: MinistryKeys; incident: number; onBack: () => void; onError: (error: unknown) => void };
@@ -57,12 +58,12 @@ export default function ReportView({ client, keys, incident, onBack, onError }: 
             <dt>Received</dt>
             <dd>{meta?.receivedAt ?? '…'}</dd>
             <dt>Name</dt>
-            <dd dir="auto">{report ? (report.name ?? <span className="muted">not given (anonymous)</span>) : '…'}</dd>
+            <dd dir="auto">{report ? (report.name !== undefined ? oneLine(report.name) : <span className="muted">not given (anonymous)</span>) : '…'}</dd>
             <dt>Mobile</dt>
-            <dd dir="auto">{report ? (report.mobile ?? <span className="muted">not given</span>) : '…'}</dd>
+            <dd dir="auto">{report ? (report.mobile !== undefined ? oneLine(report.mobile) : <span className="muted">not given</span>) : '…'}</dd>
             <dt>Details</dt>
             <dd dir="auto" className="details">
-              {report ? (report.details ?? <span className="muted">none</span>) : '…'}
+              {report ? (report.details !== undefined ? printable(report.details) : <span className="muted">none</span>) : '…'}
             </dd>
             <dt>Recording</dt>
             <dd>{report ? report.audio ? <Recording incident={incident} audio={report.audio} /> : <span className="muted">none</span> : '…'}</dd>

@@ -1,5 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import type { ReportMeta } from './api';
+import { printable } from './visible';
 import { openText, type MinistryKeys } from './keys';
 
 type ThreadProps = { meta: ReportMeta; keys: MinistryKeys; onSend: (text: string) => Promise<unknown>; onRefresh: () => void };
@@ -43,7 +44,7 @@ export default function Thread({ meta, keys, onSend, onRefresh }: ThreadProps) {
               <span className="from">
                 {m.from === 'ministry' ? 'Ministry' : 'Sender'} · {m.at}
               </span>
-              <p dir="auto">{body ?? <span className="muted">(cannot be opened with this key)</span>}</p>
+              <p dir="auto">{body !== undefined ? printable(body) : <span className="muted">(cannot be opened with this key)</span>}</p>
             </li>
           );
         })}

@@ -6,7 +6,7 @@ import { registerFollowup } from './followup';
 import { makeFollowupKeys } from './followupKeys';
 import { isCrossSite } from './crossSite';
 import { discardRest } from './drain';
-import { securityHeaders } from './headers';
+import { baseHeaders, rawRefusal, securityHeaders } from './headers';
 import { LargeReportGate, requestTimeLimitMs, storageRoom, takeUploadShare, UploadBudget, watchUploadRate, type UploadTiming } from './uploads';
 import { IdempotencyConflict, idempotencyRecord, readIdempotencyKey } from './idempotency';
 import { IntakeError, maxBodyBytes, readReport } from './intake';
@@ -52,6 +52,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const now = deps.now ?? (() => new Date());
   const maxBody = maxBodyBytes(config.limits);
   const receipts = Boolean(deps.kdf && config.followup);
+  const headerOptions = { hsts: config.hsts, apiOrigin: config.apiOrigin };
   const limiter = new RateLimiter(config.rateLimitMax, config.rateLimitWindowMs);
   const budget = new UploadBudget(config.uploadBudgetBytes, { addressBytes: config.uploadAddressBytes, addressLarge: config.uploadAddressLarge });
   const gate = new LargeReportGate(1024 * 1024);
@@ -68,6 +69,17 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     connectionTimeout: config.idleTimeoutMs,
     keepAliveTimeout: 5_000,
     return503OnClosing: true,
+    // A URL the router cannot decode: a fixed answer, never the path echoed back, with every security header.
+    frameworkErrors: (_error, request, reply) => {
+      reply.raw.writeHead(400, { ...baseHeaders(String(request.url ?? '').split('?')[0], headerOptions), 'content-type': 'application/json; charset=utf-8' });
+      reply.raw.end(JSON.stringify(errorBody('Bad request')));
+    },
+    // Requests Node itself refuses (a malformed request line, headers too large) get the same headers.
+    clientErrorHandler: (error: Error & { code?: string }, socket) => {
+      if (error.code === 'ECONNRESET' || !socket.writable) return void socket.destroy();
+      const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+      socket.end(rawRefusal(status, headerOptions));
+    },
   });
 
   // Report forms are parsed as a stream by the route itself (see intake.ts), so their limits
@@ -80,7 +92,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     if (!request.raw.complete) discardRest(request.raw, drainBytes);
   });
 
-  securityHeaders(app, { hsts: config.hsts, apiOrigin: config.apiOrigin });
+  securityHeaders(app, headerOptions);
 
   // No page of another site may make its visitors' browsers post here.
   app.addHook('onRequest', async (request, reply) => {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import FileType from 'file-type';
+import { oneLine, printable } from './shared/visibleText';
+import { recordingTypeOf, type RecordingType } from './shared/recordingType';
 import { ConfigError, loadConfig, type Config } from './config';
 import { defaultKeyDir, generateKeyPair, loadPrivateKey, openReport, privateKeyPath, sodiumReady, type Report } from './sealing';
 import { FOLLOWUP_USAGE, runFollowupCommand, threadLines, toolActor, type Ask } from './casesFollowup';
@@ -30,65 +31,12 @@ export async function openStore(config: Config): Promise<Store> {
   return store;
 }
 
-export type RecordingType = { ext: string; mime: string; known: boolean };
+export { oneLine, printable } from './shared/visibleText';
+export { UNKNOWN_RECORDING, type RecordingType } from './shared/recordingType';
 
-/**
- * Audio containers a recording may be exported as: what the app's recorders
- * write (MPEG-4 audio on phones, WebM/Opus in browsers) and the common wav,
- * mp3 and ogg. The detected type of the bytes picks one of these or nothing:
- * whatever else the bytes claim to be (a program, a document, a page) is
- * written as opaque `.bin`, so opening the export never runs or renders it.
- */
-const AUDIO_TYPES: Record<string, { ext: string; mime: string }> = {
-  m4a: { ext: 'm4a', mime: 'audio/mp4' },
-  // Phone recorders write MPEG-4 files whose brand reads as plain mp4; only audio is ever recorded.
-  mp4: { ext: 'm4a', mime: 'audio/mp4' },
-  webm: { ext: 'webm', mime: 'audio/webm' },
-  wav: { ext: 'wav', mime: 'audio/wav' },
-  mp3: { ext: 'mp3', mime: 'audio/mpeg' },
-  ogg: { ext: 'ogg', mime: 'audio/ogg' },
-  oga: { ext: 'ogg', mime: 'audio/ogg' },
-  opus: { ext: 'ogg', mime: 'audio/ogg' },
-};
-
-export const UNKNOWN_RECORDING: RecordingType = { ext: 'bin', mime: 'application/octet-stream', known: false };
-
-/** The export type of a recording, from its bytes; unknown or non-audio bytes give `.bin`. */
+/** The export type of a recording, decided as the console decides it; unknown or truncated bytes give `.bin`. */
 export async function recordingType(audio: Uint8Array): Promise<RecordingType> {
-  const found = await FileType.fromBuffer(audio);
-  const type = found && AUDIO_TYPES[found.ext];
-  return type ? { ...type, known: true } : UNKNOWN_RECORDING;
-}
-
-/**
- * Characters that steer or hide what a terminal shows: C0 and C1 controls
- * (escape sequences, bells, lone carriage returns), bidirectional marks,
- * embeddings, overrides and isolates (they can make "123" read as "321"),
- * zero-width characters and the byte order mark.
- */
-const HIDDEN =
-  /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u2064\u2066-\u206f\ufeff]/g;
-
-function visible(c: string): string {
-  return `\\u{${c.codePointAt(0)!.toString(16)}}`;
-}
-
-/**
- * A report's multi-line text (details) for the terminal: line breaks and tabs
- * stay, every other control or invisible formatting character is written out
- * (`\u{1b}`) instead of being obeyed. Exported details keep the exact text.
- */
-export function printable(value: string): string {
-  return value.replace(/\r\n/g, '\n').replace(HIDDEN, visible);
-}
-
-/**
- * A one-line field (name, mobile): line breaks and tabs are written out as
- * well, so a field can never begin a line of its own and pass for another
- * field of `show` or another row of `list`.
- */
-export function oneLine(value: string): string {
-  return value.replace(/[\t\n]/g, visible).replace(HIDDEN, visible);
+  return recordingTypeOf(audio);
 }
 
 /** "12 345 bytes". */
