@@ -242,9 +242,8 @@ export function loadConfig(env: Env = process.env): Config {
     uploadAddressBytes: int(env, 'UPLOAD_ADDRESS_BYTES', Math.floor(uploadBudget / 4), 1),
     uploadAddressLarge: int(env, 'UPLOAD_ADDRESS_LARGE', 2, 1),
   };
-  if (config.followupHoldMs * 4 > config.idleTimeoutMs) {
-    throw new ConfigError('FOLLOWUP_HOLD_MS must stay far below IDLE_TIMEOUT_MS (at most a quarter of it)');
-  }
+  // A held try always answers far inside the connection's idle time-out.
+  config.followupHoldMs = Math.min(config.followupHoldMs, Math.floor(config.idleTimeoutMs / 4));
   return config;
 }
 
