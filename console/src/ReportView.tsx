@@ -11,7 +11,7 @@ type ReportViewProps = { client: Api; keys: MinistryKeys; incident: number; onBa
 /** One report, opened in the page: its fields, recording, status and thread. */
 export default function ReportView({ client, keys, incident, onBack, onError }: ReportViewProps) {
   const [meta, setMeta] = useState<ReportMeta>();
-  const [report, setReport] = useState<OpenedReport>();
+  const [report, setReport] = useState<OpenedReport & { openedWith?: string }>();
   const [problem, setProblem] = useState('');
 
   const reload = useCallback(
@@ -38,7 +38,7 @@ export default function ReportView({ client, keys, incident, onBack, onError }: 
       try {
         setReport(openReport(sealed, keys));
       } catch {
-        setProblem('This report cannot be opened with this key.');
+        setProblem('This report cannot be opened with the keys given.');
       }
     }, onError);
   }, [client, incident, keys, reload, onError]);
@@ -65,6 +65,8 @@ export default function ReportView({ client, keys, incident, onBack, onError }: 
             <dd dir="auto" className="details">
               {report ? (report.details !== undefined ? printable(report.details) : <span className="muted">none</span>) : '…'}
             </dd>
+            <dt>Opened with</dt>
+            <dd>{report?.openedWith ?? '…'}</dd>
             <dt>Recording</dt>
             <dd>{report ? report.audio ? <Recording incident={incident} audio={report.audio} /> : <span className="muted">none</span> : '…'}</dd>
           </dl>

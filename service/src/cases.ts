@@ -3,9 +3,11 @@ import path from 'node:path';
 import { oneLine, printable } from './shared/visibleText';
 import { recordingTypeOf, type RecordingType } from './shared/recordingType';
 import { ConfigError, loadConfig, type Config } from './config';
-import { defaultKeyDir, generateKeyPair, loadPrivateKey, openReport, privateKeyPath, sodiumReady, type Report } from './sealing';
+import { defaultKeyDir, generateKeyPair, sodiumReady, type Report } from './sealing';
 import { FOLLOWUP_USAGE, runFollowupCommand, threadLines, toolActor, type Ask } from './casesFollowup';
 import { Store } from './store';
+import { keyLabel, listKeys, loadKeyRing, openWithRing } from './casesKeys';
+import { PURGE_USAGE, runPurge } from './purge';
 
 const USAGE = `Case workers' tool
   npm run cases -- keygen [DIR]      create a key pair (ministry.pub, ministry.key) in DIR
@@ -13,7 +15,9 @@ const USAGE = `Case workers' tool
   npm run cases -- show N            print report N
   npm run cases -- export N DIR      write report N into DIR (report-N.txt and the recording)
 ${FOLLOWUP_USAGE}
-Reads the private key from PRIVATE_KEY_FILE and the reports from DATABASE_URL or DATA_DIR.`;
+${PURGE_USAGE}
+  npm run cases -- keys              name the private keys given and their fingerprints
+Reads the private keys from PRIVATE_KEY_FILE (after a change of keys: the current one, then older ones, separated by commas) and the reports from DATABASE_URL or DATA_DIR.`;
 
 export type Out = { out: (line: string) => void; err: (line: string) => void; ask?: Ask };
 
@@ -81,6 +85,8 @@ export async function runCases(args: string[], config: Config, io: Out): Promise
         await store.close();
       }
     }
+    if (command === 'purge') return await runPurge(rest, config, io, openStore);
+    if (command === 'keys') return await listKeys(config, io);
     const handled = await runFollowupCommand(command, rest, config, io, openStore, incidentArg, oneLine);
     if (handled !== undefined) return handled;
     if (command !== 'show' && command !== 'export') {
@@ -88,24 +94,23 @@ export async function runCases(args: string[], config: Config, io: Out): Promise
       return command === undefined || command === 'help' || command === '--help' ? 0 : 2;
     }
     const na = await sodiumReady();
-    const keys = await loadPrivateKey(privateKeyPath(config));
+    const ring = await loadKeyRing(na, config);
     const store = await openStore(config);
     try {
       const incident = incidentArg(rest[0]);
       const stored = await store.getReport(incident);
       if (!stored) throw new ConfigError(`No report ${incident}`);
-      let report: Report;
-      try {
-        report = openReport(na, stored.sealed, keys);
-      } catch {
-        throw new ConfigError(`Report ${incident} cannot be opened with this private key`);
-      }
+      const opened = openWithRing(na, stored.sealed, ring);
+      if (!opened) throw new ConfigError(`Report ${incident} cannot be opened with ${ring.length === 1 ? 'this private key' : 'any of these private keys'}`);
+      const report: Report = opened.report;
+      // With several keys (after a change of keys) the report names the one that opened it.
+      if (ring.length > 1) io.out(`Opened with: ${keyLabel(opened.key)}`);
       const audioType = report.audio ? await recordingType(report.audio) : undefined;
       await store.audit({ at: new Date().toISOString().slice(0, 16) + 'Z', actor: toolActor(), action: command === 'show' ? 'open' : 'export', incident, detail: null });
       if (command === 'show') {
         const lines = describe(report, incident, stored.receivedAt, audioType);
         // Status and thread before the details, which run to the end.
-        for (const line of [...lines.slice(0, -2), ...(await threadLines(store, keys, incident, oneLine, printable)), ...lines.slice(-2)]) io.out(line);
+        for (const line of [...lines.slice(0, -2), ...(await threadLines(store, ring, incident, oneLine, printable)), ...lines.slice(-2)]) io.out(line);
         return 0;
       }
       if (!rest[1]) throw new ConfigError('Give a folder to export into');

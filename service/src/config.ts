@@ -93,6 +93,11 @@ export type Config = {
   uploadAddressBytes: number;
   /** Large uploads (over 1 MiB declared) any one address may have in flight at once. */
   uploadAddressLarge: number;
+  /**
+   * Days a closed report is kept after it was closed, before `cases purge`
+   * deletes it; undefined until the ministry decides (purge then refuses).
+   */
+  retainClosedDays?: number;
 };
 
 export type Env = Record<string, string | undefined>;
@@ -241,6 +246,7 @@ export function loadConfig(env: Env = process.env): Config {
     followupHoldMs: int(env, 'FOLLOWUP_HOLD_MS', 2_000),
     uploadAddressBytes: int(env, 'UPLOAD_ADDRESS_BYTES', Math.floor(uploadBudget / 4), 1),
     uploadAddressLarge: int(env, 'UPLOAD_ADDRESS_LARGE', 2, 1),
+    retainClosedDays: text(env, 'RETAIN_CLOSED_DAYS') === undefined ? undefined : int(env, 'RETAIN_CLOSED_DAYS', 0, 1),
   };
   // A held try always answers far inside the connection's idle time-out.
   config.followupHoldMs = Math.min(config.followupHoldMs, Math.floor(config.idleTimeoutMs / 4));

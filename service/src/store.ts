@@ -664,6 +664,53 @@ export class Store {
     });
   }
 
+  /** Closed reports whose status last changed before `closedBefore` (a minute, as stored), oldest first. */
+  async closedBefore(closedBefore: string): Promise<{ incident: number; closedAt: string }[]> {
+    const rows = await this.db
+      .selectFrom('reports')
+      .select(['incident', 'status_at'])
+      .where('status', '=', 'closed')
+      .where('status_at', '<', closedBefore)
+      .orderBy('incident')
+      .execute();
+    return rows.map((r) => ({ incident: Number(r.incident), closedAt: r.status_at! }));
+  }
+
+  /**
+   * Deletes closed reports (still closed, and closed before `closedBefore`)
+   * with everything kept for them: the sealed report and its recording, the
+   * receipt's verifier and wrapped key, the status history, the thread, the
+   * outbox entry and the Idempotency-Key record. One audit row per report
+   * says who deleted it, in the same transaction. SQLite overwrites the
+   * deleted pages. Answers the numbers deleted.
+   */
+  async purgeClosed(incidents: number[], closedBefore: string, actor: string, at: string): Promise<number[]> {
+    if (this.kind === 'sqlite') await sql`pragma secure_delete = on`.execute(this.db);
+    const deleted = await this.db.transaction().execute(async (trx) => {
+      const deleted: number[] = [];
+      for (const incident of incidents) {
+        await trx.deleteFrom('messages').where('incident', '=', incident).execute();
+        await trx.deleteFrom('status_history').where('incident', '=', incident).execute();
+        await trx.deleteFrom('outbox').where('incident', '=', incident).execute();
+        await trx.deleteFrom('idempotency_keys').where('incident', '=', incident).execute();
+        await trx.deleteFrom('followup_attempts').where('incident', '=', incident).execute();
+        const result = await trx
+          .deleteFrom('reports')
+          .where('incident', '=', incident)
+          .where('status', '=', 'closed')
+          .where('status_at', '<', closedBefore)
+          .executeTakeFirst();
+        if (Number(result.numDeletedRows) !== 1) continue;
+        deleted.push(incident);
+        await trx.insertInto('audit_log').values({ at, actor, action: 'purge', incident, detail: null, count: 1 }).execute();
+      }
+      return deleted;
+    });
+    // The write-ahead log still holds the pages as they were: fold it into the zeroed database file.
+    if (this.kind === 'sqlite') await sql`pragma wal_checkpoint(TRUNCATE)`.execute(this.db);
+    return deleted;
+  }
+
   /** Newest first, optionally one status only. */
   async inbox(options: { status?: Status; limit: number; offset: number }): Promise<{ rows: InboxRow[]; total: number }> {
     let query = this.db.selectFrom('reports');
