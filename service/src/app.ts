@@ -42,6 +42,7 @@ export function receivedMinute(date: Date): string {
 }
 
 const BUSY = 'The report service is busy; please try again in a moment';
+const THROTTLE_SWEEP_MS = 10_000;
 
 function errorBody(message: string) {
   return { error: message };
@@ -221,6 +222,13 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   );
 
   const throttle = await ThrottleKeys.open(store);
+  // Sign-in windows and follow-up delays are forgotten soon after they end, whether or not anyone asks again.
+  const sweeper = setInterval(() => {
+    const at = now().getTime();
+    store.sweepThrottles(at - config.followupDelayCapMs, at).catch(() => {});
+  }, THROTTLE_SWEEP_MS);
+  sweeper.unref();
+  app.addHook('onClose', async () => clearInterval(sweeper));
   if (deps.kdf && config.followup) {
     registerFollowup(app, {
       throttle,

@@ -23,7 +23,6 @@ export type FollowupDeps = {
 
 /** One answer for a wrong receipt and for a number that has no report, so neither tells the other apart. */
 export const NO_MATCH = { error: 'No report matches this number and receipt' };
-const SWEEP_EVERY_MS = 10_000;
 
 export function parseIncident(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,16}$/.test(value) ? Number(value) : NaN;
@@ -45,7 +44,6 @@ export function registerFollowup(app: FastifyInstance, deps: FollowupDeps): void
   const { config, store, kdf, clock, throttle } = deps;
   const na = deps.sodium;
   const limiter = new RateLimiter(config.rateLimitMax, config.rateLimitWindowMs);
-  let lastSweep = 0;
 
   const limit = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!limiter.take(request.ip)) {
@@ -64,10 +62,6 @@ export function registerFollowup(app: FastifyInstance, deps: FollowupDeps): void
    */
   async function unlock(request: FastifyRequest, reply: FastifyReply, incident: number, receipt: string) {
     const now = clock();
-    if (now - lastSweep > SWEEP_EVERY_MS) {
-      lastSweep = now;
-      store.sweepThrottles(now - config.followupDelayCapMs, now).catch(() => {});
-    }
     const key = throttle.hash('followup', incident, request.ip);
     const slot = await store.takeFollowupTry(
       key,
