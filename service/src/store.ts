@@ -702,7 +702,7 @@ export class Store {
           .executeTakeFirst();
         if (Number(result.numDeletedRows) !== 1) continue;
         deleted.push(incident);
-        await trx.insertInto('audit_log').values({ at, actor, action: 'purge', incident, detail: null, count: 1 }).execute();
+        await trx.insertInto('audit_log').values({ at, actor, action: 'purge', incident, detail: null }).execute();
       }
       return deleted;
     });
@@ -906,7 +906,9 @@ export class Store {
 
   /** Who did what to which report, when; never what a report or message says. */
   async audit(entry: AuditEntry): Promise<void> {
-    await this.db.insertInto('audit_log').values({ ...entry, count: entry.count ?? 1 }).execute();
+    // The count column's default (1) serves single events, so the tool can still write to a database the service has not migrated yet.
+    const { count, ...row } = entry;
+    await this.db.insertInto('audit_log').values(count && count !== 1 ? { ...row, count } : row).execute();
   }
 
   /**
