@@ -91,8 +91,9 @@ export function takeUploadShare(
     reply.raw.once('close', taken);
     return true;
   }
-  reply.header('retry-after', taken === 'address' ? 30 : 10);
-  reply.code(503).send({ error: 'The report service is busy; please try again in a moment' });
+  const seconds = taken === 'address' ? 30 : 10;
+  reply.header('retry-after', seconds);
+  reply.code(503).send({ error: 'The report service is busy; please try again in a moment', retryAfter: seconds });
   return false;
 }
 
