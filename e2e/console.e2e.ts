@@ -3,6 +3,8 @@
 // played; a status and a message reach the sender through the follow-up API,
 // and the sender's reply shows in the console.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
@@ -10,6 +12,7 @@ import type { Page } from 'playwright-core';
 
 import { runCases } from '../service/src/cases';
 import { loadConfig } from '../service/src/config';
+import { generateKeyPair } from '../service/src/sealing';
 
 import { API_URL, BASE_URL, DATA_DIR, launchBrowser, openApp, shot } from './harness';
 
@@ -86,7 +89,12 @@ describe("case workers' console", () => {
     try {
       await signIn(page, 'mariyam');
       await shot(page, 'console-key-file', 300);
-      await page.getByLabel('Key file').setInputFiles(path.join(DATA_DIR, 'keys', 'ministry.key'));
+      // After a change of keys the case worker gives the current key and the older ones together.
+      const olderDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-older-key-'));
+      const older = path.join(olderDir, 'ministry-2026.key');
+      fs.copyFileSync((await generateKeyPair(path.join(olderDir, 'pair'))).privateKeyFile, older);
+      await page.getByLabel('Key file').setInputFiles([older, path.join(DATA_DIR, 'keys', 'ministry.key')]);
+      await page.getByText('2 keys open').waitFor();
 
       const row = page.getByRole('row').filter({ has: page.getByRole('button', { name: String(sent.incident), exact: true }) });
       await row.waitFor();
@@ -97,6 +105,7 @@ describe("case workers' console", () => {
       await page.getByRole('heading', { name: `Report ${sent.incident}` }).waitFor();
       const details = page.locator('dd.details');
       await details.getByText(DETAILS).waitFor();
+      await page.getByText(/^ministry\.key \([0-9a-f]{8}\)$/).waitFor();
       assert.equal(await details.getAttribute('dir'), 'auto');
       const audio = page.getByLabel('Recording');
       await audio.waitFor();

@@ -269,4 +269,31 @@ describe('following a report up', () => {
       await visibleText(page, followUpData.noMessages.en).waitFor();
     });
   });
+
+  for (const language of ['english', 'dhivehi'] as const) {
+    it(`${language}: after wrong tries the service asks for a wait, and the screen says how many seconds`, async () => {
+      await withApp({ language }, async ({ page }) => {
+        const { incident, receipt } = await sendReport(page, language, 'Followed.');
+        await page.getByRole('link', { name: pick(language, receiptNotice.followUp) }).click();
+        const wrong = receipt.replace(/^\d/, (d) => String((Number(d) + 1) % 10));
+        await enterNumbers(page, language, String(incident), wrong);
+        let last = { status: 0, retryAfter: null as string | null };
+        for (let i = 0; i < 6 && last.status !== 429; i++) {
+          const answer = page.waitForResponse('**/api/followup', { timeout: 30000 });
+          await button(page, pick(language, followUpData.show)).click();
+          const response = await answer;
+          last = { status: response.status(), retryAfter: response.headers()['retry-after'] ?? null };
+          // The button takes presses again once the answer is shown.
+          await page.waitForTimeout(300);
+        }
+        assert.equal(last.status, 429);
+        const seconds = Number(last.retryAfter);
+        assert.ok(seconds > 2, `Retry-After ${last.retryAfter}`);
+        const words = language === 'english' ? `Try again in ${seconds} seconds.` : `\u2066${seconds}\u2069 ސިކުންތު ފަހުން`;
+        await page.getByText(words, { exact: false }).filter({ visible: true }).waitFor();
+        if (language === 'dhivehi') await assertNoLatin(page, 'the wait after wrong tries');
+        await shot(page, `followup-wait-${language}`);
+      });
+    });
+  }
 });

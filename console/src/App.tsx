@@ -89,7 +89,7 @@ export default function App() {
         </nav>
         <span className="who">
           {session.name}
-          {keys ? ' · key open' : ''}
+          {keys ? ` · ${keys.pairs.length === 1 ? 'key' : `${keys.pairs.length} keys`} open` : ''}
         </span>
         <button type="button" onClick={signOut}>
           Sign out

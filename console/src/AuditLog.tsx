@@ -7,6 +7,9 @@ type AuditLogProps = { client: Api; onError: (error: unknown) => void };
 const ACTIONS: Record<string, string> = {
   open: 'opened the report',
   export: 'exported the report',
+  download: 'downloaded the sealed report',
+  reseal: 'sealed older messages afresh for the new receipt',
+  purge: 'deleted closed reports past the retention period',
   status: 'set the status',
   message: 'wrote to the sender',
   reply: 'the sender replied',
@@ -45,6 +48,7 @@ export default function AuditLog({ client, onError }: AuditLogProps) {
               <td>
                 {ACTIONS[e.action] ?? e.action}
                 {e.detail ? `: ${e.detail}` : ''}
+                {e.count && e.count > 1 ? ` (${e.count} times)` : ''}
               </td>
               <td>{e.incident ?? ''}</td>
             </tr>

@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react';
 import { STATUS_LABELS, STATUSES, type Api, type InboxPage, type Status } from './api';
 import { openText, type MinistryKeys } from './keys';
 import { maldivesTime } from '../../service/src/maldivesTime';
+import { oneLine } from './visible';
 
 type InboxProps = { client: Api; keys: MinistryKeys; onOpen: (incident: number) => void; onError: (error: unknown) => void };
 
 function snippet(text: string | undefined): string {
   if (text === undefined) return '(cannot be opened with this key)';
-  const line = text.replace(/\s+/g, ' ').trim();
+  const line = oneLine(text.replace(/\s+/g, ' ').trim());
   return line.length > 80 ? `${line.slice(0, 79)}…` : line;
 }
 

@@ -8,12 +8,16 @@ export default function KeyFile({ onOpened }: KeyFileProps) {
   const [error, setError] = useState('');
 
   const pick = async (event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.target.files?.[0];
+    const files = [...(event.target.files ?? [])];
     event.target.value = '';
-    if (!file) return;
+    if (!files.length) return;
     try {
-      if (file.size > 4096) throw new Error('This is not a key file');
-      onOpened(await readKeyFile(await file.text()));
+      const pairs = [];
+      for (const file of files) {
+        if (file.size > 4096) throw new Error(`${file.name} is not a key file`);
+        pairs.push(await readKeyFile(await file.text(), file.name));
+      }
+      onOpened({ pairs });
     } catch (e) {
       setError(e instanceof Error ? e.message : 'The key file could not be read');
     }
@@ -24,11 +28,12 @@ export default function KeyFile({ onOpened }: KeyFileProps) {
       <h2>Open the ministry key</h2>
       <p>
         Reports and messages are opened here, in this page, with the ministry&rsquo;s private key (<code>ministry.key</code>). The key
-        is not sent anywhere and is forgotten when you sign out or close the page.
+        is not sent anywhere and is forgotten when you sign out or close the page. After a change of keys, choose the current key
+        file and the older ones together: each report names the key that opened it.
       </p>
       <label className="file">
         Key file
-        <input type="file" aria-label="Key file" onChange={pick} />
+        <input type="file" multiple aria-label="Key file" onChange={pick} />
       </label>
       {error ? (
         <p className="error" role="alert">

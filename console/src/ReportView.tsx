@@ -3,6 +3,7 @@ import { STATUS_LABELS, type Api, type ReportMeta } from './api';
 import { openReport, openText, sealTo, type MinistryKeys, type OpenedReport } from './keys';
 import Recording from './Recording';
 import StatusForm from './StatusForm';
+import { oneLine, printable } from './visible';
 import Thread from './Thread';
 import { maldivesTime } from '../../service/src/maldivesTime';
 
@@ -11,7 +12,7 @@ type ReportViewProps = { client: Api; keys: MinistryKeys; incident: number; onBa
 /** One report, opened in the page: its fields, recording, status and thread. */
 export default function ReportView({ client, keys, incident, onBack, onError }: ReportViewProps) {
   const [meta, setMeta] = useState<ReportMeta>();
-  const [report, setReport] = useState<OpenedReport>();
+  const [report, setReport] = useState<OpenedReport & { openedWith?: string }>();
   const [problem, setProblem] = useState('');
 
   const reload = useCallback(
@@ -38,7 +39,7 @@ export default function ReportView({ client, keys, incident, onBack, onError }: 
       try {
         setReport(openReport(sealed, keys));
       } catch {
-        setProblem('This report cannot be opened with this key.');
+        setProblem('This report cannot be opened with the keys given.');
       }
     }, onError);
   }, [client, incident, keys, reload, onError]);
@@ -58,13 +59,15 @@ export default function ReportView({ client, keys, incident, onBack, onError }: 
             <dt>Received</dt>
             <dd>{meta ? maldivesTime(meta.receivedAt) : '…'}</dd>
             <dt>Name</dt>
-            <dd dir="auto">{report ? (report.name ?? <span className="muted">not given (anonymous)</span>) : '…'}</dd>
+            <dd dir="auto">{report ? (report.name !== undefined ? oneLine(report.name) : <span className="muted">not given (anonymous)</span>) : '…'}</dd>
             <dt>Mobile</dt>
-            <dd dir="auto">{report ? (report.mobile ?? <span className="muted">not given</span>) : '…'}</dd>
+            <dd dir="auto">{report ? (report.mobile !== undefined ? oneLine(report.mobile) : <span className="muted">not given</span>) : '…'}</dd>
             <dt>Details</dt>
             <dd dir="auto" className="details">
-              {report ? (report.details ?? <span className="muted">none</span>) : '…'}
+              {report ? (report.details !== undefined ? printable(report.details) : <span className="muted">none</span>) : '…'}
             </dd>
+            <dt>Opened with</dt>
+            <dd>{report?.openedWith ?? '…'}</dd>
             <dt>Recording</dt>
             <dd>{report ? report.audio ? <Recording incident={incident} audio={report.audio} /> : <span className="muted">none</span> : '…'}</dd>
           </dl>

@@ -1,5 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import type { ReportMeta } from './api';
+import { printable } from './visible';
 import { openText, type MinistryKeys } from './keys';
 import { maldivesTime } from '../../service/src/maldivesTime';
 
@@ -44,7 +45,7 @@ export default function Thread({ meta, keys, onSend, onRefresh }: ThreadProps) {
               <span className="from">
                 {m.from === 'ministry' ? 'Ministry' : 'Sender'} · {maldivesTime(m.at)}
               </span>
-              <p dir="auto">{body ?? <span className="muted">(cannot be opened with this key)</span>}</p>
+              <p dir="auto">{body !== undefined ? printable(body) : <span className="muted">(cannot be opened with this key)</span>}</p>
             </li>
           );
         })}

@@ -36,7 +36,7 @@ export type ReportMeta = {
   history: { status: Status; reason: string | null; at: string; actor: string | null }[];
   messages: SealedMessage[];
 };
-export type AuditPage = { page: number; entries: { at: string; actor: string; action: string; incident: number | null; detail: string | null }[] };
+export type AuditPage = { page: number; entries: { at: string; actor: string; action: string; incident: number | null; detail: string | null; count?: number }[] };
 
 const BASE = '/api/console';
 

@@ -1,7 +1,13 @@
 import sodium from 'libsodium-wrappers';
 
-/** The ministry's key pair, held in this page's memory only. */
-export type MinistryKeys = { publicKey: Uint8Array; privateKey: Uint8Array };
+/** One ministry key pair, named after the file it came from. */
+export type KeyPair = { name: string; publicKey: Uint8Array; privateKey: Uint8Array };
+
+/**
+ * The ministry's key pairs, held in this page's memory only: the current one
+ * and any older ones kept after a rotation, each tried in turn.
+ */
+export type MinistryKeys = { pairs: KeyPair[] };
 
 /** What a reporter sent, as sealed by the service. */
 export type OpenedReport = { name?: string; mobile?: string; details?: string; audio?: Uint8Array };
@@ -12,7 +18,7 @@ export async function ready(): Promise<typeof sodium> {
 }
 
 /** Reads ministry.key: a 32-byte private key in Base64. */
-export async function readKeyFile(text: string): Promise<MinistryKeys> {
+export async function readKeyFile(text: string, name = 'ministry.key'): Promise<KeyPair> {
   const na = await ready();
   const trimmed = text.trim();
   let privateKey: Uint8Array;
@@ -22,22 +28,45 @@ export async function readKeyFile(text: string): Promise<MinistryKeys> {
     throw new Error('This is not a key file');
   }
   if (privateKey.length !== 32) throw new Error('This is not a key file');
-  return { privateKey, publicKey: na.crypto_scalarmult_base(privateKey) };
+  return { name, privateKey, publicKey: na.crypto_scalarmult_base(privateKey) };
 }
 
 export function forget(keys: MinistryKeys | undefined): void {
-  if (keys) sodium.memzero(keys.privateKey);
+  for (const pair of keys?.pairs ?? []) sodium.memzero(pair.privateKey);
+}
+
+/** A short fingerprint of a public key, as the case tool prints it. */
+export function fingerprint(publicKey: Uint8Array): string {
+  return sodium.to_hex(sodium.crypto_generichash(4, publicKey, null));
+}
+
+/** The first pair that opens `sealed`, and what it opened; undefined when none does. */
+function openWithAny(sealed: Uint8Array, keys: MinistryKeys): { bytes: Uint8Array; pair: KeyPair } | undefined {
+  for (const pair of keys.pairs) {
+    try {
+      return { bytes: sodium.crypto_box_seal_open(sealed, pair.publicKey, pair.privateKey), pair };
+    } catch {
+      // sealed to another key: try the next
+    }
+  }
+  return undefined;
 }
 
 const MAGIC = [0x54, 0x56, 0x52, 0x31]; // "TVR1"
 
-/** Opens a sealed report: magic, 4-byte length, JSON of the text fields, then the recording's bytes. */
-export function openReport(sealed: Uint8Array, keys: MinistryKeys): OpenedReport {
-  const bytes = sodium.crypto_box_seal_open(sealed, keys.publicKey, keys.privateKey);
+/**
+ * Opens a sealed report with whichever pair it was sealed to: magic, 4-byte
+ * length, JSON of the text fields, then the recording's bytes. The report
+ * names the key that opened it.
+ */
+export function openReport(sealed: Uint8Array, keys: MinistryKeys): OpenedReport & { openedWith: string } {
+  const opened = openWithAny(sealed, keys);
+  if (!opened) throw new Error('No key opens this report');
+  const { bytes, pair } = opened;
   if (bytes.length < 8 || MAGIC.some((b, i) => bytes[i] !== b)) throw new Error('Not a sealed report');
   const length = new DataView(bytes.buffer, bytes.byteOffset).getUint32(4);
   const fields = JSON.parse(new TextDecoder().decode(bytes.subarray(8, 8 + length))) as Record<string, unknown>;
-  const report: OpenedReport = {};
+  const report: OpenedReport & { openedWith: string } = { openedWith: `${pair.name} (${fingerprint(pair.publicKey)})` };
   for (const key of ['name', 'mobile', 'details'] as const) {
     if (typeof fields[key] === 'string') report[key] = fields[key];
   }
@@ -48,8 +77,8 @@ export function openReport(sealed: Uint8Array, keys: MinistryKeys): OpenedReport
 /** A message's ministry copy; undefined when this key does not open it. */
 export function openText(sealedBase64: string, keys: MinistryKeys): string | undefined {
   try {
-    const sealed = sodium.from_base64(sealedBase64, sodium.base64_variants.ORIGINAL);
-    return new TextDecoder().decode(sodium.crypto_box_seal_open(sealed, keys.publicKey, keys.privateKey));
+    const opened = openWithAny(sodium.from_base64(sealedBase64, sodium.base64_variants.ORIGINAL), keys);
+    return opened && new TextDecoder().decode(opened.bytes);
   } catch {
     return undefined;
   }

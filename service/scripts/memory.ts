@@ -32,6 +32,9 @@ async function main() {
     RATE_LIMIT_MAX: '0',
     DATABASE_URL: '',
     ...(BUDGET ? { UPLOAD_BUDGET_BYTES: BUDGET } : {}),
+    // Every upload comes from this one address: its share is the whole budget, so the budget itself is measured.
+    UPLOAD_ADDRESS_BYTES: BUDGET ?? String(256 * 1024 * 1024),
+    UPLOAD_ADDRESS_LARGE: '1000',
   });
   const pid = server.child.pid!;
   try {

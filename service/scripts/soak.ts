@@ -2,12 +2,18 @@
 // service in the middle of a burst and a restart, then clients that lose
 // answers and send the same report again under its Idempotency-Key. Every
 // answered incident must be stored exactly once and decrypt to what was sent,
-// and every resent report must be stored once.
+// and every resent report must be stored once. Last, an attack: sign-in and
+// follow-up floods from one address, each try dropped by its client after
+// 100 ms, and a flood of reports from many addresses, while legitimate
+// reports keep arriving; their latency must stay under 5 s (p99), every
+// flood request must be answered (429/503, or 200 for a report taken) or
+// dropped by its own client.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { loadPrivateKey, openReport, sodiumReady, generateKeyPair, type Report } from '../src/sealing';
+import { INTERACTIVE, Kdf } from '../src/kdf';
 import { Store } from '../src/store';
 import { startServer, stopServer, type ServerProcess } from './serverProcess';
 
@@ -21,6 +27,13 @@ const RESEND_REPORTS = Number(process.env.SOAK_RESEND_REPORTS ?? 500);
 const AFTER_RESTART = Number(process.env.SOAK_AFTER_RESTART ?? 500);
 /** Tries per resent report before the client gives up (and the run fails). */
 const MAX_TRIES = 20;
+const ATTACK_MS = Number(process.env.SOAK_ATTACK_S ?? 20) * 1000;
+/** Flood requests a second, for each of the three floods. */
+const FLOOD_PER_SEC = Number(process.env.SOAK_FLOOD_PER_SEC ?? 100);
+const REPORT_FLOOD_PER_SEC = Number(process.env.SOAK_REPORT_FLOOD_PER_SEC ?? 150);
+const LEGIT_P99_LIMIT_MS = 5_000;
+const SOAK_USER = 'soak-case-worker';
+const SOAK_PASSWORD = 'the soak case worker password';
 
 let seed = Number(process.env.SOAK_SEED ?? 20261223);
 function random(): number {
@@ -164,6 +177,149 @@ async function resendBurst(url: string, count: number, stop: () => boolean): Pro
   return tally;
 }
 
+type FloodTally = Record<string, number>;
+const count = (tally: FloodTally, key: string) => (tally[key] = (tally[key] ?? 0) + 1);
+
+/** Fires `perSec` requests a second for `ms`, each made by `make`; resolves when all have settled. */
+async function flood(perSec: number, ms: number, make: (i: number) => Promise<string>): Promise<FloodTally> {
+  const tally: FloodTally = {};
+  const pending: Promise<void>[] = [];
+  const started = Date.now();
+  let i = 0;
+  while (Date.now() - started < ms) {
+    const due = Math.floor(((Date.now() - started) * perSec) / 1000);
+    while (i < due) pending.push(make(i++).then((outcome) => void count(tally, outcome)));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  await Promise.all(pending);
+  return tally;
+}
+
+/** One request dropped by its client after `dropAfterMs`: its status, or "dropped". */
+async function tryOnce(url: string, path: string, headers: Record<string, string>, payload: unknown, dropAfterMs?: number): Promise<string> {
+  try {
+    const res = await fetch(url + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify(payload),
+      signal: dropAfterMs ? AbortSignal.timeout(dropAfterMs) : undefined,
+    });
+    await res.arrayBuffer();
+    return String(res.status);
+  } catch (error) {
+    return (error as Error).name === 'TimeoutError' ? 'dropped' : 'reset';
+  }
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] : 0;
+}
+
+type AttackResult = {
+  signin: FloodTally;
+  followup: FloodTally;
+  reports: FloodTally;
+  legit: { sent: number; answered: number; p50: number; p99: number; max: number; over5s: number; refusals: FloodTally; wholeP50: number; wholeP99: number };
+};
+
+/** Floods from one address and from many, while two clients send reports as people would. */
+async function attack(url: string, target: { incident: number; receipt: string }): Promise<AttackResult> {
+  const stop = Date.now() + ATTACK_MS;
+  const signin = flood(FLOOD_PER_SEC, ATTACK_MS, (i) =>
+    tryOnce(url, '/api/console/signin', { 'x-forwarded-for': '198.51.100.1' }, { name: i % 2 ? SOAK_USER : 'nobody', password: `guess ${i}` }, 100),
+  );
+  const wrongReceipt = target.receipt.replace(/\d$/, (d) => String((Number(d) + 1) % 10));
+  const followup = flood(FLOOD_PER_SEC, ATTACK_MS, () =>
+    tryOnce(url, '/api/followup', { 'x-forwarded-for': '198.51.100.2' }, { incident: target.incident, receipt: wrongReceipt }, 100),
+  );
+  const reports = flood(REPORT_FLOOD_PER_SEC, ATTACK_MS, async (i) => {
+    const report: Report = { details: `flood ${i} ${text(200)}` };
+    try {
+      const res = await fetch(`${url}/api/send_mail`, {
+        method: 'POST',
+        body: body(report),
+        headers: { accept: 'application/json', 'x-forwarded-for': `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}` },
+      });
+      const json = (await res.json()) as { incident?: number };
+      if (res.status === 200 && typeof json.incident === 'number') {
+        if (answered.has(json.incident)) duplicates.push(json.incident);
+        answered.set(json.incident, digest(report));
+      }
+      return String(res.status);
+    } catch {
+      return 'reset';
+    }
+  });
+  /** From the first try to the answer, waits after busy answers included. */
+  const latencies: number[] = [];
+  /** Of each try answered with the report's number: how long that request took. */
+  const answers: number[] = [];
+  const refusals: FloodTally = {};
+  let sent = 0;
+  async function person(): Promise<void> {
+    while (Date.now() < stop) {
+      const report = randomReport();
+      const key = crypto.randomBytes(16).toString('hex');
+      const began = performance.now();
+      sent++;
+      for (let attempt = 0; attempt < MAX_TRIES; attempt++) {
+        const tried = performance.now();
+        try {
+          const res = await fetch(`${url}/api/send_mail`, { method: 'POST', body: body(report), headers: { accept: 'application/json', 'idempotency-key': key } });
+          const json = (await res.json()) as { incident?: number };
+          if (res.status !== 200) count(refusals, String(res.status));
+          if (res.status === 200 && typeof json.incident === 'number') {
+            answers.push(performance.now() - tried);
+            latencies.push(performance.now() - began);
+            if (answered.has(json.incident)) duplicates.push(json.incident);
+            answered.set(json.incident, digest(report));
+            break;
+          }
+          // A busy answer says when to come back; a person's app tries again then.
+          await new Promise((resolve) => setTimeout(resolve, 1000 * Number(res.headers.get('retry-after') ?? 1)));
+        } catch {
+          await new Promise((resolve) => setTimeout(resolve, 500));
+        }
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  await Promise.all([person(), person()]);
+  const sorted = [...answers].sort((a, b) => a - b);
+  const whole = [...latencies].sort((a, b) => a - b);
+  return {
+    signin: await signin,
+    followup: await followup,
+    reports: await reports,
+    legit: {
+      sent,
+      answered: latencies.length,
+      p50: percentile(sorted, 50),
+      p99: percentile(sorted, 99),
+      max: sorted.at(-1) ?? 0,
+      over5s: answers.filter((l) => l > LEGIT_P99_LIMIT_MS).length,
+      refusals,
+      wholeP50: percentile(whole, 50),
+      wholeP99: percentile(whole, 99),
+    },
+  };
+}
+
+/** Every flood request answered (429/503, or 200 for a report taken) or dropped by its own client; legitimate reports fast. */
+function attackHeld(result: AttackResult | undefined): boolean {
+  if (!result) return true;
+  const allowed = (tally: FloodTally, codes: string[]) => Object.keys(tally).every((k) => codes.includes(k));
+  return (
+    allowed(result.signin, ['401', '429', '503', 'dropped']) &&
+    allowed(result.followup, ['404', '429', '503', 'dropped']) &&
+    allowed(result.reports, ['200', '503']) &&
+    result.legit.answered === result.legit.sent &&
+    result.legit.p99 < LEGIT_P99_LIMIT_MS
+  );
+}
+
+const show = (tally: FloodTally) => Object.entries(tally).sort().map(([k, v]) => `${k} × ${v}`).join(', ');
+
 async function main(): Promise<number> {
   const started = Date.now();
   const overtime = () => Date.now() - started > TIME_LIMIT_MS;
@@ -177,7 +333,16 @@ async function main(): Promise<number> {
     PORT: '0',
     DATABASE_URL: process.env.SOAK_DATABASE_URL,
     NODE_ENV: 'production',
+    // As on a server behind a proxy: X-Forwarded-For stands in for many senders.
+    TRUST_PROXY: '127.0.0.1',
   };
+  {
+    const setupStore = await Store.open({ dataDir: env.DATA_DIR, databaseUrl: env.DATABASE_URL });
+    const kdf = new Kdf(INTERACTIVE, 1);
+    await setupStore.addUser(SOAK_USER, await kdf.hashPassword(SOAK_PASSWORD), '2026-01-01T00:00Z');
+    await kdf.close();
+    await setupStore.close();
+  }
   console.log(`soak: ${CLIENTS} clients, ${REPORTS} reports, audio up to ${MAX_AUDIO} bytes, ${env.DATABASE_URL ? 'PostgreSQL' : 'SQLite'} in ${dir}`);
 
   let server: ServerProcess = await startServer(env);
@@ -204,6 +369,26 @@ async function main(): Promise<number> {
     `burst 4, resending after lost answers: ${resends.reports} reports in ${resends.tries} tries, ` +
       `${resends.lostAnswers} answers lost, ${resends.replayed} answered as repeats, ${resends.conflicts} refused as conflicts, ${resends.gaveUp} given up`,
   );
+  let attacked: AttackResult | undefined;
+  if (ATTACK_MS > 0) {
+    const target = await fetch(`${server.url}/api/send_mail`, { method: 'POST', body: body({ details: 'the report strangers try to open' }) });
+    const targetJson = (await target.json()) as { incident: number; receipt: string };
+    answered.set(targetJson.incident, digest({ details: 'the report strangers try to open' }));
+    attacked = await attack(server.url, targetJson);
+    console.log(`burst 5, attack for ${ATTACK_MS / 1000} s:`);
+    console.log(`  sign-in flood from one address (${FLOOD_PER_SEC}/s, dropped after 100 ms): ${show(attacked.signin)}`);
+    console.log(`  follow-up flood from one address (${FLOOD_PER_SEC}/s, dropped after 100 ms): ${show(attacked.followup)}`);
+    console.log(`  report flood from many addresses (${REPORT_FLOOD_PER_SEC}/s): ${show(attacked.reports)}`);
+    const l = attacked.legit;
+    console.log(
+      `  legitimate reports: ${l.answered} of ${l.sent} answered, median ${(l.p50 / 1000).toFixed(2)} s, p99 ${(l.p99 / 1000).toFixed(2)} s, ` +
+        `max ${(l.max / 1000).toFixed(2)} s, ${l.over5s} over 5 s; tries refused first: ${show(l.refusals) || 'none'}; ` +
+        `from first try to answer, median ${(l.wholeP50 / 1000).toFixed(2)} s, p99 ${(l.wholeP99 / 1000).toFixed(2)} s`,
+    );
+    const signedIn = await tryOnce(server.url, '/api/console/signin', { 'x-forwarded-for': '203.0.113.50' }, { name: SOAK_USER, password: SOAK_PASSWORD });
+    console.log(`  the case worker signing in from elsewhere after the attack: ${signedIn}`);
+    if (signedIn !== '200') attacked.legit.answered = -1;
+  }
   await stopServer(server);
 
   const na = await sodiumReady();
@@ -230,14 +415,15 @@ async function main(): Promise<number> {
     else if (digest(openReport(na, row.sealed, privateKeys)) !== expected) resentMismatched++;
   }
   // Stored once each: exactly one row per resent report after the earlier bursts.
-  const resentStored = stored.filter((r) => r.incident > lastBefore).length;
+  // (the attack's reports that were answered are counted with the other answered ones).
+  const resentStored = stored.filter((r) => r.incident > lastBefore && !answered.has(r.incident)).length;
   await store.close();
   const unanswered = stored.length - [...answered.keys()].filter((i) => storedSet.has(i)).length - resentStored;
   const ok =
     missing === 0 && mismatched === 0 && duplicates.length === 0 && storedSet.size === stored.length &&
     first.answered === REPORTS && third.answered === AFTER_RESTART && !overtime() &&
     resends.gaveUp === 0 && resends.conflicts === 0 && resent.size === RESEND_REPORTS &&
-    resentMissing === 0 && resentMismatched === 0 && resentStored === resent.size;
+    resentMissing === 0 && resentMismatched === 0 && resentStored === resent.size && attackHeld(attacked);
 
   console.log(`answered ${answered.size}, stored ${stored.length}, missing ${missing}, mismatched ${mismatched}, duplicate numbers ${duplicates.length}`);
   console.log(`stored but unanswered (in flight at the kill) ${unanswered}; numbers ${stored[0]?.incident}..${stored.at(-1)?.incident}`);

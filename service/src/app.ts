@@ -6,16 +6,17 @@ import { registerFollowup } from './followup';
 import { makeFollowupKeys } from './followupKeys';
 import { isCrossSite } from './crossSite';
 import { discardRest } from './drain';
-import { securityHeaders } from './headers';
-import { LargeReportGate, requestTimeLimitMs, storageRoom, UploadBudget, watchUploadRate, type UploadTiming } from './uploads';
+import { baseHeaders, rawRefusal, securityHeaders } from './headers';
+import { LargeReportGate, requestTimeLimitMs, storageRoom, takeUploadShare, UploadBudget, watchUploadRate, type UploadTiming } from './uploads';
 import { IdempotencyConflict, idempotencyRecord, readIdempotencyKey } from './idempotency';
 import { IntakeError, maxBodyBytes, readReport } from './intake';
-import type { Kdf } from './kdf';
+import { KdfBusy, type Kdf } from './kdf';
 import { formatReceipt } from './receipt';
 import type { Outbox } from './outbox';
 import { RateLimiter } from './rateLimit';
 import { sealReport, type Report } from './sealing';
 import { staticHandler } from './staticFiles';
+import { refuseFor, ThrottleKeys } from './throttle';
 import type { Store } from './store';
 
 export type ServerDeps = {
@@ -40,6 +41,9 @@ export function receivedMinute(date: Date): string {
   return date.toISOString().slice(0, 16) + 'Z';
 }
 
+const BUSY = 'The report service is busy; please try again in a moment';
+const THROTTLE_SWEEP_MS = 10_000;
+
 function errorBody(message: string) {
   return { error: message };
 }
@@ -48,8 +52,10 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const { config, store, publicKey, outbox } = deps;
   const now = deps.now ?? (() => new Date());
   const maxBody = maxBodyBytes(config.limits);
+  const receipts = Boolean(deps.kdf && config.followup);
+  const headerOptions = { hsts: config.hsts, apiOrigin: config.apiOrigin };
   const limiter = new RateLimiter(config.rateLimitMax, config.rateLimitWindowMs);
-  const budget = new UploadBudget(config.uploadBudgetBytes);
+  const budget = new UploadBudget(config.uploadBudgetBytes, { addressBytes: config.uploadAddressBytes, addressLarge: config.uploadAddressLarge });
   const gate = new LargeReportGate(1024 * 1024);
   // The disk floor guards the SQLite data folder; PostgreSQL keeps its data elsewhere.
   const room = (bytes = 0) => (config.databaseUrl ? 'ok' : storageRoom(config.dataDir, config.minFreeBytes, bytes));
@@ -64,6 +70,17 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     connectionTimeout: config.idleTimeoutMs,
     keepAliveTimeout: 5_000,
     return503OnClosing: true,
+    // A URL the router cannot decode: a fixed answer, never the path echoed back, with every security header.
+    frameworkErrors: (_error, request, reply) => {
+      reply.raw.writeHead(400, { ...baseHeaders(String(request.url ?? '').split('?')[0], headerOptions), 'content-type': 'application/json; charset=utf-8' });
+      reply.raw.end(JSON.stringify(errorBody('Bad request')));
+    },
+    // Requests Node itself refuses (a malformed request line, headers too large) get the same headers.
+    clientErrorHandler: (error: Error & { code?: string }, socket) => {
+      if (error.code === 'ECONNRESET' || !socket.writable) return void socket.destroy();
+      const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+      socket.end(rawRefusal(status, headerOptions));
+    },
   });
 
   // Report forms are parsed as a stream by the route itself (see intake.ts), so their limits
@@ -76,7 +93,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     if (!request.raw.complete) discardRest(request.raw, drainBytes);
   });
 
-  securityHeaders(app, { hsts: config.hsts, apiOrigin: config.apiOrigin });
+  securityHeaders(app, headerOptions);
 
   // No page of another site may make its visitors' browsers post here.
   app.addHook('onRequest', async (request, reply) => {
@@ -132,14 +149,11 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
           reply.header('retry-after', 60);
           return reply.code(503).send(errorBody('The report service cannot take reports just now; please try again later'));
         }
+        // More reports waiting for their receipts than the workers clear in a few seconds: shed now, before the body.
+        if (receipts && deps.kdf!.full('report')) return refuseFor(reply, 503, deps.kdf!.clearsInMs('report'), BUSY);
         // A body of unknown length may still be as large as any report.
-        const release = budget.take(length > 0 ? length : maxBody);
-        if (!release) {
-          reply.header('retry-after', 10);
-          return reply.code(503).send(errorBody('The report service is busy; please try again in a moment'));
-        }
         // Held until the answer has gone; the rate watch lasts as long as the body (a refused one too).
-        reply.raw.once('close', release);
+        if (!takeUploadShare(budget, request, reply, length > 0 ? length : maxBody)) return reply;
         const stopWatch = watchUploadRate(request.raw, length > 0 ? length : maxBody, config.minUploadBytesPerSec, deps.uploadTiming);
         request.raw.once('close', stopWatch);
         if (readIdempotencyKey(request.headers['idempotency-key']) === null) {
@@ -165,7 +179,13 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
           reply.header('retry-after', 60);
           return reply.code(503).send(errorBody('The report service cannot take reports just now; please try again later'));
         }
-        const followup = deps.kdf && config.followup ? await makeFollowupKeys(deps.sodium, deps.kdf) : undefined;
+        let followup;
+        try {
+          followup = receipts ? await makeFollowupKeys(deps.sodium, deps.kdf!) : undefined;
+        } catch (error) {
+          if (error instanceof KdfBusy) return refuseFor(reply, 503, error.retryAfterMs, BUSY);
+          throw error;
+        }
         const receivedAt = now();
         const key = readIdempotencyKey(request.headers['idempotency-key']);
         // The record keeps a hash of the fields only; the decoded report can go before the write.
@@ -201,8 +221,17 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     },
   );
 
+  const throttle = await ThrottleKeys.open(store);
+  // Sign-in windows and follow-up delays are forgotten soon after they end, whether or not anyone asks again.
+  const sweeper = setInterval(() => {
+    const at = now().getTime();
+    store.sweepThrottles(at - config.followupDelayCapMs, at).catch(() => {});
+  }, THROTTLE_SWEEP_MS);
+  sweeper.unref();
+  app.addHook('onClose', async () => clearInterval(sweeper));
   if (deps.kdf && config.followup) {
     registerFollowup(app, {
+      throttle,
       config,
       store,
       sodium: deps.sodium,
@@ -216,6 +245,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
 
   if (deps.kdf) {
     registerConsole(app, {
+      throttle,
       config,
       store,
       kdf: deps.kdf,

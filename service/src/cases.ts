@@ -1,11 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import FileType from 'file-type';
+import { oneLine, printable } from './shared/visibleText';
+import { recordingTypeOf, type RecordingType } from './shared/recordingType';
 import { ConfigError, loadConfig, type Config } from './config';
-import { defaultKeyDir, generateKeyPair, loadPrivateKey, openReport, privateKeyPath, sodiumReady, type Report } from './sealing';
+import { defaultKeyDir, generateKeyPair, sodiumReady, type Report } from './sealing';
 import { FOLLOWUP_USAGE, runFollowupCommand, threadLines, toolActor, type Ask } from './casesFollowup';
 import { listJson, listLines, maldivesTime, showJson } from './casesFormat';
 import { Store } from './store';
+import { keyLabel, listKeys, loadKeyRing, openWithRing } from './casesKeys';
+import { PURGE_USAGE, runPurge } from './purge';
 
 const USAGE = `Case workers' tool
   npm run cases -- keygen [DIR]      create a key pair (ministry.pub, ministry.key) in DIR
@@ -13,7 +16,9 @@ const USAGE = `Case workers' tool
   npm run cases -- show N [--json]   print report N
   npm run cases -- export N DIR      write report N into DIR (report-N.txt and the recording)
 ${FOLLOWUP_USAGE}
-Reads the private key from PRIVATE_KEY_FILE and the reports from DATABASE_URL or DATA_DIR.
+${PURGE_USAGE}
+  npm run cases -- keys              name the private keys given and their fingerprints
+Reads the private keys from PRIVATE_KEY_FILE (after a change of keys: the current one, then older ones, separated by commas) and the reports from DATABASE_URL or DATA_DIR.
 Times are Maldives time (UTC+5); --json gives UTC ISO times. npm run --silent cases -- … keeps npm's own lines out.`;
 
 /** The one line a usage error gets on stderr. */
@@ -35,65 +40,12 @@ export async function openStore(config: Config): Promise<Store> {
   return store;
 }
 
-export type RecordingType = { ext: string; mime: string; known: boolean };
+export { oneLine, printable } from './shared/visibleText';
+export { UNKNOWN_RECORDING, type RecordingType } from './shared/recordingType';
 
-/**
- * Audio containers a recording may be exported as: what the app's recorders
- * write (MPEG-4 audio on phones, WebM/Opus in browsers) and the common wav,
- * mp3 and ogg. The detected type of the bytes picks one of these or nothing:
- * whatever else the bytes claim to be (a program, a document, a page) is
- * written as opaque `.bin`, so opening the export never runs or renders it.
- */
-const AUDIO_TYPES: Record<string, { ext: string; mime: string }> = {
-  m4a: { ext: 'm4a', mime: 'audio/mp4' },
-  // Phone recorders write MPEG-4 files whose brand reads as plain mp4; only audio is ever recorded.
-  mp4: { ext: 'm4a', mime: 'audio/mp4' },
-  webm: { ext: 'webm', mime: 'audio/webm' },
-  wav: { ext: 'wav', mime: 'audio/wav' },
-  mp3: { ext: 'mp3', mime: 'audio/mpeg' },
-  ogg: { ext: 'ogg', mime: 'audio/ogg' },
-  oga: { ext: 'ogg', mime: 'audio/ogg' },
-  opus: { ext: 'ogg', mime: 'audio/ogg' },
-};
-
-export const UNKNOWN_RECORDING: RecordingType = { ext: 'bin', mime: 'application/octet-stream', known: false };
-
-/** The export type of a recording, from its bytes; unknown or non-audio bytes give `.bin`. */
+/** The export type of a recording, decided as the console decides it; unknown or truncated bytes give `.bin`. */
 export async function recordingType(audio: Uint8Array): Promise<RecordingType> {
-  const found = await FileType.fromBuffer(audio);
-  const type = found && AUDIO_TYPES[found.ext];
-  return type ? { ...type, known: true } : UNKNOWN_RECORDING;
-}
-
-/**
- * Characters that steer or hide what a terminal shows: C0 and C1 controls
- * (escape sequences, bells, lone carriage returns), bidirectional marks,
- * embeddings, overrides and isolates (they can make "123" read as "321"),
- * zero-width characters and the byte order mark.
- */
-const HIDDEN =
-  /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u2064\u2066-\u206f\ufeff]/g;
-
-function visible(c: string): string {
-  return `\\u{${c.codePointAt(0)!.toString(16)}}`;
-}
-
-/**
- * A report's multi-line text (details) for the terminal: line breaks and tabs
- * stay, every other control or invisible formatting character is written out
- * (`\u{1b}`) instead of being obeyed. Exported details keep the exact text.
- */
-export function printable(value: string): string {
-  return value.replace(/\r\n/g, '\n').replace(HIDDEN, visible);
-}
-
-/**
- * A one-line field (name, mobile): line breaks and tabs are written out as
- * well, so a field can never begin a line of its own and pass for another
- * field of `show` or another row of `list`.
- */
-export function oneLine(value: string): string {
-  return value.replace(/[\t\n]/g, visible).replace(HIDDEN, visible);
+  return recordingTypeOf(audio);
 }
 
 /** "12 345 bytes". */
@@ -140,6 +92,8 @@ export async function runCases(args: string[], config: Config, io: Out): Promise
         await store.close();
       }
     }
+    if (command === 'purge') return await runPurge(rest, config, io, openStore);
+    if (command === 'keys') return await listKeys(config, io);
     const handled = await runFollowupCommand(command, rest, config, io, openStore, incidentArg, oneLine);
     if (handled !== undefined) return handled;
     if (command === 'help' || command === '--help' || command === '-h') {
@@ -151,28 +105,27 @@ export async function runCases(args: string[], config: Config, io: Out): Promise
       return 2;
     }
     const na = await sodiumReady();
-    const keys = await loadPrivateKey(privateKeyPath(config));
+    const ring = await loadKeyRing(na, config);
     const store = await openStore(config);
     try {
       const incident = incidentArg(rest[0]);
       const stored = await store.getReport(incident);
       if (!stored) throw new ConfigError(`No report ${incident}`);
-      let report: Report;
-      try {
-        report = openReport(na, stored.sealed, keys);
-      } catch {
-        throw new ConfigError(`Report ${incident} cannot be opened with this private key`);
-      }
+      const opened = openWithRing(na, stored.sealed, ring);
+      if (!opened) throw new ConfigError(`Report ${incident} cannot be opened with ${ring.length === 1 ? 'this private key' : 'any of these private keys'}`);
+      const report: Report = opened.report;
+      // With several keys (after a change of keys) the report names the one that opened it.
+      if (ring.length > 1) io.out(`Opened with: ${keyLabel(opened.key)}`);
       const audioType = report.audio ? await recordingType(report.audio) : undefined;
       await store.audit({ at: new Date().toISOString().slice(0, 16) + 'Z', actor: toolActor(), action: command === 'show' ? 'open' : 'export', incident, detail: null });
       if (command === 'show' && json) {
-        io.out(await showJson(store, keys, incident, stored.receivedAt, report, audioType));
+        io.out(await showJson(store, ring, incident, stored.receivedAt, report, audioType));
         return 0;
       }
       if (command === 'show') {
         const lines = describe(report, incident, stored.receivedAt, audioType);
         // Status and thread before the details, which run to the end.
-        for (const line of [...lines.slice(0, -2), ...(await threadLines(store, keys, incident, oneLine, printable)), ...lines.slice(-2)]) io.out(line);
+        for (const line of [...lines.slice(0, -2), ...(await threadLines(store, ring, incident, oneLine, printable)), ...lines.slice(-2)]) io.out(line);
         return 0;
       }
       if (!rest[1]) throw new ConfigError('Give a folder to export into');

@@ -53,7 +53,7 @@ export async function writeMinistryMessage(store: Store, ministryPublicKey: Uint
 /** The status, its history and the thread of a report, opened with the ministry's key. */
 export async function threadLines(
   store: Store,
-  keys: { publicKey: Uint8Array; privateKey: Uint8Array },
+  keys: { publicKey: Uint8Array; privateKey: Uint8Array } | { publicKey: Uint8Array; privateKey: Uint8Array }[],
   incident: number,
   oneLine: (v: string) => string,
   printable: (v: string) => string,
@@ -71,7 +71,11 @@ export async function threadLines(
   const messages = await store.listMessages(incident);
   lines.push(messages.length ? 'Messages:' : 'Messages: (none)');
   for (const m of messages) {
-    const text = openMessage(na, m.forMinistry, keys.publicKey, keys.privateKey);
+    // After a change of keys, older messages open with an older key.
+    let text: string | undefined;
+    for (const pair of Array.isArray(keys) ? keys : [keys]) {
+      text ??= openMessage(na, m.forMinistry, pair.publicKey, pair.privateKey);
+    }
     lines.push(`  ${maldivesTime(m.at)}  ${m.from === 'ministry' ? 'ministry' : 'sender'}:`);
     lines.push(...(text === undefined ? ['(cannot be opened with this private key)'] : printable(text).split('\n')).map((l) => `    ${l}`));
   }
@@ -143,7 +147,8 @@ export async function runFollowupCommand(
     const text = rest.slice(1).join(' ');
     if (!text.trim()) throw new ConfigError('Give the text of the message');
     if (Array.from(text).length > config.limits.detailsChars) throw new ConfigError(`A message is at most ${config.limits.detailsChars} characters`);
-    const keys = await loadPrivateKey(privateKeyPath(config));
+    // The first key given is the current one: the ministry's copy is sealed to it.
+    const keys = await loadPrivateKey(privateKeyPath(config).split(',')[0].trim());
     await writeMinistryMessage(store, keys.publicKey, incident, text, toolActor(), minute());
     io.out(`Message to the sender of report ${incident} stored`);
     return 0;

@@ -74,7 +74,7 @@ export function statusText(status: Status, reason: string | null, oneLine: (valu
 /** `show --json`: the report as sent, its status, history and thread, UTC ISO times. */
 export async function showJson(
   store: Store,
-  keys: { publicKey: Uint8Array; privateKey: Uint8Array },
+  keys: { publicKey: Uint8Array; privateKey: Uint8Array } | { publicKey: Uint8Array; privateKey: Uint8Array }[],
   incident: number,
   receivedAt: string,
   report: Report,
@@ -99,7 +99,11 @@ export async function showJson(
       at: utcIso(m.at),
       from: m.from === 'ministry' ? 'ministry' : 'sender',
       // null: the message cannot be opened with this private key
-      text: openMessage(na, m.forMinistry, keys.publicKey, keys.privateKey) ?? null,
+      // After a change of keys, older messages open with an older key.
+      text: (Array.isArray(keys) ? keys : [keys]).reduce<string | undefined>(
+        (found, pair) => found ?? openMessage(na, m.forMinistry, pair.publicKey, pair.privateKey),
+        undefined,
+      ) ?? null,
     })),
   });
 }

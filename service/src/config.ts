@@ -68,9 +68,15 @@ export type Config = {
   argon2: { ops: number; mem: number };
   /** Worker threads for Argon2id; each holds `argon2.mem` while it works. */
   argon2Threads: number;
+  /**
+   * How long each Argon2id queue may take the workers to clear, in
+   * milliseconds: new reports' queue, and sign-ins' and follow-ups' together.
+   * Past it new work gets 503 at once.
+   */
+  argon2QueueMs: { report: number; other: number };
   /** First pause after a failed follow-up try for a number; doubles per failure. */
   followupDelayMs: number;
-  /** Longest pause any follow-up try waits. */
+  /** Longest delay after failed follow-up tries (answered as Retry-After, never held). */
   followupDelayCapMs: number;
   /** Web build of the case workers' console, served at /console/. */
   consoleDir?: string;
@@ -79,6 +85,19 @@ export type Config = {
   /** Failed sign-ins in a row before an account waits `signinLockMs`. */
   signinMaxFailures: number;
   signinLockMs: number;
+  /** Sign-in tries per address and rate-limit window, whatever the name; 0 turns the limit off. */
+  signinRateMax: number;
+  /** Longest a follow-up try is held to wait out its delay; a longer delay is answered with 429 and Retry-After. */
+  followupHoldMs: number;
+  /** Memory any one address may hold for uploads in flight. */
+  uploadAddressBytes: number;
+  /** Large uploads (over 1 MiB declared) any one address may have in flight at once. */
+  uploadAddressLarge: number;
+  /**
+   * Days a closed report is kept after it was closed, before `cases purge`
+   * deletes it; undefined until the ministry decides (purge then refuses).
+   */
+  retainClosedDays?: number;
 };
 
 export type Env = Record<string, string | undefined>;
@@ -174,7 +193,8 @@ export function loadConfig(env: Env = process.env): Config {
   const staticDir = text(env, 'STATIC_DIR');
   const localRun = flag(env, 'LOCAL_RUN');
   if (production && localRun) throw new ConfigError('LOCAL_RUN=1 is for local try-outs and cannot be combined with NODE_ENV=production');
-  return {
+  const uploadBudget = int(env, 'UPLOAD_BUDGET_BYTES', 256 * 1024 * 1024, 1);
+  const config: Config = {
     production,
     localRun,
     allowedOrigins: (text(env, 'ALLOWED_ORIGINS') ?? '')
@@ -198,7 +218,7 @@ export function loadConfig(env: Env = process.env): Config {
       audioBase64Bytes: int(env, 'MAX_AUDIO_BYTES', 40 * 1024 * 1024, 4),
     },
     minUploadBytesPerSec: int(env, 'MIN_UPLOAD_BYTES_PER_SEC', 16_384, 1),
-    uploadBudgetBytes: int(env, 'UPLOAD_BUDGET_BYTES', 256 * 1024 * 1024, 1),
+    uploadBudgetBytes: uploadBudget,
     minFreeBytes: int(env, 'MIN_FREE_BYTES', 256 * 1024 * 1024),
     idleTimeoutMs: int(env, 'IDLE_TIMEOUT_MS', 60_000, 1),
     rateLimitMax: int(env, 'RATE_LIMIT_MAX', 20),
@@ -215,13 +235,22 @@ export function loadConfig(env: Env = process.env): Config {
     followup: text(env, 'FOLLOWUP') !== 'off',
     argon2: argon2(env, production),
     argon2Threads: int(env, 'ARGON2_THREADS', Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2))), 1),
+    argon2QueueMs: { report: int(env, 'ARGON2_REPORT_QUEUE_MS', 3_000, 1), other: int(env, 'ARGON2_OTHER_QUEUE_MS', 1_000, 1) },
     followupDelayMs: int(env, 'FOLLOWUP_DELAY_MS', 1_000, 1),
-    followupDelayCapMs: int(env, 'FOLLOWUP_DELAY_CAP_MS', 60_000, 1),
+    followupDelayCapMs: int(env, 'FOLLOWUP_DELAY_CAP_MS', 30_000, 1),
     consoleDir: text(env, 'CONSOLE_DIR') ? path.resolve(text(env, 'CONSOLE_DIR')!) : defaultConsoleDir(),
     consoleIdleMs: int(env, 'CONSOLE_IDLE_MINUTES', 15, 1) * 60_000,
     signinMaxFailures: int(env, 'SIGNIN_MAX_FAILURES', 5, 1),
     signinLockMs: int(env, 'SIGNIN_LOCK_MINUTES', 15, 1) * 60_000,
+    signinRateMax: int(env, 'SIGNIN_RATE_MAX', 30),
+    followupHoldMs: int(env, 'FOLLOWUP_HOLD_MS', 2_000),
+    uploadAddressBytes: int(env, 'UPLOAD_ADDRESS_BYTES', Math.floor(uploadBudget / 4), 1),
+    uploadAddressLarge: int(env, 'UPLOAD_ADDRESS_LARGE', 2, 1),
+    retainClosedDays: text(env, 'RETAIN_CLOSED_DAYS') === undefined ? undefined : int(env, 'RETAIN_CLOSED_DAYS', 0, 1),
   };
+  // A held try always answers far inside the connection's idle time-out.
+  config.followupHoldMs = Math.min(config.followupHoldMs, Math.floor(config.idleTimeoutMs / 4));
+  return config;
 }
 
 /** Mail goes out only when both a server and a recipient are set. */

@@ -6,12 +6,15 @@ import { checkReason, isStatus, writeMinistryMessage } from './casesFollowup';
 import type { Config } from './config';
 import { ConfigError } from './config';
 import { parseIncident } from './followup';
-import type { Kdf } from './kdf';
+import { KdfBusy, KdfSkipped, type Kdf } from './kdf';
+import { RateLimiter } from './rateLimit';
+import { clientGone, refuseFor, type ThrottleKeys } from './throttle';
 import { contentTypeFor, resolveStatic } from './staticFiles';
 import type { ConsoleSession, Store } from './store';
 
 export type ConsoleDeps = {
   config: Config;
+  throttle: ThrottleKeys;
   store: Store;
   kdf: Kdf;
   publicKey: Uint8Array;
@@ -45,6 +48,10 @@ export const CONSOLE_CSP = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/** Failed sign-ins from all addresses together, as a multiple of the per-address limit, before the account waits. */
+export const ACCOUNT_LOCK_FACTOR = 4;
+/** The audit log's actor for a failed sign-in with a name no account has. */
+export const UNKNOWN_NAME = 'unknown name';
 const SIGNIN_FAILED = { error: 'Wrong name or password, or too many failed tries: wait and try again' };
 const NO_SESSION = { error: 'Sign in first' };
 const NO_CSRF = { error: 'Missing or wrong CSRF token' };
@@ -81,30 +88,45 @@ declare module 'fastify' {
 }
 
 export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
-  const { config, store, kdf, clock, minute } = deps;
+  const { config, store, kdf, clock, minute, throttle } = deps;
   // A stand-in hash, so a sign-in with an unknown name costs what a wrong password costs.
   let decoyHash: Promise<string> | undefined;
   const decoy = () => (decoyHash ??= kdf.hashPassword(crypto.randomBytes(24).toString('base64')));
 
+  const limiter = new RateLimiter(config.signinRateMax, config.rateLimitWindowMs);
+  const accountLimit = config.signinMaxFailures * ACCOUNT_LOCK_FACTOR;
+
   app.post('/api/console/signin', { bodyLimit: 4096 }, async (request, reply) => {
+    if (!limiter.take(request.ip)) return refuseFor(reply, 429, config.rateLimitWindowMs, 'Too many sign-in tries from this address; please try again later');
     const body = (request.body ?? {}) as Record<string, unknown>;
     const name = typeof body.name === 'string' ? body.name : '';
     const password = typeof body.password === 'string' ? body.password : '';
     if (!name || !password || name.length > 64 || password.length > 1024) return reply.code(400).send({ error: 'Give your name and password' });
     const now = clock();
+    // Every try is counted before the password is checked, per name and address and per name,
+    // known or not: the same writes whichever it is. One address can use up its own tries only;
+    // the whole account waits only after four times as many.
+    const fromHere = throttle.hash('signin', name, request.ip);
+    const anywhere = throttle.hash('account', name);
     const user = await store.getUser(name);
-    const locked = user !== undefined && user.lockedUntil > now;
-    const ok = await kdf.verifyPassword(user && !locked ? user.passwordHash : await decoy(), password);
-    if (!user || locked || !ok) {
-      if (user && !locked) {
-        const failures = user.failedSignins + 1;
-        const lock = failures >= config.signinMaxFailures;
-        await store.setSigninFailures(user.id, lock ? 0 : failures, lock ? now + config.signinLockMs : 0);
-        await store.audit({ at: minute(), actor: user.name, action: lock ? 'signin-locked' : 'signin-failed', incident: null, detail: null });
-      }
+    const allowed =
+      (await store.takeSigninTry(fromHere, now, config.signinMaxFailures, config.signinLockMs)) &&
+      (await store.takeSigninTry(anywhere, now, accountLimit, config.signinLockMs));
+    let ok: boolean;
+    try {
+      // A refused try and an unknown name check a stand-in hash: each costs what a wrong password costs.
+      ok = await kdf.verifyPassword(user && allowed ? user.passwordHash : await decoy(), password, { signal: clientGone(reply) });
+    } catch (error) {
+      if (error instanceof KdfSkipped) return reply.code(503).send({ error: 'Gone' });
+      if (error instanceof KdfBusy) return refuseFor(reply, 503, error.retryAfterMs, 'The service is busy; please try again in a moment');
+      throw error;
+    }
+    if (!user || !allowed || !ok) {
+      // The typed name is never written for an unknown one: it is often a password typed in the wrong field.
+      await store.auditCounted({ at: minute(), actor: user ? user.name : UNKNOWN_NAME, action: allowed ? 'signin-failed' : 'signin-locked', incident: null, detail: null });
       return reply.code(401).send(SIGNIN_FAILED);
     }
-    await store.setSigninFailures(user.id, 0, 0);
+    await store.clearSigninTries([fromHere, anywhere], now);
     const token = crypto.randomBytes(32).toString('base64url');
     const csrf = crypto.randomBytes(32).toString('base64url');
     await store.createSession(hashToken(token), user.id, csrf, now);
@@ -169,7 +191,7 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       const incident = incidentOf(request);
       const found = incident && (await store.getFollowup(incident));
       if (!incident || !found) return reply.code(404).send({ error: 'No such report' });
-      await store.audit({ at: minute(), actor: actor(request), action: 'open', incident, detail: null });
+      await store.auditCounted({ at: minute(), actor: actor(request), action: 'open', incident, detail: null });
       const report = await store.getReport(incident);
       return {
         incident,
@@ -212,6 +234,8 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       const incident = incidentOf(request);
       const report = incident && (await store.getReport(incident));
       if (!report) return reply.code(404).send({ error: 'No such report' });
+      // Every download is in the log, a run of them one row a minute with its count.
+      await store.auditCounted({ at: minute(), actor: actor(request), action: 'download', incident: report.incident, detail: null });
       return reply.header('content-type', 'application/octet-stream').send(report.sealed);
     });
 

@@ -2,13 +2,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type sodium from 'libsodium-wrappers';
 import type { Config } from './config';
 import { openMessage, sealMessage, unlockFollowup } from './followupKeys';
-import type { Kdf } from './kdf';
+import { KdfBusy, KdfSkipped, type Kdf } from './kdf';
+import { clientGone, refuseFor, type ThrottleKeys } from './throttle';
 import { RateLimiter } from './rateLimit';
 import { parseReceipt } from './receipt';
 import type { Store } from './store';
 
 export type FollowupDeps = {
   config: Config;
+  throttle: ThrottleKeys;
   store: Store;
   sodium: typeof sodium;
   kdf: Kdf;
@@ -21,8 +23,6 @@ export type FollowupDeps = {
 
 /** One answer for a wrong receipt and for a number that has no report, so neither tells the other apart. */
 export const NO_MATCH = { error: 'No report matches this number and receipt' };
-const SWEEP_EVERY_MS = 10 * 60_000;
-const FORGET_AFTER_MS = 24 * 60 * 60_000;
 
 export function parseIncident(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,16}$/.test(value) ? Number(value) : NaN;
@@ -41,10 +41,9 @@ export function delayAfter(failures: number, firstMs: number, capMs: number): nu
 }
 
 export function registerFollowup(app: FastifyInstance, deps: FollowupDeps): void {
-  const { config, store, kdf, clock } = deps;
+  const { config, store, kdf, clock, throttle } = deps;
   const na = deps.sodium;
   const limiter = new RateLimiter(config.rateLimitMax, config.rateLimitWindowMs);
-  let lastSweep = 0;
 
   const limit = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!limiter.take(request.ip)) {
@@ -54,27 +53,35 @@ export function registerFollowup(app: FastifyInstance, deps: FollowupDeps): void
   };
 
   /**
-   * Waits out the number's delay, then derives once from the receipt. A wrong
-   * receipt and an unknown number take the same steps and leave the try
-   * counted; only a match clears the count.
+   * Takes the try from this address for this number: a short delay is waited
+   * out, a longer one answered at once with 429 and Retry-After. Then one
+   * derivation from the receipt. A wrong receipt and an unknown number take
+   * the same steps and leave the try counted; only a match clears the count.
+   * Each address has its own delay, so one sender's wrong tries never slow
+   * another's right receipt.
    */
-  async function unlock(incident: number, receipt: string) {
+  async function unlock(request: FastifyRequest, reply: FastifyReply, incident: number, receipt: string) {
     const now = clock();
-    if (now - lastSweep > SWEEP_EVERY_MS) {
-      lastSweep = now;
-      store.sweepAttempts(now - FORGET_AFTER_MS).catch(() => {});
-    }
-    const wait = await store.takeAttempt(
-      incident,
+    const key = throttle.hash('followup', incident, request.ip);
+    const slot = await store.takeFollowupTry(
+      key,
       now,
       (failures) => delayAfter(failures, config.followupDelayMs, config.followupDelayCapMs),
-      config.followupDelayCapMs,
+      config.followupHoldMs,
     );
-    if (wait > 0) await deps.sleep(wait);
+    if ('retryAfter' in slot) return refuseFor(reply, 429, slot.retryAfter, 'Too many tries for this number; please try again later');
+    if (slot.wait > 0) await deps.sleep(slot.wait);
     const found = await store.getFollowup(incident);
-    const secretKey = await unlockFollowup(na, kdf, incident, found?.keys, receipt);
-    if (!secretKey || !found?.keys) return undefined;
-    await store.clearAttempts(incident);
+    let secretKey: Uint8Array | undefined;
+    try {
+      secretKey = await unlockFollowup(na, kdf, incident, found?.keys, receipt, { signal: clientGone(reply) });
+    } catch (error) {
+      if (error instanceof KdfSkipped) return reply.code(503).send({ error: 'Gone' });
+      if (error instanceof KdfBusy) return refuseFor(reply, 503, error.retryAfterMs, 'The service is busy; please try again in a moment');
+      throw error;
+    }
+    if (!secretKey || !found?.keys) return reply.code(404).send(NO_MATCH);
+    await store.clearFollowupDelay(key);
     return { secretKey, publicKey: found.keys.publicKey, status: found.status };
   }
 
@@ -89,8 +96,8 @@ export function registerFollowup(app: FastifyInstance, deps: FollowupDeps): void
   app.post('/api/followup', { onRequest: limit, bodyLimit: 4096 }, async (request, reply) => {
     const credentials = readCredentials(request.body);
     if (!credentials) return reply.code(400).send({ error: 'Give the incident number and the 16-digit receipt' });
-    const unlocked = await unlock(credentials.incident, credentials.receipt);
-    if (!unlocked) return reply.code(404).send(NO_MATCH);
+    const unlocked = await unlock(request, reply, credentials.incident, credentials.receipt);
+    if (!('secretKey' in unlocked)) return unlocked;
     try {
       const stored = await store.listMessages(credentials.incident);
       // A copy sealed to the key of an earlier receipt (a repeated report) waits until the console seals it afresh.
@@ -112,8 +119,8 @@ export function registerFollowup(app: FastifyInstance, deps: FollowupDeps): void
     if (chars(text) > config.limits.detailsChars) {
       return reply.code(413).send({ error: `A message is at most ${config.limits.detailsChars} characters` });
     }
-    const unlocked = await unlock(credentials.incident, credentials.receipt);
-    if (!unlocked) return reply.code(404).send(NO_MATCH);
+    const unlocked = await unlock(request, reply, credentials.incident, credentials.receipt);
+    if (!('secretKey' in unlocked)) return unlocked;
     na.memzero(unlocked.secretKey);
     const sealed = sealMessage(na, text, unlocked.publicKey, deps.publicKey);
     await store.addMessage(credentials.incident, 'you', deps.minute(), sealed);

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type sodium from 'libsodium-wrappers';
-import type { Kdf, KdfCost } from './kdf';
+import type { Kdf, KdfCost, RunOptions } from './kdf';
 import { newReceipt } from './receipt';
 
 /**
@@ -32,7 +32,8 @@ function split(na: typeof sodium, derived: Uint8Array): { verifier: Buffer; wrap
 export async function makeFollowupKeys(na: typeof sodium, kdf: Kdf): Promise<{ receipt: string; keys: FollowupKeys }> {
   const receipt = newReceipt();
   const salt = Buffer.from(na.randombytes_buf(SALT_BYTES));
-  const derived = await kdf.derive(receipt, salt, 2 * HALF);
+  // New reports have a lane of their own: floods of tries cannot starve them.
+  const derived = await kdf.derive(receipt, salt, 2 * HALF, kdf.cost, { lane: 'report' });
   const { verifier, wrapKey } = split(na, derived);
   const pair = na.crypto_box_keypair();
   const nonce = na.randombytes_buf(na.crypto_secretbox_NONCEBYTES);
@@ -67,9 +68,10 @@ export async function unlockFollowup(
   incident: number,
   stored: FollowupKeys | undefined,
   receipt: string,
+  options?: RunOptions,
 ): Promise<Uint8Array | undefined> {
   const salt = stored?.salt ?? decoySalt(incident);
-  const derived = await kdf.derive(receipt, salt, 2 * HALF, stored?.cost ?? kdf.cost);
+  const derived = await kdf.derive(receipt, salt, 2 * HALF, stored?.cost ?? kdf.cost, options);
   const { verifier, wrapKey } = split(na, derived);
   const expected = stored?.verifier ?? crypto.randomBytes(32);
   const matches = crypto.timingSafeEqual(verifier, expected);

@@ -64,6 +64,39 @@ export type HeaderOptions = {
   apiOrigin?: string;
 };
 
+/** The headers every answer carries, for a path; a page's own policy is added by its route. */
+export function baseHeaders(path: string, options: HeaderOptions, page = appPolicy(options.apiOrigin)): Record<string, string> {
+  const api = path === '/api' || path.startsWith('/api/');
+  const headers: Record<string, string> = {
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'x-frame-options': 'DENY',
+    'permissions-policy': PERMISSIONS_POLICY,
+    'content-security-policy': api ? API_POLICY : page,
+  };
+  if (api) headers['cache-control'] = 'no-store';
+  if (options.hsts) headers['strict-transport-security'] = 'max-age=31536000';
+  return headers;
+}
+
+/**
+ * The answer to a request Node or the framework refuses before any route
+ * (a malformed request line, headers too large, a URL that cannot be
+ * decoded): the status and a fixed body, never the request's own text, with
+ * the security headers of every answer.
+ */
+export function rawRefusal(status: number, options: HeaderOptions): string {
+  const body = JSON.stringify({ error: status === 431 ? 'Request headers too large' : status === 408 ? 'Request timed out' : 'Bad request' });
+  const headers = {
+    ...baseHeaders('/api/', options),
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(body)),
+    connection: 'close',
+  };
+  const reason = status === 431 ? 'Request Header Fields Too Large' : status === 408 ? 'Request Timeout' : 'Bad Request';
+  return `HTTP/1.1 ${status} ${reason}\r\n${Object.entries(headers).map(([k, v]) => `${k}: ${v}`).join('\r\n')}\r\n\r\n${body}`;
+}
+
 /**
  * Security headers on every answer. A route that sets its own
  * Content-Security-Policy (the console's pages) keeps it; API answers get
@@ -72,14 +105,9 @@ export type HeaderOptions = {
 export function securityHeaders(app: FastifyInstance, options: HeaderOptions): void {
   const page = appPolicy(options.apiOrigin);
   app.addHook('onSend', async (request, reply) => {
-    const path = request.url.split('?')[0];
-    const api = path === '/api' || path.startsWith('/api/');
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
-    reply.header('x-frame-options', 'DENY');
-    reply.header('permissions-policy', PERMISSIONS_POLICY);
-    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', api ? API_POLICY : page);
-    if (api) reply.header('cache-control', 'no-store');
-    if (options.hsts) reply.header('strict-transport-security', 'max-age=31536000');
+    for (const [name, value] of Object.entries(baseHeaders(request.url.split('?')[0], options, page))) {
+      if (name === 'content-security-policy' && reply.hasHeader(name)) continue;
+      reply.header(name, value);
+    }
   });
 }

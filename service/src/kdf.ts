@@ -9,15 +9,56 @@ export type KdfCost = { ops: number; mem: number };
 export const INTERACTIVE: KdfCost = { ops: 2, mem: 64 * 1024 * 1024 };
 
 /**
- * A bounded pool of worker threads for Argon2id. A burst of derivations waits
- * in the queue; at most `threads` of them hold their memory at once.
+ * Which queue a derivation waits in. New reports always go first, so floods
+ * of sign-ins or follow-up tries cannot push a report back by more than the
+ * derivations already running.
+ */
+export type Lane = 'report' | 'other';
+
+/** The queue of a lane is full: the caller answers 503 at once, with this estimate of when to come back. */
+export class KdfBusy extends Error {
+  constructor(readonly retryAfterMs: number) {
+    super('Argon2id queue full');
+  }
+}
+
+/** Work whose client went away before it started: never run. */
+export class KdfSkipped extends Error {
+  constructor() {
+    super('Argon2id work skipped: its client has gone');
+  }
+}
+
+export type KdfOptions = {
+  /** How long a lane's queue may take the pool to clear, in milliseconds. */
+  queueMs?: Record<Lane, number>;
+};
+
+export type RunOptions = { lane?: Lane; signal?: AbortSignal };
+
+type Job = { task: object; lane: Lane; signal?: AbortSignal; resolve: (value: unknown) => void; reject: (error: unknown) => void; onAbort?: () => void };
+
+/**
+ * A bounded pool of worker threads for Argon2id, with a bounded queue per
+ * lane in front of it. At most `threads` derivations hold their memory at
+ * once; a lane's queue holds no more than the pool clears in `queueMs` (from
+ * the measured time per derivation); work whose signal fired while it waited
+ * is dropped from the queue.
  */
 export class Kdf {
   private readonly pool: Piscina;
+  private readonly queues: Record<Lane, Job[]> = { report: [], other: [] };
+  private running = 0;
+  private readonly queueMs: Record<Lane, number>;
+  /** Moving average of one derivation's time, in milliseconds. */
+  private averageMs: number;
+  /** Counts for the soak and the tests. */
+  readonly counts = { run: 0, busy: 0, skipped: 0 };
 
   constructor(
     readonly cost: KdfCost = INTERACTIVE,
-    threads = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2))),
+    readonly threads = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2))),
+    options: KdfOptions = {},
   ) {
     this.pool = new Piscina({
       filename: path.join(__dirname, 'kdfWorker.js'),
@@ -27,24 +68,104 @@ export class Kdf {
       // The workers need no loader or test flags of the main process.
       execArgv: [],
     });
+    this.queueMs = options.queueMs ?? { report: 3_000, other: 1_000 };
+    // About 150 ms at the interactive limits on one core of a small server, until measured.
+    this.averageMs = Math.max(1, (150 * cost.ops * cost.mem) / (INTERACTIVE.ops * INTERACTIVE.mem));
+  }
+
+  /** How many derivations a lane may hold waiting. */
+  capacity(lane: Lane): number {
+    return Math.max(this.threads, Math.floor((this.threads * this.queueMs[lane]) / this.averageMs));
+  }
+
+  /** Whether a new piece of work for `lane` would be refused now. */
+  full(lane: Lane): boolean {
+    return this.queues[lane].length >= this.capacity(lane);
+  }
+
+  /** When the pool will likely have cleared a lane's queue, for Retry-After. */
+  clearsInMs(lane: Lane): number {
+    const ahead = this.queues.report.length + (lane === 'other' ? this.queues.other.length : 0);
+    return Math.ceil(((ahead + this.running) * this.averageMs) / this.threads);
+  }
+
+  get waiting(): number {
+    return this.queues.report.length + this.queues.other.length;
+  }
+
+  private run<T>(task: object, options: RunOptions = {}): Promise<T> {
+    const lane = options.lane ?? 'other';
+    const signal = options.signal;
+    if (signal?.aborted) {
+      this.counts.skipped++;
+      return Promise.reject(new KdfSkipped());
+    }
+    if (this.running >= this.threads && this.full(lane)) {
+      this.counts.busy++;
+      return Promise.reject(new KdfBusy(this.clearsInMs(lane)));
+    }
+    return new Promise<T>((resolve, reject) => {
+      const job: Job = { task, lane, signal, resolve: resolve as (value: unknown) => void, reject };
+      if (signal) {
+        job.onAbort = () => {
+          const queue = this.queues[lane];
+          const at = queue.indexOf(job);
+          if (at < 0) return;
+          queue.splice(at, 1);
+          this.counts.skipped++;
+          reject(new KdfSkipped());
+        };
+        signal.addEventListener('abort', job.onAbort, { once: true });
+      }
+      this.queues[lane].push(job);
+      this.next();
+    });
+  }
+
+  private next(): void {
+    while (this.running < this.threads) {
+      const job = this.queues.report.shift() ?? this.queues.other.shift();
+      if (!job) return;
+      if (job.onAbort) job.signal!.removeEventListener('abort', job.onAbort);
+      this.running++;
+      this.counts.run++;
+      const started = performance.now();
+      this.pool.run(job.task).then(
+        (value) => {
+          this.finished(started);
+          job.resolve(value);
+        },
+        (error: unknown) => {
+          this.finished(started);
+          job.reject(error);
+        },
+      );
+    }
+  }
+
+  private finished(started: number): void {
+    this.running--;
+    this.averageMs = Math.max(1, this.averageMs * 0.8 + (performance.now() - started) * 0.2);
+    this.next();
   }
 
   /** Raw Argon2id output of `length` bytes for a secret and a salt. */
-  async derive(secret: string, salt: Uint8Array, length: number, cost: KdfCost = this.cost): Promise<Uint8Array> {
-    const out: Uint8Array = await this.pool.run({ op: 'derive', secret, salt, length, ops: cost.ops, mem: cost.mem });
+  async derive(secret: string, salt: Uint8Array, length: number, cost: KdfCost = this.cost, options?: RunOptions): Promise<Uint8Array> {
+    const out: Uint8Array = await this.run({ op: 'derive', secret, salt, length, ops: cost.ops, mem: cost.mem }, options);
     return new Uint8Array(out);
   }
 
   /** A self-describing Argon2id string for a password (salt and cost inside). */
   async hashPassword(password: string): Promise<string> {
-    return this.pool.run({ op: 'hash', secret: password, ops: this.cost.ops, mem: this.cost.mem });
+    return this.run({ op: 'hash', secret: password, ops: this.cost.ops, mem: this.cost.mem });
   }
 
-  async verifyPassword(hash: string, password: string): Promise<boolean> {
-    return this.pool.run({ op: 'verify', hash, secret: password });
+  async verifyPassword(hash: string, password: string, options?: RunOptions): Promise<boolean> {
+    return this.run({ op: 'verify', hash, secret: password }, options);
   }
 
   async close(): Promise<void> {
+    for (const job of [...this.queues.report.splice(0), ...this.queues.other.splice(0)]) job.reject(new KdfSkipped());
     await this.pool.destroy();
   }
 }

@@ -76,6 +76,45 @@ function splitParams(header: string): [string, ...[string, string | undefined][]
   return [first, ...out];
 }
 
+/** Size of the blocks a field's bytes are gathered in. */
+export const BLOCK_BYTES = 64 * 1024;
+
+/**
+ * A field's bytes gathered into blocks of at most BLOCK_BYTES, each filled
+ * before the next is made: memory follows the bytes received, not the number
+ * of network segments they came in (a sender of one-byte segments holds no
+ * more than one sending whole blocks).
+ */
+export class ByteCollector {
+  readonly blocks: Buffer[] = [];
+  private fill = 0;
+  size = 0;
+
+  constructor(private readonly limit: number) {}
+
+  add(bytes: Buffer): void {
+    let at = 0;
+    while (at < bytes.length) {
+      let block = this.blocks[this.blocks.length - 1];
+      if (!block || this.fill === block.length) {
+        block = Buffer.allocUnsafeSlow(Math.max(1, Math.min(BLOCK_BYTES, this.limit - this.size)));
+        this.blocks.push(block);
+        this.fill = 0;
+      }
+      const n = bytes.copy(block, this.fill, at);
+      this.fill += n;
+      this.size += n;
+      at += n;
+    }
+  }
+
+  text(): string {
+    const last = this.blocks.length - 1;
+    const parts = this.blocks.map((b, i) => (i === last ? b.subarray(0, this.fill) : b));
+    return Buffer.concat(parts, this.size).toString('utf8');
+  }
+}
+
 type PartHead = { name: string };
 
 /** Checks one part's headers: a plain text field with exactly one `name`, nothing else. */
@@ -125,10 +164,10 @@ export async function readFields(stream: Readable, boundary: string, rules: Fiel
   // The body starts with "--boundary"; prefixing CRLF lets one delimiter search find the first one too.
   let buffer: Buffer = CRLF;
   let state: 'preamble' | 'after-delimiter' | 'headers' | 'body' | 'done' = 'preamble';
-  let current: { name: string; limit: number; chunks: Buffer[]; size: number } | undefined;
+  let current: { name: string; limit: number; bytes: ByteCollector } | undefined;
   const finishPart = () => {
     const part = current!;
-    values.set(part.name, Buffer.concat(part.chunks, part.size).toString('utf8'));
+    values.set(part.name, part.bytes.text());
     current = undefined;
   };
 
@@ -174,7 +213,7 @@ export async function readFields(stream: Readable, boundary: string, rules: Fiel
         if (limit === undefined || name === '__proto__') throw new FormError(400, 'Unknown field');
         if (values.has(name)) throw new FormError(400, `Field "${name}" is repeated`);
         if (values.size >= rules.maxFields) throw new FormError(400, 'Too many fields');
-        current = { name, limit, chunks: [], size: 0 };
+        current = { name, limit, bytes: new ByteCollector(limit) };
         buffer = buffer.subarray(end + 4);
         state = 'body';
         return true;
@@ -185,11 +224,9 @@ export async function readFields(stream: Readable, boundary: string, rules: Fiel
         // Without a delimiter, everything but a possible delimiter's start is field data.
         const take = at >= 0 ? at : Math.max(0, buffer.length - delimiter.length + 1);
         if (take > 0) {
-          if (part.size + take > part.limit) throw new FormError(413, `Field "${part.name}" is too long`);
-          // Copied, so the stream's large chunks are not kept alive by a small slice.
-          const piece = Buffer.from(buffer.subarray(0, take));
-          part.chunks.push(piece);
-          part.size += take;
+          if (part.bytes.size + take > part.limit) throw new FormError(413, `Field "${part.name}" is too long`);
+          // Copied into the field's blocks, so the stream's chunks are not kept alive by a slice.
+          part.bytes.add(buffer.subarray(0, take));
           buffer = buffer.subarray(take);
         }
         if (at < 0) return false;

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
@@ -80,12 +81,32 @@ type Database = {
     action: string;
     incident: number | string | null;
     detail: string | null;
+    /** How many like events the row stands for (a flood is one row a minute). */
+    count: Generated<number>;
   };
   outbox: {
     incident: number | string;
     attempts: number;
     /** Milliseconds since the epoch. */
     next_attempt_at: number | string;
+  };
+  /** Keys the service makes for itself (the throttle key that hashes addresses), shared by every instance. */
+  service_secrets: {
+    name: string;
+    value: Blob;
+  };
+  /** Sign-in tries per name and address, and per name: keyed hashes only, dropped when their window ends. */
+  signin_attempts: {
+    key_hash: Blob;
+    failures: number;
+    /** Milliseconds since the epoch at which the window (and any lock) ends. */
+    until_at: number | string;
+  };
+  /** Follow-up tries per number and sending address, as a keyed hash; dropped soon after the delay ends. */
+  followup_delays: {
+    key_hash: Blob;
+    failures: number;
+    next_at: number | string;
   };
   idempotency_keys: {
     /** SHA-256 of the client's key; the key itself is not kept. */
@@ -118,7 +139,7 @@ export type InboxRow = {
 };
 export type ConsoleUser = { id: number; name: string; passwordHash: string; failedSignins: number; lockedUntil: number };
 export type ConsoleSession = { userId: number; name: string; csrf: string; createdAt: number; lastSeen: number };
-export type AuditEntry = { at: string; actor: string; action: string; incident: number | null; detail: string | null };
+export type AuditEntry = { at: string; actor: string; action: string; incident: number | null; detail: string | null; count?: number };
 export type OutboxEntry = { incident: number; attempts: number; nextAttemptAt: number };
 type Kind = 'sqlite' | 'postgres';
 
@@ -249,6 +270,32 @@ function migrations(kind: Kind): Record<string, Migration> {
           .updateTable('messages')
           .set({ reporter_key: sql`(select fu_public_key from reports where reports.incident = messages.incident)` })
           .execute();
+      },
+    },
+    '0005_throttles_and_audit_counts': {
+      async up(db: Kysely<any>) {
+        const blob = kind === 'sqlite' ? 'blob' : 'bytea';
+        await db.schema
+          .createTable('service_secrets')
+          .addColumn('name', 'text', (c) => c.primaryKey())
+          .addColumn('value', blob, (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createTable('signin_attempts')
+          .addColumn('key_hash', blob, (c) => c.primaryKey())
+          .addColumn('failures', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('until_at', 'bigint', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await db.schema.createIndex('signin_attempts_until').on('signin_attempts').column('until_at').execute();
+        await db.schema
+          .createTable('followup_delays')
+          .addColumn('key_hash', blob, (c) => c.primaryKey())
+          .addColumn('failures', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('next_at', 'bigint', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await db.schema.createIndex('followup_delays_next').on('followup_delays').column('next_at').execute();
+        await db.schema.alterTable('audit_log').addColumn('count', 'integer', (c) => c.notNull().defaultTo(1)).execute();
+        await db.schema.createIndex('audit_log_minute').on('audit_log').columns(['at', 'actor', 'action']).execute();
       },
     },
   };
@@ -593,25 +640,75 @@ export class Store {
 
   /**
    * Replaces reporters' copies sealed afresh to the report's current key,
-   * only while that key is still current. Answers how many were replaced.
+   * only while that key is still current, and only copies still sealed to an
+   * earlier key (each once: a current copy is never rewritten). Answers how
+   * many were replaced; the audit row keeps a hash of each new copy.
    */
   async resealMessages(incident: number, reporterKey: Buffer, copies: { id: number; forReporter: Buffer }[], actor: string, at: string): Promise<number> {
     return this.db.transaction().execute(async (trx) => {
       const report = await trx.selectFrom('reports').select('fu_public_key').where('incident', '=', incident).executeTakeFirst();
       if (!report?.fu_public_key || !buf(report.fu_public_key).equals(reporterKey)) return 0;
-      let replaced = 0;
+      const hashes: string[] = [];
       for (const copy of copies) {
         const result = await trx
           .updateTable('messages')
           .set({ for_reporter: copy.forReporter, reporter_key: reporterKey })
           .where('id', '=', copy.id)
           .where('incident', '=', incident)
+          .where((eb) => eb.or([eb('reporter_key', 'is', null), eb('reporter_key', '!=', reporterKey)]))
           .executeTakeFirst();
-        replaced += Number(result.numUpdatedRows);
+        if (Number(result.numUpdatedRows) === 1) hashes.push(`${copy.id}:${crypto.createHash('sha256').update(copy.forReporter).digest('hex').slice(0, 16)}`);
       }
-      if (replaced) await trx.insertInto('audit_log').values({ at, actor, action: 'reseal', incident, detail: String(replaced) }).execute();
-      return replaced;
+      if (hashes.length) await trx.insertInto('audit_log').values({ at, actor, action: 'reseal', incident, detail: hashes.join(' ') }).execute();
+      return hashes.length;
     });
+  }
+
+  /** Closed reports whose status last changed before `closedBefore` (a minute, as stored), oldest first. */
+  async closedBefore(closedBefore: string): Promise<{ incident: number; closedAt: string }[]> {
+    const rows = await this.db
+      .selectFrom('reports')
+      .select(['incident', 'status_at'])
+      .where('status', '=', 'closed')
+      .where('status_at', '<', closedBefore)
+      .orderBy('incident')
+      .execute();
+    return rows.map((r) => ({ incident: Number(r.incident), closedAt: r.status_at! }));
+  }
+
+  /**
+   * Deletes closed reports (still closed, and closed before `closedBefore`)
+   * with everything kept for them: the sealed report and its recording, the
+   * receipt's verifier and wrapped key, the status history, the thread, the
+   * outbox entry and the Idempotency-Key record. One audit row per report
+   * says who deleted it, in the same transaction. SQLite overwrites the
+   * deleted pages. Answers the numbers deleted.
+   */
+  async purgeClosed(incidents: number[], closedBefore: string, actor: string, at: string): Promise<number[]> {
+    if (this.kind === 'sqlite') await sql`pragma secure_delete = on`.execute(this.db);
+    const deleted = await this.db.transaction().execute(async (trx) => {
+      const deleted: number[] = [];
+      for (const incident of incidents) {
+        await trx.deleteFrom('messages').where('incident', '=', incident).execute();
+        await trx.deleteFrom('status_history').where('incident', '=', incident).execute();
+        await trx.deleteFrom('outbox').where('incident', '=', incident).execute();
+        await trx.deleteFrom('idempotency_keys').where('incident', '=', incident).execute();
+        await trx.deleteFrom('followup_attempts').where('incident', '=', incident).execute();
+        const result = await trx
+          .deleteFrom('reports')
+          .where('incident', '=', incident)
+          .where('status', '=', 'closed')
+          .where('status_at', '<', closedBefore)
+          .executeTakeFirst();
+        if (Number(result.numDeletedRows) !== 1) continue;
+        deleted.push(incident);
+        await trx.insertInto('audit_log').values({ at, actor, action: 'purge', incident, detail: null }).execute();
+      }
+      return deleted;
+    });
+    // The write-ahead log still holds the pages as they were: fold it into the zeroed database file.
+    if (this.kind === 'sqlite') await sql`pragma wal_checkpoint(TRUNCATE)`.execute(this.db);
+    return deleted;
   }
 
   /** Newest first, optionally one status only. */
@@ -646,39 +743,97 @@ export class Store {
   }
 
   /**
-   * Takes the next slot for a follow-up try of `incident`: how long this try
-   * waits first (at most `capMs`). The try is counted as failed until
-   * `clearAttempts` says otherwise, so simultaneous tries queue behind each
-   * other. Shared by every instance on the database.
+   * A secret of the service's own, made on first use and shared by every
+   * instance on the database (for example the key that hashes addresses).
    */
-  async takeAttempt(incident: number, now: number, delayFor: (failures: number) => number, capMs: number): Promise<number> {
+  async serviceSecret(name: string, make: () => Buffer): Promise<Buffer> {
+    await this.db.insertInto('service_secrets').values({ name, value: make() }).onConflict((oc) => oc.column('name').doNothing()).execute();
+    const row = await this.db.selectFrom('service_secrets').select('value').where('name', '=', name).executeTakeFirstOrThrow();
+    return buf(row.value);
+  }
+
+  /**
+   * Counts one sign-in try under `keyHash` before its password is checked, in
+   * one conditional update: false (and nothing counted) while `limit` tries
+   * are already counted in the window; a window starts with its first try and
+   * lasts `windowMs`. Concurrent tries cannot get past the limit.
+   */
+  async takeSigninTry(keyHash: Buffer, now: number, limit: number, windowMs: number): Promise<boolean> {
+    await this.db
+      .insertInto('signin_attempts')
+      .values({ key_hash: keyHash, failures: 0, until_at: 0 })
+      .onConflict((oc) => oc.column('key_hash').doNothing())
+      .execute();
+    const result = await this.db
+      .updateTable('signin_attempts')
+      .set({
+        failures: sql`case when until_at <= ${now} then 1 else failures + 1 end`,
+        until_at: sql`case when until_at <= ${now} then ${now + windowMs} else until_at end`,
+      })
+      .where('key_hash', '=', keyHash)
+      .where((eb) => eb.or([eb('until_at', '<=', now), eb('failures', '<', limit)]))
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) === 1;
+  }
+
+  /** Milliseconds until a sign-in window under `keyHash` ends (0 when there is none). */
+  async signinWindowLeft(keyHash: Buffer, now: number): Promise<number> {
+    const row = await this.db.selectFrom('signin_attempts').select('until_at').where('key_hash', '=', keyHash).executeTakeFirst();
+    return row ? Math.max(0, Number(row.until_at) - now) : 0;
+  }
+
+  async clearSigninTries(keyHashes: Buffer[], now: number): Promise<void> {
+    await this.db.deleteFrom('signin_attempts').where('key_hash', 'in', keyHashes).execute();
+    await this.db.deleteFrom('signin_attempts').where('until_at', '<', now).execute();
+  }
+
+  /**
+   * Takes a follow-up try under `keyHash` (a number and a sending address):
+   * `wait`, the pause before this try (at most `holdMs`), with the try counted
+   * as failed until `clearFollowupDelay`; or `retryAfter`, when the delay runs
+   * longer than `holdMs`, with nothing counted. Shared by every instance.
+   */
+  async takeFollowupTry(
+    keyHash: Buffer,
+    now: number,
+    delayFor: (failures: number) => number,
+    holdMs: number,
+  ): Promise<{ wait: number } | { retryAfter: number }> {
     return this.db.transaction().execute(async (trx) => {
       await trx
-        .insertInto('followup_attempts')
-        .values({ incident, failures: 0, next_at: 0 })
-        .onConflict((oc) => oc.column('incident').doNothing())
+        .insertInto('followup_delays')
+        .values({ key_hash: keyHash, failures: 0, next_at: 0 })
+        .onConflict((oc) => oc.column('key_hash').doNothing())
         .execute();
-      let select = trx.selectFrom('followup_attempts').select(['failures', 'next_at']).where('incident', '=', incident);
+      let select = trx.selectFrom('followup_delays').select(['failures', 'next_at']).where('key_hash', '=', keyHash);
       if (this.kind === 'postgres') select = select.forUpdate();
       const row = await select.executeTakeFirstOrThrow();
+      const wait = Math.max(0, Number(row.next_at) - now);
+      if (wait > holdMs) return { retryAfter: wait };
       const failures = row.failures + 1;
-      const start = Math.min(Math.max(now, Number(row.next_at)), now + capMs);
       await trx
-        .updateTable('followup_attempts')
-        .set({ failures, next_at: start + delayFor(failures) })
-        .where('incident', '=', incident)
+        .updateTable('followup_delays')
+        .set({ failures, next_at: now + wait + delayFor(failures) })
+        .where('key_hash', '=', keyHash)
         .execute();
-      return start - now;
+      return { wait };
     });
   }
 
-  async clearAttempts(incident: number): Promise<void> {
-    await this.db.deleteFrom('followup_attempts').where('incident', '=', incident).execute();
+  async clearFollowupDelay(keyHash: Buffer): Promise<void> {
+    await this.db.deleteFrom('followup_delays').where('key_hash', '=', keyHash).execute();
   }
 
-  /** Forgets counters of numbers nobody has tried for a while. */
-  async sweepAttempts(olderThan: number): Promise<void> {
-    await this.db.deleteFrom('followup_attempts').where('next_at', '<', olderThan).execute();
+  /** Forgets follow-up delays that ended before `endedBefore`, and sign-in windows that have ended. */
+  async sweepThrottles(endedBefore: number, now: number): Promise<void> {
+    await this.db.deleteFrom('followup_delays').where('next_at', '<', endedBefore).execute();
+    await this.db.deleteFrom('signin_attempts').where('until_at', '<', now).execute();
+  }
+
+  async countThrottleRows(): Promise<number> {
+    const a = await this.db.selectFrom('followup_delays').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow();
+    const b = await this.db.selectFrom('signin_attempts').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow();
+    return Number(a.n) + Number(b.n);
   }
 
   async addUser(name: string, passwordHash: string, createdAt: string): Promise<boolean> {
@@ -718,10 +873,6 @@ export class Store {
     return (await this.db.selectFrom('console_users').select('name').orderBy('name').execute()).map((r) => r.name);
   }
 
-  async setSigninFailures(userId: number, failures: number, lockedUntil: number): Promise<void> {
-    await this.db.updateTable('console_users').set({ failed_signins: failures, locked_until: lockedUntil }).where('id', '=', userId).execute();
-  }
-
   async createSession(tokenHash: string, userId: number, csrf: string, now: number): Promise<void> {
     await this.db.insertInto('console_sessions').values({ token_hash: tokenHash, user_id: userId, csrf, created_at: now, last_seen: now }).execute();
   }
@@ -755,18 +906,44 @@ export class Store {
 
   /** Who did what to which report, when; never what a report or message says. */
   async audit(entry: AuditEntry): Promise<void> {
-    await this.db.insertInto('audit_log').values(entry).execute();
+    // The count column's default (1) serves single events, so the tool can still write to a database the service has not migrated yet.
+    const { count, ...row } = entry;
+    await this.db.insertInto('audit_log').values(count && count !== 1 ? { ...row, count } : row).execute();
+  }
+
+  /**
+   * An event that can come in floods (failed sign-ins, downloads): one row
+   * per actor, action and incident a minute, its count going up.
+   */
+  async auditCounted(entry: Omit<AuditEntry, 'count'>): Promise<void> {
+    const row = await this.db
+      .selectFrom('audit_log')
+      .select('id')
+      .where('at', '=', entry.at)
+      .where('actor', '=', entry.actor)
+      .where('action', '=', entry.action)
+      .where((eb) => (entry.incident === null ? eb('incident', 'is', null) : eb('incident', '=', entry.incident)))
+      .where((eb) => (entry.detail === null ? eb('detail', 'is', null) : eb('detail', '=', entry.detail)))
+      .orderBy('id')
+      .limit(1)
+      .executeTakeFirst();
+    if (row) {
+      // Two first events at once may each write a row; each further one counts on one of them only.
+      await this.db.updateTable('audit_log').set({ count: sql`count + 1` }).where('id', '=', row.id).execute();
+      return;
+    }
+    await this.audit(entry);
   }
 
   async listAudit(limit: number, offset = 0): Promise<AuditEntry[]> {
     const rows = await this.db
       .selectFrom('audit_log')
-      .select(['at', 'actor', 'action', 'incident', 'detail'])
+      .select(['at', 'actor', 'action', 'incident', 'detail', 'count'])
       .orderBy('id', 'desc')
       .limit(limit)
       .offset(offset)
       .execute();
-    return rows.map((r) => ({ ...r, incident: r.incident === null ? null : Number(r.incident) }));
+    return rows.map((r) => ({ ...r, incident: r.incident === null ? null : Number(r.incident), count: Number(r.count) }));
   }
 
   async ping(): Promise<void> {

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import type { IncomingMessage } from 'node:http';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** Time a whole request gets beyond its body at the minimum upload rate (the app allows the same). */
 export const ANSWER_ALLOWANCE_MS = 30_000;
@@ -11,31 +12,89 @@ export function requestTimeLimitMs(bytes: number, bytesPerSec: number): number {
   return ANSWER_ALLOWANCE_MS + Math.ceil((Math.max(0, bytes) * 1000) / bytesPerSec);
 }
 
+/** Declared bodies over this size count against an address's uploads at once. */
+export const LARGE_UPLOAD_BYTES = 1024 * 1024;
+
+export type UploadShare = {
+  /** Memory one address may hold for uploads in flight. */
+  addressBytes: number;
+  /** Large uploads (over LARGE_UPLOAD_BYTES) one address may have in flight at once. */
+  addressLarge: number;
+};
+
 /**
  * One memory budget shared by every upload body in flight: a request takes
  * its declared length (or the largest report when it declares none) before
- * any of it is read, and gives it back when its answer has gone.
+ * any of it is read, and gives it back when its answer has gone. No one
+ * address may hold more than its share, nor more than a few large uploads at
+ * once, so slow uploads from one sender cannot shut out the rest; small
+ * reports (text) never count against the number at once, so many people
+ * behind one carrier's shared address can still send. Addresses are held in
+ * memory only while their uploads last.
  */
 export class UploadBudget {
   private used = 0;
+  private readonly perAddress = new Map<string, { bytes: number; large: number }>();
 
-  constructor(readonly budgetBytes: number) {}
+  constructor(
+    readonly budgetBytes: number,
+    readonly share: UploadShare = { addressBytes: budgetBytes, addressLarge: Number.POSITIVE_INFINITY },
+  ) {}
 
   get inFlight(): number {
     return this.used;
   }
 
-  /** Takes `bytes` from the budget; a release function, or undefined when the budget is spent. */
-  take(bytes: number): (() => void) | undefined {
-    if (this.used + bytes > this.budgetBytes) return undefined;
+  get addresses(): number {
+    return this.perAddress.size;
+  }
+
+  /**
+   * Takes `bytes` from the budget for `address`: a release function, or why
+   * not ('budget' when the whole budget is spent, 'address' past that
+   * address's share).
+   */
+  take(bytes: number, address = ''): (() => void) | 'budget' | 'address' {
+    const mine = this.perAddress.get(address) ?? { bytes: 0, large: 0 };
+    const large = bytes > LARGE_UPLOAD_BYTES ? 1 : 0;
+    if (this.used + bytes > this.budgetBytes) return 'budget';
+    if (mine.bytes + bytes > this.share.addressBytes || mine.large + large > this.share.addressLarge) return 'address';
     this.used += bytes;
+    mine.bytes += bytes;
+    mine.large += large;
+    this.perAddress.set(address, mine);
     let released = false;
     return () => {
       if (released) return;
       released = true;
       this.used -= bytes;
+      mine.bytes -= bytes;
+      mine.large -= large;
+      if (mine.bytes <= 0 && mine.large <= 0) this.perAddress.delete(address);
     };
   }
+}
+
+/**
+ * Takes an upload's share of `budget` for `request`, or answers 503 with
+ * Retry-After and returns false. Exported for every route that takes report
+ * bodies; the share is given back when the answer has gone.
+ */
+export function takeUploadShare(
+  budget: UploadBudget,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  bytes: number,
+): boolean {
+  const taken = budget.take(bytes, request.ip);
+  if (typeof taken === 'function') {
+    reply.raw.once('close', taken);
+    return true;
+  }
+  const seconds = taken === 'address' ? 30 : 10;
+  reply.header('retry-after', seconds);
+  reply.code(503).send({ error: 'The report service is busy; please try again in a moment', retryAfter: seconds });
+  return false;
 }
 
 /**

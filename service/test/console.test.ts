@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { CONSOLE_CSP, CSRF_HEADER, SESSION_COOKIE } from '../src/consoleApi';
+import { ACCOUNT_LOCK_FACTOR, CONSOLE_CSP, CSRF_HEADER, SESSION_COOKIE, UNKNOWN_NAME } from '../src/consoleApi';
 import { openMessage } from '../src/followupKeys';
 import { loadPrivateKey, openReport, sodiumReady } from '../src/sealing';
 import { backends, fakeClock, form, serviceFor, setup, tempDir, type TestSetup } from './helpers';
@@ -20,7 +20,7 @@ for (const backend of backends()) {
     let first: { incident: number; receipt: string };
 
     before(async () => {
-      s = await setup(backend.name, { TRUST_PROXY: '127.0.0.1' });
+      s = await setup(backend.name, { TRUST_PROXY: '127.0.0.1', SIGNIN_RATE_MAX: '0' });
       service = await serviceFor(s, undefined, clock.overrides);
       await service.store.addUser('aminath', await service.kdf.hashPassword(PASSWORD), '2026-03-01T09:00Z');
       for (const details of ['ފުރަތަމަ ރިޕޯޓް', 'second report', 'third report']) {
@@ -174,8 +174,28 @@ for (const backend of backends()) {
       assert.deepEqual(refused.json(), { replaced: 0 }, 'only for the current key');
       const done = await call(as, { method: 'POST', url: `/api/console/reports/${n}/reseal`, payload: { publicKey: view.reportPublicKey, messages: [{ id: view.messages[0].id, sealed }] } });
       assert.deepEqual(done.json(), { replaced: 1 });
+      const again = await call(as, { method: 'POST', url: `/api/console/reports/${n}/reseal`, payload: { publicKey: view.reportPublicKey, messages: [{ id: view.messages[0].id, sealed }] } });
+      assert.deepEqual(again.json(), { replaced: 0 }, 'each older copy is sealed afresh once');
+      const resealRow = (await service.store.listAudit(1000)).find((e) => e.action === 'reseal' && e.incident === n)!;
+      assert.match(resealRow.detail!, new RegExp(`^${view.messages[0].id}:[0-9a-f]{16}$`), 'the audit keeps a hash of the new copy');
       assert.deepEqual((await check(repeat.receipt)).json().messages.map((m: { text: string }) => m.text), ['written before the repeat']);
       assert.equal((await call(as, { method: 'GET', url: `/api/console/reports/${n}` })).json().messages[0].current, true);
+    });
+
+    it('refuses a forged reseal of a current message: what the reporter reads stays what was written', async () => {
+      const session = await signIn();
+      const as = { token: session.token, csrf: session.json.csrf };
+      await service.app.inject({ method: 'POST', url: '/api/followup/reply', payload: { ...first, text: 'my own words' } });
+      const view = (await call(as, { method: 'GET', url: `/api/console/reports/${first.incident}` })).json();
+      const mine = view.messages.find((m: { from: string }) => m.from === 'you');
+      assert.equal(mine.current, true);
+      const na = await sodiumReady();
+      const forged = Buffer.from(na.crypto_box_seal(Buffer.from('words I never wrote'), Buffer.from(view.reportPublicKey, 'base64'))).toString('base64');
+      const refused = await call(as, { method: 'POST', url: `/api/console/reports/${first.incident}/reseal`, payload: { publicKey: view.reportPublicKey, messages: [{ id: mine.id, sealed: forged }] } });
+      assert.deepEqual(refused.json(), { replaced: 0 });
+      const texts = (await service.app.inject({ method: 'POST', url: '/api/followup', payload: first })).json().messages.map((m: { text: string }) => m.text);
+      assert.ok(texts.includes('my own words'));
+      assert.equal(texts.includes('words I never wrote'), false);
     });
 
     it('ends a session after inactivity, and on sign-out', async () => {
@@ -201,8 +221,94 @@ for (const backend of backends()) {
       clock.advance(s.config.signinLockMs + 1000);
       assert.equal((await signIn()).status, 200);
     });
+
+    const from = (address: string) => ({ 'x-forwarded-for': address });
+    const auditCount = async (actor: string, action: string) =>
+      (await service.store.listAudit(10_000)).filter((e) => e.actor === actor && e.action === action).reduce((n, e) => n + (e.count ?? 1), 0);
+
+    it('checks at most the limit of concurrent guesses from one address, refusing the right password once they are spent', async () => {
+      await service.store.addUser('mariyam', await service.kdf.hashPassword(PASSWORD), '2026-03-01T09:00Z');
+      const limit = s.config.signinMaxFailures;
+      const guesses = Array.from({ length: 60 }, (_, i) => signIn('mariyam', i === 59 ? PASSWORD : `wrong guess ${i}`, from('198.51.100.9')));
+      const answers = await Promise.all(guesses);
+      assert.deepEqual([...new Set(answers.map((a) => a.status))], [401], 'the right password, last of 60, is refused');
+      assert.equal(await auditCount('mariyam', 'signin-failed'), limit, 'exactly the limit was checked against the password');
+      assert.equal(await auditCount('mariyam', 'signin-locked'), 60 - limit);
+      assert.equal((await signIn('mariyam', PASSWORD, from('203.0.113.20'))).status, 200, 'another address is not locked out');
+    });
+
+    it('locks the whole account only after four times the limit from many addresses, answering like a wrong password', async () => {
+      await service.store.addUser('hawwa', await service.kdf.hashPassword(PASSWORD), '2026-03-01T09:00Z');
+      const limit = s.config.signinMaxFailures;
+      for (let a = 0; a < ACCOUNT_LOCK_FACTOR; a++) {
+        for (let i = 0; i < limit; i++) assert.equal((await signIn('hawwa', 'wrong password!', from(`198.51.100.${20 + a}`))).status, 401);
+      }
+      const wrong = await signIn('hawwa', 'wrong password!', from('203.0.113.21'));
+      const locked = await signIn('hawwa', PASSWORD, from('203.0.113.21'));
+      assert.equal(locked.status, 401);
+      assert.deepEqual(locked.json, wrong.json);
+      assert.ok((await auditCount('hawwa', 'signin-locked')) >= 1);
+      clock.advance(s.config.signinLockMs + 1000);
+      assert.equal((await signIn('hawwa', PASSWORD, from('203.0.113.21'))).status, 200);
+    });
+
+    it('does the same writes for an unknown name as for a known one, and never records the typed name or an address', async () => {
+      const tables = async () => [await service.store.countThrottleRows(), (await service.store.listAudit(10_000)).reduce((n, e) => n + (e.count ?? 1), 0)];
+      const changes = [];
+      for (const name of ['aminath', 'mypassword123']) {
+        const before = await tables();
+        assert.equal((await signIn(name, 'wrong password!', from('192.0.2.99'))).status, 401);
+        const afterward = await tables();
+        changes.push(afterward.map((n, i) => n - before[i]));
+      }
+      assert.deepEqual(changes[0], changes[1]);
+      assert.deepEqual(changes[0], [2, 1]);
+      const audit = JSON.stringify(await service.store.listAudit(10_000));
+      assert.ok(audit.includes(UNKNOWN_NAME));
+      assert.equal(audit.includes('mypassword123'), false);
+      assert.equal(audit.includes('192.0.2.99'), false);
+    });
+
+    it('logs every sealed-report download, a run of them as one row a minute with its count', async () => {
+      clock.advance(60_000);
+      const session = await signIn();
+      const as = { token: session.token, csrf: session.json.csrf };
+      for (let i = 0; i < 7; i++) assert.equal((await call(as, { method: 'GET', url: '/api/console/reports/2/sealed' })).statusCode, 200);
+      assert.equal((await call(as, { method: 'GET', url: '/api/console/reports/3/sealed' })).statusCode, 200);
+      const rows = (await service.store.listAudit(10)).filter((e) => e.action === 'download');
+      assert.deepEqual(rows.map((r) => [r.actor, r.incident, r.count]), [['aminath', 3, 1], ['aminath', 2, 7]]);
+    });
+
+    it('counts a flood of failed sign-ins as one audit row a minute', async () => {
+      clock.advance(60_000);
+      const before = (await service.store.listAudit(10_000)).length;
+      for (let i = 0; i < 12; i++) await signIn('nobody-at-all', 'x', from(`198.51.100.${100 + i}`));
+      const all = await service.store.listAudit(10_000);
+      assert.deepEqual(all.slice(0, all.length - before).map((r) => [r.actor, r.action, r.count]), [[UNKNOWN_NAME, 'signin-failed', 12]]);
+    });
   });
 }
+
+describe('sign-in tries per address', () => {
+  it('are limited whatever the name, with 429 and Retry-After', async () => {
+    const service = await serviceFor(await setup('sqlite', { TRUST_PROXY: '127.0.0.1', SIGNIN_RATE_MAX: '3' }));
+    try {
+      const statuses = [];
+      let retryAfter;
+      for (const name of ['a', 'b', 'c', 'd']) {
+        const res = await service.app.inject({ method: 'POST', url: '/api/console/signin', payload: { name, password: 'x' }, headers: { 'x-forwarded-for': '198.51.100.1' } });
+        statuses.push(res.statusCode);
+        retryAfter = res.headers['retry-after'];
+      }
+      assert.deepEqual(statuses, [401, 401, 401, 429]);
+      assert.equal(retryAfter, '60');
+      const other = await service.app.inject({ method: 'POST', url: '/api/console/signin', payload: { name: 'a', password: 'x' }, headers: { 'x-forwarded-for': '198.51.100.2' } });
+      assert.equal(other.statusCode, 401);
+    } finally {
+      await service.close();
+    }
+  });
+});
 
 describe("the console's pages", () => {
   it('are served at /console/ under their own strict policy, unknown paths getting the page', async () => {

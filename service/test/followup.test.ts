@@ -42,6 +42,9 @@ describe('receipts', () => {
   });
 });
 
+const REPORTER = '203.0.113.10';
+const STRANGER = '198.51.100.1';
+
 for (const backend of backends()) {
   describe(`follow-up on ${backend.name}`, { skip: backend.skip }, () => {
     let s: TestSetup;
@@ -49,7 +52,7 @@ for (const backend of backends()) {
     const clock = fakeClock();
 
     before(async () => {
-      s = await setup(backend.name);
+      s = await setup(backend.name, { TRUST_PROXY: '127.0.0.1' });
       service = await serviceFor(s, undefined, clock.overrides);
     });
     after(async () => service?.close());
@@ -59,9 +62,9 @@ for (const backend of backends()) {
       assert.equal(res.statusCode, 200);
       return res.json() as { incident: number; receipt: string };
     }
-    async function check(incident: unknown, receipt: unknown) {
-      const res = await service.app.inject({ method: 'POST', url: '/api/followup', payload: { incident, receipt } });
-      return { status: res.statusCode, body: res.body, json: res.json() as Record<string, unknown> };
+    async function check(incident: unknown, receipt: unknown, from = REPORTER) {
+      const res = await service.app.inject({ method: 'POST', url: '/api/followup', payload: { incident, receipt }, headers: { 'x-forwarded-for': from } });
+      return { status: res.statusCode, body: res.body, json: res.json() as Record<string, unknown>, retryAfter: res.headers['retry-after'] };
     }
     async function reply(incident: number, receipt: string, text: string) {
       const res = await service.app.inject({ method: 'POST', url: '/api/followup/reply', payload: { incident, receipt, text } });
@@ -110,35 +113,68 @@ for (const backend of backends()) {
       });
     }
 
-    it('slows each further try for a number, existing or not, and still answers the right receipt', async () => {
+    it('waits out a short delay, answers a longer one at once with 429 and Retry-After, per number and address', async () => {
       const { incident, receipt } = await report();
       clock.sleeps.length = 0;
-      for (let i = 0; i < 8; i++) assert.equal((await check(incident, wrong(receipt))).status, 404);
-      assert.deepEqual(clock.sleeps, [1000, 2000, 4000, 8000, 16_000, 32_000, 60_000]);
+      const statuses = [];
+      for (let i = 0; i < 5; i++) statuses.push((await check(incident, wrong(receipt), STRANGER)).status);
+      assert.deepEqual(statuses, [404, 404, 404, 429, 429]);
+      assert.deepEqual(clock.sleeps, [1000, 2000], 'only delays up to the hold are waited out in the request');
+      const refused = await check(incident, receipt, STRANGER);
+      assert.equal(refused.status, 429, 'the right receipt from the slowed address is refused too, not held');
+      assert.equal(refused.retryAfter, '4');
+      assert.equal(refused.json.retryAfter, 4);
       clock.sleeps.length = 0;
-      const right = await check(incident, receipt);
-      assert.equal(right.status, 200);
-      assert.deepEqual(clock.sleeps, [60_000], 'the right receipt waits like any try, then is answered');
-      clock.sleeps.length = 0;
-      assert.equal((await check(incident, receipt)).status, 200);
+      assert.equal((await check(incident, receipt, REPORTER)).status, 200, 'another address is not slowed');
+      assert.deepEqual(clock.sleeps, []);
+      clock.advance(4000);
+      assert.equal((await check(incident, receipt, STRANGER)).status, 200, 'past its Retry-After the address gets in');
+      assert.equal((await check(incident, wrong(receipt), STRANGER)).status, 404);
       assert.deepEqual(clock.sleeps, [], 'a match clears the count');
 
       const nobody = incident + 5000;
-      for (let i = 0; i < 4; i++) await check(nobody, receipt);
-      assert.deepEqual(clock.sleeps, [1000, 2000, 4000], 'a number with no report is slowed the same way');
-      clock.sleeps.length = 0;
-      assert.equal((await check(incident, receipt)).status, 200);
-      assert.deepEqual(clock.sleeps, [], 'another number is not slowed by it');
+      const none = [];
+      for (let i = 0; i < 4; i++) none.push((await check(nobody, receipt, STRANGER)).status);
+      assert.deepEqual(none, [404, 404, 404, 429], 'a number with no report is slowed the same way');
     });
 
-    it('waits out an earlier delay only as far as it reaches', async () => {
+    // Wrong tries from many addresses, then the right receipt: answered with the thread, or told when to come back.
+    for (const [label, strangers, triesEach, from, expected] of [
+      ['twenty strangers ten tries each, the reporter', 20, 10, REPORTER, 200],
+      ['twenty strangers ten tries each, the last of them', 20, 10, '198.51.100.22', 429],
+      ['one stranger fifty tries, the reporter', 1, 50, REPORTER, 200],
+    ] as const) {
+      it(`answers the right receipt after ${label} with ${expected}`, async () => {
+        const { incident, receipt } = await report();
+        for (let a = 0; a < strangers; a++) {
+          for (let i = 0; i < triesEach; i++) {
+            const res = await check(incident, wrong(receipt), `198.51.100.${a + 3}`);
+            assert.ok([404, 429].includes(res.status));
+          }
+        }
+        clock.sleeps.length = 0;
+        const right = await check(incident, receipt, from);
+        assert.equal(right.status, expected);
+        if (expected === 200) {
+          assert.deepEqual(right.json.messages, []);
+          assert.deepEqual(clock.sleeps, [], 'answered at once');
+        } else {
+          const seconds = Number(right.retryAfter);
+          assert.ok(seconds > 2 && seconds <= s.config.followupDelayCapMs / 1000, `Retry-After ${seconds}`);
+        }
+        clock.advance(s.config.followupDelayCapMs);
+      });
+    }
+
+    it('keeps no address: only keyed hashes, forgotten once the delay has passed', async () => {
       const { incident, receipt } = await report();
-      await check(incident, wrong(receipt));
-      await check(incident, wrong(receipt));
-      clock.sleeps.length = 0;
-      clock.advance(1500);
-      assert.equal((await check(incident, receipt)).status, 200);
-      assert.deepEqual(clock.sleeps, [500]);
+      await check(incident, wrong(receipt), '192.0.2.77');
+      const rows = await service.store.db.selectFrom('followup_delays').selectAll().execute();
+      assert.ok(rows.length > 0);
+      for (const row of rows) assert.equal(Buffer.from(row.key_hash).includes(Buffer.from('192.0.2.77')), false);
+      const later = Date.parse('2030-01-01T00:00:00Z');
+      await service.store.sweepThrottles(later - s.config.followupDelayCapMs, later);
+      assert.equal(await service.store.countThrottleRows(), 0);
     });
 
     it('moves through the statuses and shows each change with its time and reason', async () => {
@@ -246,20 +282,20 @@ for (const backend of backends()) {
 }
 
 describe('slowed tries on several instances', { skip: backends()[1].skip }, () => {
-  it('share one count per number through the database', async () => {
-    const s = await setup('postgres');
+  it('share one delay per number and address through the database', async () => {
+    const s = await setup('postgres', { TRUST_PROXY: '127.0.0.1' });
     const clock = fakeClock();
     const [a, b] = await Promise.all([serviceFor(s, undefined, clock.overrides), serviceFor(s, undefined, clock.overrides)]);
     try {
       const sent = (await a.app.inject({ method: 'POST', url: '/api/send_mail', ...(await form([['details', 'x']])) })).json() as { incident: number; receipt: string };
       const wrongReceipt = sent.receipt.replace(/\d$/, (d) => String((Number(d) + 1) % 10));
+      const headers = { 'x-forwarded-for': STRANGER };
       for (const service of [a, b, a]) {
-        await service.app.inject({ method: 'POST', url: '/api/followup', payload: { incident: sent.incident, receipt: wrongReceipt } });
+        await service.app.inject({ method: 'POST', url: '/api/followup', payload: { incident: sent.incident, receipt: wrongReceipt }, headers });
       }
-      clock.sleeps.length = 0;
-      const right = await b.app.inject({ method: 'POST', url: '/api/followup', payload: sent });
-      assert.equal(right.statusCode, 200);
-      assert.deepEqual(clock.sleeps, [4000], 'the other instance waits out the failures counted by the first');
+      const right = await b.app.inject({ method: 'POST', url: '/api/followup', payload: sent, headers });
+      assert.equal(right.statusCode, 429, 'the other instance knows the failures counted by the first');
+      assert.equal(right.headers['retry-after'], '4');
     } finally {
       await a.close();
       await b.close();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { appPolicy } from '../src/headers';
@@ -64,6 +65,34 @@ describe('security headers', () => {
       const permissions = res.headers.get('permissions-policy') ?? '';
       for (const denied of ['camera=()', 'geolocation=()', 'payment=()', 'usb=()']) assert.ok(permissions.includes(denied), denied);
       for (const own of ['microphone=(self)', 'clipboard-write=(self)']) assert.ok(permissions.includes(own), own);
+    });
+  }
+
+  /** One request written byte for byte, for what no client library would send. */
+  function raw(text: string): Promise<string> {
+    const { port } = new URL(url);
+    return new Promise((resolve) => {
+      const socket = net.connect(Number(port), '127.0.0.1');
+      let answer = '';
+      socket.on('data', (c: Buffer) => (answer += c.toString('latin1')));
+      socket.on('close', () => resolve(answer));
+      socket.on('error', () => resolve(answer));
+      socket.write(text);
+    });
+  }
+  for (const [label, request, status] of [
+    ['a URL the router cannot decode', 'GET /api/%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 400],
+    ['a malformed request line', 'GET / HTTP/1.1 extra\r\nHost: x\r\n\r\n', 400],
+    ['headers too large', `GET / HTTP/1.1\r\nHost: x\r\nX-Pad: ${'p'.repeat(20_000)}\r\n\r\n`, 431],
+  ] as const) {
+    it(`${label}: ${status} with the headers, echoing nothing`, async () => {
+      const answer = await raw(request);
+      const [head, body] = answer.split('\r\n\r\n');
+      assert.match(head, new RegExp(`^HTTP/1.1 ${status} `));
+      const headers = Object.fromEntries(head.split('\r\n').slice(1).map((l) => [l.slice(0, l.indexOf(':')).toLowerCase(), l.slice(l.indexOf(':') + 1).trim()]));
+      for (const [name, value] of Object.entries(everywhere)) assert.equal(headers[name], value, name);
+      assert.equal(headers['content-security-policy'], apiPolicy);
+      assert.equal(body.includes('%E0') || body.includes('pppp'), false);
     });
   }
 

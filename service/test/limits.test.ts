@@ -4,13 +4,14 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { requestTimeLimitMs } from '../src/uploads';
+import { loadConfig } from '../src/config';
+import { requestTimeLimitMs, UploadBudget } from '../src/uploads';
 import { form, serviceFor, setup, tempDir } from './helpers';
 
 type Service = Awaited<ReturnType<typeof serviceFor>>;
 
 /** Starts a report upload over a raw socket and sends only `sent` bytes of its body. */
-async function partialUpload(url: string, body: { payload: Buffer; headers: Record<string, string> }, sent: number) {
+async function partialUpload(url: string, body: { payload: Buffer; headers: Record<string, string> }, sent: number, from?: string) {
   const { port, hostname } = new URL(url);
   const socket = net.connect(Number(port), hostname);
   await new Promise<void>((resolve) => socket.once('connect', resolve));
@@ -19,15 +20,16 @@ async function partialUpload(url: string, body: { payload: Buffer; headers: Reco
   socket.on('error', () => {});
   const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
   socket.write(
-    `POST /api/send_mail HTTP/1.1\r\nHost: ${hostname}\r\ncontent-type: ${body.headers['content-type']}\r\ncontent-length: ${body.payload.length}\r\n\r\n`,
+    `POST /api/send_mail HTTP/1.1\r\nHost: ${hostname}\r\ncontent-type: ${body.headers['content-type']}\r\ncontent-length: ${body.payload.length}\r\n${from ? `x-forwarded-for: ${from}\r\n` : ''}\r\n`,
   );
   socket.write(body.payload.subarray(0, sent));
   return { socket, closed, answer: () => answer, rest: () => socket.write(body.payload.subarray(sent)) };
 }
 
-async function postReport(url: string, fields: [string, string][]) {
+async function postReport(url: string, fields: [string, string][], from?: string) {
   const body = await form(fields);
-  const res = await fetch(`${url}/api/send_mail`, { method: 'POST', headers: body.headers, body: new Uint8Array(body.payload) });
+  const headers = from ? { ...body.headers, 'x-forwarded-for': from } : body.headers;
+  const res = await fetch(`${url}/api/send_mail`, { method: 'POST', headers, body: new Uint8Array(body.payload) });
   return { status: res.status, retryAfter: res.headers.get('retry-after'), json: (await res.json()) as Record<string, unknown> };
 }
 
@@ -70,7 +72,7 @@ describe('per-field limits while the form arrives', () => {
 
 describe('the upload memory budget', () => {
   it('answers 503 with Retry-After past the budget, stores nothing, and takes reports again once there is room', async () => {
-    const s = await setup('sqlite', { UPLOAD_BUDGET_BYTES: String(300_000) });
+    const s = await setup('sqlite', { UPLOAD_BUDGET_BYTES: String(300_000), UPLOAD_ADDRESS_BYTES: String(300_000) });
     const service: Service = await serviceFor(s);
     const url = await service.app.listen({ port: 0, host: '127.0.0.1' });
     try {
@@ -91,6 +93,46 @@ describe('the upload memory budget', () => {
     } finally {
       await service.close();
     }
+  });
+});
+
+describe("each address's share of the upload budget", () => {
+  it("refuses one address's uploads past its share while another address's report is taken", async () => {
+    const s = await setup('sqlite', { UPLOAD_BUDGET_BYTES: String(8_000_000), TRUST_PROXY: '127.0.0.1' });
+    const service: Service = await serviceFor(s);
+    const url = await service.app.listen({ port: 0, host: '127.0.0.1' });
+    const held: Awaited<ReturnType<typeof partialUpload>>[] = [];
+    try {
+      // Two large uploads trickling from one address hold its whole number of large uploads;
+      // its third, and anything past a quarter of the budget, waits; the budget itself is not spent.
+      const large = await form([['audio', 'A'.repeat(1_200_000)]]);
+      for (let i = 0; i < 2; i++) held.push(await partialUpload(url, large, 1000, '198.51.100.1'));
+      await new Promise((r) => setTimeout(r, 200));
+      const third = await postReport(url, [['audio', 'A'.repeat(1_200_000)]], '198.51.100.1');
+      assert.equal(third.status, 503);
+      assert.equal(third.retryAfter, '30');
+      assert.equal((await postReport(url, [['details', 'a short text from the same address']], '198.51.100.1')).status, 200, 'text reports still fit');
+      assert.equal((await postReport(url, [['audio', 'A'.repeat(1_200_000)]], '203.0.113.5')).status, 200, 'another address is not held up');
+      for (const h of held) h.socket.destroy();
+      await Promise.all(held.map((h) => h.closed));
+      await new Promise((r) => setTimeout(r, 100));
+      assert.equal((await postReport(url, [['audio', 'A'.repeat(1_200_000)]], '198.51.100.1')).status, 200, 'its share came back');
+    } finally {
+      for (const h of held) h.socket.destroy();
+      await service.close();
+    }
+  });
+
+  it('is a quarter of the budget by default, and never more than the budget', () => {
+    const config = loadConfig({ UPLOAD_BUDGET_BYTES: '1000' });
+    assert.equal(config.uploadAddressBytes, 250);
+    assert.equal(config.uploadAddressLarge, 2);
+    const budget = new UploadBudget(1000, { addressBytes: 250, addressLarge: 2 });
+    const taken = [budget.take(200, 'a'), budget.take(100, 'a'), budget.take(250, 'b'), budget.take(250, 'c'), budget.take(250, 'd'), budget.take(250, 'e')];
+    assert.deepEqual(taken.map((t) => (typeof t === 'function' ? 'taken' : t)), ['taken', 'address', 'taken', 'taken', 'taken', 'budget']);
+    for (const t of taken) if (typeof t === 'function') t();
+    assert.equal(budget.inFlight, 0);
+    assert.equal(budget.addresses, 0, 'no address is kept once its uploads are done');
   });
 });
 

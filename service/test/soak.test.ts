@@ -20,6 +20,9 @@ function runSoak(env: Record<string, string>): Promise<{ code: number | null; ou
         SOAK_MAX_AUDIO_BYTES: '16384',
         SOAK_KILL_AFTER_MS: '800',
         SOAK_TIME_LIMIT_S: '90',
+        SOAK_ATTACK_S: '3',
+        SOAK_FLOOD_PER_SEC: '50',
+        SOAK_REPORT_FLOOD_PER_SEC: '60',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -39,6 +42,9 @@ for (const backend of backends()) {
       assert.equal(code, 0, output);
       assert.match(output, /resent reports 60, stored for them 60, duplicates 0, lost 0, mismatched 0/, output);
       assert.match(output, /missing 0, mismatched 0, duplicate numbers 0/, output);
+      // The attack phase ran and the case worker could still sign in; its limits are checked by the soak's own verdict.
+      assert.match(output, /legitimate reports: (\d+) of \1 answered/, output);
+      assert.match(output, /signing in from elsewhere after the attack: 200/, output);
       // Some answers really were lost and answered again as repeats.
       const replayed = Number(/(\d+) answered as repeats/.exec(output)?.[1]);
       assert.ok(replayed > 0, output);

@@ -102,6 +102,23 @@ describe('FollowUp', () => {
     expect(screen.queryByText(/report was not sent/i)).toBeNull();
   });
 
+  it.each(['english', 'dhivehi'] as const)('says in %s how many seconds to wait when the service asks for a wait', async (language) => {
+    check.mockRejectedValue(new FollowUpError('rateLimited', 12));
+    renderIn(language, <FollowUp />);
+    enter(language);
+    await act(async () => fireEvent.press(showButton(language)));
+    const words = language === 'english' ? 'Try again in 12 seconds.' : '\u206612\u2069 ސިކުންތު ފަހުން';
+    expect(screen.getByText(new RegExp(words))).toBeTruthy();
+  });
+
+  it('keeps the general words for too many tries when the service names no wait', async () => {
+    check.mockRejectedValue(new FollowUpError('rateLimited'));
+    renderIn('english', <FollowUp />);
+    enter('english');
+    await act(async () => fireEvent.press(showButton('english')));
+    expect(screen.getByText(followUpFailures.rateLimited.en)).toBeTruthy();
+  });
+
   it('sends a reply with the same numbers, says so, and shows the thread as it now stands', async () => {
     const withReply: FollowUpAnswer = {
       ...answer,

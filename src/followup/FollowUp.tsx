@@ -19,6 +19,7 @@ import { MessageThread } from './MessageThread';
 import { ReplyBox } from './ReplyBox';
 
 const kindOf = (error: unknown) => (error instanceof FollowUpError ? error.kind : 'failed');
+const waitOf = (error: unknown) => (error instanceof FollowUpError ? error.retryAfterSeconds : undefined);
 
 /**
  * "Follow up on a report": the incident number and receipt open the case's
@@ -46,7 +47,7 @@ export function FollowUp() {
       const answer = await checkFollowUp(key, inFlight.current.signal);
       dispatch({ type: 'answered', answer });
     } catch (error) {
-      dispatch({ type: 'checkFailed', failure: kindOf(error) });
+      dispatch({ type: 'checkFailed', failure: kindOf(error), waitSeconds: waitOf(error) });
     }
   };
 
@@ -58,7 +59,7 @@ export function FollowUp() {
       await sendReply(key, text, inFlight.current.signal);
       dispatch({ type: 'replied' });
     } catch (error) {
-      dispatch({ type: 'replyFailed', failure: kindOf(error) });
+      dispatch({ type: 'replyFailed', failure: kindOf(error), waitSeconds: waitOf(error) });
       return;
     }
     // The thread as the service now holds it, the new message included.
@@ -97,6 +98,7 @@ export function FollowUp() {
             <FollowUpForm
               isChecking={state.step === 'checking'}
               failure={state.step === 'enter' ? state.failure : undefined}
+              waitSeconds={state.step === 'enter' ? state.waitSeconds : undefined}
               onCheck={onCheck}
             />
           </>

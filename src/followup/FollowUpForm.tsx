@@ -8,7 +8,7 @@ import { useLang } from '@/ui/lang';
 
 import { incidentField, incidentForService, receiptField, receiptForService } from './digitFields';
 import type { FollowUpFailure, FollowUpKey } from './followUpApi';
-import { followUpData as t, followUpFailures } from './followUpData';
+import { followUpData as t, followUpFailuresFor } from './followUpData';
 import { NumberField } from './NumberField';
 import { Notice } from './Notice';
 
@@ -17,6 +17,8 @@ export type FollowUpFormProps = {
   isChecking: boolean;
   /** Why the last check did not show a case. */
   failure?: FollowUpFailure;
+  /** With "too many tries": the seconds the service asked to wait. */
+  waitSeconds?: number;
   onCheck: (key: FollowUpKey) => void;
 };
 
@@ -24,7 +26,7 @@ const incidentRule = (typed: string) => incidentField(typed).shown;
 const receiptRule = (typed: string) => receiptField(typed).shown;
 
 /** The incident number and receipt, and the button that asks the service. */
-export function FollowUpForm({ isChecking, failure, onCheck }: FollowUpFormProps) {
+export function FollowUpForm({ isChecking, failure, waitSeconds, onCheck }: FollowUpFormProps) {
   const lang = useLang();
   const { pick } = lang;
   const [incidentText, setIncidentText] = useState('');
@@ -68,7 +70,7 @@ export function FollowUpForm({ isChecking, failure, onCheck }: FollowUpFormProps
         {/* The service slows repeated wrong tries: the wait is said, not hidden. */}
         <Notice message={isChecking ? pick(t.checking.en, t.checking.dv) : undefined} />
         <Notice message={failure === 'notFound' ? pick(t.notFound.en, t.notFound.dv) : undefined} tone="problem" />
-        <SendFailureMessage kind={failure === 'notFound' ? undefined : failure} messages={followUpFailures} />
+        <SendFailureMessage kind={failure === 'notFound' ? undefined : failure} messages={followUpFailuresFor(waitSeconds)} />
       </View>
     </View>
   );

@@ -9,7 +9,7 @@ import { Input } from '@/ui/Input';
 import { useLang } from '@/ui/lang';
 import { Text } from '@/ui/Text';
 
-import { followUpData as t, followUpFailures } from './followUpData';
+import { followUpData as t, followUpFailuresFor } from './followUpData';
 import type { ReplyState } from './followUpMachine';
 import { Notice } from './Notice';
 
@@ -46,7 +46,7 @@ export function ReplyBox({ reply, onSend }: ReplyBoxProps) {
       <View style={[tw`mb-3 rounded-xl border px-3`, { borderColor: colors.rim, backgroundColor: colors.white }]}>
         <Input key={round} multiline extraClasses="w-full" placeholder={pick(t.replyPlaceholder.en, t.replyPlaceholder.dv)} onChange={setText} />
       </View>
-      <SendFailureMessage kind={reply.failure} messages={followUpFailures} />
+      <SendFailureMessage kind={reply.failure} messages={followUpFailuresFor(reply.waitSeconds)} />
       <Notice message={reply.step === 'sent' ? pick(t.sent.en, t.sent.dv) : undefined} />
       <Btn
         title={pick(t.send.en, t.send.dv)}

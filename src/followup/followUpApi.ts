@@ -15,23 +15,26 @@ export type FollowUpFailure = 'notFound' | SendFailureKind;
 
 export class FollowUpError extends Error {
   readonly kind: FollowUpFailure;
+  /** For too many tries: the seconds the service asked to wait. */
+  readonly retryAfterSeconds?: number;
 
-  constructor(kind: FollowUpFailure) {
+  constructor(kind: FollowUpFailure, retryAfterSeconds?: number) {
     super(`Follow-up failed: ${kind}`);
     this.name = 'FollowUpError';
     this.kind = kind;
+    this.retryAfterSeconds = retryAfterSeconds;
   }
 }
 
 /**
- * The service slows repeated wrong tries for an incident by up to about a
- * minute and answers only then, so a check waits longer than a report's
- * answer would.
+ * The service holds a try for a second or two after wrong ones and answers a
+ * longer wait with 429 and the seconds to wait; Argon2id work may queue
+ * behind others, so a check is given longer than a report's answer would be.
  */
 export const FOLLOW_UP_TIME_LIMIT_MS = 90_000;
 
 function failureOf(error: unknown): FollowUpError {
-  if (error instanceof SendError) return new FollowUpError(error.status === 404 ? 'notFound' : error.kind);
+  if (error instanceof SendError) return new FollowUpError(error.status === 404 ? 'notFound' : error.kind, error.retryAfterSeconds);
   return new FollowUpError('failed');
 }
 

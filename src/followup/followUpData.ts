@@ -166,6 +166,21 @@ export const followUpFailures = {
   },
 } satisfies Record<string, Bilingual>;
 
+/**
+ * The failure messages with "too many tries" saying how long to wait, when
+ * the service said: its delays are per connection and last seconds.
+ */
+export function followUpFailuresFor(waitSeconds?: number): typeof followUpFailures {
+  if (waitSeconds === undefined) return followUpFailures;
+  return {
+    ...followUpFailures,
+    rateLimited: {
+      en: `Too many tries from this connection. Try again in ${waitSeconds} ${waitSeconds === 1 ? 'second' : 'seconds'}.`,
+      dv: `މި ގުޅުމުން ވަރަށް ގިނަ ފަހަރު މަސައްކަތްކޮށްފިއެވެ. ${numberInText(String(waitSeconds))} ސިކުންތު ފަހުން އަލުން މަސައްކަތް ކުރައްވާށެވެ.`,
+    },
+  };
+}
+
 /** The receipt on the report confirmation. */
 export const receiptNotice = {
   label: { en: 'Your receipt', dv: 'ތިބާގެ ރަސީދު ނަންބަރު' },

@@ -4,7 +4,7 @@ import type { FollowUpFailure, FollowUpKey } from './followUpApi';
 import type { FollowUpAnswer } from './followUpStatus';
 
 /** The reply box under a shown case. */
-export type ReplyState = { step: 'idle' | 'sending' | 'sent'; failure?: SendFailureKind };
+export type ReplyState = { step: 'idle' | 'sending' | 'sent'; failure?: SendFailureKind; waitSeconds?: number };
 
 /**
  * The follow-up screen: numbers typed, then checked, then the case shown with
@@ -12,23 +12,26 @@ export type ReplyState = { step: 'idle' | 'sending' | 'sent'; failure?: SendFail
  * leaving the screen (or a quick exit resetting the stack) drops it.
  */
 export type FollowUpState =
-  | { step: 'enter'; failure?: FollowUpFailure }
+  | { step: 'enter'; failure?: FollowUpFailure; waitSeconds?: number }
   | { step: 'checking'; key: FollowUpKey }
   | { step: 'shown'; key: FollowUpKey; answer: FollowUpAnswer; reply: ReplyState };
 
 export type FollowUpEvent =
   | { type: 'check'; key: FollowUpKey }
   | { type: 'answered'; answer: FollowUpAnswer }
-  | { type: 'checkFailed'; failure: FollowUpFailure }
+  | { type: 'checkFailed'; failure: FollowUpFailure; waitSeconds?: number }
   | { type: 'reply' }
   | { type: 'replied' }
-  | { type: 'replyFailed'; failure: FollowUpFailure }
+  | { type: 'replyFailed'; failure: FollowUpFailure; waitSeconds?: number }
   | { type: 'refreshed'; answer: FollowUpAnswer };
 
 export const initialFollowUp: FollowUpState = { step: 'enter' };
 
 /** A cancelled send is no failure to show. */
 const shownFailure = <T extends FollowUpFailure>(failure: T) => (failure === 'cancelled' ? undefined : failure);
+
+/** The wait the service asked for, kept only with a "too many tries" refusal. */
+const waitOf = (event: { failure: FollowUpFailure; waitSeconds?: number }) => (event.failure === 'rateLimited' ? event.waitSeconds : undefined);
 
 export function followUpReducer(state: FollowUpState, event: FollowUpEvent): FollowUpState {
   switch (event.type) {
@@ -37,7 +40,7 @@ export function followUpReducer(state: FollowUpState, event: FollowUpEvent): Fol
     case 'answered':
       return state.step === 'checking' ? { step: 'shown', key: state.key, answer: event.answer, reply: { step: 'idle' } } : state;
     case 'checkFailed':
-      return state.step === 'checking' ? { step: 'enter', failure: shownFailure(event.failure) } : state;
+      return state.step === 'checking' ? { step: 'enter', failure: shownFailure(event.failure), waitSeconds: waitOf(event) } : state;
     case 'reply':
       return state.step === 'shown' && state.reply.step !== 'sending' ? { ...state, reply: { step: 'sending' } } : state;
     case 'replied':
@@ -47,7 +50,7 @@ export function followUpReducer(state: FollowUpState, event: FollowUpEvent): Fol
       // The receipt was right a moment ago; a refusal now means the case was
       // answered for again elsewhere. Back to the numbers, with the same neutral words.
       if (event.failure === 'notFound') return { step: 'enter', failure: 'notFound' };
-      return { ...state, reply: { step: 'idle', failure: shownFailure(event.failure) } };
+      return { ...state, reply: { step: 'idle', failure: shownFailure(event.failure), waitSeconds: waitOf(event) } };
     }
     case 'refreshed':
       return state.step === 'shown' ? { ...state, answer: event.answer } : state;

@@ -126,6 +126,15 @@ describe('postJson', () => {
     await expect(result).rejects.toMatchObject({ kind: 'failed', status: 404 });
   });
 
+  it('keeps the wait a 429 asks for, from its answer or its Retry-After header', async () => {
+    const fromBody = postJson('followup', {});
+    (await sent()).answer(429, '{"error":"Too many tries","retryAfter":7}', { 'Retry-After': '7' });
+    await expect(fromBody).rejects.toMatchObject({ kind: 'rateLimited', status: 429, retryAfterSeconds: 7 });
+    const fromHeader = postJson('followup', {});
+    (await sent()).answer(429, '<html>busy</html>', { 'Retry-After': '20' });
+    await expect(fromHeader).rejects.toMatchObject({ kind: 'rateLimited', retryAfterSeconds: 20 });
+  });
+
   it('waits as long as the caller says when it gives its own time limit', async () => {
     jest.useFakeTimers();
     const result = postJson('followup', {}, { timeLimitMs: 90_000 });

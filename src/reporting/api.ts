@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { classifySend, failureKindOf, SendError, SendTimeoutError } from './sendFailure';
+import { classifySend, failureKindOf, retryAfterOf, SendError, SendTimeoutError } from './sendFailure';
 import { sendTimeLimitMs } from './sendLimits';
 import { SKIPPED_HEADERS } from './skippedHeaders';
 
@@ -119,7 +119,8 @@ function send(
         isJson = false;
       }
       const kind = classifySend({ status: xhr.status, isJson });
-      finish(() => (kind === undefined ? resolve(answer) : reject(new SendError(kind, xhr.status))));
+      const retryAfter = kind === undefined ? undefined : retryAfterOf(answer, xhr.getResponseHeader('Retry-After'));
+      finish(() => (kind === undefined ? resolve(answer) : reject(new SendError(kind, xhr.status, retryAfter))));
     };
     xhr.send(body);
   });

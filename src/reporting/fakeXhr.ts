@@ -11,6 +11,7 @@ export class FakeXhr {
   body: unknown;
   status = 0;
   responseText = '';
+  responseHeaders: Record<string, string> = {};
   aborted = false;
   upload: { onprogress: ((event: { loaded: number; total: number; lengthComputable: boolean }) => void) | null } = {
     onprogress: null,
@@ -36,9 +37,14 @@ export class FakeXhr {
     this.onabort?.();
   }
 
-  answer(status: number, text: string) {
+  getResponseHeader(name: string): string | null {
+    return this.responseHeaders[name.toLowerCase()] ?? null;
+  }
+
+  answer(status: number, text: string, headers: Record<string, string> = {}) {
     this.status = status;
     this.responseText = text;
+    this.responseHeaders = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
     this.onload?.();
   }
   failNetwork() {

@@ -1,4 +1,4 @@
-import { classifySend, SendError, SendTimeoutError, type SendAttempt, type SendFailureKind } from './sendFailure';
+import { classifySend, retryAfterOf, SendError, SendTimeoutError, type SendAttempt, type SendFailureKind } from './sendFailure';
 import { sendFailureMessages } from './sendFailureMessageData';
 
 const named = (name: string) => Object.assign(new Error('x'), { name });
@@ -40,5 +40,20 @@ describe('classifySend', () => {
     const error = new SendError('failed');
     expect(error.message).toBe('Send failed: failed');
     expect(error.name).toBe('SendError');
+  });
+});
+
+describe('retryAfterOf', () => {
+  it.each([
+    ['the answer’s figure', { retryAfter: 12 }, null, 12],
+    ['the header when the answer has none', { error: 'x' }, '30', 30],
+    ['the answer before the header', { retryAfter: 4 }, '30', 4],
+    ['no figure at all', { error: 'x' }, null, undefined],
+    ['a date header (not seconds)', null, 'Wed, 21 Oct 2026 07:28:00 GMT', undefined],
+    ['zero', { retryAfter: 0 }, null, undefined],
+    ['more than an hour', { retryAfter: 7200 }, null, undefined],
+    ['a fraction', { retryAfter: 1.5 }, null, undefined],
+  ])('reads %s', (_label, answer, header, seconds) => {
+    expect(retryAfterOf(answer, header)).toBe(seconds);
   });
 });

@@ -16,13 +16,16 @@ export class SendError extends Error {
   readonly kind: SendFailureKind;
   /** The answer's HTTP status, when an answer came (a caller may tell a 404 apart). */
   readonly status?: number;
+  /** Whole seconds the service asked to wait before the next try (429 or 503 with Retry-After). */
+  readonly retryAfterSeconds?: number;
 
-  constructor(kind: SendFailureKind, status?: number) {
+  constructor(kind: SendFailureKind, status?: number, retryAfterSeconds?: number) {
     // The message names the kind only, so a log line can never carry more.
     super(`Send failed: ${kind}`);
     this.name = 'SendError';
     this.kind = kind;
     this.status = status;
+    this.retryAfterSeconds = retryAfterSeconds;
   }
 }
 
@@ -73,4 +76,15 @@ function isNamed(value: unknown): value is { name: string } {
 /** The kind carried by any rejection of a send: SendError's own, else classified. */
 export function failureKindOf(error: unknown): SendFailureKind {
   return classifyError(error);
+}
+
+/**
+ * The wait a refusal asks for, in whole seconds: the answer's `retryAfter`
+ * (readable across origins, unlike the header), else its Retry-After header
+ * in seconds. Undefined for anything else, and for waits over an hour.
+ */
+export function retryAfterOf(answer: unknown, header: string | null): number | undefined {
+  const fromBody = answer !== null && typeof answer === 'object' ? (answer as { retryAfter?: unknown }).retryAfter : undefined;
+  const value = typeof fromBody === 'number' ? fromBody : header !== null && /^\s*\d{1,6}\s*$/.test(header) ? Number(header) : undefined;
+  return value !== undefined && Number.isInteger(value) && value > 0 && value <= 3600 ? value : undefined;
 }
