@@ -62,6 +62,10 @@ async function main() {
   }
   add('Jest', jestCounts, jest.code);
 
+  // The phone builds: both Hermes bundles and the generated native projects.
+  const phone = await run('phone builds', process.execPath, ['--test', path.join(root, 'scripts/phone-builds.test.js')]);
+  add('phone builds', nodeTestCounts(phone.output), phone.code);
+
   const service = await run('report service', 'npm', ['test', '--workspace', 'service', '--silent']);
   add('report service', nodeTestCounts(service.output), service.code);
 

@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useAudioPlayer, useAudioRecorder } from 'expo-audio';
 import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
-import { AppState, BackHandler, View, type AppStateStatus } from 'react-native';
+import { AppState, BackHandler, Platform, View, type AppStateStatus } from 'react-native';
 
 import { ReportingStepFour } from '@/reporting/ReportingStepFour';
 import { ReportingStepOne } from '@/reporting/ReportingStepOne';
@@ -138,7 +138,7 @@ afterEach(() => jest.useRealTimers());
 describe('quick exit from a recorded, filled report form', () => {
   // Each platform's own way out, after the same clearing.
   const platforms: [string, () => 'left' | 'covered', string, boolean][] = [
-    ['iOS', jest.requireActual('./leaveApp').leaveApp, 'covered', true],
+    ['iOS', jest.requireActual('./leaveApp.ts').leaveApp, 'covered', true],
     ['Android', jest.requireActual('./leaveApp.android').leaveApp, 'BackHandler.exitApp', false],
     ['the web', jest.requireActual('./leaveApp.web').leaveApp, 'location.replace(https://weather.example/today)', false],
   ];
@@ -211,11 +211,13 @@ describe('quick exit from a recorded, filled report form', () => {
 });
 
 describe('the launch cover', () => {
-  it.each<[AppStateStatus, boolean]>([
-    ['inactive', true],
-    ['background', true],
-    ['active', false],
-  ])('after "%s" the cover shows: %p', async (status, shown) => {
+  // Android's private screens keep the switcher's picture blank themselves (FLAG_SECURE): no cover there.
+  it.each<[AppStateStatus, { ios: boolean; android: boolean }]>([
+    ['inactive', { ios: true, android: false }],
+    ['background', { ios: true, android: false }],
+    ['active', { ios: false, android: false }],
+  ])('after "%s" the cover shows: %p', async (status, platforms) => {
+    const shown = platforms[Platform.OS as 'ios' | 'android'];
     renderApp();
     const listener = appStateListener();
     await act(async () => listener(status));

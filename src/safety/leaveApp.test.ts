@@ -1,9 +1,11 @@
 import { BackHandler } from 'react-native';
 
 import { exit_url } from './exitUrl';
-import { leaveApp as leaveOnIos } from './leaveApp';
 import { leaveApp as leaveOnAndroid } from './leaveApp.android';
 import { leaveApp as leaveOnWeb } from './leaveApp.web';
+
+// The plain file is iOS's; named by full file name, as Jest would otherwise pick its own platform's.
+const { leaveApp: leaveOnIos } = jest.requireActual<typeof import('./leaveApp')>('./leaveApp.ts');
 
 afterEach(() => jest.restoreAllMocks());
 
