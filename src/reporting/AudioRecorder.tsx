@@ -13,6 +13,7 @@ import { onQuickExit } from '@/safety/exitHooks';
 import { colors } from '@/ui/colors';
 import { useLang } from '@/ui/lang';
 import { Text } from '@/ui/Text';
+import { MIN_TARGET } from '@/ui/touchTarget';
 
 import { announce } from './announce';
 import { AudioIcon } from './AudioIcon';
@@ -270,7 +271,12 @@ export function AudioRecorder({ onSave, onDelete }: AudioRecorderProps) {
           <View testID="mic-denied" style={[tw`mt-2 rounded-xl px-4 py-3`, { backgroundColor: colors.highlight }]}>
             <Text style={[small, { color: colors.plumDark }]}>{lang.pick(denied.en, denied.dv)}</Text>
             {CAN_OPEN_SETTINGS && (
-              <Pressable accessibilityRole="button" onPress={openMicSettings} style={[tw`mt-2 py-1`, { alignSelf: lang.items }]}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={openMicSettings}
+                // At least 44 high, the drawn line as it is.
+                style={[tw`mt-2`, { alignSelf: lang.items, minHeight: MIN_TARGET, justifyContent: 'center' }]}
+              >
                 <Text style={[tw`text-base underline`, { color: colors.plum, fontWeight: '700' }, lang.dhivehi && lang.heading]}>
                   {lang.pick(micDeniedTexts.openSettings.en, micDeniedTexts.openSettings.dv)}
                 </Text>
