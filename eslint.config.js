@@ -25,7 +25,7 @@ module.exports = defineConfig([
   },
   {
     // Node programs: build and test scripts, the browser suite, the report service, config files.
-    files: ['scripts/**/*.{js,ts}', 'e2e/**/*.{js,ts}', 'service/**/*.{js,ts}', '*.config.js', 'jest.setup.ts'],
+    files: ['scripts/**/*.{js,ts}', 'plugins/**/*.js', 'e2e/**/*.{js,ts}', 'service/**/*.{js,ts}', '*.config.js', 'jest.setup.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -69,4 +69,27 @@ function resolveApiUrl(value) {
   return value;
 }
 
-module.exports = { resolveApiUrl, checkedAddress, DEFAULT_API_URL };
+/** The phone builds that testers and developers install: their reports must never reach the ministry's inbox. */
+const TEST_PROFILES = new Set(['development', 'preview']);
+
+/**
+ * The address for a build, from its environment: `TAVELIN_API_URL` under
+ * the rule above, and for the EAS profiles `development` and `preview`
+ * (named by `TAVELIN_BUILD_PROFILE`, set in eas.json, or by EAS's own
+ * `EAS_BUILD_PROFILE`) an explicit address other than the production one.
+ * @param {Record<string, string | undefined>} env
+ * @returns {string}
+ */
+function resolveBuildApiUrl(env) {
+  const address = resolveApiUrl(env.TAVELIN_API_URL);
+  const profile = env.TAVELIN_BUILD_PROFILE || env.EAS_BUILD_PROFILE;
+  if (TEST_PROFILES.has(profile) && (!env.TAVELIN_API_URL || new URL(address).href === new URL(DEFAULT_API_URL).href)) {
+    throw new Error(
+      `The ${profile} build needs a report address of its own: set TAVELIN_API_URL in the ${profile} profile's env in eas.json ` +
+        "to a test service, never the ministry's production address, so that testers' reports never reach the real inbox.",
+    );
+  }
+  return address;
+}
+
+module.exports = { resolveApiUrl, resolveBuildApiUrl, checkedAddress, DEFAULT_API_URL };

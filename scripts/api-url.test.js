@@ -41,3 +41,39 @@ describe('resolveApiUrl', () => {
     expect(() => resolveApiUrl(value)).not.toThrow(/s3cret/);
   });
 });
+
+describe('the address of each phone build', () => {
+  const { resolveBuildApiUrl } = require('./api-url');
+  const eas = require('../eas.json');
+
+  it.each([
+    ['development', {}, /development build needs a report address/],
+    ['preview', {}, /preview build needs a report address/],
+    ['preview', { TAVELIN_API_URL: DEFAULT_API_URL }, /never the ministry's production address/],
+    ['preview', { TAVELIN_API_URL: 'http://reports-test.example.mv/api/' }, /plain http/],
+  ])('refuses a %s build with %p', (profile, env, why) => {
+    expect(() => resolveBuildApiUrl({ TAVELIN_BUILD_PROFILE: profile, ...env })).toThrow(why);
+    // EAS's own variable names the profile just as well.
+    expect(() => resolveBuildApiUrl({ EAS_BUILD_PROFILE: profile, ...env })).toThrow(why);
+  });
+
+  it.each([
+    [{}, DEFAULT_API_URL],
+    [{ TAVELIN_BUILD_PROFILE: 'production' }, DEFAULT_API_URL],
+    [{ TAVELIN_BUILD_PROFILE: 'preview', TAVELIN_API_URL: 'https://reports-test.example.mv/api/' }, 'https://reports-test.example.mv/api/'],
+    [{ TAVELIN_API_URL: 'http://127.0.0.1:8787/api/' }, 'http://127.0.0.1:8787/api/'],
+  ])('builds %p with %s', (env, address) => {
+    expect(resolveBuildApiUrl(env)).toBe(address);
+  });
+
+  it('eas.json gives every profile its own checked address; only production reaches the ministry', () => {
+    const addresses = Object.fromEntries(
+      Object.entries(eas.build).map(([profile, settings]) => [profile, resolveBuildApiUrl(settings.env)]),
+    );
+    expect(addresses.production).toBe(DEFAULT_API_URL);
+    expect(addresses.development).toBe('http://127.0.0.1:8787/api/');
+    expect(Object.keys(addresses).sort()).toEqual(['development', 'preview', 'production']);
+    expect(eas.build.development).toMatchObject({ developmentClient: true, distribution: 'internal' });
+    expect(eas.build.preview).toMatchObject({ distribution: 'internal', android: { buildType: 'apk' } });
+  });
+});

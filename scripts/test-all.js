@@ -79,6 +79,7 @@ function jestSkips(report) {
 const STEP_NEEDS = {
   lint: ['unrs-resolver'],
   Jest: ['@resvg/resvg-js'],
+  'phone builds': ['lightningcss'],
   'report service': ['better-sqlite3', 'esbuild'],
   'browser suite': ['better-sqlite3', 'esbuild', 'rolldown', 'lightningcss', 'rollup'],
 };
@@ -131,6 +132,12 @@ async function main() {
     }
     fs.rmSync(jestDir, { recursive: true, force: true });
     add('Jest', jestCounts, jest.code);
+  }
+
+  // The phone builds: both Hermes bundles and the generated native projects.
+  if (canStart('phone builds')) {
+    const phone = await run('phone builds', process.execPath, ['--test', path.join(root, 'scripts/phone-builds.test.js')]);
+    add('phone builds', nodeTestCounts(phone.output), phone.code);
   }
 
   if (canStart('report service')) {

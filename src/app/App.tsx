@@ -4,6 +4,7 @@ import { Provider } from 'jotai';
 import { StatusBar, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { DialFailureNotice } from '@/directory/DialFailureNotice';
 import { SafetyLayer } from '@/safety/SafetyLayer';
 import { SheetCloser } from '@/safety/SheetCloser';
 import { SheetEscape } from '@/ui/SheetEscape';
@@ -27,6 +28,7 @@ export function App() {
                 <SheetCloser />
               </BottomSheetModalProvider>
               {/* After the sheets' provider: drawn above every sheet and its dimming. */}
+              <DialFailureNotice />
               <SafetyLayer />
             </View>
           </ThemeProvider>

@@ -1,5 +1,7 @@
 import { useState, type ReactNode } from 'react';
 
+import { DialFailureNotice } from '@/directory/DialFailureNotice';
+
 import { ErrorBoundary } from './ErrorBoundary';
 import { ErrorFallback } from './ErrorFallback';
 import { restartApp } from './restartApp';
@@ -15,7 +17,13 @@ export function AppBoundary({ children }: { children?: ReactNode }) {
     <ErrorBoundary
       key={generation}
       scope="app"
-      fallback={() => <ErrorFallback scope="app" onAction={() => restartApp(() => setGeneration((g) => g + 1))} />}
+      fallback={() => (
+        <>
+          <ErrorFallback scope="app" onAction={() => restartApp(() => setGeneration((g) => g + 1))} />
+          {/* The fallback's call buttons tell here when they cannot dial. */}
+          <DialFailureNotice />
+        </>
+      )}
     >
       {children}
     </ErrorBoundary>

@@ -1,4 +1,5 @@
 import * as Sharing from 'expo-sharing';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { deleteLeftoverForms, shareDocument } from './shareDocument';
 
@@ -63,24 +64,68 @@ describe('shareDocument on the phone', () => {
   it('replaces the file left by an earlier share', async () => {
     mockExisting.add('form.pdf');
     await shareDocument({ url: 'data:application/pdf;base64,AAAA', type: 'application/pdf' });
-    expect(mockDeleted).toEqual(['form.pdf', 'form.pdf']);
+    // The earlier file is replaced before the new bytes are written.
+    expect(mockDeleted[0]).toBe('form.pdf');
     expect(mockWritten).toHaveLength(1);
   });
 
-  it.each([
-    ['shared', async () => undefined],
-    ['failed', async () => Promise.reject(new Error('no app takes it'))],
-  ])('deletes the file once the share sheet has closed (%s)', async (outcome, share) => {
-    let heldWhileOpen = false;
-    jest.mocked(Sharing.shareAsync).mockImplementationOnce(async () => {
-      heldWhileOpen = mockExisting.has('form.pdf');
-      return share();
+  describe('when the form file goes', () => {
+    let listeners: ((status: AppStateStatus) => void)[] = [];
+    beforeEach(() => {
+      listeners = [];
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        const entry = listener as (status: AppStateStatus) => void;
+        listeners.push(entry);
+        return { remove: () => (listeners = listeners.filter((l) => l !== entry)) } as ReturnType<typeof AppState.addEventListener>;
+      });
     });
-    const sharing = shareDocument({ url: 'data:application/pdf;base64,AAAA', type: 'application/pdf' });
-    if (outcome === 'failed') await expect(sharing).rejects.toThrow('no app takes it');
-    else await sharing;
-    expect(heldWhileOpen).toBe(true);
-    expect(mockExisting.size).toBe(0);
+    afterEach(() => jest.restoreAllMocks());
+    const app = (status: AppStateStatus) => [...listeners].forEach((listener) => listener(status));
+    const held = () => mockExisting.has('form.pdf');
+
+    // Whether the file is still there after each step. Android answers when a target is picked,
+    // before a mail or drive app has read the file: it waits for the app to come back.
+    type Steps = { sheetClosed: boolean; away: boolean; back: boolean; againAway: boolean };
+    const table: [string, Steps][] = [
+      ['ios', { sheetClosed: false, away: false, back: false, againAway: false }],
+      ['android', { sheetClosed: true, away: true, back: false, againAway: false }],
+    ];
+    // Each platform's preset runs its own row, through the file that platform resolves.
+    it.each(table.filter(([platform]) => platform === Platform.OS))('on %s', async (_platform, expected) => {
+      let heldWhileOpen = false;
+      jest.mocked(Sharing.shareAsync).mockImplementationOnce(async () => {
+        heldWhileOpen = held();
+      });
+      await shareDocument({ url: 'data:application/pdf;base64,AAAA', type: 'application/pdf' });
+      expect(heldWhileOpen).toBe(true);
+      const seen: Steps = { sheetClosed: held(), away: false, back: false, againAway: false };
+      app('background');
+      seen.away = held();
+      app('active');
+      seen.back = held();
+      app('background');
+      seen.againAway = held();
+      expect(seen).toEqual(expected);
+      expect(listeners).toHaveLength(0);
+    });
+
+    it('deletes the file at once when the share failed, on every platform', async () => {
+      jest.mocked(Sharing.shareAsync).mockRejectedValueOnce(new Error('no app takes it'));
+      await expect(shareDocument({ url: 'data:application/pdf;base64,AAAA', type: 'application/pdf' })).rejects.toThrow('no app takes it');
+      expect(held()).toBe(false);
+      expect(listeners).toHaveLength(0);
+    });
+
+    // Android's wait only, run under the Android preset.
+    if (Platform.OS === 'android') {
+      it('a second share takes over the wait of the first', async () => {
+        await shareDocument({ url: 'data:application/pdf;base64,AAAA', type: 'application/pdf' });
+        await shareDocument({ url: 'data:application/pdf;base64,BBBB', type: 'application/pdf' });
+        expect(listeners).toHaveLength(1);
+        app('active');
+        expect(held()).toBe(false);
+      });
+    }
   });
 
   it('deletes at start whatever form files an interrupted share left', () => {

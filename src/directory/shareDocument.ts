@@ -2,6 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import { FORM_FILE_NAMES, fileNameFor, parseDataAddress } from './dataAddress';
+import { releaseSharedFile } from './releaseSharedFile';
 
 /** What a document row hands to the share sheet: the document's data address and its media type. */
 export type ShareRequest = { url: string; type: string };
@@ -11,7 +12,8 @@ export type ShareRequest = { url: string; type: string };
  * The share sheets take files, not data addresses, so the bytes are written
  * to a file in the cache folder first (replacing the one of an earlier
  * share) and that file is shared with the media type. The file is deleted
- * as soon as the share sheet closes, whatever became of the share.
+ * once the receiving app can no longer need it (`releaseSharedFile`, per
+ * platform), or at once when the share failed.
  */
 export async function shareDocument({ url, type }: ShareRequest): Promise<void> {
   const { base64 } = parseDataAddress(url);
@@ -20,9 +22,11 @@ export async function shareDocument({ url, type }: ShareRequest): Promise<void> 
   file.write(base64, { encoding: 'base64' });
   try {
     await Sharing.shareAsync(file.uri, { mimeType: type });
-  } finally {
+  } catch (error) {
     deleteFile(file);
+    throw error;
   }
+  releaseSharedFile(() => deleteFile(file));
 }
 
 /** Deletes the form files a share left in the cache folder (the app was closed with the sheet open). */

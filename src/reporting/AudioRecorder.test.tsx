@@ -1,8 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useAudioPlayer, useAudioRecorder } from 'expo-audio';
+import {
+  getRecordingPermissionsAsync,
+  requestRecordingPermissionsAsync,
+  setAudioModeAsync,
+  useAudioPlayer,
+  useAudioRecorder,
+} from 'expo-audio';
+import { AppState, Linking, Platform } from 'react-native';
 
 import { AudioRecorder } from './AudioRecorder';
-import { recorderRowTexts } from './audioRecorderData';
+import { micDeniedTexts, recorderRowTexts } from './audioRecorderData';
+import { createFakeExpoAudio, type FakePermission } from './fakeExpoAudio';
 import { discardRecording, readRecording } from './recordingFile';
 import { renderIn } from './testScreen';
 
@@ -14,21 +22,19 @@ jest.mock('./recordingFile', () => ({
 const IDLE = 'Tap and hold to record a voice message';
 const RECORDED = 'Tap to play the recorded voice message';
 
-const recorder = {
-  uri: null as string | null,
-  prepareToRecordAsync: jest.fn(async () => undefined),
-  record: jest.fn(),
-  stop: jest.fn(async () => {
-    recorder.uri = 'file:///cache/Audio/recording-1.m4a';
-  }),
-};
+let audio = createFakeExpoAudio();
+let recorder = audio.recorder;
 const player = { replace: jest.fn(), play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(async () => undefined) };
 
 beforeEach(() => {
   jest.clearAllMocks();
-  recorder.uri = null;
+  audio = createFakeExpoAudio();
+  recorder = audio.recorder;
   (useAudioRecorder as jest.Mock).mockReturnValue(recorder);
   (useAudioPlayer as jest.Mock).mockReturnValue(player);
+  jest.mocked(getRecordingPermissionsAsync).mockImplementation(audio.library.getRecordingPermissionsAsync);
+  jest.mocked(requestRecordingPermissionsAsync).mockImplementation(audio.library.requestRecordingPermissionsAsync);
+  jest.mocked(setAudioModeAsync).mockImplementation(audio.library.setAudioModeAsync);
 });
 
 /** Lets the recorder's awaited steps run. */
@@ -181,5 +187,100 @@ describe('AudioRecorder', () => {
     await settle();
     expect(screen.getByText(recorderRowTexts.recorded.dv)).toBeTruthy();
     expect(screen.queryByText(RECORDED)).toBeNull();
+  });
+
+  describe('the microphone permission', () => {
+    const HOLD_AGAIN = recorderRowTexts.holdAgain.en;
+    const DENIED = micDeniedTexts.phone.en;
+    const hold = async () => {
+      fireEvent(screen.getAllByRole('button')[0], 'pressIn');
+      await settle();
+      fireEvent(screen.getAllByRole('button')[0], 'pressOut');
+      await settle();
+    };
+
+    type Row = [string, FakePermission, 'granted' | 'denied', number, string, boolean];
+    // The permission before the first hold, the person's answer to a prompt, the prompts seen, the row's text, the denial shown.
+    it.each<Row>([
+      ['granted', { status: 'granted', canAskAgain: true }, 'granted', 0, RECORDED, false],
+      ['undetermined, then allowed', { status: 'undetermined', canAskAgain: true }, 'granted', 1, HOLD_AGAIN, false],
+      ['undetermined, then refused', { status: 'undetermined', canAskAgain: true }, 'denied', 1, IDLE, true],
+      ['refused once (Android asks again), then allowed', { status: 'denied', canAskAgain: true }, 'granted', 1, HOLD_AGAIN, false],
+      ['refused for good', { status: 'denied', canAskAgain: false }, 'granted', 0, IDLE, true],
+    ])('%s: one hold', async (_label, permission, answer, prompts, row, denied) => {
+      audio.state.permission = permission;
+      audio.state.answer = answer;
+      const onSave = jest.fn();
+      renderIn('english', <AudioRecorder onSave={onSave} />);
+      await settle();
+      await hold();
+
+      expect(audio.state.prompts).toBe(prompts);
+      expect(screen.getByText(row)).toBeTruthy();
+      expect(screen.queryByText(DENIED) !== null).toBe(denied);
+      expect(onSave).toHaveBeenCalledTimes(row === RECORDED ? 1 : 0);
+      // The recorder is never started without the permission (the library would refuse it).
+      expect(recorder.record).toHaveBeenCalledTimes(row === RECORDED ? 1 : 0);
+    });
+
+    it('records on the hold after the prompt, in the recording audio mode iOS needs', async () => {
+      audio.state.permission = { status: 'undetermined', canAskAgain: true };
+      const onSave = jest.fn();
+      renderIn('english', <AudioRecorder onSave={onSave} />);
+      await hold();
+      expect(screen.getByText(HOLD_AGAIN)).toBeTruthy();
+      await hold();
+      expect(onSave).toHaveBeenCalledTimes(1);
+      expect(jest.mocked(setAudioModeAsync).mock.calls[0][0]).toMatchObject({ allowsRecording: true });
+      expect(recorder.isRecording).toBe(false);
+    });
+
+    it.each([
+      ['english', DENIED, micDeniedTexts.openSettings.en],
+      ['dhivehi', micDeniedTexts.phone.dv, micDeniedTexts.openSettings.dv],
+    ] as const)('in %s says the microphone is refused, that writing still works, and opens Settings', async (language, text, open) => {
+      audio.state.permission = { status: 'denied', canAskAgain: false };
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+      renderIn(language, <AudioRecorder onSave={jest.fn()} />);
+      await settle();
+      // Blocked for good: said as soon as the form shows, before any hold.
+      expect(screen.getByText(text)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: open }));
+      expect(openSettings).toHaveBeenCalledTimes(1);
+      openSettings.mockRestore();
+    });
+
+    it('records after the microphone is allowed in Settings, on return, without a restart', async () => {
+      const listeners: ((status: string) => void)[] = [];
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        listeners.push(listener as (status: string) => void);
+        return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+      });
+      audio.state.permission = { status: 'denied', canAskAgain: false };
+      const onSave = jest.fn();
+      renderIn('english', <AudioRecorder onSave={onSave} />);
+      await settle();
+      expect(screen.getByText(DENIED)).toBeTruthy();
+
+      // In Settings the person allows the microphone, then comes back.
+      audio.state.permission = { status: 'granted', canAskAgain: true };
+      await act(async () => listeners.forEach((listener) => listener('active')));
+      expect(screen.queryByText(DENIED)).toBeNull();
+      await hold();
+      expect(onSave).toHaveBeenCalledTimes(1);
+      expect(audio.state.prompts).toBe(0);
+    });
+
+    it('stops asking where the platform does: iOS after one refusal, Android after two', async () => {
+      audio.state.permission = { status: 'undetermined', canAskAgain: true };
+      audio.state.answer = 'denied';
+      renderIn('english', <AudioRecorder onSave={jest.fn()} />);
+      await hold();
+      await hold();
+      await hold();
+      // iOS asks once; Android asks again after the first refusal, then no more.
+      expect(audio.state.prompts).toBe(Platform.OS === 'android' ? 2 : 1);
+      expect(screen.getByText(DENIED)).toBeTruthy();
+    });
   });
 });

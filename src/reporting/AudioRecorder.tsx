@@ -6,21 +6,29 @@ import {
   type AudioRecorder as PlatformRecorder,
 } from 'expo-audio';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { AppState, Pressable, View } from 'react-native';
 import tw from 'twrnc';
 
 import { onQuickExit } from '@/safety/exitHooks';
 import { colors } from '@/ui/colors';
 import { useLang } from '@/ui/lang';
 import { Text } from '@/ui/Text';
+import { MIN_TARGET } from '@/ui/touchTarget';
 
 import { announce } from './announce';
 import { AudioIcon } from './AudioIcon';
-import { recorderRowTexts, recorderTexts as t } from './audioRecorderData';
-import { createRecorderMachine, type RecorderDriver, type RecorderMachine, type RecorderPhase } from './recorderMachine';
+import { micDeniedTexts, recorderRowTexts, recorderTexts as t } from './audioRecorderData';
+import { askMic, checkMic } from './micPermission';
+import { CAN_OPEN_SETTINGS, openMicSettings } from './micSettings';
+import {
+  createRecorderMachine,
+  type RecorderDriver,
+  type RecorderMachine,
+  type RecorderNotice,
+  type RecorderPhase,
+} from './recorderMachine';
 import { discardRecording, readRecording } from './recordingFile';
 import { formatElapsed, limitInWords, RECORDING_OPTIONS, recordingLimitMs } from './recordingLimit';
-import { startAudio } from './startAudio';
 
 export type AudioRecorderProps = {
   /** Called with the Base64 text of each completed recording. */
@@ -32,7 +40,10 @@ export type AudioRecorderProps = {
 function platformDriver(recorder: PlatformRecorder, player: AudioPlayer): RecorderDriver {
   let loaded: string | null = null;
   return {
+    permission: checkMic,
+    requestPermission: askMic,
     async start() {
+      // iOS records only in a recording audio mode (`record()` refuses otherwise).
       await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
       await recorder.prepareToRecordAsync();
       recorder.record();
@@ -90,6 +101,7 @@ export function AudioRecorder({ onSave, onDelete }: AudioRecorderProps) {
   const recorder = useAudioRecorder(RECORDING_OPTIONS);
   const player = useAudioPlayer(null);
   const [phase, setPhase] = useState<RecorderPhase>('idle');
+  const [notice, setNotice] = useState<RecorderNotice>(null);
   const [now, setNow] = useState(() => Date.now());
   const [startedAt, setStartedAt] = useState<number | null>(null);
   const [confirming, setConfirming] = useState(false);
@@ -106,16 +118,13 @@ export function AudioRecorder({ onSave, onDelete }: AudioRecorderProps) {
   }, [onSave, onDelete]);
 
   useEffect(() => {
-    void startAudio();
-  }, []);
-
-  useEffect(() => {
     const maxMs = recordingLimitMs();
     const current = createRecorderMachine(platformDriver(recorder, player), {
       onSave: (base64) => callbacks.current.onSave(base64),
       onDelete: () => callbacks.current.onDelete?.(),
       onChange: (next) => {
         setPhase(next);
+        setNotice(current.notice());
         setStartedAt(current.startedAt());
       },
       maxMs,
@@ -127,7 +136,13 @@ export function AudioRecorder({ onSave, onDelete }: AudioRecorderProps) {
     machine.current = current;
     // A quick exit deletes the recording at once, before the form unmounts.
     const forget = onQuickExit(() => current.dispose());
+    // A microphone allowed in Settings records on return, with no restart.
+    void current.refreshPermission();
+    const foreground = AppState.addEventListener('change', (status) => {
+      if (status === 'active') void current.refreshPermission();
+    });
     return () => {
+      foreground.remove();
       forget();
       machine.current = null;
       void current.dispose();
@@ -141,6 +156,11 @@ export function AudioRecorder({ onSave, onDelete }: AudioRecorderProps) {
     const timer = setInterval(() => setNow(Date.now()), TICK_MS);
     return () => clearInterval(timer);
   }, [isRecording, lang]);
+
+  const holdAgain = notice === 'holdAgain' ? lang.pick(recorderRowTexts.holdAgain.en, recorderRowTexts.holdAgain.dv) : null;
+  useEffect(() => {
+    if (holdAgain) announce(holdAgain);
+  }, [holdAgain]);
 
   const limit = limitNotice === null ? null : limitInWords(limitNotice);
   const limitText = limit && t.limitReached(limit.amount, limit.unit);
@@ -177,7 +197,12 @@ export function AudioRecorder({ onSave, onDelete }: AudioRecorderProps) {
     void machine.current?.onDelete();
   };
 
-  const rowText = recorded ? recorderRowTexts.recorded : recorderRowTexts.idle;
+  const rowText = recorded
+    ? recorderRowTexts.recorded
+    : notice === 'holdAgain'
+      ? recorderRowTexts.holdAgain
+      : recorderRowTexts.idle;
+  const denied = CAN_OPEN_SETTINGS ? micDeniedTexts.phone : micDeniedTexts.browser;
   const background = isRecording ? colors.recording : recorded ? colors.recorderRecorded : colors.recorderIdle;
   const small = [tw`text-[15px]`, lang.body];
 
@@ -242,6 +267,23 @@ export function AudioRecorder({ onSave, onDelete }: AudioRecorderProps) {
       )}
       <View accessibilityLiveRegion="polite">
         {limitMessage && <Text style={[tw`mt-2`, small, { color: colors.plumDark }]}>{limitMessage}</Text>}
+        {notice === 'denied' && !recorded && (
+          <View testID="mic-denied" style={[tw`mt-2 rounded-xl px-4 py-3`, { backgroundColor: colors.highlight }]}>
+            <Text style={[small, { color: colors.plumDark }]}>{lang.pick(denied.en, denied.dv)}</Text>
+            {CAN_OPEN_SETTINGS && (
+              <Pressable
+                accessibilityRole="button"
+                onPress={openMicSettings}
+                // At least 44 high, the drawn line as it is.
+                style={[tw`mt-2`, { alignSelf: lang.items, minHeight: MIN_TARGET, justifyContent: 'center' }]}
+              >
+                <Text style={[tw`text-base underline`, { color: colors.plum, fontWeight: '700' }, lang.dhivehi && lang.heading]}>
+                  {lang.pick(micDeniedTexts.openSettings.en, micDeniedTexts.openSettings.dv)}
+                </Text>
+              </Pressable>
+            )}
+          </View>
+        )}
       </View>
     </View>
   );

@@ -12,6 +12,24 @@ export const recorderRowTexts = {
     en: 'Tap to play the recorded voice message',
     dv: 'ރެކޯޑުކުރި އަޑު މެސެޖު އަޑުއެހުމަށް ފިތާލާ',
   } as Bilingual,
+  /** After the system's prompt was answered with a grant: the next hold records. */
+  holdAgain: {
+    en: 'Hold again to record',
+    dv: 'ރެކޯޑުކުރުމަށް އަލުން ފިތާލައިގެން ހިފަހައްޓާ',
+  } as Bilingual,
+};
+
+/** Under the recorder while the app may not use the microphone. */
+export const micDeniedTexts = {
+  phone: {
+    en: 'This app cannot use the microphone, so it cannot record. You can still write what happened. To record, allow the microphone in Settings.',
+    dv: 'މި އެޕަށް މައިކްރޯފޯން ބޭނުން ނުކުރެވޭތީ ރެކޯޑެއް ނުކުރެވޭނެއެވެ. ހިނގި ކަންތައް ލިޔެވޭނެއެވެ. ރެކޯޑުކުރުމަށް ސެޓިންގްސްގައި މައިކްރޯފޯނަށް ހުއްދަ ދޭށެވެ.',
+  } as Bilingual,
+  browser: {
+    en: "This app cannot use the microphone, so it cannot record. You can still write what happened. To record, allow the microphone for this site in your browser's settings.",
+    dv: 'މި އެޕަށް މައިކްރޯފޯން ބޭނުން ނުކުރެވޭތީ ރެކޯޑެއް ނުކުރެވޭނެއެވެ. ހިނގި ކަންތައް ލިޔެވޭނެއެވެ. ރެކޯޑުކުރުމަށް ބްރައުޒަރުގެ ސެޓިންގްސްގައި މި ސައިޓަށް މައިކްރޯފޯނުގެ ހުއްދަ ދޭށެވެ.',
+  } as Bilingual,
+  openSettings: { en: 'Open settings', dv: 'ސެޓިންގްސް ހުޅުވާ' } as Bilingual,
 };
 
 const units = {

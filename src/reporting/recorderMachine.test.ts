@@ -1,10 +1,13 @@
-import { createRecorderMachine, type RecorderDriver } from './recorderMachine';
+import type { MicAccess } from './micPermission';
+import { createRecorderMachine, type RecorderDriver, type RecorderNotice } from './recorderMachine';
 import { deferred } from './testScreen';
 
 /** A fake recorder that also tracks whether it is running. */
 function fakeDriver(over: Partial<RecorderDriver> = {}) {
   const state = { running: false };
   const driver: { [K in keyof RecorderDriver]: jest.Mock } = {
+    permission: jest.fn(async () => 'granted'),
+    requestPermission: jest.fn(async () => 'granted'),
     start: jest.fn(async () => {
       state.running = true;
     }),
@@ -117,8 +120,9 @@ describe('the voice recorder', () => {
       const machine = createRecorderMachine(driver, { onSave, log: jest.fn() });
 
       const down = machine.onStartRecord();
+      // Lifted while the permission is still being read, before the start.
       const up = machine.onStopRecord();
-      expect(machine.phase()).toBe('starting');
+      expect(machine.phase()).toBe('asking');
       started.resolve();
       await Promise.all([down, up]);
 
@@ -170,6 +174,7 @@ describe('the voice recorder', () => {
       });
       const machine = createRecorderMachine(driver, { onSave: jest.fn(), log: jest.fn() });
       const down = machine.onStartRecord();
+      while (machine.phase() !== 'starting') await Promise.resolve();
       await machine.dispose();
       started.resolve();
       await down;
@@ -274,6 +279,108 @@ describe('the voice recorder', () => {
       expect(machine.phase()).toBe('recording');
       expect(driver.discard).not.toHaveBeenCalled();
       expect(onDelete).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the microphone permission', () => {
+    type Row = [MicAccess, MicAccess | null, boolean, RecorderNotice];
+    // Before the press, the prompt's answer (null: no prompt), whether it recorded, what it says after.
+    it.each<Row>([
+      ['granted', null, true, null],
+      ['undetermined', 'granted', false, 'holdAgain'],
+      ['undetermined', 'denied', false, 'denied'],
+      ['undetermined', 'blocked', false, 'denied'],
+      ['denied', 'granted', false, 'holdAgain'],
+      ['denied', 'blocked', false, 'denied'],
+      ['blocked', null, false, 'denied'],
+    ])('%s, then a hold: the prompt answers %s; records %s; says %s', async (before, answer, records, notice) => {
+      const { machine, driver, state, onSave } = setup({
+        permission: jest.fn(async () => before),
+        requestPermission: jest.fn(async () => {
+          if (answer === null) throw new Error('not asked');
+          return answer;
+        }),
+      });
+      await machine.onStartRecord();
+      // A grant never starts a recording by itself: the finger may have let go while the prompt showed.
+      expect(state.running).toBe(records);
+      await machine.onStopRecord();
+
+      expect(driver.requestPermission).toHaveBeenCalledTimes(answer === null ? 0 : 1);
+      expect(driver.start).toHaveBeenCalledTimes(records ? 1 : 0);
+      expect(onSave).toHaveBeenCalledTimes(records ? 1 : 0);
+      expect(machine.phase()).toBe(records ? 'recorded' : 'idle');
+      expect(machine.notice()).toBe(notice);
+    });
+
+    it('records on the hold after a grant, and the "hold again" goes', async () => {
+      let access: MicAccess = 'undetermined';
+      const { machine, driver, onSave } = setup({
+        permission: jest.fn(async () => access),
+        requestPermission: jest.fn(async () => (access = 'granted')),
+      });
+      await machine.onStartRecord();
+      await machine.onStopRecord();
+      expect(machine.notice()).toBe('holdAgain');
+
+      await machine.onStartRecord();
+      expect(machine.notice()).toBeNull();
+      await machine.onStopRecord();
+      expect(driver.requestPermission).toHaveBeenCalledTimes(1);
+      expect(onSave).toHaveBeenCalledTimes(1);
+    });
+
+    it('says so at once when the microphone is blocked, and records once Settings allow it, with no restart', async () => {
+      let access: MicAccess = 'blocked';
+      const { machine, driver, onSave } = setup({ permission: jest.fn(async () => access) });
+      await machine.refreshPermission();
+      expect(machine.notice()).toBe('denied');
+
+      // Back from Settings, where the person allowed the microphone.
+      access = 'granted';
+      await machine.refreshPermission();
+      expect(machine.notice()).toBeNull();
+      await machine.onStartRecord();
+      await machine.onStopRecord();
+      expect(driver.requestPermission).not.toHaveBeenCalled();
+      expect(onSave).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks nothing and shows nothing at start while the microphone is undetermined or may be asked again', async () => {
+      for (const access of ['undetermined', 'denied'] as const) {
+        const { machine, driver } = setup({ permission: jest.fn(async () => access) });
+        await machine.refreshPermission();
+        expect(machine.notice()).toBeNull();
+        expect(driver.requestPermission).not.toHaveBeenCalled();
+      }
+    });
+
+    it('starts nothing when the form goes away while the prompt shows', async () => {
+      const prompt = deferred<MicAccess>();
+      const { machine, driver } = setup({
+        permission: jest.fn(async () => 'undetermined'),
+        requestPermission: jest.fn(() => prompt.promise),
+      });
+      const pressing = machine.onStartRecord();
+      await Promise.resolve();
+      expect(machine.phase()).toBe('asking');
+      await machine.dispose();
+      prompt.resolve('granted');
+      await pressing;
+      expect(driver.start).not.toHaveBeenCalled();
+    });
+
+    it('logs a failed check and a failed prompt, and stays idle with nothing said', async () => {
+      const { machine, driver, log } = setup({
+        permission: jest.fn(async () => Promise.reject(new Error('no activity'))),
+        requestPermission: jest.fn(async () => Promise.reject(new Error('no activity'))),
+      });
+      await machine.onStartRecord();
+      await machine.onStopRecord();
+      expect(driver.start).not.toHaveBeenCalled();
+      expect(machine.phase()).toBe('idle');
+      expect(machine.notice()).toBeNull();
+      expect(log.mock.calls.map((c) => c[0])).toEqual(['Could not read the microphone permission', 'Could not ask for the microphone']);
     });
   });
 });

@@ -1,9 +1,15 @@
+import type { MicAccess } from './micPermission';
+
 /**
  * The voice recorder's sequence, kept apart from the platform so it can be
  * driven by a fake in tests. The component supplies a driver over the
- * platform's recorder, player and file access.
+ * platform's microphone permission, recorder, player and file access.
  */
 export type RecorderDriver = {
+  /** Where the microphone permission stands, without asking. */
+  permission(): Promise<MicAccess>;
+  /** Asks for the microphone (the system's prompt, where it still may ask). */
+  requestPermission(): Promise<MicAccess>;
   /** Prepares the recorder with its defaults and starts recording. */
   start(): Promise<void>;
   /** Stops recording; answers with the recorded file's location. */
@@ -18,12 +24,24 @@ export type RecorderDriver = {
   stopPlaying?(): void;
 };
 
-export type RecorderPhase = 'idle' | 'starting' | 'recording' | 'stopping' | 'recorded';
+/** `asking`: a press waits for the permission check or the system's prompt. */
+export type RecorderPhase = 'idle' | 'asking' | 'starting' | 'recording' | 'stopping' | 'recorded';
+
+/**
+ * What the idle recorder says beside its row. `holdAgain`: the system's
+ * prompt has just been answered (the finger may have let go while it
+ * showed, so a grant never starts a recording by itself); `denied`: the app
+ * may not use the microphone.
+ */
+export type RecorderNotice = 'holdAgain' | 'denied' | null;
 
 export type RecorderMachine = {
   phase(): RecorderPhase;
   /** Location of the saved recording; set exactly in the recorded look. */
   location(): string | null;
+  notice(): RecorderNotice;
+  /** Reads the permission afresh (at start, and back from Settings): a grant takes the denial notice away. */
+  refreshPermission(): Promise<void>;
   onStartRecord(): Promise<void>;
   onStopRecord(): Promise<void>;
   onStartPlay(): Promise<void>;
@@ -37,7 +55,7 @@ export type RecorderMachine = {
 
 type Options = {
   onSave: (base64: string) => void;
-  /** Told after every change of phase. */
+  /** Told after every change of phase or notice. */
   onChange?: (phase: RecorderPhase) => void;
   /** Debug log; never given a recording's contents. */
   log?: (message: string, error?: unknown) => void;
@@ -56,6 +74,7 @@ const errorName = (error: unknown) => (error instanceof Error ? error.name : typ
 export function createRecorderMachine(driver: RecorderDriver, options: Options): RecorderMachine {
   const log = options.log ?? ((message: string, error?: unknown) => console.warn(message, errorName(error)));
   let phase: RecorderPhase = 'idle';
+  let notice: RecorderNotice = null;
   let saved: string | null = null;
   let starting: Promise<void> | null = null;
   let disposed = false;
@@ -69,6 +88,60 @@ export function createRecorderMachine(driver: RecorderDriver, options: Options):
   const set = (next: RecorderPhase) => {
     phase = next;
     if (!disposed) options.onChange?.(next);
+  };
+
+  const say = (next: RecorderNotice) => {
+    if (notice === next) return;
+    notice = next;
+    if (!disposed) options.onChange?.(phase);
+  };
+
+  const readPermission = async (ask: boolean): Promise<MicAccess | null> => {
+    try {
+      return await (ask ? driver.requestPermission() : driver.permission());
+    } catch (error) {
+      log(ask ? 'Could not ask for the microphone' : 'Could not read the microphone permission', error);
+      return null;
+    }
+  };
+
+  /** Starts the recorder once the microphone is allowed. */
+  const startRecorder = async () => {
+    set('starting');
+    await driver.start().then(
+      () => {
+        started = now();
+        set('recording');
+        if (options.maxMs !== undefined && !disposed) {
+          limitTimer = setTimeout(() => void stopAtLimit(), options.maxMs);
+        }
+      },
+      (error) => {
+        log('Could not start the recorder', error);
+        set('idle');
+      },
+    );
+  };
+
+  /**
+   * A press: the recorder starts only where the microphone is already
+   * allowed. Otherwise the system asks (where it still may) and the recorder
+   * stays idle, saying what to do next.
+   */
+  const press = async () => {
+    set('asking');
+    const access = await readPermission(false);
+    if (disposed) return set('idle');
+    if (access === 'granted') {
+      say(null);
+      return startRecorder();
+    }
+    // Where the check failed the system is asked: it answers at once when it knows.
+    const answer = access === 'blocked' ? access : await readPermission(true);
+    if (disposed) return set('idle');
+    if (answer === null) say(null);
+    else say(answer === 'granted' ? 'holdAgain' : 'denied');
+    set('idle');
   };
 
   const discard = async (location: string) => {
@@ -134,23 +207,17 @@ export function createRecorderMachine(driver: RecorderDriver, options: Options):
     phase: () => phase,
     startedAt: () => started,
     location: () => saved,
+    notice: () => notice,
+
+    async refreshPermission() {
+      const access = await readPermission(false);
+      if (access === 'granted' && notice === 'denied') say(null);
+      else if (access === 'blocked' && phase === 'idle') say('denied');
+    },
 
     async onStartRecord() {
       if (phase !== 'idle' || disposed) return;
-      set('starting');
-      starting = driver.start().then(
-        () => {
-          started = now();
-          set('recording');
-          if (options.maxMs !== undefined && !disposed) {
-            limitTimer = setTimeout(() => void stopAtLimit(), options.maxMs);
-          }
-        },
-        (error) => {
-          log('Could not start the recorder', error);
-          set('idle');
-        },
-      );
+      starting = press();
       await starting;
       // The form left while the recorder was starting: stop it again at once.
       if (disposed && current() === 'recording') {
@@ -162,7 +229,7 @@ export function createRecorderMachine(driver: RecorderDriver, options: Options):
     async onStopRecord() {
       // A finger lifted before the start completed: wait for it, then stop,
       // so the recorder is never left running.
-      if (phase === 'starting' && starting) await starting;
+      if ((phase === 'asking' || phase === 'starting') && starting) await starting;
       if (current() !== 'recording') return;
       await finish();
     },

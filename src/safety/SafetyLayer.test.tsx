@@ -4,8 +4,8 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useAudioPlayer, useAudioRecorder } from 'expo-audio';
-import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
-import { AppState, BackHandler, View, type AppStateStatus } from 'react-native';
+import { allowScreenCaptureAsync, enableAppSwitcherProtectionAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
+import { AppState, BackHandler, Platform, View, type AppStateStatus } from 'react-native';
 
 import { ReportingStepFour } from '@/reporting/ReportingStepFour';
 import { ReportingStepOne } from '@/reporting/ReportingStepOne';
@@ -44,6 +44,7 @@ jest.mock('expo-file-system', () => ({
 jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),
   allowScreenCaptureAsync: jest.fn(async () => undefined),
+  enableAppSwitcherProtectionAsync: jest.fn(async () => undefined),
 }));
 // The sheets' own closing is the library's; here it matters that the exit asks for it.
 const mockDismissAll = jest.fn();
@@ -51,7 +52,13 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   ...jest.requireActual('@gorhom/bottom-sheet'),
   useBottomSheetModal: () => ({ dismissAll: mockDismissAll, dismiss: jest.fn() }),
 }));
-jest.mock('./leaveApp', () => ({ leaveApp: jest.fn(() => 'covered') }));
+let mockCoverFirst = false;
+jest.mock('./leaveApp', () => ({
+  leaveApp: jest.fn(() => 'covered'),
+  get COVER_FIRST() {
+    return mockCoverFirst;
+  },
+}));
 
 const recorder = {
   uri: null as string | null,
@@ -125,6 +132,7 @@ const appStateListener = () => {
 };
 
 beforeEach(() => {
+  mockCoverFirst = false;
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockDeleted.length = 0;
@@ -137,15 +145,19 @@ afterEach(() => jest.useRealTimers());
 
 describe('quick exit from a recorded, filled report form', () => {
   // Each platform's own way out, after the same clearing.
-  const platforms: [string, () => 'left' | 'covered', string, boolean][] = [
-    ['iOS', jest.requireActual('./leaveApp').leaveApp, 'covered', true],
-    ['Android', jest.requireActual('./leaveApp.android').leaveApp, 'BackHandler.exitApp', false],
-    ['the web', jest.requireActual('./leaveApp.web').leaveApp, 'location.replace(https://weather.example/today)', false],
+  // Android keeps a picture in Recents as the app leaves: there the cover is drawn before leaving, and stays.
+  type PlatformLeave = { leaveApp: () => 'left' | 'covered'; COVER_FIRST: boolean };
+  // The platform, its way out, what leaving did, the cover drawn before leaving, the cover after.
+  const platforms: [string, PlatformLeave, string, boolean, boolean][] = [
+    ['iOS', jest.requireActual('./leaveApp.ts'), 'covered', false, true],
+    ['Android', jest.requireActual('./leaveApp.android'), 'BackHandler.exitApp', true, true],
+    ['the web', jest.requireActual('./leaveApp.web'), 'location.replace(https://weather.example/today)', false, false],
   ];
 
   it.each(platforms)(
     'on %s: deletes the recording first, drops the form, lands alone on Explore, then leaves',
-    async (_platform, platformLeave, left, covered) => {
+    async (_platform, platform, left, coverBeforeLeaving, covered) => {
+      mockCoverFirst = platform.COVER_FIRST;
       const order: string[] = [];
       const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => void order.push('BackHandler.exitApp'));
       const location = Object.getOwnPropertyDescriptor(window, 'location');
@@ -156,7 +168,8 @@ describe('quick exit from a recorded, filled report form', () => {
       jest.mocked(leaveApp).mockImplementation(() => {
         order.push(`${mockDismissAll.mock.calls.length} sheet closing`);
         order.push(`leave with ${ref.getRootState()!.routes.map((r) => r.name).join(',')} and ${mockDeleted.length} deleted`);
-        const outcome = platformLeave();
+        if (screen.queryByTestId('launch-cover', { includeHiddenElements: true })) order.push('the cover drawn');
+        const outcome = platform.leaveApp();
         if (outcome === 'covered') order.push('covered');
         return outcome;
       });
@@ -179,11 +192,14 @@ describe('quick exit from a recorded, filled report form', () => {
           fireEvent.press(screen.getByRole('button', { name: 'Quick exit' }));
           jest.runAllTimers();
         });
+        // The frames the cover waits for on Android.
+        await act(async () => jest.runAllTimers());
 
         expect(mockDeleted).toEqual([RECORDING]);
         expect(routeNames()).toEqual(['TabNavigation/ExploreNavigation']);
         expect(ref.canGoBack()).toBe(false);
-        expect(order).toEqual(['1 sheet closing', 'leave with TabNavigation and 1 deleted', left]);
+        const drawnFirst = coverBeforeLeaving ? ['the cover drawn'] : [];
+        expect(order).toEqual(['1 sheet closing', 'leave with TabNavigation and 1 deleted', ...drawnFirst, left]);
         expect(screen.queryByTestId('launch-cover', { includeHiddenElements: true }) !== null).toBe(covered);
         // The form is gone with its screen: nothing entered is in the tree.
         expect(screen.queryByDisplayValue('He hit me')).toBeNull();
@@ -211,11 +227,19 @@ describe('quick exit from a recorded, filled report form', () => {
 });
 
 describe('the launch cover', () => {
-  it.each<[AppStateStatus, boolean]>([
-    ['inactive', true],
-    ['background', true],
-    ['active', false],
-  ])('after "%s" the cover shows: %p', async (status, shown) => {
+  it('on iOS also has the native switcher protection cover the snapshot; Android blocks it per screen', () => {
+    renderApp();
+    // iOS's module lays a blur over the window on the same notification the snapshot follows.
+    expect(jest.mocked(enableAppSwitcherProtectionAsync).mock.calls).toEqual(Platform.OS === 'ios' ? [[1]] : []);
+  });
+
+  // Android's private screens keep the switcher's picture blank themselves (FLAG_SECURE): no cover there.
+  it.each<[AppStateStatus, { ios: boolean; android: boolean }]>([
+    ['inactive', { ios: true, android: false }],
+    ['background', { ios: true, android: false }],
+    ['active', { ios: false, android: false }],
+  ])('after "%s" the cover shows: %p', async (status, platforms) => {
+    const shown = platforms[Platform.OS as 'ios' | 'android'];
     renderApp();
     const listener = appStateListener();
     await act(async () => listener(status));

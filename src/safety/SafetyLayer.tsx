@@ -7,17 +7,20 @@ import { COVER_WHEN_AWAY } from './coverWhenAway';
 import { closeAllSheets, runExitCleanups } from './exitHooks';
 import { createQuickExit, type QuickExit } from './exitMachine';
 import { LaunchCover } from './LaunchCover';
-import { leaveApp } from './leaveApp';
+import { COVER_FIRST, leaveApp } from './leaveApp';
+import { afterNextFrame } from './nextFrame';
 import { initialCover, isCovered, nextCover } from './privacyCover';
 import { QuickExitButton } from './QuickExitButton';
+import { protectAppSwitcher } from './switcherProtection';
 import { useCaptureBlock } from './useCaptureBlock';
 import { useEscapeExit } from './useEscapeExit';
 
 /**
  * Drawn after the sheets' provider, so above every screen, sheet and dimming:
  * the quick-exit control (and Escape three times on the web), the launch
- * cover while the app is away or after a quick exit on iOS, and the screen
- * capture block of the private screens.
+ * cover while the app is away (iOS, web), after a quick exit on iOS and
+ * before one leaves on Android, and the screen capture block of the private
+ * screens.
  */
 export function SafetyLayer() {
   const [cover, dispatch] = useReducer(nextCover, initialCover);
@@ -27,6 +30,14 @@ export function SafetyLayer() {
         dropHeld: runExitCleanups,
         closeSheets: closeAllSheets,
         resetNavigation: () => resetToExplore(),
+        ...(COVER_FIRST
+          ? {
+              coverFirst: () => {
+                dispatch({ type: 'exited' });
+                return afterNextFrame();
+              },
+            }
+          : null),
         leave: leaveApp,
       },
       { onChange: (phase) => phase === 'covered' && dispatch({ type: 'exited' }) },
@@ -35,6 +46,7 @@ export function SafetyLayer() {
 
   useEffect(() => {
     cleanLeftovers();
+    protectAppSwitcher();
   }, []);
 
   useEffect(() => {

@@ -51,7 +51,7 @@ const IOS_CACHE = 'file:///var/mobile/Containers/Data/Application/0A1B/Library/C
 
 describe.each([
   ['Android', ANDROID_CACHE, 'Audio', './recorderCacheFolder.android'],
-  ['iOS', IOS_CACHE, 'ExpoAudio', './recorderCacheFolder'],
+  ['iOS', IOS_CACHE, 'ExpoAudio', './recorderCacheFolder.ts'],
 ])('start-up clean-up on %s', (_platform, cache, folder, folderModule) => {
   function load(): () => void {
     mockCacheUri = cache;

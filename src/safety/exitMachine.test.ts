@@ -29,6 +29,30 @@ describe('the quick exit', () => {
     expect(phases).toEqual(['clearing', 'left']);
   });
 
+  it('draws the cover and waits for it to be drawn before leaving, where the platform asks for it', async () => {
+    const drawn = deferred<void>();
+    const { exit, driver, steps } = setup({
+      coverFirst: jest.fn(() => {
+        steps.push('coverFirst');
+        return drawn.promise;
+      }),
+    });
+    const running = exit.exit();
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    expect(steps).toEqual(['dropHeld', 'closeSheets', 'resetNavigation', 'coverFirst']);
+    expect(driver.leave).not.toHaveBeenCalled();
+    drawn.resolve();
+    await running;
+    expect(steps).toEqual(['dropHeld', 'closeSheets', 'resetNavigation', 'coverFirst', 'leave']);
+  });
+
+  it('leaves even when the cover could not be drawn', async () => {
+    const { exit, driver, log } = setup({ coverFirst: () => Promise.reject(new Error('no frame')) });
+    await exit.exit();
+    expect(driver.leave).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('Quick exit: could not draw the cover', expect.any(Error));
+  });
+
   it('waits for a slow deletion before it resets, so the recording goes before its screen', async () => {
     const deletion = deferred<void>();
     const { exit, driver } = setup({ dropHeld: () => deletion.promise });

@@ -14,6 +14,11 @@ export type ExitDriver = {
    * follow-up state they hold goes with them.
    */
   resetNavigation(): void;
+  /**
+   * Draws the launch cover before leaving, where the system keeps a picture
+   * of the app as it leaves (Android's Recents); answers once it is drawn.
+   */
+  coverFirst?(): void | Promise<void>;
   /** Leaves the app; answers 'covered' where the app stays open behind the launch cover. */
   leave(): 'left' | 'covered';
 };
@@ -85,6 +90,13 @@ export function createQuickExit(driver: ExitDriver, options: Options = {}): Quic
       await dropHeld();
       step('close the sheets', () => driver.closeSheets());
       step('reset the navigation', () => driver.resetNavigation());
+      if (driver.coverFirst) {
+        try {
+          await driver.coverFirst();
+        } catch (error) {
+          log('Quick exit: could not draw the cover', error);
+        }
+      }
       let outcome: 'left' | 'covered' = 'left';
       step('leave', () => {
         outcome = driver.leave();

@@ -1,11 +1,11 @@
 import { BackHandler } from 'react-native';
 
 import { exit_url } from './exitUrl';
-import { leaveApp as leaveOnIos } from './leaveApp';
+import { leaveApp as leaveOnAndroid } from './leaveApp.android';
 import { leaveApp as leaveOnWeb } from './leaveApp.web';
 
-// Expo's import resolver takes './leaveApp' for the Android file too, so the Android file comes through Jest.
-const { leaveApp: leaveOnAndroid } = jest.requireActual<typeof import('./leaveApp.android')>('./leaveApp.android');
+// The plain file is iOS's; named by full file name, as Jest would otherwise pick its own platform's.
+const { leaveApp: leaveOnIos } = jest.requireActual<typeof import('./leaveApp')>('./leaveApp.ts');
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -26,10 +26,12 @@ describe('leaving the app', () => {
     expect(exit_url).toBe('https://weather.example/today');
   });
 
-  it('on Android closes the app', () => {
+  // Since Android 12 the system's Back on the last screen moves the app to the background (it stays in Recents) rather than closing it.
+  it('on Android does what the system\'s Back does on the last screen, after the cover is drawn', () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     expect(leaveOnAndroid()).toBe('left');
     expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(jest.requireActual('./leaveApp.android').COVER_FIRST).toBe(true);
   });
 
   it('on iOS stays open behind the cover', () => {

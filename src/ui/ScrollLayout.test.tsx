@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { Profiler } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StatusBar, StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { langaugeSate } from '@/app/language';
@@ -84,7 +84,9 @@ describe('ScrollLayout', () => {
       act(() => jest.advanceTimersByTime(50));
     };
     scrollTo(80);
-    expect(title()).toMatchObject({ opacity: 1, transform: [{ translateY: 5 }] });
+    // Level with the back button: 5 below the status bar (Android reports its height at once; iOS's test double none).
+    const bar = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
+    expect(title()).toMatchObject({ opacity: 1, transform: [{ translateY: bar + 5 }] });
     scrollTo(0);
     expect(title()).toMatchObject({ opacity: 0, transform: [{ translateY: 95 }] });
     jest.useRealTimers();

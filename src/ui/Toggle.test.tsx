@@ -55,17 +55,19 @@ describe('Toggle on a phone', () => {
 });
 
 describe('Toggle in a browser', () => {
+  // The web file draws React Native's switch itself; found by type under either phone's preset.
+  const webSwitch = () => screen.UNSAFE_getByType(Switch);
   const keyDown = (key: string, repeat = false) => {
     const event = { key, repeat, preventDefault: jest.fn() };
-    fireEvent(screen.getByRole('switch'), 'keyDown', event);
+    fireEvent(webSwitch(), 'keyDown', event);
     return event;
   };
 
   it('flips on every change event, whatever value the event carries', () => {
     const onChange = jest.fn();
     render(<WebToggle onChange={onChange} />);
-    fireEvent(screen.getByRole('switch'), 'valueChange', false);
-    fireEvent(screen.getByRole('switch'), 'valueChange', false);
+    fireEvent(webSwitch(), 'valueChange', false);
+    fireEvent(webSwitch(), 'valueChange', false);
     expect(onChange.mock.calls).toEqual([[false], [true], [false]]);
   });
 
