@@ -372,12 +372,12 @@ const questionsAndAnswers: ArticleText = {
     },
     {
       title: 'Will my information be kept confidential?',
-      desc: `Yes. ${law.confidentiality.en}`,
+      desc: `Services try to keep what you tell them private, but no one can promise it in every case. ${law.confidentiality.en} ${law.dutyToReport.en} If you apply for a protection order, the court may share your application with the person you need protection from. Ask each service who they may tell.`,
       list: [],
     },
     {
       title: 'Where can I get help?',
-      desc: 'Support is free. You can reach:',
+      desc: 'You can reach:',
       list: [
         `the police, on ${n.police}, in an emergency`,
         `the ministry’s help line, on ${n.helpline}`,
@@ -470,12 +470,12 @@ const questionsAndAnswers: ArticleText = {
     },
     {
       title: '',
-      desc: `ތިބާގެ މަޢުލޫމާތު ސިއްރުކޮށް ބަހައްޓާނެއެވެ. ${law.confidentiality.dv}`,
+      desc: `ޚިދުމަތްތަކުން މަސައްކަތްކުރަނީ ތިބާ ކިޔައިދޭ ވާހަކަ ސިއްރުކޮށް ބެހެއްޓުމަށެވެ. ނަމަވެސް ކޮންމެ ހާލަތެއްގައި އެކަން ޔަގީންކޮށްދެވޭކަށް ނެތެވެ. ${law.confidentiality.dv} ${law.dutyToReport.dv} ރައްކާތެރިކުރުމުގެ އަމުރަކަށް އެދިއްޖެނަމަ، ތިބާ ރައްކާތެރިކަމަށް އެދޭ މީހާއާ ކޯޓުން ތިބާގެ އެދުން ހިއްސާކުރެވިދާނެއެވެ. ކާކަށް އަންގާނެތޯ ކޮންމެ ޚިދުމަތަކާ ސުވާލުކުރާށެވެ.`,
       list: [],
     },
     {
       title: '',
-      desc: 'އެހީތެރިކަން ލިބޭނީ ހިލޭއެވެ. ގުޅޭނެ ފަރާތްތައް:',
+      desc: 'ގުޅޭނެ ފަރާތްތައް:',
       list: [
         `ކުއްލި ހާލަތެއްގައި ${n.police} އަށް ގުޅައިގެން ފުލުހުން`,
         `${n.helpline} އަށް ގުޅައިގެން މިނިސްޓްރީގެ ހެލްޕްލައިން`,
@@ -490,7 +490,7 @@ const servicesAvailable: ArticleText = {
   desc: [
     {
       title: '',
-      desc: 'Survivors of domestic and gender-based violence in the Maldives can get social, psychological and legal support, wherever they live. The services are free and confidential. You can contact them yourself, or ask someone you trust to help you.',
+      desc: 'Survivors of domestic and gender-based violence in the Maldives can get social, psychological and legal support, wherever they live. Ask each service whether it charges a fee and who it may share your information with. You can contact them yourself, or ask someone you trust to help you.',
       list: [],
     },
     {
@@ -553,7 +553,7 @@ const servicesAvailable: ArticleText = {
         'applying for a protection order',
         'divorce, custody of children and maintenance',
         'giving a statement to the police and following your case in court',
-        `Legal Aid Clinic (free legal advice): ${n.legalClinic}`,
+        `Legal Aid Clinic (legal advice): ${n.legalClinic}`,
         `${law.legalAid.en} Family Protection Authority: ${n.familyProtection}`,
       ],
     },
@@ -615,7 +615,7 @@ const servicesAvailable: ArticleText = {
   dhidesc: [
     {
       title: 'ލިބެން ހުރި ޚިދުމަތްތައް',
-      desc: 'ދިވެހިރާއްޖޭގެ ކޮންމެ ތަނެއްގައި ދިރިއުޅޭ މީހަކަށް ވިޔަސް، ގެވެށި އަނިޔާއާއި ޖިންސުގެ ބުނިޔާދުގައި ކުރެވޭ އަނިޔާ ލިބޭ ފަރާތްތަކަށް އިޖުތިމާޢީ، ނަފްސާނީ އަދި ޤާނޫނީ އެހީތެރިކަން ލިބެން ހުރެއެވެ. މި ޚިދުމަތްތައް ލިބޭނީ ހިލޭ އަދި ސިއްރުކޮށެވެ. ތިބާއަށް އަމިއްލައަށް ގުޅުމެއް ހޯދިދާނެއެވެ. ނުވަތަ އިތުބާރުކުރާ މީހެއްގެ އެހީ ހޯދިދާނެއެވެ.',
+      desc: 'ދިވެހިރާއްޖޭގެ ކޮންމެ ތަނެއްގައި ދިރިއުޅޭ މީހަކަށް ވިޔަސް، ގެވެށި އަނިޔާއާއި ޖިންސުގެ ބުނިޔާދުގައި ކުރެވޭ އަނިޔާ ލިބޭ ފަރާތްތަކަށް އިޖުތިމާޢީ، ނަފްސާނީ އަދި ޤާނޫނީ އެހީތެރިކަން ލިބެން ހުރެއެވެ. ފީއެއް ނަގާތޯއާއި، ތިބާގެ މަޢުލޫމާތު ކާކާ ހިއްސާކުރެވިދާނެތޯ، ކޮންމެ ޚިދުމަތަކާ ސުވާލުކުރާށެވެ. ތިބާއަށް އަމިއްލައަށް ގުޅުމެއް ހޯދިދާނެއެވެ. ނުވަތަ އިތުބާރުކުރާ މީހެއްގެ އެހީ ހޯދިދާނެއެވެ.',
       list: [],
     },
     {
@@ -663,7 +663,7 @@ const servicesAvailable: ArticleText = {
       title: 'ޤާނޫނީ އެހީތެރިކަން',
       desc: 'ޤާނޫނީ ލަފާ ހޯދުމުން، ރައްކާތެރިކުރުމުގެ އަމުރަކަށް އެދުމާއި، ވަރިވުމާއި ދަރިން ބެލެހެއްޓުމާއި ނަފަޤާއާއި، ފުލުހުންނަށް ބަޔާން ދިނުމާއި ކޯޓުގައި މައްސަލަ ކުރިއަށް ގެންދިއުން ފަދަ ކަންކަމުގައި ތިބާގެ ޙައްޤުތަކާއި ތިބާއަށް ހުރި ގޮތްތައް ދެނެގަތުމަށް އެހީވެދެއެވެ.',
       list: [
-        `ލީގަލް އެއިޑް ކްލިނިކް (ހިލޭ ޤާނޫނީ ލަފާ): ${n.legalClinic}`,
+        `ލީގަލް އެއިޑް ކްލިނިކް (ޤާނޫނީ ލަފާ): ${n.legalClinic}`,
         `${law.legalAid.dv} ފެމިލީ ޕްރޮޓެކްޝަން އޮތޯރިޓީ: ${n.familyProtection}`,
       ],
     },

@@ -43,7 +43,7 @@ export const helpNumbers = {
   },
   /** The national mental-health line. */
   mentalHealthLine: { number: '1677', confirmed: false },
-  /** Free legal advice. */
+  /** Legal advice. */
   legalClinic: { number: '332 2040', confirmed: false },
   /** The public family protection authority. */
   familyProtection: { number: '301 6200', confirmed: false },
