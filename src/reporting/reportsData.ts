@@ -23,6 +23,8 @@ export type Situation = {
 };
 
 const police = numberInText(helpNumbers.police.number);
+const ambulance = numberInText(helpNumbers.ambulance.number);
+const ambulanceMale = numberInText(helpNumbers.ambulanceMale.number);
 const hotline = numberInText(helpNumbers.ministryHelpline.number);
 
 const empty: GuideBodyContent = {};
@@ -198,8 +200,9 @@ export const reportsData: {
       accordian: [
         {
           id: '1',
-          title: `Go to the nearest hospital or health centre as soon as you can, even if you do not feel hurt. If you can, do not wash or change clothes first: the doctor records your injuries and collects evidence. ${law.afterSexualViolence.en} ${law.healthWorkerTells.en}`,
-          dhiTitle: `ތަދެއް ނުހީވިޔަސް، އެންމެ އަވަހަކަށް ކައިރީގައިވާ ހޮސްޕިޓަލަކަށް ނުވަތަ ޞިއްޙީ މަރުކަޒަކަށް ދާށެވެ. ކުރެވެނީނަމަ ފެންވެރުމާއި ހެދުން ބަދަލުކުރުމުގެ ކުރިން ދާށެވެ. ޑޮކްޓަރު އަނިޔާތައް ލިޔެ ހެކި ނަގާނެއެވެ. ${law.afterSexualViolence.dv} ${law.healthWorkerTells.dv}`,
+          // Danger and injury lead with the police and the ambulance, before the hospital.
+          title: `If you are in danger, call the police on ${police}. If you are hurt, call the ambulance on ${ambulance} (in Malé also ${ambulanceMale}). Go to the nearest hospital or health centre as soon as you can, even if you do not feel hurt. If you can, do not wash or change clothes first: the doctor records your injuries and collects evidence. ${law.afterSexualViolence.en} ${law.healthWorkerTells.en}`,
+          dhiTitle: `ނުރައްކަލެއް ކުރިމަތިވެއްޖެނަމަ ފުލުހުންގެ ${police} އަށް ގުޅާށެވެ. އަނިޔާ ލިބިފައިވާނަމަ އެމްބިއުލާންސްގެ ${ambulance} އަށް ގުޅާށެވެ. މާލޭގައި ${ambulanceMale} އަށް ވެސް ގުޅޭނެއެވެ. ތަދެއް ނުހީވިޔަސް، އެންމެ އަވަހަކަށް ކައިރީގައިވާ ހޮސްޕިޓަލަކަށް ނުވަތަ ޞިއްޙީ މަރުކަޒަކަށް ދާށެވެ. ކުރެވެނީނަމަ ފެންވެރުމާއި ހެދުން ބަދަލުކުރުމުގެ ކުރިން ދާށެވެ. ޑޮކްޓަރު އަނިޔާތައް ލިޔެ ހެކި ނަގާނެއެވެ. ${law.afterSexualViolence.dv} ${law.healthWorkerTells.dv}`,
           element: guideElement(empty),
         },
       ],
