@@ -14,6 +14,7 @@ const n = {
   police: numberInText(helpNumbers.police.number),
   ambulance: numberInText(helpNumbers.ambulance.number),
   helpline: numberInText(helpNumbers.ministryHelpline.number),
+  socialServiceLine: numberInText(helpNumbers.socialServiceLine.number),
   ministry: numberInText(helpNumbers.ministry.number),
   counselling: numberInText(helpNumbers.counselling.number),
   mentalHealth: numberInText(helpNumbers.mentalHealth.number),
@@ -505,7 +506,7 @@ const servicesAvailable: ArticleText = {
     {
       title: 'Help lines',
       desc: 'For advice and support that is not an emergency:',
-      list: [`Orvanta help line for children and families: ${n.helpline}`],
+      list: [`Orvanta help line for children and families: ${n.helpline}`, `Orvanta social services line: ${n.socialServiceLine}`],
     },
     {
       title: 'Social protection support',
@@ -630,7 +631,7 @@ const servicesAvailable: ArticleText = {
     {
       title: 'ހެލްޕްލައިން',
       desc: 'ކުއްލި ހާލަތެއް ނޫން ހާލަތެއްގައި ލަފާއާއި އެހީތެރިކަމަށް:',
-      list: [`ކުދިންނާއި އާއިލާތަކަށް ހުންނަ އޯވަންޓާ ހެލްޕްލައިން: ${n.helpline}`],
+      list: [`ކުދިންނާއި އާއިލާތަކަށް ހުންނަ އޯވަންޓާ ހެލްޕްލައިން: ${n.helpline}`, `އޯވަންޓާގެ އިޖުތިމާޢީ ޚިދުމަތްތަކުގެ ލައިން: ${n.socialServiceLine}`],
     },
     {
       title: 'އިޖުތިމާޢީ ރައްކާތެރިކަމުގެ އެހީ',

@@ -42,8 +42,8 @@ describe('the articles that ship', () => {
     [1, 'dhidesc', 17, 9, 34],
     [2, 'desc', 12, 12, 35],
     [2, 'dhidesc', 10, 5, 38],
-    [3, 'desc', 14, 11, 44],
-    [3, 'dhidesc', 13, 12, 34],
+    [3, 'desc', 14, 11, 45],
+    [3, 'dhidesc', 13, 12, 35],
   ] as const)('article %i %s has %i sections, %i headed, %i bullet items', (id, field, sections, headed, items) => {
     const body = byId(id)[field];
     expect(body).toHaveLength(sections);

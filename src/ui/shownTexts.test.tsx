@@ -40,7 +40,7 @@ describe('English texts', () => {
     ['Prevention card 2', preventionData.services[1].title, 'Safety Plan'],
     ['Assistance card', assistanceData.services[0].title, 'Seek Assistance'],
     ['"not sure" lead', assistanceData.notSure.label, 'Not sure?'],
-    ['directory group 2', serviceProviderData.contacts[1].type, 'Social Protection Support'],
+    ['directory group 3', serviceProviderData.contacts[2].type, 'Social Protection Support'],
     ['search result heading', searchContacts([], 'x', () => true)[0].type, 'Search results'],
     ['form 2 title', formsData[1].title, 'Medical Welfare application form'],
   ])('%s', (_where, shown, expected) => {
