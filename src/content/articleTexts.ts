@@ -117,7 +117,7 @@ const safetyPlan: ArticleText = {
       title: 'This app on your phone',
       desc: 'Anyone who uses your phone can see this app.',
       list: [
-        'The quick exit button, always at the top of the screen, closes what is open and leaves the app at once. On a computer, press Escape three times.',
+        'The Quick exit button at the top of the screen closes what is open. On Android it leaves the app. On iPhone the app covers itself with a blank screen, and you still need to leave it yourself. In a browser, the button or pressing Escape three times quickly replaces the page with another site, but the browser’s history and open tabs remain: use a private window, or clear the history afterwards.',
         'Calls you make from the app show in your phone’s call log, and forms you save stay in your files. Delete them if it is safe.',
         'A recording or a shared form that the app left behind is deleted the next time it opens.',
         'If having the app puts you at risk, remove it. You can still call the police, the help line or a centre.',
@@ -242,7 +242,7 @@ const safetyPlan: ArticleText = {
       title: 'ތިބާގެ ފޯނުގައިވާ މި އެޕް',
       desc: 'ތިބާގެ ފޯނު ބޭނުންކުރާ ކޮންމެ މީހަކަށް މި އެޕް ފެނިދާނެއެވެ.',
       list: [
-        'ސްކްރީނުގެ މަތީގައި އަބަދުވެސް ހުންނަ ކުއިކް އެގްޒިޓް ބަޓަނުން، ހުޅުވިފައިވާ ހުރިހާ ކަމެއް ބަންދުކޮށް، އެޕުން ވަގުތުން ނިކުމެވޭނެއެވެ. ކޮމްޕިއުޓަރުގައި އެސްކޭޕް ތިން ފަހަރު ފިތާލާށެވެ.',
+        'ސްކްރީނުގެ މަތީގައި ހުންނަ “އަވަހަށް ނުކުމެވުން” ބަޓަނުން، ހުޅުވިފައިވާ ހުރިހާ ކަމެއް ބަންދުވާނެއެވެ. އެންޑްރޮއިޑް ފޯނުގައި އެޕުން ނުކުމެވޭނެއެވެ. އައިފޯނުގައި އެޕް ހުސް ސްކްރީނަކުން ނިވާވާނެއެވެ. ނަމަވެސް އެޕުން ނުކުމެވުން ތިބާ އަމިއްލައަށް ކުރަން ޖެހޭނެއެވެ. ބްރައުޒަރެއްގައި، މި ބަޓަން ފިތުމުން ނުވަތަ އެސްކޭޕް ތިން ފަހަރު އަވަހަށް ފިތުމުން، މި ޞަފްޙާގެ ބަދަލުގައި އެހެން ވެބްސައިޓެއް ހުޅުވޭނެއެވެ. ނަމަވެސް ބްރައުޒަރުގެ ހިސްޓްރީއާއި ހުޅުވިފައިވާ ޓެބްތައް ހުންނާނެއެވެ. ޕްރައިވެޓް ވިންޑޯއެއް ބޭނުންކުރާށެވެ، ނުވަތަ ފަހުން ހިސްޓްރީ ފޮހެލާށެވެ.',
         'އެޕުން ކުރާ ގުޅުންތައް ފޯނުގެ ކޯލް ލޮގުގައި ފެންނާނެއެވެ. ސޭވްކުރާ ފޯމުތައް ފައިލްތަކުގައި ހުންނާނެއެވެ. ރައްކާތެރިނަމަ އެތައް ފޮހެލާށެވެ.',
         'އެޕުން ފަހަތުގައި ދޫކޮށްލާ ރެކޯޑިންގެއް ނުވަތަ ހިއްސާކުރި ފޯމެއް، އަނެއްކާ އެޕް ހުޅުވާއިރު ފޮހެލެވޭނެއެވެ.',
         'އެޕް ހުރުމުން ތިބާއަށް ނުރައްކާ ކުރިމަތިވާނަމަ، އެޕް ފޮހެލާށެވެ. ފުލުހުންނަށާއި، ހެލްޕްލައިނަށާއި، ސެންޓަރަކަށް ދެން ވެސް ގުޅޭނެއެވެ.',

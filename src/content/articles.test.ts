@@ -113,9 +113,9 @@ describe('the articles that ship', () => {
     });
 
     it.each([
-      ['desc', /strangled/, /weapon/, /pregnancy/, /location sharing/, /call log/, /Escape three times/, /migrant worker/, /disability/, /older person/],
-      ['dhidesc', /ކަރުގައި ހިފައި/, /ހަތިޔާރ/, /ބަލިވެ އިނދެ/, /ލޮކޭޝަން/, /ކޯލް ލޮގ/, /އެސްކޭޕް ތިން ފަހަރު/, /ބިދޭސީ/, /ނުކުޅެދުމެއް/, /ބޮޑުވެފައިވާ/],
-    ] as const)('(%s) names the danger signs, the phone traces, the quick exit and the people facing more barriers', (field, ...topics) => {
+      ['desc', /strangled/, /weapon/, /pregnancy/, /location sharing/, /call log/, /Escape three times quickly/, /On iPhone the app covers itself/, /history and open tabs remain/, /migrant worker/, /disability/, /older person/],
+      ['dhidesc', /ކަރުގައި ހިފައި/, /ހަތިޔާރ/, /ބަލިވެ އިނދެ/, /ލޮކޭޝަން/, /ކޯލް ލޮގ/, /އެސްކޭޕް ތިން ފަހަރު އަވަހަށް/, /އައިފޯނުގައި އެޕް ހުސް ސްކްރީނަކުން ނިވާވާނެ/, /ހިސްޓްރީއާއި ހުޅުވިފައިވާ ޓެބްތައް ހުންނާނެ/, /ބިދޭސީ/, /ނުކުޅެދުމެއް/, /ބޮޑުވެފައިވާ/],
+    ] as const)('(%s) names the danger signs, the phone traces, what the quick exit does on each platform and the people facing more barriers', (field, ...topics) => {
       const text = textsOf(plan[field]).join('\n');
       for (const topic of topics) expect(text).toMatch(topic);
     });
