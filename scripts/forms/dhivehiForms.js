@@ -29,6 +29,7 @@ const {
   showText,
 } = require('pdf-lib');
 
+const { formWarnings, say } = require('./formWarnings');
 const { bidiRuns, createShaper, subsetFont } = require('./thaana');
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -70,6 +71,7 @@ function protectionOrderContent(numbers, lawFacts) {
   const pair = (a, b) => ({ kind: 'pair', a: { name: a[0], label: a[1] }, b: { name: b[0], label: b[1] } });
   const check = (name, label) => ({ kind: 'check', name, label });
   const section = (n, title) => ({ kind: 'section', title: `${n}. ${title}` });
+  const warnings = formWarnings(numbers).protectionOrder;
   return [
     text(REPUBLIC, { size: 10, color: GREY }),
     { kind: 'gap', h: 10 },
@@ -79,17 +81,13 @@ function protectionOrderContent(numbers, lawFacts) {
     text(
       'ތިބާއަށް ނުވަތަ ތިބާގެ އާއިލާގެ މީހަކަށް އަނިޔާކޮށްފައިވާ ނުވަތަ އިންޒާރުދީފައިވާ މީހަކަށް، އެކަން ހުއްޓާލުމަށް ' +
         'އަމުރުކުރުމަށް ކޯޓަށް އެދެން މި ފޯމު ބޭނުންކުރައްވާ. ފޯނުން ނުވަތަ ކޮމްޕިއުޓަރުން މި ފޯމު ފުރިދާނެއެވެ. ނުވަތަ ' +
-        'ޕްރިންޓްކޮށް އަތުން ލިޔެވިދާނެއެވެ. މިނިސްޓްރީގެ ނުވަތަ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރުގެ ސޯޝަލް ' +
-        'ވޯކަރަކަށް ފޯމު ފުރުމަށް އެހީތެރިވެދެވޭނެއެވެ.',
+        `ޕްރިންޓްކޮށް އަތުން ލިޔެވިދާނެއެވެ. ${say(warnings.help, 'dv')}`,
     ),
     text(`${law('applyWhere')} ${law('courtForm')} ${law('onlineApplication')} ${law('noFee')}`),
     text(law('whoMayApply')),
     text(`ތިބާއަށް ނުރައްކަލެއް ކުރިމަތިވެފައިވާނަމަ، 5 ވަނަ ބައިގައިވާ ވަގުތީ އަމުރަށް އެދޭ ބޮކްސް ޗެކްކުރައްވާ. ${law('interimOrder')}`),
-    text(
-      `ކުއްލި ހާލަތެއްގައި ފުލުހުންގެ ${numbers.police.number} އަށް ގުޅާށެވެ. ލަފާ ހޯދުމަށް މިނިސްޓްރީގެ ހެލްޕްލައިން ${numbers.ministryHelpline.number} އަށް ގުޅާށެވެ.`,
-      { color: PLUM },
-    ),
-    text('މި ފޯމު، އަނިޔާކުރާ މީހާއަށް ނުފެންނާނެ ތަނެއްގައި ބަހައްޓާށެވެ.', { color: GREY }),
+    text(say(warnings.emergency, 'dv'), { color: PLUM }),
+    text('މި ފޯމު، އަނިޔާކުރާ މީހާއަށް ނުފެންނާނެ ތަނެއްގައި ބަހައްޓަވާށެވެ.', { color: GREY }),
     field('court', 'ކޯޓުގެ ނަން (މިސާލަކަށް: ފެމިލީ ކޯޓު، މާލެ؛ ނުވަތަ ރަށާއި އަތޮޅުގެ މެޖިސްޓްރޭޓް ކޯޓު)'),
 
     section(1, 'އެދޭ ފަރާތް (ރައްކާތެރިކަމަށް އެދޭ މީހާ)'),
@@ -154,10 +152,7 @@ function protectionOrderContent(numbers, lawFacts) {
     field('orders.other', 'އެދޭ އެހެން އަމުރެއް، އަދި އޭގެ ސަބަބު', 3),
 
     section(6, 'އިޤްރާރު'),
-    text(
-      'މި ފޯމުގައި އަޅުގަނޑު ދީފައިވާ މަޢުލޫމާތަކީ، އަޅުގަނޑަށް އެނގޭ މިންވަރުން ތެދު މަޢުލޫމާތުކަމަށް އިޤްރާރުވަމެވެ. ' +
-        'މި ފޯމު ކޯޓުން އެ މީހާއާ ހިއްސާކުރެވިދާނެކަން އަޅުގަނޑަށް ވިސްނެއެވެ.',
-    ),
+    text(say(warnings.declaration, 'dv')),
     field('declaration.name', 'އެދޭ ފަރާތުގެ ފުރިހަމަ ނަން'),
     pair(['declaration.signature', 'ސޮއި (ސްކްރީނުން ފުރާނަމަ ނަން ލިޔުއްވާ)'], ['declaration.date', `ތާރީޚު ${DATE_HINT}`]),
     field('declaration.helper', 'މި ފޯމު ފުރުމަށް އެހީތެރިވި މީހެއް ވާނަމަ: ނަމާއި، މަޤާމާއި، ފޯނު (ލާޒިމެއް ނޫން)'),
@@ -418,6 +413,7 @@ function ticks(labels) {
 }
 
 function medicalWelfareBody(numbers, lawFacts) {
+  const warnings = formWarnings(numbers).medicalWelfare;
   const h = (text) => para(text, { style: 'Heading1', keepNext: true });
   const note = (text) => para([run(text, { color: '5A5A60', size: 21 })]);
   return [
@@ -431,10 +427,7 @@ function medicalWelfareBody(numbers, lawFacts) {
         'ލިޔެވިދާނެއެވެ. ފުރިހަމަކުރި ފޯމު މިނިސްޓްރީގެ ނުވަތަ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރުގެ ސޯޝަލް ވޯކަރަކާ ' +
         'ހަވާލުކުރައްވާ. އެ މީހަކު ތިބާއަށް އެހީތެރިވެ، ލިޔެކިޔުން ހޯދުމަށް ތިބާއާއެކު ދެވޭނެއެވެ.',
     ),
-    note(
-      `މިހާރު ނުރައްކަލެއް ކުރިމަތިވެއްޖެނަމަ ފުލުހުންގެ ${numbers.police.number} އަށް ގުޅާށެވެ. ލަފާ ހޯދުމަށް މިނިސްޓްރީގެ ` +
-        `ހެލްޕްލައިން ${numbers.ministryHelpline.number} އަށް ގުޅާށެވެ. ${dv(lawFacts, 'medicalWelfareDecision')}`,
-    ),
+    note(`${say(warnings.emergency, 'dv')} ${dv(lawFacts, 'medicalWelfareDecision')}`),
     h('1. އެދޭ ފަރާތް'),
     fieldTable([
       ['ފުރިހަމަ ނަން'],
@@ -492,11 +485,7 @@ function medicalWelfareBody(numbers, lawFacts) {
       'ފުލުހުންގެ ނުވަތަ މިނިސްޓްރީގެ މައްސަލަ ނަންބަރު، އޮތްނަމަ',
     ]),
     h('8. އިޤްރާރު'),
-    para(
-      'މި ފޯމުގައިވާ މަޢުލޫމާތަކީ ތެދު އަދި ފުރިހަމަ މަޢުލޫމާތުކަމަށް އިޤްރާރުވަމެވެ. ހޮސްޕިޓަލާއި، އާސަންދައާއި، ފުލުހުންނާ މި ' +
-        'މަޢުލޫމާތު މިނިސްޓްރީން ޔަގީންކުރުމަށާއި، އަޅުގަނޑަށް އެހީތެރިވުމަށް ބޭނުންވާ މީހުންނާ އެކަނި ހިއްސާކުރުމަށް އަޅުގަނޑު ' +
-        'އެއްބަސްވަމެވެ. އަޅުގަނޑުގެ ހާލަތު ބަދަލުވެއްޖެނަމަ މިނިސްޓްރީއަށް އަންގާނަމެވެ.',
-    ),
+    para(say(warnings.declaration, 'dv')),
     fieldTable([['ސޮއި (ނުވަތަ ލިޔުއްވި ނަން)', 2], ['ތާރީޚު']]),
     h('މިނިސްޓްރީގެ ބޭނުމަށް'),
     fieldTable([['ލިބުނު ތާރީޚާއި ބަލައިގަތް މީހާ'], ['މައްސަލަ ނަންބަރު'], ['ނިންމުމާއި ތާރީޚު', 2]]),
@@ -553,4 +542,4 @@ async function makeMedicalWelfareDocxDhivehi({ numbers, lawFacts, edition, parts
   return zip.generateAsync({ type: 'nodebuffer', compression: 'DEFLATE', compressionOptions: { level: 9 } });
 }
 
-module.exports = { makeProtectionOrderPdfDhivehi, makeMedicalWelfareDocxDhivehi, PDF_TITLE, DOCX_TITLE, THAANA_FONT };
+module.exports = { makeProtectionOrderPdfDhivehi, makeMedicalWelfareDocxDhivehi, protectionOrderContent, PDF_TITLE, DOCX_TITLE, THAANA_FONT };
