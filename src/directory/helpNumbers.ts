@@ -49,8 +49,15 @@ export const helpNumbers = {
   mentalHealthLine: { number: '1677', confirmed: false },
   /** Legal advice. */
   legalClinic: { number: '332 2040', confirmed: false },
-  /** The public family protection authority. */
-  familyProtection: { number: '301 6200', confirmed: false },
+  /** The public family protection authority: legal advice on its working days, as its services page gives them. */
+  familyProtection: {
+    number: '301 0551',
+    confirmed: false,
+    hours: {
+      en: 'working days, 8:00–14:00',
+      dv: `ރަސްމީ ދުވަސްތަކުގައި \u20668:00\u2069 އިން \u206614:00\u2069 އަށް`,
+    },
+  },
   /** A women's support organisation. */
   womensNetwork: { number: '331 4455', confirmed: false },
 

@@ -116,8 +116,8 @@ export const serviceProviderData: ServiceProviderData = {
       items: [
         {
           id: 1,
-          name: 'Family Protection Authority',
-          dhiName: 'ފެމިލީ ޕްރޮޓެކްޝަން އޮތޯރިޓީ',
+          name: `Family Protection Authority${hoursAfterName(helpNumbers.familyProtection, false)}`,
+          dhiName: `ފެމިލީ ޕްރޮޓެކްޝަން އޮތޯރިޓީ${hoursAfterName(helpNumbers.familyProtection, true)}`,
           mobile: helpNumbers.familyProtection.number,
         },
         {

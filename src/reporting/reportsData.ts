@@ -69,15 +69,14 @@ const bodyA: GuideBodyContent = {
 
 /** Situation 1, entry 2: staying safe until the court decides. */
 const bodyB: GuideBodyContent = {
-  dhiIntro: [
-    `ކޯޓުގެ ނިންމުމަށް މަޑުކުރާ ދުވަސްތަކުގައި ރައްކާތެރި ތަނެއްގައި ހުރުމަށް މިނިސްޓްރީން ތިބާއަށް އެހީތެރިވެދޭނެއެވެ. ލަފާ ބޭނުންނަމަ މިނިސްޓްރީގެ ހެލްޕްލައިން ${hotline} އަށް ގުޅުއްވޭނެއެވެ.`,
-  ],
+  intro: [`For advice, call the ministry's help line for children and families on ${hotline}.`],
+  dhiIntro: [`ލަފާ ބޭނުންނަމަ ކުދިންނާއި އާއިލާތަކަށް ހުންނަ މިނިސްޓްރީގެ ހެލްޕްލައިން ${hotline} އަށް ގުޅުއްވޭނެއެވެ.`],
   procedure: law.procedureCourt.en,
   dhiProcedure: law.procedureCourt.dv,
   steps: [
     {
-      text: 'Until the court decides, the ministry can arrange a safe place to stay for you and your children, and the police can go with you to collect your belongings.',
-      dhiText: 'ކޯޓުން ނިންމާހާ ހިނދަކު، ތިބާއާއި ދަރިންނަށް ރައްކާތެރި ތަނެއްގައި ހުރުމުގެ އިންތިޒާމު މިނިސްޓްރީން ހަމަޖައްސައިދެވޭނެއެވެ. ތިބާގެ ތަކެތި ގެނައުމަށް ފުލުހުންނަށް ތިބާއާއެކު ދެވޭނެއެވެ.',
+      text: `${law.safePlace.en} ${law.collectBelongings.en}`,
+      dhiText: `${law.safePlace.dv} ${law.collectBelongings.dv}`,
       connector: 'none',
     },
   ],
@@ -116,8 +115,8 @@ const bodyD: GuideBodyContent = {
       connector: 'shown',
     },
     {
-      text: 'Together you agree a safety plan. You can be offered counselling, legal advice and, if you need it, a place in a shelter.',
-      dhiText: 'ދެފަރާތުން ގުޅިގެން ސޭފްޓީ ޕްލޭނެއް ކަނޑައަޅާނެއެވެ. ކައުންސެލިންގް، ޤާނޫނީ ލަފާ އަދި ބޭނުންނަމަ ސެލްޓަރެއްގައި ހުރުމުގެ ފުރުޞަތު ތިބާއަށް ލިބިދާނެއެވެ.',
+      text: `Together you agree a safety plan. You can be offered counselling and legal advice. ${law.safePlace.en}`,
+      dhiText: `ދެފަރާތުން ގުޅިގެން ސޭފްޓީ ޕްލޭނެއް ކަނޑައަޅާނެއެވެ. ކައުންސެލިންގް އާއި ޤާނޫނީ ލަފާ ތިބާއަށް ލިބިދާނެއެވެ. ${law.safePlace.dv}`,
       connector: 'shown',
     },
     {
@@ -142,8 +141,8 @@ const bodyE: GuideBodyContent = {
       connector: 'shown',
     },
     {
-      text: 'If a crime was committed and you agree, the case is passed to the police, who investigate it.',
-      dhiText: 'ކުށެއް ހިނގާފައިވާނަމަ އަދި ތިބާ އެއްބަސްވާނަމަ، މައްސަލަ ފުލުހުންނަށް ހަވާލުކުރެވި، ފުލުހުން ތަޙުޤީޤުކުރާނެއެވެ.',
+      text: law.crimeToPolice.en,
+      dhiText: law.crimeToPolice.dv,
       connector: 'shown',
     },
     {
@@ -222,8 +221,8 @@ export const reportsData: {
         },
         {
           id: '2',
-          title: `Call the ministry's help line on ${hotline} for advice. You do not have to give your name.`,
-          dhiTitle: `ލަފާ ހޯދުމަށް މިނިސްޓްރީގެ ހެލްޕްލައިން ${hotline} އަށް ގުޅުއްވޭނެއެވެ. ތިބާގެ ނަން ދޭކަށް ނުޖެހޭނެއެވެ.`,
+          title: `Call the ministry's help line for children and families on ${hotline} for advice. You do not have to give your name.`,
+          dhiTitle: `ލަފާ ހޯދުމަށް ކުދިންނާއި އާއިލާތަކަށް ހުންނަ މިނިސްޓްރީގެ ހެލްޕްލައިން ${hotline} އަށް ގުޅުއްވޭނެއެވެ. ތިބާގެ ނަން ދޭކަށް ނުޖެހޭނެއެވެ.`,
           element: guideElement(empty),
         },
         {
@@ -242,9 +241,8 @@ export const reportsData: {
       accordian: [
         {
           id: '1',
-          title: 'Emotional, financial and online abuse, and forced marriage, are violence too, and the law protects you from them.',
-          dhiTitle:
-            'ނަފްސާނީ އަނިޔާއާއި، މާލީ އަނިޔާއާއި، އޮންލައިންކޮށް ދެވޭ އަނިޔާއާއި، މަޖުބޫރުކޮށް ކައިވެނި ކުރުވުމަކީވެސް އަނިޔާއެވެ. މިކަންކަމުން ތިބާ ރައްކާތެރިކުރުމަށް ޤާނޫނު އޮވެއެވެ.',
+          title: law.otherAbuse.en,
+          dhiTitle: law.otherAbuse.dv,
           element: guideElement(empty),
         },
         {
