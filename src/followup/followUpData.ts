@@ -64,8 +64,8 @@ export const statusTexts: Record<FollowUpStatus, StatusText> = {
       dv: 'މި ރިޕޯޓާ ބެހޭ މަސައްކަތް މިނިސްޓްރީން ނިންމާލައިފިއެވެ.',
     },
     next: {
-      en: `If you need help again, send a new report or call the help line on ${helpline}.`,
-      dv: `އަލުން އެހީ ބޭނުންވެއްޖެނަމަ އާ ރިޕޯޓެއް ފޮނުއްވާ، ނުވަތަ ހެލްޕްލައިން ${numberInText(helpline)} އަށް ގުޅުއްވާ.`,
+      en: `If you need help again, send a new report or call the help line for children and families on ${helpline}.`,
+      dv: `އަލުން އެހީ ބޭނުންވެއްޖެނަމަ އާ ރިޕޯޓެއް ފޮނުއްވާ، ނުވަތަ ކުދިންނާއި އާއިލާތަކަށް ހުންނަ ހެލްޕްލައިން ${numberInText(helpline)} އަށް ގުޅުއްވާށެވެ.`,
     },
   },
 };
@@ -158,8 +158,8 @@ export const followUpFailures = {
     dv: 'މި ގުޅުމުން ވަރަށް ގިނަ ފަހަރު މަސައްކަތްކޮށްފިއެވެ. މިނިޓުކޮޅަކަށްފަހު އަލުން މަސައްކަތް ކުރައްވާށެވެ.',
   },
   failed: {
-    en: `Something went wrong on the way. Please try again, or call the Orvanta help line on ${helpline}.`,
-    dv: `މަސައްކަތް ނުނިމުނެވެ. އަލުން މަސައްކަތް ކުރައްވާށެވެ، ނުވަތަ އޯވަންޓާގެ ހެލްޕްލައިން ${numberInText(helpline)} އަށް ގުޅުއްވާށެވެ.`,
+    en: `Something went wrong on the way. Please try again, or call the Orvanta help line for children and families on ${helpline}.`,
+    dv: `މަސައްކަތް ނުނިމުނެވެ. އަލުން މަސައްކަތް ކުރައްވާށެވެ، ނުވަތަ ކުދިންނާއި އާއިލާތަކަށް ހުންނަ އޯވަންޓާ ހެލްޕްލައިން ${numberInText(helpline)} އަށް ގުޅުއްވާށެވެ.`,
   },
 } satisfies Record<string, Bilingual>;
 

@@ -22,8 +22,8 @@ export const sendFailureMessages: Record<Exclude<SendFailureKind, 'cancelled'>, 
     dv: 'މި ގުޅުމުން ވަރަށް ގިނަ މައްސަލަތަކެއް ފޮނުވިއްޖެއެވެ. ތިބާގެ މައްސަލަ ގެއްލިފައެއް ނުވެއެވެ. މިނިޓުކޮޅަކަށްފަހު އަލުން ފޮނުއްވާށެވެ.',
   },
   failed: {
-    en: `Your report could not be sent. Your report is still here. Please try again, or call the Orvanta help line on ${helpline}.`,
-    dv: `މައްސަލަ ފޮނުވިފައެއް ނުވެއެވެ. ތިބާގެ މައްސަލަ ގެއްލިފައެއް ނުވެއެވެ. އަލުން ފޮނުއްވާށެވެ، ނުވަތަ އޯވަންޓާގެ ހެލްޕްލައިން ${numberInText(helpline)} އަށް ގުޅުއްވާށެވެ.`,
+    en: `Your report could not be sent. Your report is still here. Please try again, or call the Orvanta help line for children and families on ${helpline}.`,
+    dv: `މައްސަލަ ފޮނުވިފައެއް ނުވެއެވެ. ތިބާގެ މައްސަލަ ގެއްލިފައެއް ނުވެއެވެ. އަލުން ފޮނުއްވާށެވެ، ނުވަތަ ކުދިންނާއި އާއިލާތަކަށް ހުންނަ އޯވަންޓާ ހެލްޕްލައިން ${numberInText(helpline)} އަށް ގުޅުއްވާށެވެ.`,
   },
 };
 
