@@ -60,9 +60,12 @@ describe('ContactsList headings', () => {
     expect(screen.queryByText('No results')).toBeNull();
   });
 
-  it.each([false, true])('shows "No results" for an empty list (dhivehi %s)', (dhivehi) => {
+  it.each([
+    [false, 'No results'],
+    [true, 'އެއްވެސް ނަތީޖާއެއް ނުފެނުނެވެ'],
+  ])('says there are no results for an empty list in the language shown (dhivehi %s)', (dhivehi, text) => {
     render(<ContactsList dhivehi={dhivehi} contacts={[]} />);
-    expect(screen.getByText('No results')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });
 

@@ -7,7 +7,7 @@ import { icons } from '@/ui/icons/catalogue';
 import { HEADING_FONT, langFor } from '@/ui/lang';
 import { Text } from '@/ui/Text';
 import { grow } from '@/ui/touchTarget';
-import { callLabel } from '@/ui/uiTexts';
+import { callLabel, uiTexts } from '@/ui/uiTexts';
 
 import { Avatar } from './Avatar';
 import { callNumber } from './callNumber';
@@ -30,9 +30,10 @@ const CALL_BUTTON_ROOM = 48;
 export function ContactsList({ contacts, dhivehi, element, containerClasses }: ContactsListProps) {
   const containerStyle = containerClasses ? twStyle(containerClasses) : undefined;
   if (contacts.length === 0) {
+    const lang = langFor(dhivehi);
     return (
       <View style={containerStyle}>
-        <Text>No results</Text>
+        <Text style={[{ textAlign: lang.align }, dhivehi && lang.body]}>{lang.pick(uiTexts.noResults.en, uiTexts.noResults.dv)}</Text>
       </View>
     );
   }

@@ -70,8 +70,11 @@ export const statusTexts: Record<FollowUpStatus, StatusText> = {
   },
 };
 
-/** Shown for `referred` when the case worker gave no reason. */
-export const noReason: Bilingual = { en: 'another service', dv: 'އެހެން ޚިދުމަތަކާ' };
+/** What `referred` means when the case worker gave no reason: a sentence of its own. */
+export const noReason: Bilingual = {
+  en: 'The ministry has passed your case to another service, so that they can help you.',
+  dv: 'ތިބާއަށް އެހީތެރިވުމަށްޓަކައި މިނިސްޓްރީން މި މައްސަލަ އެހެން ޚިދުމަތަކާ ހަވާލުކޮށްފިއެވެ.',
+};
 
 /** Month names for the times of the thread and of the last change. */
 export const monthNames: Bilingual[] = [
