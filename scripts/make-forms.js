@@ -409,11 +409,11 @@ function medicalWelfareBody(numbers) {
   return [
     para([run('REPUBLIC OF MALDIVES  ·  MINISTRY OF ORVANTA', { bold: true, color: '5A5A60', size: 18 })], { after: 60 }),
     para('Medical Welfare application form', { style: 'Title' }),
-    para([run('Help with the cost of medical treatment for a person affected by domestic or gender-based violence', { bold: true })]),
+    para([run('Help with the cost of medical treatment for a survivor of domestic or gender-based violence', { bold: true })]),
     note(
       'Use this form to ask the ministry for help with medical costs that Aasandha, your insurance or your employer do not cover: ' +
         'treatment, medicine, tests, counselling, travel to another island or abroad for treatment, and a place to stay during treatment. ' +
-        'Fill it in on a computer or phone, or print it and write by hand. Give it to a social worker of the ministry or of your ' +
+        'Fill it in on a computer or phone, or print it and write by hand. Give it to a case worker of the ministry or of your ' +
         'Family and Children Service Centre, who will help you and can collect the documents with you.',
     ),
     note(`${say(warnings.emergency, 'en')} ${law('medicalWelfareDecision')}`),
@@ -520,7 +520,7 @@ const DOC_RELS = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
 <Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rIdStyles" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/styles" Target="styles.xml"/><Relationship Id="rIdSettings" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/settings" Target="settings.xml"/><Relationship Id="rIdFooter" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/footer" Target="footer1.xml"/></Relationships>`;
 
 const CORE = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
-<cp:coreProperties xmlns:cp="http://schemas.openxmlformats.org/package/2006/metadata/core-properties" xmlns:dc="http://purl.org/dc/elements/1.1/" xmlns:dcterms="http://purl.org/dc/terms/" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance"><dc:title>Medical Welfare application form</dc:title><dc:subject>Help with medical costs for a person affected by domestic or gender-based violence</dc:subject><dc:creator>Ministry of Orvanta</dc:creator><dc:language>en-GB</dc:language><dcterms:created xsi:type="dcterms:W3CDTF">${EDITION.toISOString().replace('.000', '')}</dcterms:created><dcterms:modified xsi:type="dcterms:W3CDTF">${EDITION.toISOString().replace('.000', '')}</dcterms:modified></cp:coreProperties>`;
+<cp:coreProperties xmlns:cp="http://schemas.openxmlformats.org/package/2006/metadata/core-properties" xmlns:dc="http://purl.org/dc/elements/1.1/" xmlns:dcterms="http://purl.org/dc/terms/" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance"><dc:title>Medical Welfare application form</dc:title><dc:subject>Help with medical costs for a survivor of domestic or gender-based violence</dc:subject><dc:creator>Ministry of Orvanta</dc:creator><dc:language>en-GB</dc:language><dcterms:created xsi:type="dcterms:W3CDTF">${EDITION.toISOString().replace('.000', '')}</dcterms:created><dcterms:modified xsi:type="dcterms:W3CDTF">${EDITION.toISOString().replace('.000', '')}</dcterms:modified></cp:coreProperties>`;
 
 const APP = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
 <Properties xmlns="http://schemas.openxmlformats.org/officeDocument/2006/extended-properties"><Application>Tavelin forms generator</Application><Company>Ministry of Orvanta</Company></Properties>`;

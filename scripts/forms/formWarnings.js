@@ -13,8 +13,8 @@ function formWarnings(numbers) {
       help: [
         { en: 'You do not need a lawyer.', dv: 'ވަކީލަކު ބޭނުމެއް ނުވާނެއެވެ.' },
         {
-          en: 'A social worker of the Ministry of Orvanta or of your Family and Children Service Centre can help you fill it in and can come with you.',
-          dv: 'އޯވަންޓާ މިނިސްޓްރީގެ ނުވަތަ ތިބާގެ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރުގެ ސޯޝަލް ވޯކަރަކަށް ފޯމު ފުރުމަށް އެހީތެރިވެދެވޭނެއެވެ. އަދި ތިބާއާއެކު ދެވޭނެއެވެ.',
+          en: 'A case worker of the Ministry of Orvanta or of your Family and Children Service Centre can help you fill it in and can come with you.',
+          dv: 'އޯވަންޓާ މިނިސްޓްރީގެ ނުވަތަ ތިބާގެ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރުގެ ކޭސް ވޯކަރަކަށް ފޯމު ފުރުމަށް އެހީތެރިވެދެވޭނެއެވެ. އަދި ތިބާއާއެކު ދެވޭނެއެވެ.',
         },
       ],
       emergency: [

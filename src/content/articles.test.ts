@@ -105,7 +105,7 @@ describe('the articles that ship', () => {
       ['Danger signs: get help at once', 'ނުރައްކަލުގެ ފާހަގަތައް: ވަގުތުން އެހީ ހޯދާށެވެ'],
       ['If you cannot speak', 'ވާހަކަ ނުދެއްކޭނަމަ'],
       ['Papers and money to take', 'ގެންދާނެ ލިޔެކިޔުމާއި ފައިސާ'],
-      ['Children', 'ކުޑަކުދިން'],
+      ['Children', 'ދަރިން'],
       ['Planning to leave', 'ދޫކޮށް ދިއުމަށް ރޭވުން'],
       ['Technology safety', 'ޓެކްނޮލޮޖީ ބޭނުންކުރުމުގައި ރައްކާތެރިވުން'],
       ['This app on your phone', 'ތިބާގެ ފޯނުގައިވާ މި އެޕް'],

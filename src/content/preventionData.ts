@@ -18,7 +18,7 @@ export const preventionData: PreventionData = {
   title: ['Awareness', 'Is Key to Survival'],
   dhivehiTitle: ['ރައްކާތެރިވެ ތިބުމާއި،', 'ގެއްލުން ކުޑަކުރުން'],
   subHeading:
-    'Knowing how to report, how to stay protected and which services are available helps victims act early and safely. Learn what happens after a report, how to plan for your safety, and the answers to common questions.',
+    'Knowing how to report, how to stay protected and which services are available helps survivors act early and safely. Learn what happens after a report, how to plan for your safety, and the answers to common questions.',
   dhivehisubHeading:
     'މައްސަލައެއް ރިޕޯޓުކުރާނެ ގޮތާއި، ރައްކާތެރިވެ ތިބޭނެ ގޮތާއި، ލިބެން ހުރި ޚިދުމަތްތަކާ ބެހޭ ހޭލުންތެރިކަން ހުރުމުން، އަނިޔާ ލިބޭ ފަރާތްތަކަށް ކުރިން ފިޔަވަޅު އަޅައި ރައްކާތެރިވެވޭނެއެވެ. ރިޕޯޓުކުރުމުން ދެން ވާނެ ގޮތާއި، ސޭފްޓީ ޕްލޭނެއް ހަދާނެ ގޮތާއި، އާންމުކޮށް ކުރެވޭ ސުވާލުތަކުގެ ޖަވާބު މިބައިން ދަސްކުރައްވާ.',
   services: [
@@ -27,7 +27,7 @@ export const preventionData: PreventionData = {
       bgColor: olive,
       img: require('@/assets/images/article_02.png'),
       title: 'Reporting Procedures',
-      dhiTitle: 'މައްސަލައެއް ރިޕޯޓްކުރުމުން ދެން ވާނީ ކިހިނެއް؟',
+      dhiTitle: 'މައްސަލައެއް ރިޕޯޓުކުރުމުން ދެން ވާނީ ކިހިނެއް؟',
       // A person in danger is sent to the police first, never to the report form.
       desc: `In danger now? Call the police on ${police}. When you can, read what happens after a report and how to prepare for it.`,
       dhiDesc: `މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ ފުލުހުންގެ ${numberInText(police)} އަށް ގުޅުއްވާށެވެ. ރިޕޯޓުކުރުމުން ދެން ހިނގާ ގޮތާއި، ރިޕޯޓުކުރުމަށް ތައްޔާރުވާނެ ގޮތް، ފުރުޞަތު ލިބުމުން މިބައިން ކިޔުއްވާށެވެ.`,

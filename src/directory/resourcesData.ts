@@ -22,8 +22,8 @@ export const resourcesData: { services: ResourceCard[] } = {
       img: require('@/assets/images/forms_icon.png'),
       title: 'Forms',
       dhiTitle: 'ފޯމުތައް',
-      desc: 'Forms to apply for protection and for assistance for victims of domestic and gender-based violence.',
-      dhiDesc: 'ގެދޮރުތެރޭގައި ހިންގާ އަނިޔާއާއި ޖިންސުގެ ބުނިޔާދުގައި ކުރެވޭ އަނިޔާގެ ޝިކާރައަށް ވާ ފަރާތްތަކަށް ރައްކާތެރިކަމާއި އެހީތެރިކަމަށް އެދޭ ފޯމުތައް.',
+      desc: 'Forms to apply for protection and for assistance for survivors of domestic and gender-based violence.',
+      dhiDesc: 'ގެވެށި އަނިޔާއާއި ޖިންސުގެ ބުނިޔާދުގައި ކުރެވޭ އަނިޔާގެ ޝިކާރައަށް ވާ ފަރާތްތަކަށް ރައްކާތެރިކަމާއި އެހީތެރިކަމަށް އެދޭ ފޯމުތައް.',
     },
     {
       id: 2,
@@ -33,7 +33,7 @@ export const resourcesData: { services: ResourceCard[] } = {
       title: 'Publications',
       dhiTitle: 'ޕަބްލިކޭޝަން',
       desc: 'Publications by different stakeholders that raise awareness of domestic and gender-based violence.',
-      dhiDesc: 'ގެދޮރުތެރޭގައި ހިންގާ އަނިޔާއާއި ޖިންސުގެ ބުނިޔާދުގައި ކުރެވޭ އަނިޔާއާ ބެހޭގޮތުން ހޭލުންތެރިކަން އިތުރުކުރުމަށް ތަފާތު ފަރާތްތަކުން ނެރެފައިވާ ޕަބްލިކޭޝަންތައް.',
+      dhiDesc: 'ގެވެށި އަނިޔާއާއި ޖިންސުގެ ބުނިޔާދުގައި ކުރެވޭ އަނިޔާއާ ބެހޭގޮތުން ހޭލުންތެރިކަން އިތުރުކުރުމަށް ތަފާތު ފަރާތްތަކުން ނެރެފައިވާ ޕަބްލިކޭޝަންތައް.',
     },
     {
       id: 3,

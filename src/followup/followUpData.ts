@@ -124,7 +124,7 @@ export const followUpData = {
   /** One message for a wrong number and a wrong receipt: it never says which. */
   notFound: {
     en: 'No report matches this incident number and receipt. Check both numbers and try again.',
-    dv: 'މި މައްސަލައިގެ ނަންބަރާއި ރަސީދު ނަންބަރާ ގުޅޭ ރިޕޯޓެއް ނުފެނުނެވެ. ދެ ނަންބަރުވެސް ޗެކްކުރައްވާފައި އަލުން ބައްލަވާ.',
+    dv: 'މި މައްސަލައިގެ ނަންބަރާއި ރަސީދު ނަންބަރާ ގުޅޭ ރިޕޯޓެއް ނުފެނުނެވެ. ދެ ނަންބަރު ވެސް ޗެކްކުރައްވާފައި އަލުން ބައްލަވާ.',
   },
   statusHeading: { en: 'Status', dv: 'ހާލަތު' },
   updated: { en: 'Last change: {time}', dv: 'އެންމެ ފަހުން ބަދަލުވީ: {time}' },

@@ -204,6 +204,6 @@ describe('ReportingStepThree', () => {
     expect(screen.getByRole('button', { name: 'މައްސަލަ ފޮނުއްވާ' })).toBeTruthy();
     expect(screen.getByText('ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ')).toBeTruthy();
     expect(screen.queryByText('Accept terms and conditions')).toBeNull();
-    expect(screen.getByText(/^މައްސަލަ ރިޕޯޓްކުރުމުގެ މަރުހަލާ/)).toBeTruthy();
+    expect(screen.getByText(/^މައްސަލަ ރިޕޯޓުކުރުމުގެ މަރުހަލާ/)).toBeTruthy();
   });
 });

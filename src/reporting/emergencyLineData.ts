@@ -11,11 +11,11 @@ export const emergencyNumber = helpNumbers.police.number;
 export const emergencyLine = {
   form: {
     en: `In danger now? Call the police on ${emergencyNumber}. This form is not for emergencies.`,
-    dv: `މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ ފުލުހުންގެ ${numberInText(emergencyNumber)} އަށް ގުޅާށެވެ. މި ފޯމަކީ ކުއްލި ހާލަތްތަކަށް ބޭނުންކުރާ ފޯމެއް ނޫނެވެ.`,
+    dv: `މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ ފުލުހުންގެ ${numberInText(emergencyNumber)} އަށް ގުޅުއްވާށެވެ. މި ފޯމަކީ ކުއްލި ހާލަތްތަކަށް ބޭނުންކުރާ ފޯމެއް ނޫނެވެ.`,
   },
   confirmation: {
     en: `In danger now? Call the police on ${emergencyNumber}. A report is not an emergency call.`,
-    dv: `މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ ފުލުހުންގެ ${numberInText(emergencyNumber)} އަށް ގުޅާށެވެ. ރިޕޯޓަކީ ކުއްލި ހާލަތެއްގައި ކުރާ ގުޅުމެއް ނޫނެވެ.`,
+    dv: `މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ ފުލުހުންގެ ${numberInText(emergencyNumber)} އަށް ގުޅުއްވާށެވެ. ރިޕޯޓަކީ ކުއްލި ހާލަތެއްގައި ކުރާ ގުޅުމެއް ނޫނެވެ.`,
   },
   call: {
     en: `Call ${emergencyNumber}`,

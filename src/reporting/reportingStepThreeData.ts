@@ -14,7 +14,7 @@ export const reportingStepThreeData: ReportingStepThreeData = {
   dhiTitle: 'ރުހުން ދިނުން',
   subHeading: 'It is required to agree on the following terms before you complete the reporting process.',
   dhiSubHeading:
-    'މައްސަލަ ރިޕޯޓްކުރުމުގެ މަރުހަލާ ފުރިހަމަކުރުމުގެ ކުރިން ތިރީގައިވާ ކަންކަމަށް ތިބާގެ ރުހުން ދޭންވާނެއެވެ. ',
+    'މައްސަލަ ރިޕޯޓުކުރުމުގެ މަރުހަލާ ފުރިހަމަކުރުމުގެ ކުރިން ތިރީގައިވާ ކަންކަމަށް ތިބާގެ ރުހުން ދޭންވާނެއެވެ. ',
   // Who reads a report, when it may be passed on and what it can show about
   // the reporter: the statements say only what is so (there is no choice of
   // readers to make), in the law facts' words where they speak of the law.

@@ -15,7 +15,7 @@ export const sendFailureMessages: Record<Exclude<SendFailureKind, 'cancelled'>, 
   },
   tooLarge: {
     en: 'Your report is too large to send: the voice message is too long. Go back to the form and record a shorter one.',
-    dv: 'މައްސަލަ ފޮނުވޭވަރަށް ވުރެ ބޮޑެވެ. އަޑު މެސެޖު ވަރަށް ދިގެވެ. ފޯމަށް އެނބުރި ގޮސް، އަޑު މެސެޖު ކުރުކޮށް އަލުން ރެކޯޑް ކުރައްވާށެވެ.',
+    dv: 'މައްސަލަ ފޮނުވޭވަރަށް ވުރެ ބޮޑެވެ. އަޑު މެސެޖު ވަރަށް ދިގެވެ. ފޯމަށް އެނބުރި ގޮސް، އަޑު މެސެޖު ކުރުކޮށް އަލުން ރެކޯޑުކުރައްވާށެވެ.',
   },
   rateLimited: {
     en: 'Too many reports have been sent from this connection. Your report is still here. Please try again in a few minutes.',
