@@ -53,6 +53,8 @@ const safetyPlan: ArticleText = {
         'the person threatens to kill you, your children or themselves',
         'the person has a weapon, or has threatened you with one',
         'the violence is getting worse, or started or grew during pregnancy or after you left',
+        'the person follows you, watches you or keeps turning up where you are',
+        'you believe they could kill you',
       ],
     },
     {
@@ -78,7 +80,7 @@ const safetyPlan: ArticleText = {
       list: [
         'identity cards and passports for you and your children',
         'birth certificates, and marriage or divorce papers',
-        'medicines and health cards',
+        'medicines, health cards and your Aasandha card',
         'some money, and a bank card or your account details',
         'spare keys and a phone charger',
         'copies of any court order, police report or medical report',
@@ -98,7 +100,7 @@ const safetyPlan: ArticleText = {
       title: 'Planning to leave',
       desc: 'Leaving can be the most dangerous time. If you can, plan where you will go — to a relative, a friend or another island — and how you will get there, including ferry and speedboat times.',
       list: [
-        'Keep copies of important documents, and any medical reports, photographs or messages that show the abuse, in a safe place or with someone you trust.',
+        'Keep copies of important documents, and any medical reports, photographs or messages that show the abuse, somewhere the person cannot find or check (not on a phone or account they can open), or with someone you trust.',
         'Save the numbers you may need in your phone under names only you will recognise.',
       ],
     },
@@ -106,11 +108,13 @@ const safetyPlan: ArticleText = {
       title: 'Technology safety',
       desc: 'Phones and accounts can show where you are and whom you contact.',
       list: [
+        'Trust your instincts: if the person seems to know where you have been or what you wrote, they may be checking your phone or accounts.',
         'Check location sharing in your phone, your apps and your photos, and turn off what you do not need.',
-        'Look for tracking apps you did not install, and for small trackers in your bag or car.',
+        'Look for tracking apps you did not install, and for small trackers in your bag, car or motorbike.',
+        'Sudden changes, such as a new passcode or a deleted account, can alert the person. Think about when it is safe to make them.',
         'Change passcodes and passwords the person knows or could guess, and sign out of shared accounts on their devices.',
         'Your call log and messages can show that you called a help number. Delete them if it is safe, or use a phone the person does not check.',
-        'Sudden changes, such as a new passcode or a deleted account, can alert the person. Think about when it is safe to make them.',
+        'Your browser keeps a history of the pages you open. Use a private window, or clear the history if it is safe.',
       ],
     },
     {
@@ -173,6 +177,8 @@ const safetyPlan: ArticleText = {
         'އެ މީހާ ތިބާ، ދަރިން ނުވަތަ އަމިއްލަ ނަފްސު މަރާލާނެކަމަށް އިންޒާރުދީފިނަމަ',
         'އެ މީހާގެ ގާތުގައި ހަތިޔާރެއް ހުރިނަމަ، ނުވަތަ ހަތިޔާރަކުން ބިރުދައްކާފައިވާނަމަ',
         'އަނިޔާ ބޮޑުވަމުން ދާނަމަ، ނުވަތަ ބަލިވެ އިނދެފައި ހުރިއިރު ނުވަތަ ދޫކޮށް ދިއުމަށްފަހު އަނިޔާ ފެށިނަމަ ނުވަތަ ބޮޑުވިނަމަ',
+        'އެ މީހާ ތިބާގެ ފަހަތުން ދާނަމަ، ތިބާއަށް ފާރަވެރިވާނަމަ ނުވަތަ ތިބާ ހުންނަ ތަނަށް ތަކުރާރުކޮށް ދާނަމަ',
+        'އެ މީހާ ތިބާ މަރާލާފާނެކަމަށް ތިބާ ހީކުރާނަމަ',
       ],
     },
     {
@@ -198,7 +204,7 @@ const safetyPlan: ArticleText = {
       list: [
         'ތިބާއާއި ދަރިންގެ އައިޑީ ކާޑާއި ޕާސްޕޯޓު',
         'އުފަން ސެޓްފިކެޓާއި، ކައިވެނީގެ ނުވަތަ ވަރީގެ ލިޔުންތައް',
-        'ބޭސްފަރުވާއާއި ޞިއްޙީ ކާޑުތައް',
+        'ބޭސްފަރުވާއާއި، ޞިއްޙީ ކާޑުތަކާއި، އާސަންދަ ކާޑު',
         'މަދުވެގެން ފައިސާ ކޮޅަކާއި، ބޭންކް ކާޑު ނުވަތަ އެކައުންޓުގެ މަޢުލޫމާތު',
         'އިތުރު ތަޅުދަނޑިއާއި ފޯނު ޗާޖަރެއް',
         'ކޯޓު އަމުރެއް، ފުލުހުންގެ ރިޕޯޓެއް ނުވަތަ މެޑިކަލް ރިޕޯޓެއް ހުރިނަމަ އޭގެ ކޮޕީ',
@@ -218,7 +224,7 @@ const safetyPlan: ArticleText = {
       title: 'ދޫކޮށް ދިއުމަށް ރޭވުން',
       desc: 'ދޫކޮށް ދިއުމަކީ އެންމެ ނުރައްކާތެރި ވަގުތަކަށް ވެދާނެއެވެ. ކުރެވޭނަމަ، ދާނެ ތަނެއް — ގާތްތިމާގެ މީހެއްގެ ގެއަކަށް، ރަޙްމަތްތެރިއެއްގެ ގެއަކަށް ނުވަތަ އެހެން ރަށަކަށް — އަދި ފެރީއާއި ސްޕީޑްބޯޓުގެ ވަގުތުތައް ހިމެނޭ ގޮތަށް، އެތަނަށް ދާނެ ގޮތް ރާވާށެވެ.',
       list: [
-        'މުހިންމު ލިޔެކިޔުންތަކުގެ ކޮޕީތަކާއި، އަނިޔާ ލިބިފައިވާކަން ދައްކައިދޭ މެޑިކަލް ރިޕޯޓާއި ފޮޓޯއާއި މެސެޖު، ރައްކާތެރި ތަނެއްގައި ނުވަތަ އިތުބާރުކުރާ މީހެއްގެ ގާތުގައި ބަހައްޓާށެވެ.',
+        'މުހިންމު ލިޔެކިޔުންތަކުގެ ކޮޕީތަކާއި، އަނިޔާ ލިބިފައިވާކަން ދައްކައިދޭ މެޑިކަލް ރިޕޯޓާއި ފޮޓޯއާއި މެސެޖު، އެ މީހާއަށް ނުފެންނާނެ އަދި ބަލައެއް ނުލެވޭނެ ތަނެއްގައި (އެ މީހާއަށް ހުޅުވޭ ފޯނެއް ނުވަތަ އެކައުންޓެއްގައި ނޫން)، ނުވަތަ އިތުބާރުކުރާ މީހެއްގެ ގާތުގައި ބަހައްޓާށެވެ.',
         'ބޭނުންވެދާނެ ނަންބަރުތައް، ހަމައެކަނި ތިބާއަށް އެނގޭނެ ނަންތަކުގައި ފޯނުގައި ސޭވްކޮށް ބަހައްޓާށެވެ.',
       ],
     },
@@ -226,11 +232,13 @@ const safetyPlan: ArticleText = {
       title: 'ޓެކްނޮލޮޖީ ބޭނުންކުރުމުގައި ރައްކާތެރިވުން',
       desc: 'ތިބާ ހުރި ތަނާއި ތިބާ ގުޅާ މީހުން ފޯނާއި އެކައުންޓުތަކުން އެނގިދާނެއެވެ.',
       list: [
+        'ތިބާގެ ހިތަށް އަރާ ގޮތް ޤަބޫލުކުރާށެވެ: ތިބާ ދިޔަ ތަނެއް ނުވަތަ ލިޔުނު އެއްޗެއް އެ މީހާއަށް އެނގޭހެން ހީވާނަމަ، ތިބާގެ ފޯނު ނުވަތަ އެކައުންޓުތައް އެ މީހާ ބަލަމުން ދާކަމަށް ވެދާނެއެވެ.',
         'ފޯނާއި އެޕްތަކާއި ފޮޓޯތަކުގައި ލޮކޭޝަން ހިއްސާކުރާތޯ ބަލައި، ބޭނުންނުވާ ކަންތައް ބަންދުކުރާށެވެ.',
-        'ތިބާ ނުލާ ޓްރެކިންގް އެޕް ފޯނުގައި ހުރިތޯއާއި، ދަބަހުގައި ނުވަތަ ކާރުގައި ކުޑަ ޓްރެކަރެއް ހުރިތޯ ބަލާށެވެ.',
+        'ތިބާ ނުލާ ޓްރެކިންގް އެޕް ފޯނުގައި ހުރިތޯއާއި، ދަބަހުގައި، ކާރުގައި ނުވަތަ މޮޓޯސައިކަލުގައި ކުޑަ ޓްރެކަރެއް ހުރިތޯ ބަލާށެވެ.',
+        'އާ ޕާސްކޯޑެއް ނުވަތަ ފޮހެލާފައިވާ އެކައުންޓެއް ފަދަ ކުއްލި ބަދަލުތަކުން އެ މީހާއަށް ޝައްކުވެދާނެއެވެ. އެ ބަދަލުތައް ގެނައުން ރައްކާތެރިވާނީ ކޮން އިރަކުތޯ ވިސްނާށެވެ.',
         'އެ މީހާއަށް އެނގޭ ނުވަތަ ހީކުރެވިދާނެ ޕާސްކޯޑާއި ޕާސްވޯޑު ބަދަލުކޮށް، އެ މީހާގެ ފޯނާއި ކޮމްޕިއުޓަރުގައި ހިއްސާކުރާ އެކައުންޓުތަކުން ސައިން އައުޓްވާށެވެ.',
         'ކޯލް ލޮގާއި މެސެޖުތަކުން، ތިބާ އެހީއަށް ގުޅިކަން އެނގިދާނެއެވެ. ރައްކާތެރިނަމަ އެތައް ފޮހެލާށެވެ. ނުވަތަ އެ މީހާ ނުބަލާ ފޯނެއް ބޭނުންކުރާށެވެ.',
-        'އާ ޕާސްކޯޑެއް ނުވަތަ ފޮހެލާފައިވާ އެކައުންޓެއް ފަދަ ކުއްލި ބަދަލުތަކުން އެ މީހާއަށް ޝައްކުވެދާނެއެވެ. އެ ބަދަލުތައް ގެނައުން ރައްކާތެރިވާނީ ކޮން އިރަކުތޯ ވިސްނާށެވެ.',
+        'ބްރައުޒަރުގައި ހުޅުވާ ޞަފްޙާތަކުގެ ހިސްޓްރީ ރައްކާވެއެވެ. ޕްރައިވެޓް ވިންޑޯއެއް ބޭނުންކުރާށެވެ، ނުވަތަ ރައްކާތެރިނަމަ ހިސްޓްރީ ފޮހެލާށެވެ.',
       ],
     },
     {

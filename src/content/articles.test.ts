@@ -118,9 +118,17 @@ describe('the articles that ship', () => {
       expect(plan[field].map((s) => s.title).filter(Boolean)).toEqual(headings.map((h) => h[column]));
     });
 
+    it.each(['desc', 'dhidesc'] as const)('(%s) warns that sudden changes can alert the person before it advises changing passwords', (field) => {
+      const tech = plan[field].find((s) => s.title === (field === 'desc' ? 'Technology safety' : 'ޓެކްނޮލޮޖީ ބޭނުންކުރުމުގައި ރައްކާތެރިވުން'))!;
+      const alert = tech.list.findIndex((item) => /Sudden changes|ކުއްލި ބަދަލުތަކުން/.test(item));
+      const passwords = tech.list.findIndex((item) => /passwords|ޕާސްވޯޑު/.test(item));
+      expect(alert).toBeGreaterThan(-1);
+      expect(alert).toBeLessThan(passwords);
+    });
+
     it.each([
-      ['desc', /strangled/, /weapon/, /pregnancy/, /location sharing/, /call log/, /Escape three times quickly/, /On iPhone the app covers itself/, /history and open tabs remain/, /migrant worker/, /disability/, /older person/],
-      ['dhidesc', /ކަރުގައި ހިފައި/, /ހަތިޔާރ/, /ބަލިވެ އިނދެ/, /ލޮކޭޝަން/, /ކޯލް ލޮގ/, /އެސްކޭޕް ތިން ފަހަރު އަވަހަށް/, /އައިފޯނުގައި އެޕް ހުސް ސްކްރީނަކުން ނިވާވާނެ/, /ހިސްޓްރީއާއި ހުޅުވިފައިވާ ޓެބްތައް ހުންނާނެ/, /ބިދޭސީ/, /ނުކުޅެދުމެއް/, /ބޮޑުވެފައިވާ/],
+      ['desc', /strangled/, /weapon/, /pregnancy/, /follows you/, /could kill you/, /Aasandha card/, /cannot find or check/, /Trust your instincts/, /motorbike/, /browser keeps a history/, /location sharing/, /call log/, /Escape three times quickly/, /On iPhone the app covers itself/, /history and open tabs remain/, /migrant worker/, /disability/, /older person/],
+      ['dhidesc', /ކަރުގައި ހިފައި/, /ހަތިޔާރ/, /ބަލިވެ އިނދެ/, /ފަހަތުން ދާނަމަ/, /މަރާލާފާނެކަމަށް/, /އާސަންދަ ކާޑު/, /ބަލައެއް ނުލެވޭނެ/, /ހިތަށް އަރާ ގޮތް/, /މޮޓޯސައިކަލ/, /ހިސްޓްރީ ރައްކާވެ/, /ލޮކޭޝަން/, /ކޯލް ލޮގ/, /އެސްކޭޕް ތިން ފަހަރު އަވަހަށް/, /އައިފޯނުގައި އެޕް ހުސް ސްކްރީނަކުން ނިވާވާނެ/, /ހިސްޓްރީއާއި ހުޅުވިފައިވާ ޓެބްތައް ހުންނާނެ/, /ބިދޭސީ/, /ނުކުޅެދުމެއް/, /ބޮޑުވެފައިވާ/],
     ] as const)('(%s) names the danger signs, the phone traces, what the quick exit does on each platform and the people facing more barriers', (field, ...topics) => {
       const text = textsOf(plan[field]).join('\n');
       for (const topic of topics) expect(text).toMatch(topic);
