@@ -59,6 +59,7 @@ export const glossary: GlossaryTerm[] = [
     variants: ['ގެދޮރުތެރޭގައި ހިންގާ އަނިޔާ', 'ގޭގެ އަނިޔާ', 'އާއިލީ އަނިޔާ'],
     note: 'The name of the Act (ގެވެށި އަނިޔާ ހުއްޓުވުމުގެ ޤާނޫނު).',
   },
+  { en: 'survivors (people affected)', dv: 'އަނިޔާ ލިބޭ ފަރާތް', variants: ['ޝިކާރަ'], note: 'Never "victim".' },
   { en: 'financial (economic) abuse', dv: 'މާލީ އަނިޔާ', variants: ['އިޤްތިޞާދީ އަނިޔާ', 'ފައިސާއާ ގުޅޭ އަނިޔާ'] },
   {
     en: 'report (noun, and the verb "to report")',
