@@ -81,6 +81,7 @@ type ContactRowProps = {
 function ContactRow({ entry, dhivehi, element }: ContactRowProps) {
   const lang = langFor(dhivehi);
   const name = dhivehi ? entry.dhiName : entry.name;
+  const note = dhivehi ? entry.dhiNote : entry.note;
   const dial = () => callNumber(entry.mobile);
   const endEdge = dhivehi ? { left: 0 } : { right: 0 };
   // The call button stands beside the row's own press area, not inside it:
@@ -91,7 +92,7 @@ function ContactRow({ entry, dhivehi, element }: ContactRowProps) {
         activeOpacity={0.9}
         onPress={dial}
         accessibilityRole="button"
-        accessibilityLabel={`${name ?? ''} ${entry.mobile}`.trim()}
+        accessibilityLabel={`${name ?? ''} ${entry.mobile}${note ? `, ${note}` : ''}`.trim()}
         style={{
           flexDirection: lang.row,
           alignItems: 'center',
@@ -100,7 +101,7 @@ function ContactRow({ entry, dhivehi, element }: ContactRowProps) {
           ...(element ? null : dhivehi ? { paddingLeft: CALL_BUTTON_ROOM } : { paddingRight: CALL_BUTTON_ROOM }),
         }}
       >
-        <Contact name={name} mobile={entry.mobile} dhivehi={dhivehi} badge={false} />
+        <Contact name={name} mobile={entry.mobile} dhivehi={dhivehi} badge={false} note={note} />
         {element ? element(entry.id) : null}
       </TouchableOpacity>
       {/* Drawn over the row's press area, outside it: a control is named by what it says. */}

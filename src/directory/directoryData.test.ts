@@ -47,8 +47,11 @@ describe('help directory data', () => {
     );
     // The national line may not connect yet: its row says where to call then, in both languages.
     const national = emergency.items[3];
-    expect(national.name).toContain(`call ${helpNumbers.police.number}`);
-    expect(national.dhiName).toContain(`\u2066${helpNumbers.police.number}\u2069 އަށް ގުޅާ`);
+    expect(national.note).toBe(`If it does not connect, call ${helpNumbers.police.number}.`);
+    expect(national.dhiNote).toContain(`\u2066${helpNumbers.police.number}\u2069 އަށް ގުޅާށެވެ`);
+    // 1412 says whom it is for, in both languages, on a line that is never cut off.
+    expect(lines.items[0].note).toMatch(/^For children and families/);
+    expect(lines.items[0].dhiNote).toMatch(/^ކުދިންނާއި އާއިލާތަކަށް/);
     expect(lines.items.map((e) => e.mobile)).toEqual([helpNumbers.ministryHelpline.number, helpNumbers.socialServiceLine.number]);
   });
 });

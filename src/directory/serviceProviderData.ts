@@ -20,9 +20,11 @@ export const serviceProviderData: ServiceProviderData = {
         { id: 3, name: 'Ambulance in Malé', dhiName: 'މާލޭގެ އެމްބިއުލާންސް', mobile: helpNumbers.ambulanceMale.number },
         {
           id: 4,
-          name: `National Emergency Line (if it does not connect, call ${helpNumbers.police.number})`,
-          dhiName: `ކުއްލި ހާލަތުގެ ޤައުމީ ނަންބަރު (ނުގުޅޭނަމަ ${numberInText(helpNumbers.police.number)} އަށް ގުޅާ)`,
+          name: 'National Emergency Line',
+          dhiName: 'ކުއްލި ހާލަތުގެ ޤައުމީ ނަންބަރު',
           mobile: helpNumbers.emergencyLine.number,
+          note: `If it does not connect, call ${helpNumbers.police.number}.`,
+          dhiNote: `ނުގުޅޭނަމަ ${numberInText(helpNumbers.police.number)} އަށް ގުޅާށެވެ.`,
         },
       ],
     },
@@ -34,9 +36,11 @@ export const serviceProviderData: ServiceProviderData = {
       items: [
         {
           id: 1,
-          name: 'Orvanta help line for children and families',
-          dhiName: 'ކުދިންނާއި އާއިލާތަކަށް ހުންނަ އޯވަންޓާ ހެލްޕްލައިން',
+          name: 'Orvanta help line',
+          dhiName: 'އޯވަންޓާ ހެލްޕްލައިން',
           mobile: helpNumbers.ministryHelpline.number,
+          note: `For children and families. In an emergency call ${helpNumbers.police.number}.`,
+          dhiNote: `ކުދިންނާއި އާއިލާތަކަށް. ކުއްލި ހާލަތެއްގައި ${numberInText(helpNumbers.police.number)} އަށް ގުޅާށެވެ.`,
         },
         {
           id: 2,
@@ -116,9 +120,11 @@ export const serviceProviderData: ServiceProviderData = {
       items: [
         {
           id: 1,
-          name: `Family Protection Authority${hoursAfterName(helpNumbers.familyProtection, false)}`,
-          dhiName: `ފެމިލީ ޕްރޮޓެކްޝަން އޮތޯރިޓީ${hoursAfterName(helpNumbers.familyProtection, true)}`,
+          name: 'Family Protection Authority',
+          dhiName: 'ފެމިލީ ޕްރޮޓެކްޝަން އޮތޯރިޓީ',
           mobile: helpNumbers.familyProtection.number,
+          note: `Legal advice: ${helpNumbers.familyProtection.hours.en}`,
+          dhiNote: `ޤާނޫނީ ލަފާ: ${helpNumbers.familyProtection.hours.dv}`,
         },
         {
           id: 2,
