@@ -92,7 +92,8 @@ function ContactRow({ entry, dhivehi, element }: ContactRowProps) {
         activeOpacity={0.9}
         onPress={dial}
         accessibilityRole="button"
-        accessibilityLabel={`${name ?? ''} ${entry.mobile}${note ? `, ${note}` : ''}`.trim()}
+        // The words as they are drawn, in order: a name that differs from the text fails speech input.
+        accessibilityLabel={`${name ?? ''} ${entry.mobile}${note ? ` ${note}` : ''}`.trim()}
         style={{
           flexDirection: lang.row,
           alignItems: 'center',
