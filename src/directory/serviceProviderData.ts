@@ -44,7 +44,7 @@ export const serviceProviderData: ServiceProviderData = {
         },
         {
           id: 2,
-          name: 'Orvanta social services line',
+          name: 'Orvanta social services',
           dhiName: 'އޯވަންޓާގެ އިޖުތިމާޢީ ޚިދުމަތްތަކުގެ ލައިން',
           mobile: helpNumbers.socialServiceLine.number,
         },
