@@ -13,6 +13,8 @@ import { openApp, openTab, shot, TAB_LABELS, type OpenedApp } from './harness';
 const groups = serviceProviderData.contacts;
 const ENGLISH_HEADINGS = groups.map((g) => g.type);
 const DHIVEHI_HEADINGS = groups.map((g) => g.dhiType.trim());
+/** Call buttons on the grouped directory: one per entry. */
+const ENTRIES = groups.flatMap((g) => g.items).length;
 
 /** Headings on the page, in document order, trimmed. */
 async function headings(page: Page): Promise<string[]> {
@@ -96,7 +98,7 @@ describe('help directory, English', () => {
       (await headings(page)).filter((h) => ENGLISH_HEADINGS.includes(h)),
       ENGLISH_HEADINGS,
     );
-    assert.equal((await callButtonNames(page)).length, 12);
+    assert.equal((await callButtonNames(page)).length, ENTRIES);
     await shot(page, 'directory-en');
     await goBack(page);
 
@@ -133,7 +135,7 @@ describe('help directory, English', () => {
     await clearQuery(page, 'police'.length);
     await page.getByText(groups[0].type, { exact: true }).waitFor();
     assert.equal(await page.getByText('Search results', { exact: true }).count(), 0);
-    assert.equal((await callButtonNames(page)).length, 12);
+    assert.equal((await callButtonNames(page)).length, ENTRIES);
   });
 
   it('shows the 20 centres without a heading and finds them all by "FCSC"', async () => {
@@ -195,14 +197,14 @@ describe('help directory, Dhivehi', () => {
     await page.getByText('ހޯދުމުގެ ނަތީޖާ', { exact: true }).waitFor();
     assert.deepEqual(await callButtonNames(page), ['Police']);
     // Mirrored: badge at the right, call button at the left.
-    const police = groups[0].items[1];
+    const police = groups[0].items[0];
     const row = await rowLayout(page, police.name, police.dhiName ?? '', Array.from(police.dhiName ?? '')[0]);
     assert.ok(row.call < row.name && row.name < row.badge, JSON.stringify(row));
     await shot(page, 'directory-dv-search');
 
     await clearQuery(page, 6);
     await page.getByText(groups[0].dhiType, { exact: true }).waitFor();
-    assert.equal((await callButtonNames(page)).length, 12);
+    assert.equal((await callButtonNames(page)).length, ENTRIES);
   });
 
   it('finds no centre by letters and every centre by the full stop', async () => {

@@ -110,7 +110,7 @@ async function record(page: Page, ms: number) {
 }
 
 async function switchAnonymous(page: Page, language: Language) {
-  const label = language === 'english' ? 'Report anonymously' : 'ކާކުކަން ނޭނގޭގޮތަށް ރިޕޯޓްކުރުން';
+  const label = language === 'english' ? 'Report anonymously' : 'ކާކުކަން ނޭނގޭ ގޮތަށް ރިޕޯޓުކުރުން';
   await page.getByRole('switch', { name: label }).click();
 }
 

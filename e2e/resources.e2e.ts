@@ -315,7 +315,7 @@ describe('Resources tab, Dhivehi', () => {
 // The guide's texts (its record draws React Native elements, which cannot load here).
 const guide = {
   title: 'After You Report',
-  dhiTitle: 'މައްސަލައެއް ރިޕޯޓްކުރުމުން ދެން ވަނީ ކިހިނެއް؟',
+  dhiTitle: 'މައްސަލައެއް ރިޕޯޓުކުރުމުން ދެން ވަނީ ކިހިނެއް؟',
   danger: { title: 'If you are in immediate danger', dhiTitle: 'ނުރައްކާތެރި ހާލަތެއް ކުރިމަތިވެއްޖެނަމަ' },
   injured: {
     title: 'If you have been injured or sexually assaulted',
@@ -328,7 +328,7 @@ const accordions = (page: Page) => page.locator('[aria-expanded]');
 
 async function openGuide(page: Page, language: 'english' | 'dhivehi') {
   await openTab(page, TAB_LABELS[language][1]);
-  const card = language === 'english' ? 'Reporting Procedures' : 'މައްސަލައެއް ރިޕޯޓްކުރުމުން ދެން ވާނީ ކިހިނެއް؟';
+  const card = language === 'english' ? 'Reporting Procedures' : 'މައްސަލައެއް ރިޕޯޓުކުރުމުން ދެން ވާނީ ކިހިނެއް؟';
   await page.getByText(card, { exact: true }).first().click();
   const title = language === 'english' ? guide.title : guide.dhiTitle;
   await page.getByText(title, { exact: true }).first().waitFor();

@@ -1,12 +1,18 @@
-// Safety content in the browser, in both languages: the report form and the
-// confirmation send a person in danger to the police with a call button, and
-// the safety plan opens with what to do now and carries the new advice.
+// Safety content in the browser, in both languages: the report form, the
+// confirmation and the follow-up screen send a person in danger to the police
+// with a call button, the consent says who reads a report, the directory lists
+// the emergency lines first, and the safety plan opens with what to do now and
+// carries the new advice.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { helpNumbers } from '../src/directory/helpNumbers';
+import { serviceProviderData } from '../src/directory/serviceProviderData';
+import { followUpLink } from '../src/followup/followUpData';
+import { emergencyLine as followUpLine } from '../src/reporting/emergencyLineData';
+import { reportingStepThreeData } from '../src/reporting/reportingStepThreeData';
 
 import { openApp, openTab, shot, TAB_LABELS } from './harness';
 
@@ -20,11 +26,11 @@ const isolated = (number: string) => `\u2066${number}\u2069`;
 const emergencyLine = {
   form: {
     en: `In danger now? Call the police on ${police}. This form is not for emergencies.`,
-    dv: `މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ ފުލުހުންގެ ${isolated(police)} އަށް ގުޅާށެވެ. މި ފޯމަކީ ކުއްލި ހާލަތްތަކަށް ބޭނުންކުރާ ފޯމެއް ނޫނެވެ.`,
+    dv: `މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ ފުލުހުންގެ ${isolated(police)} އަށް ގުޅުއްވާށެވެ. މި ފޯމަކީ ކުއްލި ހާލަތްތަކަށް ބޭނުންކުރާ ފޯމެއް ނޫނެވެ.`,
   },
   confirmation: {
     en: `In danger now? Call the police on ${police}. A report is not an emergency call.`,
-    dv: `މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ ފުލުހުންގެ ${isolated(police)} އަށް ގުޅާށެވެ. ރިޕޯޓަކީ ކުއްލި ހާލަތެއްގައި ކުރާ ގުޅުމެއް ނޫނެވެ.`,
+    dv: `މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ ފުލުހުންގެ ${isolated(police)} އަށް ގުޅުއްވާށެވެ. ރިޕޯޓަކީ ކުއްލި ހާލަތެއްގައި ކުރާ ގުޅުމެއް ނޫނެވެ.`,
   },
   call: { en: `Call ${police}`, dv: `${isolated(police)} އަށް ގުޅާ` },
 };
@@ -45,7 +51,7 @@ const PLAN_HEADINGS = {
     'ނުރައްކަލުގެ ފާހަގަތައް: ވަގުތުން އެހީ ހޯދާށެވެ',
     'ވާހަކަ ނުދެއްކޭނަމަ',
     'ގެންދާނެ ލިޔެކިޔުމާއި ފައިސާ',
-    'ކުޑަކުދިން',
+    'ދަރިން',
     'ދޫކޮށް ދިއުމަށް ރޭވުން',
     'ޓެކްނޮލޮޖީ ބޭނުންކުރުމުގައި ރައްކާތެރިވުން',
     'ތިބާގެ ފޯނުގައިވާ މި އެޕް',
@@ -111,6 +117,66 @@ for (const language of ['english', 'dhivehi'] as const) {
         const doneLine = visible(page, pick(language, emergencyLine.confirmation.en, emergencyLine.confirmation.dv));
         await doneLine.scrollIntoViewIfNeeded();
         await shot(page, `safety-confirmation-${suffix}`);
+        assert.equal(await pressCall(page, language), `tel:${police}`);
+      } finally {
+        await app.close();
+      }
+    });
+  });
+
+  describe(`consent, directory and follow-up (${language})`, () => {
+    it('the consent shows its three statements in order, the first naming who reads the report', async () => {
+      const app = await openApp({ language });
+      try {
+        const { page } = app;
+        await page.getByText(EXPLORE_REPORT[language], { exact: true }).first().click();
+        await page.getByRole('switch').locator('visible=true').first().click();
+        await page.getByPlaceholder(pick(language, 'Details', 'ތަފްސީލު'), { exact: true }).pressSequentially('test');
+        await page.getByRole('button', { name: pick(language, 'Next', 'ކުރިއަށް'), exact: true }).locator('visible=true').click();
+        const statements = reportingStepThreeData.items.map((item) => visible(page, pick(language, item.desc, item.dhiDesc)));
+        await statements[0].waitFor({ timeout: 10000 });
+        const tops = [];
+        for (const statement of statements) tops.push((await statement.boundingBox())!.y);
+        assert.deepEqual([...tops].sort((a, b) => a - b), tops);
+        await shot(page, `safety-consent-${suffix}`);
+        await visible(page, CONSENT[language]).scrollIntoViewIfNeeded();
+        await shot(page, `safety-consent-tick-${suffix}`);
+      } finally {
+        await app.close();
+      }
+    });
+
+    it('the directory lists the police first in its emergency group, then the ambulance and 911 with its caveat', async () => {
+      const app = await openApp({ language });
+      try {
+        const { page } = app;
+        const [emergency, lines] = serviceProviderData.contacts;
+        await page.getByText(pick(language, 'Service Providers', 'އެހީ ފޯރުކޮށްދޭ ފަރާތްތައް'), { exact: true }).first().click();
+        await visible(page, pick(language, emergency.type, emergency.dhiType)).waitFor({ timeout: 10000 });
+        const names = emergency.items.map((e) => pick(language, e.name, e.dhiName ?? e.name));
+        const tops = [];
+        for (const name of names) tops.push((await visible(page, name).boundingBox())!.y);
+        assert.deepEqual([...tops].sort((a, b) => a - b), tops);
+        // The help lines follow, under their own heading.
+        const helpLines = await visible(page, pick(language, lines.type, lines.dhiType)).boundingBox();
+        assert.ok(helpLines && helpLines.y > tops[tops.length - 1]);
+        await shot(page, `safety-directory-emergency-${suffix}`);
+      } finally {
+        await app.close();
+      }
+    });
+
+    it('the follow-up screen sends a person in danger to the police, and its button dials them', async () => {
+      const app = await openApp({ language });
+      try {
+        const { page } = app;
+        await openTab(page, TAB_LABELS[language][2]);
+        await page.getByRole('link', { name: pick(language, followUpLink.en, followUpLink.dv) }).filter({ visible: true }).click();
+        const line = visible(page, pick(language, followUpLine.followUp.en, followUpLine.followUp.dv));
+        await line.waitFor({ timeout: 10000 });
+        const align = await line.evaluate((node) => getComputedStyle(node).textAlign);
+        assert.equal(align, language === 'english' ? 'left' : 'right');
+        await shot(page, `safety-followup-${suffix}`);
         assert.equal(await pressCall(page, language), `tel:${police}`);
       } finally {
         await app.close();

@@ -23,6 +23,7 @@ const JSZip = require('jszip');
 const { PDFDocument, StandardFonts, rgb } = require('pdf-lib');
 
 const { makeMedicalWelfareDocxDhivehi, makeProtectionOrderPdfDhivehi, PDF_TITLE, DOCX_TITLE } = require('./forms/dhivehiForms');
+const { formWarnings, say } = require('./forms/formWarnings');
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT_DIR = path.join(ROOT, 'assets', 'forms');
@@ -230,18 +231,17 @@ async function makeProtectionOrderPdf(numbers) {
     color: INK,
   });
   y -= 4;
+  const warnings = formWarnings(numbers).protectionOrder;
+  const [noLawyer, socialWorker] = warnings.help;
   paragraph(
     'Use this form to ask the court to order a person who has harmed or threatened you, or a member of your family, ' +
-      'to stop. You can fill it in on a phone or computer, or print it and write by hand. You do not need a lawyer. ' +
+      `to stop. You can fill it in on a phone or computer, or print it and write by hand. ${noLawyer.en} ` +
       `${law('applyWhere')} ${law('courtForm')} ${law('onlineApplication')} ${law('noFee')} ` +
-      'A social worker of the Ministry of Orvanta or of your Family and Children Service Centre can help you fill it in and can come with you.',
+      socialWorker.en,
   );
   paragraph(law('whoMayApply'));
   paragraph(`If you are in danger, tick the box in section 5 asking for an interim order. ${law('interimOrder')}`);
-  paragraph(
-    `In an emergency call the police on ${numbers.police.number}. For advice call the ministry's help line for children and families on ${numbers.ministryHelpline.number}.`,
-    { f: bold },
-  );
+  paragraph(say(warnings.emergency, 'en'), { f: bold });
   paragraph('Keep this form where the respondent cannot find it.', { color: GREY });
 
   full('court', 'Name of the court, and its island');
@@ -318,10 +318,7 @@ async function makeProtectionOrderPdf(numbers) {
 
   // --- 6. Declaration --------------------------------------------------------
   section(6, 'Declaration');
-  paragraph(
-    'I declare that the information I have given in this application is true to the best of my knowledge. I understand that ' +
-      'the court may share this application with the respondent, and that giving false information to a court is an offence.',
-  );
+  paragraph(say(warnings.declaration, 'en'));
   full('declaration.name', 'Full name of the applicant');
   pair(['declaration.signature', 'Signature (type your name if you fill this in on a screen)'], ['declaration.date', 'Date (DD/MM/YYYY)']);
   full('declaration.helper', 'If someone helped you fill in this form: their name, role and phone (optional)');
@@ -406,22 +403,20 @@ function ticks(labels) {
 }
 
 function medicalWelfareBody(numbers) {
+  const warnings = formWarnings(numbers).medicalWelfare;
   const h = (text) => para(text, { style: 'Heading1', keepNext: true });
   const note = (text) => para([run(text, { color: '5A5A60', size: 19 })]);
   return [
     para([run('REPUBLIC OF MALDIVES  ·  MINISTRY OF ORVANTA', { bold: true, color: '5A5A60', size: 18 })], { after: 60 }),
     para('Medical Welfare application form', { style: 'Title' }),
-    para([run('Help with the cost of medical treatment for a person affected by domestic or gender-based violence', { bold: true })]),
+    para([run('Help with the cost of medical treatment for a survivor of domestic or gender-based violence', { bold: true })]),
     note(
       'Use this form to ask the ministry for help with medical costs that Aasandha, your insurance or your employer do not cover: ' +
         'treatment, medicine, tests, counselling, travel to another island or abroad for treatment, and a place to stay during treatment. ' +
-        'Fill it in on a computer or phone, or print it and write by hand. Give it to a social worker of the ministry or of your ' +
+        'Fill it in on a computer or phone, or print it and write by hand. Give it to a case worker of the ministry or of your ' +
         'Family and Children Service Centre, who will help you and can collect the documents with you.',
     ),
-    note(
-      `If you are in danger now, call the police on ${numbers.police.number}. For advice call the ministry's help line for children and families on ${numbers.ministryHelpline.number}. ` +
-        law('medicalWelfareDecision'),
-    ),
+    note(`${say(warnings.emergency, 'en')} ${law('medicalWelfareDecision')}`),
     h('1. Applicant'),
     fieldTable([
       ['Full name'],
@@ -484,11 +479,7 @@ function medicalWelfareBody(numbers) {
       'Police or ministry case reference, if there is one',
     ]),
     h('8. Declaration'),
-    para(
-      'I declare that the information in this form is true and complete. I agree that the ministry may check it with the hospital, ' +
-        'Aasandha and the police, and may share it only with the people who need it to help me. I will tell the ministry if my ' +
-        'circumstances change, and I understand that help given on false information must be repaid.',
-    ),
+    para(say(warnings.declaration, 'en')),
     fieldTable([['Signature (or typed name)', 2], ['Date']]),
     h('For the ministry only'),
     fieldTable([['Received on (date) and by'], ['Case number'], ['Decision and date', 2]]),
@@ -529,7 +520,7 @@ const DOC_RELS = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
 <Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rIdStyles" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/styles" Target="styles.xml"/><Relationship Id="rIdSettings" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/settings" Target="settings.xml"/><Relationship Id="rIdFooter" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/footer" Target="footer1.xml"/></Relationships>`;
 
 const CORE = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
-<cp:coreProperties xmlns:cp="http://schemas.openxmlformats.org/package/2006/metadata/core-properties" xmlns:dc="http://purl.org/dc/elements/1.1/" xmlns:dcterms="http://purl.org/dc/terms/" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance"><dc:title>Medical Welfare application form</dc:title><dc:subject>Help with medical costs for a person affected by domestic or gender-based violence</dc:subject><dc:creator>Ministry of Orvanta</dc:creator><dc:language>en-GB</dc:language><dcterms:created xsi:type="dcterms:W3CDTF">${EDITION.toISOString().replace('.000', '')}</dcterms:created><dcterms:modified xsi:type="dcterms:W3CDTF">${EDITION.toISOString().replace('.000', '')}</dcterms:modified></cp:coreProperties>`;
+<cp:coreProperties xmlns:cp="http://schemas.openxmlformats.org/package/2006/metadata/core-properties" xmlns:dc="http://purl.org/dc/elements/1.1/" xmlns:dcterms="http://purl.org/dc/terms/" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance"><dc:title>Medical Welfare application form</dc:title><dc:subject>Help with medical costs for a survivor of domestic or gender-based violence</dc:subject><dc:creator>Ministry of Orvanta</dc:creator><dc:language>en-GB</dc:language><dcterms:created xsi:type="dcterms:W3CDTF">${EDITION.toISOString().replace('.000', '')}</dcterms:created><dcterms:modified xsi:type="dcterms:W3CDTF">${EDITION.toISOString().replace('.000', '')}</dcterms:modified></cp:coreProperties>`;
 
 const APP = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
 <Properties xmlns="http://schemas.openxmlformats.org/officeDocument/2006/extended-properties"><Application>Tavelin forms generator</Application><Company>Ministry of Orvanta</Company></Properties>`;
@@ -614,7 +605,7 @@ async function main() {
   console.log(`${path.relative(ROOT, TS_OUT)} written`);
 }
 
-module.exports = { buildForms, OUTPUTS };
+module.exports = { buildForms, OUTPUTS, loadHelpNumbers, lawFacts };
 
 if (require.main === module) {
   main().catch((err) => {

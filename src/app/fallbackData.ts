@@ -4,7 +4,7 @@ import { helpNumbers, numberInText } from '@/directory/helpNumbers';
 export const fallbackLines = [
   { key: 'police', en: 'Police', dv: 'ފުލުހުން', number: helpNumbers.police.number },
   { key: 'ambulance', en: 'Ambulance', dv: 'އެމްބިއުލާންސް', number: helpNumbers.ambulance.number },
-  { key: 'ministryHelpline', en: 'Orvanta help line', dv: 'އޯވަންޓާ ހެލްޕްލައިން', number: helpNumbers.ministryHelpline.number },
+  { key: 'ministryHelpline', en: 'Orvanta help line for children and families', dv: 'ކުދިންނާއި އާއިލާތަކަށް ހުންނަ އޯވަންޓާ ހެލްޕްލައިން', number: helpNumbers.ministryHelpline.number },
 ] as const;
 
 /** What the fallback of a failed screen or of the whole app says. */

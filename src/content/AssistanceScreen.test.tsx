@@ -72,7 +72,7 @@ describe('AssistanceScreen', () => {
     renderScreen(<AssistanceScreen navigation={fakeNavigation()} />, 'dhivehi');
     expect(screen.getByText('ފޯރުކޮށްދޭ އެހީ')).toBeTruthy();
     expect(screen.getByText('އިތުރަށް')).toBeTruthy();
-    expect(screen.getByText('ރިޕޯޓު ކުރައްވާ')).toBeTruthy();
+    expect(screen.getByText('ރިޕޯޓުކުރައްވާ')).toBeTruthy();
     fireEvent.press(screen.getByText('ފޯރުކޮށްދޭ އެހީ'));
     expect(screen.getByText(services.dhititle)).toBeTruthy();
     expect(screen.queryByText(services.title)).toBeNull();

@@ -101,7 +101,7 @@ export function AssistanceScreen({ navigation }: ContentScreenProps) {
                   <View style={[styles.pillRow, { flexDirection: lang.row }]}>
                     <LearnMore
                       placeholder={isArticle ? 'Learn more' : 'Report now'}
-                      dhiplaceholder={isArticle ? 'އިތުރަށް' : 'ރިޕޯޓު ކުރައްވާ'}
+                      dhiplaceholder={isArticle ? 'އިތުރަށް' : 'ރިޕޯޓުކުރައްވާ'}
                     />
                   </View>
                 }

@@ -14,6 +14,7 @@ const n = {
   police: numberInText(helpNumbers.police.number),
   ambulance: numberInText(helpNumbers.ambulance.number),
   helpline: numberInText(helpNumbers.ministryHelpline.number),
+  socialServiceLine: numberInText(helpNumbers.socialServiceLine.number),
   ministry: numberInText(helpNumbers.ministry.number),
   counselling: numberInText(helpNumbers.counselling.number),
   mentalHealth: numberInText(helpNumbers.mentalHealth.number),
@@ -52,6 +53,8 @@ const safetyPlan: ArticleText = {
         'the person threatens to kill you, your children or themselves',
         'the person has a weapon, or has threatened you with one',
         'the violence is getting worse, or started or grew during pregnancy or after you left',
+        'the person follows you, watches you or keeps turning up where you are',
+        'you believe they could kill you',
       ],
     },
     {
@@ -77,7 +80,7 @@ const safetyPlan: ArticleText = {
       list: [
         'identity cards and passports for you and your children',
         'birth certificates, and marriage or divorce papers',
-        'medicines and health cards',
+        'medicines, health cards and your Aasandha card',
         'some money, and a bank card or your account details',
         'spare keys and a phone charger',
         'copies of any court order, police report or medical report',
@@ -90,14 +93,14 @@ const safetyPlan: ArticleText = {
         `Teach your children how to call the police on ${n.police} and where they can go to be safe.`,
         'Tell them their job is to keep themselves safe, not to protect you.',
         'Tell the school who must not collect your children, and give the school a copy of any court order.',
-        'A social worker can help you plan for your children’s safety and care.',
+        'A case worker can help you plan for your children’s safety and care.',
       ],
     },
     {
       title: 'Planning to leave',
       desc: 'Leaving can be the most dangerous time. If you can, plan where you will go — to a relative, a friend or another island — and how you will get there, including ferry and speedboat times.',
       list: [
-        'Keep copies of important documents, and any medical reports, photographs or messages that show the abuse, in a safe place or with someone you trust.',
+        'Keep copies of important documents, and any medical reports, photographs or messages that show the abuse, somewhere the person cannot find or check (not on a phone or account they can open), or with someone you trust.',
         'Save the numbers you may need in your phone under names only you will recognise.',
       ],
     },
@@ -105,18 +108,20 @@ const safetyPlan: ArticleText = {
       title: 'Technology safety',
       desc: 'Phones and accounts can show where you are and whom you contact.',
       list: [
+        'Trust your instincts: if the person seems to know where you have been or what you wrote, they may be checking your phone or accounts.',
         'Check location sharing in your phone, your apps and your photos, and turn off what you do not need.',
-        'Look for tracking apps you did not install, and for small trackers in your bag or car.',
+        'Look for tracking apps you did not install, and for small trackers in your bag, car or motorbike.',
+        'Sudden changes, such as a new passcode or a deleted account, can alert the person. Think about when it is safe to make them.',
         'Change passcodes and passwords the person knows or could guess, and sign out of shared accounts on their devices.',
         'Your call log and messages can show that you called a help number. Delete them if it is safe, or use a phone the person does not check.',
-        'Sudden changes, such as a new passcode or a deleted account, can alert the person. Think about when it is safe to make them.',
+        'Your browser keeps a history of the pages you open. Use a private window, or clear the history if it is safe.',
       ],
     },
     {
       title: 'This app on your phone',
       desc: 'Anyone who uses your phone can see this app.',
       list: [
-        'The quick exit button, always at the top of the screen, closes what is open and leaves the app at once. On a computer, press Escape three times.',
+        'The Quick exit button at the top of the screen closes what is open. On Android it leaves the app. On iPhone the app covers itself with a blank screen, and you still need to leave it yourself. In a browser, the button or pressing Escape three times quickly replaces the page with another site, but the browser’s history and open tabs remain: use a private window, or clear the history afterwards.',
         'Calls you make from the app show in your phone’s call log, and forms you save stay in your files. Delete them if it is safe.',
         'A recording or a shared form that the app left behind is deleted the next time it opens.',
         'If having the app puts you at risk, remove it. You can still call the police, the help line or a centre.',
@@ -139,7 +144,7 @@ const safetyPlan: ArticleText = {
     },
     {
       title: '',
-      desc: `You can call the ministry’s help line on ${n.helpline}, or visit the Family and Children Service Centre on your island or in your atoll, to make a safety plan together with a trained case worker.`,
+      desc: `You can call the ministry’s help line for children and families on ${n.helpline}, or visit the Family and Children Service Centre on your island or in your atoll, to make a safety plan together with a trained case worker.`,
       list: [],
     },
     {
@@ -151,17 +156,12 @@ const safetyPlan: ArticleText = {
   dhidesc: [
     {
       title: 'މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ',
-      desc: `ފުލުހުންގެ ${n.police} އަށް ގުޅާށެވެ. ކުރެވޭނަމަ ބޭރަށް ނިކުމެ، އަވަށްޓެރިއެއްގެ ގާތަށް ނުވަތަ އެހެން ރައްކާތެރި ތަނަކަށް ދާށެވެ. މި އެޕަކީ ކުއްލި ހާލަތުގައި އެހީ ފޯރުކޮށްދޭ ޚިދުމަތެއް ނޫނެވެ.`,
+      desc: `ފުލުހުންގެ ${n.police} އަށް ގުޅާށެވެ. ކުރެވޭނަމަ ބޭރަށް ނުކުމެ، އަވަށްޓެރިއެއްގެ ގާތަށް ނުވަތަ އެހެން ރައްކާތެރި ތަނަކަށް ދާށެވެ. މި އެޕަކީ ކުއްލި ހާލަތުގައި އެހީ ފޯރުކޮށްދޭ ޚިދުމަތެއް ނޫނެވެ.`,
       list: [],
     },
     {
       title: '',
-      desc: 'ސޭފްޓީ ޕްލޭނަކީ އަނިޔާ ލިބެމުން ދިރިއުޅެމުންދާއިރު، ދޫކޮށް ދިއުމަށް ތައްޔާރުވަމުންދާއިރު، ނުވަތަ ދޫކޮށް ދިއުމަށްފަހު، ތިބާ ރައްކާތެރިކަމާއެކު ތިބުމަށް އެހީވާނެ، ތިބާއަށް ޚާއްޞަ ޢަމަލީ ރޭވުމެކެވެ.',
-      list: [],
-    },
-    {
-      title: '',
-      desc: 'ތިބާގެ ހާލަތު އެންމެ ރަނގަޅަށް އެނގޭނީ ތިބާއަށެވެ. މި ލިޔުމުން ތިބާގެ ދިރިއުޅުމާއި ތިބާގެ ރަށާ ގުޅޭ ކަންތައްތައް ނަގާށެވެ.',
+      desc: 'ސޭފްޓީ ޕްލޭނަކީ އަނިޔާ ލިބެމުން ދިރިއުޅެމުންދާއިރު، ދޫކޮށް ދިއުމަށް ތައްޔާރުވަމުންދާއިރު، ނުވަތަ ދޫކޮށް ދިއުމަށްފަހު، ތިބާ ރައްކާތެރިކަމާއެކު ތިބުމަށް އެހީވާނެ، ތިބާއަށް ޚާއްޞަ ޢަމަލީ ރޭވުމެކެވެ. ތިބާގެ ހާލަތު އެންމެ ރަނގަޅަށް އެނގޭނީ ތިބާއަށެވެ. މި ލިޔުމުން ތިބާގެ ދިރިއުޅުމާއި ތިބާގެ ރަށާ ގުޅޭ ކަންތައްތައް ނަގާށެވެ.',
       list: [],
     },
     {
@@ -177,6 +177,8 @@ const safetyPlan: ArticleText = {
         'އެ މީހާ ތިބާ، ދަރިން ނުވަތަ އަމިއްލަ ނަފްސު މަރާލާނެކަމަށް އިންޒާރުދީފިނަމަ',
         'އެ މީހާގެ ގާތުގައި ހަތިޔާރެއް ހުރިނަމަ، ނުވަތަ ހަތިޔާރަކުން ބިރުދައްކާފައިވާނަމަ',
         'އަނިޔާ ބޮޑުވަމުން ދާނަމަ، ނުވަތަ ބަލިވެ އިނދެފައި ހުރިއިރު ނުވަތަ ދޫކޮށް ދިއުމަށްފަހު އަނިޔާ ފެށިނަމަ ނުވަތަ ބޮޑުވިނަމަ',
+        'އެ މީހާ ތިބާގެ ފަހަތުން ދާނަމަ، ތިބާއަށް ފާރަވެރިވާނަމަ ނުވަތަ ތިބާ ހުންނަ ތަނަށް ތަކުރާރުކޮށް ދާނަމަ',
+        'އެ މީހާ ތިބާ މަރާލާފާނެކަމަށް ތިބާ ހީކުރާނަމަ',
       ],
     },
     {
@@ -192,8 +194,8 @@ const safetyPlan: ArticleText = {
       title: '',
       desc: 'އަނިޔާއެއް ހިނގަމުންދާއިރު:',
       list: [
-        'ބަދިގެއާއި ފާޚާނާއާއި، ހަތިޔާރެއްގެ ގޮތުގައި ބޭނުންކުރެވިދާނެ އެއްޗެހި ހުންނަ ކޮޓަރިތަކުން ދުރަށް، ނިކުމެވޭނެ ދޮރެއް ހުރި ކޮޓަރިއަކާ ދިމާއަށް ދާށެވެ.',
-        'ބޮލާއި ކަރު ރައްކާތެރިކޮށް، ވީހާވެސް އަވަހަކަށް ނިކުމެ ދާށެވެ.',
+        'ބަދިގެއާއި ފާޚާނާއާއި، ހަތިޔާރެއްގެ ގޮތުގައި ބޭނުންކުރެވިދާނެ އެއްޗެހި ހުންނަ ކޮޓަރިތަކުން ދުރަށް، ނުކުމެވޭނެ ދޮރެއް ހުރި ކޮޓަރިއަކާ ދިމާއަށް ދާށެވެ.',
+        'ބޮލާއި ކަރު ރައްކާތެރިކޮށް، ވީހާވެސް އަވަހަކަށް ނުކުމެ ދާށެވެ.',
       ],
     },
     {
@@ -202,27 +204,27 @@ const safetyPlan: ArticleText = {
       list: [
         'ތިބާއާއި ދަރިންގެ އައިޑީ ކާޑާއި ޕާސްޕޯޓު',
         'އުފަން ސެޓްފިކެޓާއި، ކައިވެނީގެ ނުވަތަ ވަރީގެ ލިޔުންތައް',
-        'ބޭސްފަރުވާއާއި ޞިއްޙީ ކާޑުތައް',
+        'ބޭސްފަރުވާއާއި، ޞިއްޙީ ކާޑުތަކާއި، އާސަންދަ ކާޑު',
         'މަދުވެގެން ފައިސާ ކޮޅަކާއި، ބޭންކް ކާޑު ނުވަތަ އެކައުންޓުގެ މަޢުލޫމާތު',
         'އިތުރު ތަޅުދަނޑިއާއި ފޯނު ޗާޖަރެއް',
         'ކޯޓު އަމުރެއް، ފުލުހުންގެ ރިޕޯޓެއް ނުވަތަ މެޑިކަލް ރިޕޯޓެއް ހުރިނަމަ އޭގެ ކޮޕީ',
       ],
     },
     {
-      title: 'ކުޑަކުދިން',
+      title: 'ދަރިން',
       desc: '',
       list: [
         `ފުލުހުންގެ ${n.police} އަށް ގުޅާނެ ގޮތާއި ރައްކާތެރިކަމާއެކު ދެވޭނެ ތަނެއް ދަރިންނަށް ދަސްކޮށްދޭށެވެ.`,
         'އެކުދިންގެ ވާޖިބަކީ ތިބާ ރައްކާތެރިކުރުން ނޫން ކަމާއި، އަމިއްލަ ނަފްސު ރައްކާތެރިކުރުންކަން ކިޔައިދޭށެވެ.',
-        'ދަރިން ގެންދާކަށް ނުޖެހޭނީ ކާކުކަން ސްކޫލަށް އަންގައި، ކޯޓު އަމުރެއް ހުރިނަމަ އޭގެ ކޮޕީއެއް ސްކޫލަށް ދޭށެވެ.',
-        'ދަރިންގެ ރައްކާތެރިކަމާއި ބެލެހެއްޓުން ރޭވުމަށް ސޯޝަލް ވޯކަރަކަށް އެހީތެރިވެދެވޭނެއެވެ.',
+        'ދަރިން ހަވާލުނުކުރަންވީ ކާކާކަން ސްކޫލަށް އަންގައި، ކޯޓު އަމުރެއް ހުރިނަމަ އޭގެ ކޮޕީއެއް ސްކޫލަށް ދޭށެވެ.',
+        'ދަރިންގެ ރައްކާތެރިކަމާއި ބެލެހެއްޓުން ރޭވުމަށް ކޭސް ވޯކަރަކަށް އެހީތެރިވެދެވޭނެއެވެ.',
       ],
     },
     {
       title: 'ދޫކޮށް ދިއުމަށް ރޭވުން',
       desc: 'ދޫކޮށް ދިއުމަކީ އެންމެ ނުރައްކާތެރި ވަގުތަކަށް ވެދާނެއެވެ. ކުރެވޭނަމަ، ދާނެ ތަނެއް — ގާތްތިމާގެ މީހެއްގެ ގެއަކަށް، ރަޙްމަތްތެރިއެއްގެ ގެއަކަށް ނުވަތަ އެހެން ރަށަކަށް — އަދި ފެރީއާއި ސްޕީޑްބޯޓުގެ ވަގުތުތައް ހިމެނޭ ގޮތަށް، އެތަނަށް ދާނެ ގޮތް ރާވާށެވެ.',
       list: [
-        'މުހިންމު ލިޔެކިޔުންތަކުގެ ކޮޕީތަކާއި، އަނިޔާ ލިބިފައިވާކަން ދައްކައިދޭ މެޑިކަލް ރިޕޯޓާއި ފޮޓޯއާއި މެސެޖު، ރައްކާތެރި ތަނެއްގައި ނުވަތަ އިތުބާރުކުރާ މީހެއްގެ ގާތުގައި ބަހައްޓާށެވެ.',
+        'މުހިންމު ލިޔެކިޔުންތަކުގެ ކޮޕީތަކާއި، އަނިޔާ ލިބިފައިވާކަން ދައްކައިދޭ މެޑިކަލް ރިޕޯޓާއި ފޮޓޯއާއި މެސެޖު، އެ މީހާއަށް ނުފެންނާނެ އަދި ބަލައެއް ނުލެވޭނެ ތަނެއްގައި (އެ މީހާއަށް ހުޅުވޭ ފޯނެއް ނުވަތަ އެކައުންޓެއްގައި ނޫން)، ނުވަތަ އިތުބާރުކުރާ މީހެއްގެ ގާތުގައި ބަހައްޓާށެވެ.',
         'ބޭނުންވެދާނެ ނަންބަރުތައް، ހަމައެކަނި ތިބާއަށް އެނގޭނެ ނަންތަކުގައި ފޯނުގައި ސޭވްކޮށް ބަހައްޓާށެވެ.',
       ],
     },
@@ -230,18 +232,20 @@ const safetyPlan: ArticleText = {
       title: 'ޓެކްނޮލޮޖީ ބޭނުންކުރުމުގައި ރައްކާތެރިވުން',
       desc: 'ތިބާ ހުރި ތަނާއި ތިބާ ގުޅާ މީހުން ފޯނާއި އެކައުންޓުތަކުން އެނގިދާނެއެވެ.',
       list: [
+        'ތިބާގެ ހިތަށް އަރާ ގޮތް ޤަބޫލުކުރާށެވެ: ތިބާ ދިޔަ ތަނެއް ނުވަތަ ލިޔުނު އެއްޗެއް އެ މީހާއަށް އެނގޭހެން ހީވާނަމަ، ތިބާގެ ފޯނު ނުވަތަ އެކައުންޓުތައް އެ މީހާ ބަލަމުން ދާކަމަށް ވެދާނެއެވެ.',
         'ފޯނާއި އެޕްތަކާއި ފޮޓޯތަކުގައި ލޮކޭޝަން ހިއްސާކުރާތޯ ބަލައި، ބޭނުންނުވާ ކަންތައް ބަންދުކުރާށެވެ.',
-        'ތިބާ ނުލާ ޓްރެކިންގް އެޕް ފޯނުގައި ހުރިތޯއާއި، ދަބަހުގައި ނުވަތަ ކާރުގައި ކުޑަ ޓްރެކަރެއް ހުރިތޯ ބަލާށެވެ.',
+        'ތިބާ ނުލާ ޓްރެކިންގް އެޕް ފޯނުގައި ހުރިތޯއާއި، ދަބަހުގައި، ކާރުގައި ނުވަތަ މޮޓޯސައިކަލުގައި ކުޑަ ޓްރެކަރެއް ހުރިތޯ ބަލާށެވެ.',
+        'އާ ޕާސްކޯޑެއް ނުވަތަ ފޮހެލާފައިވާ އެކައުންޓެއް ފަދަ ކުއްލި ބަދަލުތަކުން އެ މީހާއަށް ޝައްކުވެދާނެއެވެ. އެ ބަދަލުތައް ގެނައުން ރައްކާތެރިވާނީ ކޮން އިރަކުތޯ ވިސްނާށެވެ.',
         'އެ މީހާއަށް އެނގޭ ނުވަތަ ހީކުރެވިދާނެ ޕާސްކޯޑާއި ޕާސްވޯޑު ބަދަލުކޮށް، އެ މީހާގެ ފޯނާއި ކޮމްޕިއުޓަރުގައި ހިއްސާކުރާ އެކައުންޓުތަކުން ސައިން އައުޓްވާށެވެ.',
         'ކޯލް ލޮގާއި މެސެޖުތަކުން، ތިބާ އެހީއަށް ގުޅިކަން އެނގިދާނެއެވެ. ރައްކާތެރިނަމަ އެތައް ފޮހެލާށެވެ. ނުވަތަ އެ މީހާ ނުބަލާ ފޯނެއް ބޭނުންކުރާށެވެ.',
-        'އާ ޕާސްކޯޑެއް ނުވަތަ ފޮހެލާފައިވާ އެކައުންޓެއް ފަދަ ކުއްލި ބަދަލުތަކުން އެ މީހާއަށް ޝައްކުވެދާނެއެވެ. އެ ބަދަލުތައް ގެނައުން ރައްކާތެރިވާނީ ކޮން އިރަކުތޯ ވިސްނާށެވެ.',
+        'ބްރައުޒަރުގައި ހުޅުވާ ޞަފްޙާތަކުގެ ހިސްޓްރީ ރައްކާވެއެވެ. ޕްރައިވެޓް ވިންޑޯއެއް ބޭނުންކުރާށެވެ، ނުވަތަ ރައްކާތެރިނަމަ ހިސްޓްރީ ފޮހެލާށެވެ.',
       ],
     },
     {
       title: 'ތިބާގެ ފޯނުގައިވާ މި އެޕް',
       desc: 'ތިބާގެ ފޯނު ބޭނުންކުރާ ކޮންމެ މީހަކަށް މި އެޕް ފެނިދާނެއެވެ.',
       list: [
-        'ސްކްރީނުގެ މަތީގައި އަބަދުވެސް ހުންނަ ކުއިކް އެގްޒިޓް ބަޓަނުން، ހުޅުވިފައިވާ ހުރިހާ ކަމެއް ބަންދުކޮށް، އެޕުން ވަގުތުން ނިކުމެވޭނެއެވެ. ކޮމްޕިއުޓަރުގައި އެސްކޭޕް ތިން ފަހަރު ފިތާލާށެވެ.',
+        'ސްކްރީނުގެ މަތީގައި ހުންނަ “އަވަހަށް ނުކުމެވުން” ބަޓަނުން، ހުޅުވިފައިވާ ހުރިހާ ކަމެއް ބަންދުވާނެއެވެ. އެންޑްރޮއިޑް ފޯނުގައި އެޕުން ނުކުމެވޭނެއެވެ. އައިފޯނުގައި އެޕް ހުސް ސްކްރީނަކުން ނިވާވާނެއެވެ. ނަމަވެސް އެޕުން ނުކުމެވުން ތިބާ އަމިއްލައަށް ކުރަން ޖެހޭނެއެވެ. ބްރައުޒަރެއްގައި، މި ބަޓަން ފިތުމުން ނުވަތަ އެސްކޭޕް ތިން ފަހަރު އަވަހަށް ފިތުމުން، މި ޞަފްޙާގެ ބަދަލުގައި އެހެން ވެބްސައިޓެއް ހުޅުވޭނެއެވެ. ނަމަވެސް ބްރައުޒަރުގެ ހިސްޓްރީއާއި ހުޅުވިފައިވާ ޓެބްތައް ހުންނާނެއެވެ. ޕްރައިވެޓް ވިންޑޯއެއް ބޭނުންކުރާށެވެ، ނުވަތަ ފަހުން ހިސްޓްރީ ފޮހެލާށެވެ.',
         'އެޕުން ކުރާ ގުޅުންތައް ފޯނުގެ ކޯލް ލޮގުގައި ފެންނާނެއެވެ. ސޭވްކުރާ ފޯމުތައް ފައިލްތަކުގައި ހުންނާނެއެވެ. ރައްކާތެރިނަމަ އެތައް ފޮހެލާށެވެ.',
         'އެޕުން ފަހަތުގައި ދޫކޮށްލާ ރެކޯޑިންގެއް ނުވަތަ ހިއްސާކުރި ފޯމެއް، އަނެއްކާ އެޕް ހުޅުވާއިރު ފޮހެލެވޭނެއެވެ.',
         'އެޕް ހުރުމުން ތިބާއަށް ނުރައްކާ ކުރިމަތިވާނަމަ، އެޕް ފޮހެލާށެވެ. ފުލުހުންނަށާއި، ހެލްޕްލައިނަށާއި، ސެންޓަރަކަށް ދެން ވެސް ގުޅޭނެއެވެ.',
@@ -264,17 +268,12 @@ const safetyPlan: ArticleText = {
     },
     {
       title: '',
-      desc: `${n.helpline} އަށް ގުޅައިގެން މިނިސްޓްރީގެ ހެލްޕްލައިނާ ވާހަކަ ދެއްކޭނެއެވެ.`,
+      desc: `ތަމްރީނު ލިބިފައިވާ ކޭސް ވޯކަރަކާއެކު ސޭފްޓީ ޕްލޭނެއް ހެދުމަށް، ${n.helpline} އަށް ގުޅައިގެން ކުދިންނާއި އާއިލާތަކަށް ހުންނަ މިނިސްޓްރީގެ ހެލްޕްލައިނާ ވާހަކަ ދެއްކޭނެއެވެ. ނުވަތަ ތިބާގެ ރަށުގައި ނުވަތަ އަތޮޅުގައި ހުންނަ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރަށް ދެވޭނެއެވެ.`,
       list: [],
     },
     {
       title: '',
-      desc: 'ނުވަތަ، ތަމްރީނު ލިބިފައިވާ ކޭސްވޯކަރަކާއެކު ސޭފްޓީ ޕްލޭނެއް ހެދުމަށް، ތިބާގެ ރަށުގައި ނުވަތަ އަތޮޅުގައި ހުންނަ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރަށް ދެވޭނެއެވެ.',
-      list: [],
-    },
-    {
-      title: '',
-      desc: 'އަނިޔާ ލިބުމަކީ ދުވަހަކުވެސް ތިބާގެ ކުށެއް ނޫނެވެ. ތިބާގެ ހާލަތާއި ކުރިމަތިވާ ނުރައްކާ ބަދަލުވެދާތީ، ސޭފްޓީ ޕްލޭން ފަހަރުން ފަހަރަށް އަލުން ބަލާލާށެވެ.',
+      desc: 'އަނިޔާ ލިބުމަކީ ދުވަހަކު ވެސް ތިބާގެ ކުށެއް ނޫނެވެ. ތިބާގެ ހާލަތާއި ކުރިމަތިވާ ނުރައްކާ ބަދަލުވެދާތީ، ސޭފްޓީ ޕްލޭން ފަހަރުން ފަހަރަށް އަލުން ބަލާލާށެވެ.',
       list: [],
     },
   ],
@@ -323,7 +322,7 @@ const questionsAndAnswers: ArticleText = {
       desc: 'You can report in any of these ways. You do not need proof before you report:',
       list: [
         `call the police on ${n.police} or go to the nearest police station`,
-        `call the ministry’s help line on ${n.helpline}`,
+        `call the ministry’s help line for children and families on ${n.helpline}`,
         'go to the Family and Children Service Centre in your atoll',
         'use the Report form in this app, with your name or without it',
       ],
@@ -341,7 +340,7 @@ const questionsAndAnswers: ArticleText = {
         'stay away from your home, your workplace or your children’s school',
         'not contact you by phone, by message or through other people',
         'leave the shared home for a period of time',
-        'hand over weapons, or pay costs such as medical care',
+        law.orderMayRequire.en,
       ],
     },
     {
@@ -352,7 +351,7 @@ const questionsAndAnswers: ArticleText = {
         law.courtForm.en,
         law.onlineApplication.en,
         law.noFee.en,
-        'The ministry’s social workers and the Family and Children Service Centres can help you prepare the application.',
+        'The ministry’s case workers and the Family and Children Service Centres can help you prepare the application.',
       ],
     },
     {
@@ -372,15 +371,15 @@ const questionsAndAnswers: ArticleText = {
     },
     {
       title: 'Will my information be kept confidential?',
-      desc: `Yes. ${law.confidentiality.en}`,
+      desc: `Services try to keep what you tell them private, but no one can promise it in every case. ${law.confidentiality.en} ${law.dutyToReport.en} If you apply for a protection order, the court may share your application with the person you need protection from. Ask each service who they may tell.`,
       list: [],
     },
     {
       title: 'Where can I get help?',
-      desc: 'Support is free. You can reach:',
+      desc: 'You can reach:',
       list: [
         `the police, on ${n.police}, in an emergency`,
-        `the ministry’s help line, on ${n.helpline}`,
+        `the ministry’s help line for children and families, on ${n.helpline}`,
         'the Family and Children Service Centre in your atoll',
         'the counselling and legal services listed under Assistance in this app',
       ],
@@ -394,7 +393,7 @@ const questionsAndAnswers: ArticleText = {
         'ތަޅައިގަތުމާއި ކޮއްޕައިލުމާއި އަނދާލުން ފަދަ ޖިސްމާނީ އަނިޔާ',
         'ކައިވެނީގެ ތެރޭގައި ވެސް ކުރެވޭ ޖިންސީ އަނިޔާ',
         'އިންޒާރުދިނުމާއި ހަޑިބަސް ބުނުމާއި ނިކަމެތިކުރުން ފަދަ ނަފްސާނީ އަނިޔާ',
-        'ތިބާގެ ފައިސާ ނެގުމާއި މަސައްކަތްކުރުމުން މަނާކުރުން ފަދަ އިޤްތިޞާދީ އަނިޔާ',
+        'ތިބާގެ ފައިސާ ނެގުމާއި މަސައްކަތްކުރުމުން މަނާކުރުން ފަދަ މާލީ އަނިޔާ',
         'އާއިލާއާއި ރަޙްމަތްތެރިންނާ ދުރުކުރުން ފަދަ ކޮންޓްރޯލްކުރުމުގެ ޢަމަލުތައް',
       ],
     },
@@ -409,12 +408,12 @@ const questionsAndAnswers: ArticleText = {
       ],
     },
     {
-      title: '',
-      desc: 'ގެވެށި އަނިޔާއަކީ އާއިލާގެ އަމިއްލަ ކަމެއް ނޫނެވެ. އެއީ ކުށެއް ކަމުގައި ވާއިރު، އިންސާނީ ޙައްޤުތަކާ ޚިލާފު ކަމެކެވެ. އެއްވެސް ޢާދަކާދައެއް، ޢަޤީދާއެއް ނުވަތަ އާއިލީ ހާލަތެއްގެ ސަބަބުން އެކަން ޤަބޫލުކުރެވޭނެ ކަމަކަށް ނުވާނެއެވެ. ތިބާ ރައްކާތެރިކުރުމަކީ ދައުލަތުގެ ވާޖިބެކެވެ.',
+      title: 'ގެވެށި އަނިޔާއަކީ އާއިލާގެ އަމިއްލަ ކަމެއްތޯ؟',
+      desc: 'ނޫނެކެވެ. ގެވެށި އަނިޔާއަކީ ކުށެއް ކަމުގައި ވާއިރު، އިންސާނީ ޙައްޤުތަކާ ޚިލާފު ކަމެކެވެ. އެއްވެސް ޢާދަކާދައެއް، ޢަޤީދާއެއް ނުވަތަ އާއިލީ ހާލަތެއްގެ ސަބަބުން އެކަން ޤަބޫލުކުރެވޭނެ ކަމަކަށް ނުވާނެއެވެ. ތިބާ ރައްކާތެރިކުރުމަކީ ދައުލަތުގެ ވާޖިބެކެވެ.',
       list: [],
     },
     {
-      title: '',
+      title: 'ސަމާލުވާންޖެހޭ ފާހަގަތަކަކީ ކޮބާ؟',
       desc: 'އަނިޔާ އާންމުކޮށް ބޮޑުވަމުން ދަނީ މަޑުމަޑުންނެވެ. ބައިވެރިޔާ ނުވަތަ އާއިލާގެ މީހަކު މިކަންކަން ކުރާނަމަ ސަމާލުވާށެވެ:',
       list: [
         'ތިބާގެ ފޯނާއި މެސެޖުތަކާއި، ތިބާ ދާ ތަންތަން ޗެކްކުރުން',
@@ -428,11 +427,15 @@ const questionsAndAnswers: ArticleText = {
       desc: 'މި ގޮތްތަކުން ކޮންމެ ގޮތަކުން ވެސް ރިޕޯޓުކުރެވޭނެއެވެ. ރިޕޯޓުކުރުމުގެ ކުރިން ހެކި ހޯދަން ނުޖެހޭނެއެވެ:',
       list: [
         `${n.police} އަށް ގުޅައިގެން ނުވަތަ ކައިރީގައި ހުންނަ ފުލުހުންގެ ސްޓޭޝަނަށް ގޮސް ފުލުހުންނަށް އެންގުން`,
-        `${n.helpline} އަށް ގުޅައިގެން މިނިސްޓްރީގެ ހެލްޕްލައިނަށް އެންގުން`,
+        `${n.helpline} އަށް ގުޅައިގެން ކުދިންނާއި އާއިލާތަކަށް ހުންނަ މިނިސްޓްރީގެ ހެލްޕްލައިނަށް އެންގުން`,
         'ތިބާގެ އަތޮޅުގައި ހުންނަ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރަށް ދިއުން',
-        'ނަން ހާމަކޮށް ނުވަތަ ނަން ނުހާމަކޮށް، މި އެޕްގެ ރިޕޯޓު ފޯމު ބޭނުންކުރުން',
-        `ގެވެށި އަނިޔާ ހިނގާކަން އެނގޭ ނުވަތަ ޝައްކުކުރާ ކޮންމެ މީހަކަށް ވެސް ރިޕޯޓުކުރެވޭނެއެވެ. ${law.dutyToReport.dv}`,
+        'ނަން ހާމަކޮށް ނުވަތަ ނަން ހާމަނުކޮށް، މި އެޕްގެ ރިޕޯޓު ފޯމު ބޭނުންކުރުން',
       ],
+    },
+    {
+      title: 'އަޅުގަނޑުގެ ބަދަލުގައި އެހެން މީހަކަށް ރިޕޯޓުކުރެވޭނެތޯ؟',
+      desc: `އާން. ގެވެށި އަނިޔާ ހިނގާކަން އެނގޭ ނުވަތަ ޝައްކުކުރާ ކޮންމެ މީހަކަށް ވެސް ރިޕޯޓުކުރެވޭނެއެވެ: އަވަށްޓެރިއަކަށް، ގާތްތިމާގެ މީހަކަށް، ޓީޗަރަކަށް ނުވަތަ ޞިއްޙީ މުވައްޒަފަކަށް. ${law.dutyToReport.dv}`,
+      list: [],
     },
     {
       title: 'ރައްކާތެރިކުރުމުގެ އަމުރަކީ ކޮބާ؟',
@@ -442,21 +445,24 @@ const questionsAndAnswers: ArticleText = {
         'ތިބާގެ ގެއާއި މަސައްކަތްކުރާ ތަނާއި ދަރިންގެ ސްކޫލާ ދުރުގައި ހުރުން',
         'ފޯނުން، މެސެޖުން ނުވަތަ އެހެން މީހުން މެދުވެރިކޮށް ތިބާއާ ގުޅުން ނުހޯދުން',
         'ގުޅިގެން ދިރިއުޅޭ ގެއިން މުއްދަތަކަށް ބޭރުވުން',
-        'ހަތިޔާރު ހަވާލުކުރުން، ނުވަތަ ފަރުވާގެ ޚަރަދު ފަދަ ޚަރަދުތައް ދެއްކުން',
+        law.orderMayRequire.dv,
       ],
     },
     {
-      title: '',
-      desc: 'ރައްކާތެރިކުރުމުގެ އަމުރަކަށް އެދެވޭނެ ގޮތް:',
+      title: 'ރައްކާތެރިކުރުމުގެ އަމުރަކަށް އެދެވޭނީ ކާކަށް، އަދި ކިހިނެއް؟',
+      desc: law.whoMayApply.dv,
       list: [
-        law.whoMayApply.dv,
         `ތިބާއަށް އަމިއްލައަށް ކޯޓަށް އެދެވޭނެއެވެ. ${law.applyForYou.dv}`,
         law.courtForm.dv,
         law.onlineApplication.dv,
         law.noFee.dv,
-        'މިނިސްޓްރީގެ ސޯޝަލް ވޯކަރުންނާއި ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރުތަކުން އެދުމުގެ ފޯމު ތައްޔާރުކުރުމަށް އެހީތެރިވެދޭނެއެވެ.',
-        `މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ ފުލުހުންގެ ${n.police} އަށް ގުޅާށެވެ. ${law.interimOrder.dv}`,
+        'މިނިސްޓްރީގެ ކޭސް ވޯކަރުންނާއި ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރުތަކުން އެދުމުގެ ފޯމު ތައްޔާރުކުރުމަށް އެހީތެރިވެދޭނެއެވެ.',
       ],
+    },
+    {
+      title: 'ކުއްލި ހާލަތެއްގައި ވާނީ ކިހިނެއް؟',
+      desc: `މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ ފުލުހުންގެ ${n.police} އަށް ގުޅާށެވެ. ${law.interimOrder.dv}`,
+      list: [],
     },
     {
       title: 'ރައްކާތެރިކުރުމުގެ އަމުރާ ޚިލާފުވެއްޖެނަމަ ވާނީ ކިހިނެއް؟',
@@ -464,21 +470,21 @@ const questionsAndAnswers: ArticleText = {
       list: [
         `ވަގުތުން ${n.police} އަށް ގުޅައިގެން ފުލުހުންނަށް އަންގާށެވެ. ފުލުހުންނަށް އަނިޔާވެރިޔާ ހައްޔަރުކުރެވޭނެއެވެ.`,
         'ހިނގި ކަމާއި، ހިނގި ވަގުތާއި، ފެނުނު މީހުން ލިޔެ، މެސެޖާއި ފޮޓޯ ރައްކާކޮށް ބަހައްޓާށެވެ.',
-        'ޚިލާފުވި ކަން ކޯޓަށް ރިޕޯޓުކުރެވޭނެ ގޮތަށް، ތިބާގެ ކޭސްވޯކަރަށް އަންގާށެވެ.',
+        'ޚިލާފުވިކަން ކޯޓަށް ރިޕޯޓުކުރެވޭނެ ގޮތަށް، ތިބާގެ ކޭސް ވޯކަރަށް އަންގާށެވެ.',
         law.breachPenalty.dv,
       ],
     },
     {
-      title: '',
-      desc: `ތިބާގެ މަޢުލޫމާތު ސިއްރުކޮށް ބަހައްޓާނެއެވެ. ${law.confidentiality.dv}`,
+      title: 'އަޅުގަނޑުގެ މަޢުލޫމާތު ސިއްރުކޮށް ބަހައްޓާނެތޯ؟',
+      desc: `ޚިދުމަތްތަކުން މަސައްކަތްކުރަނީ ތިބާ ކިޔައިދޭ ވާހަކަ ސިއްރުކޮށް ބެހެއްޓުމަށެވެ. ނަމަވެސް ކޮންމެ ހާލަތެއްގައި އެކަން ޔަގީންކޮށްދެވޭކަށް ނެތެވެ. ${law.confidentiality.dv} ${law.dutyToReport.dv} ރައްކާތެރިކުރުމުގެ އަމުރަކަށް އެދިއްޖެނަމަ، ތިބާ ރައްކާތެރިކަމަށް އެދޭ މީހާއާ ކޯޓުން ތިބާގެ އެދުން ހިއްސާކުރެވިދާނެއެވެ. ކާކަށް އަންގާނެތޯ ކޮންމެ ޚިދުމަތަކާ ސުވާލުކުރާށެވެ.`,
       list: [],
     },
     {
-      title: '',
-      desc: 'އެހީތެރިކަން ލިބޭނީ ހިލޭއެވެ. ގުޅޭނެ ފަރާތްތައް:',
+      title: 'އެހީ ހޯދޭނީ ކޮންތާކުން؟',
+      desc: 'ގުޅޭނެ ފަރާތްތައް:',
       list: [
         `ކުއްލި ހާލަތެއްގައި ${n.police} އަށް ގުޅައިގެން ފުލުހުން`,
-        `${n.helpline} އަށް ގުޅައިގެން މިނިސްޓްރީގެ ހެލްޕްލައިން`,
+        `${n.helpline} އަށް ގުޅައިގެން ކުދިންނާއި އާއިލާތަކަށް ހުންނަ މިނިސްޓްރީގެ ހެލްޕްލައިން`,
         'ތިބާގެ އަތޮޅުގައި ހުންނަ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރު',
         'މި އެޕްގެ އެހީތެރިކަމުގެ ބައިގައިވާ ކައުންސެލިންގް އާއި ޤާނޫނީ ޚިދުމަތްތައް',
       ],
@@ -490,7 +496,7 @@ const servicesAvailable: ArticleText = {
   desc: [
     {
       title: '',
-      desc: 'Survivors of domestic and gender-based violence in the Maldives can get social, psychological and legal support, wherever they live. The services are free and confidential. You can contact them yourself, or ask someone you trust to help you.',
+      desc: 'Survivors of domestic and gender-based violence in the Maldives can get social, psychological and legal support, wherever they live. Ask each service whether it charges a fee and who it may share your information with. You can contact them yourself, or ask someone you trust to help you.',
       list: [],
     },
     {
@@ -505,15 +511,15 @@ const servicesAvailable: ArticleText = {
     {
       title: 'Help lines',
       desc: 'For advice and support that is not an emergency:',
-      list: [`Orvanta help line for children and families: ${n.helpline}`],
+      list: [`Orvanta help line for children and families: ${n.helpline}`, `Orvanta social services line: ${n.socialServiceLine}`],
     },
     {
       title: 'Social protection support',
       desc: 'The Ministry of Orvanta gives social protection to survivors, including:',
       list: [
-        'case management by a trained social worker',
+        'case management by a trained case worker',
         'safety planning and an assessment of the risks you face',
-        'temporary shelter when it is not safe to stay at home',
+        law.safePlace.en,
         'help with applying for a protection order',
         'referral to health, police and legal services',
         `Ministry of Orvanta: ${n.ministry}`,
@@ -553,8 +559,8 @@ const servicesAvailable: ArticleText = {
         'applying for a protection order',
         'divorce, custody of children and maintenance',
         'giving a statement to the police and following your case in court',
-        `Legal Aid Clinic (free legal advice): ${n.legalClinic}`,
-        `${law.legalAid.en} Family Protection Authority: ${n.familyProtection}`,
+        `Legal Aid Clinic (legal advice): ${n.legalClinic}`,
+        `${law.legalAid.en} Family Protection Authority${hoursAfterName(helpNumbers.familyProtection, false)}: ${n.familyProtection}`,
       ],
     },
     {
@@ -574,7 +580,7 @@ const servicesAvailable: ArticleText = {
       title: 'Other agencies',
       desc: 'These agencies also give information and support:',
       list: [
-        `Family Protection Authority: ${n.familyProtection}`,
+        `Family Protection Authority${hoursAfterName(helpNumbers.familyProtection, false)}: ${n.familyProtection}`,
         `Women’s Support Network: ${n.womensNetwork}`,
       ],
     },
@@ -614,8 +620,8 @@ const servicesAvailable: ArticleText = {
   ],
   dhidesc: [
     {
-      title: 'ލިބެން ހުރި ޚިދުމަތްތައް',
-      desc: 'ދިވެހިރާއްޖޭގެ ކޮންމެ ތަނެއްގައި ދިރިއުޅޭ މީހަކަށް ވިޔަސް، ގެވެށި އަނިޔާއާއި ޖިންސުގެ ބުނިޔާދުގައި ކުރެވޭ އަނިޔާ ލިބޭ ފަރާތްތަކަށް އިޖުތިމާޢީ، ނަފްސާނީ އަދި ޤާނޫނީ އެހީތެރިކަން ލިބެން ހުރެއެވެ. މި ޚިދުމަތްތައް ލިބޭނީ ހިލޭ އަދި ސިއްރުކޮށެވެ. ތިބާއަށް އަމިއްލައަށް ގުޅުމެއް ހޯދިދާނެއެވެ. ނުވަތަ އިތުބާރުކުރާ މީހެއްގެ އެހީ ހޯދިދާނެއެވެ.',
+      title: '',
+      desc: 'ދިވެހިރާއްޖޭގެ ކޮންމެ ތަނެއްގައި ދިރިއުޅޭ މީހަކަށް ވިޔަސް، ގެވެށި އަނިޔާއާއި ޖިންސުގެ ބުނިޔާދުގައި ކުރެވޭ އަނިޔާ ލިބޭ ފަރާތްތަކަށް އިޖުތިމާޢީ، ނަފްސާނީ އަދި ޤާނޫނީ އެހީތެރިކަން ލިބެން ހުރެއެވެ. ފީއެއް ނަގާތޯއާއި، ތިބާގެ މަޢުލޫމާތު ކާކާ ހިއްސާކުރެވިދާނެތޯ، ކޮންމެ ޚިދުމަތަކާ ސުވާލުކުރާށެވެ. ތިބާއަށް އަމިއްލައަށް ގުޅުމެއް ހޯދިދާނެއެވެ. ނުވަތަ އިތުބާރުކުރާ މީހެއްގެ އެހީ ހޯދިދާނެއެވެ.',
       list: [],
     },
     {
@@ -630,12 +636,22 @@ const servicesAvailable: ArticleText = {
     {
       title: 'ހެލްޕްލައިން',
       desc: 'ކުއްލި ހާލަތެއް ނޫން ހާލަތެއްގައި ލަފާއާއި އެހީތެރިކަމަށް:',
-      list: [`ކުދިންނާއި އާއިލާތަކަށް ހުންނަ އޯވަންޓާ ހެލްޕްލައިން: ${n.helpline}`],
+      list: [
+        `ކުދިންނާއި އާއިލާތަކަށް ހުންނަ އޯވަންޓާ ހެލްޕްލައިން: ${n.helpline}`,
+        `އޯވަންޓާގެ އިޖުތިމާޢީ ޚިދުމަތްތަކުގެ ލައިން: ${n.socialServiceLine}`,
+      ],
     },
     {
       title: 'އިޖުތިމާޢީ ރައްކާތެރިކަމުގެ އެހީ',
-      desc: 'އޯވަންޓާ މިނިސްޓްރީން އަނިޔާ ލިބޭ ފަރާތްތަކަށް އިޖުތިމާޢީ ރައްކާތެރިކަން ފޯރުކޮށްދެއެވެ. އޭގެ ތެރޭގައި، ތަމްރީނު ލިބިފައިވާ ސޯޝަލް ވޯކަރެއްގެ ފަރާތުން ކޭސް ބެލެހެއްޓުމާއި، ސޭފްޓީ ޕްލޭނެއް ހެދުމާއި ކުރިމަތިވާ ނުރައްކާ ވަޒަންކުރުމާއި، ގޭގައި ހުރުން ރައްކާތެރި ނޫންނަމަ ވަގުތީ ހިޔާވަހިކަމާއި، ރައްކާތެރިކުރުމުގެ އަމުރަކަށް އެދުމަށް އެހީތެރިވުމާއި، ޞިއްޙީ، ފުލުހުންގެ އަދި ޤާނޫނީ ޚިދުމަތްތަކަށް ފޮނުވުން ހިމެނެއެވެ.',
-      list: [`އޯވަންޓާ މިނިސްޓްރީ: ${n.ministry}`],
+      desc: 'އޯވަންޓާ މިނިސްޓްރީން އަނިޔާ ލިބޭ ފަރާތްތަކަށް އިޖުތިމާޢީ ރައްކާތެރިކަން ފޯރުކޮށްދެއެވެ. އޭގެ ތެރޭގައި ހިމެނެނީ:',
+      list: [
+        'ތަމްރީނު ލިބިފައިވާ ކޭސް ވޯކަރެއްގެ ފަރާތުން ކޭސް ބެލެހެއްޓުން',
+        'ސޭފްޓީ ޕްލޭނެއް ހެދުމާއި ކުރިމަތިވާ ނުރައްކާ ވަޒަންކުރުން',
+        law.safePlace.dv,
+        'ރައްކާތެރިކުރުމުގެ އަމުރަކަށް އެދުމަށް އެހީތެރިވުން',
+        'ޞިއްޙީ، ފުލުހުންގެ އަދި ޤާނޫނީ ޚިދުމަތްތަކަށް ފޮނުވުން',
+        `އޯވަންޓާ މިނިސްޓްރީ: ${n.ministry}`,
+      ],
     },
     {
       title: 'ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރުތައް',
@@ -650,7 +666,7 @@ const servicesAvailable: ArticleText = {
     },
     {
       title: 'ނަފްސާނީ އެހީތެރިކަން',
-      desc: 'ކައުންސެލަރަކާ ވާހަކަ ދެއްކުމުން ބިރުގަތުމާއި ހާސްކަމާއި ޓްރޯމާއާ ކުރިމަތިލުމަށް އެހީވެދެއެވެ. ކައުންސެލިންގް ލިބޭނީ ސީދާ ބައްދަލުކޮށް އަދި ފޯނުން ވެސް ކަމަށްވާތީ، ދުރު ރަށެއްގައި ދިރިއުޅެ ތިބިޔަސް އެހީތެރިކަން ލިބިދާނެއެވެ. ގުޅޭނެ ތަންތަން:',
+      desc: 'ކައުންސެލަރަކާ ވާހަކަ ދެއްކުމުން ބިރުގަތުމާއި ހާސްކަމާއި ޓްރޯމާއާ ކުރިމަތިލުމަށް އެހީވެދެއެވެ. ގުޅޭނެ ތަންތަން:',
       list: [
         `ފެމިލީ ކައުންސެލިންގް ސަރްވިސް: ${n.counselling}`,
         `މެންޓަލް ހެލްތު ސަޕޯޓް: ${n.mentalHealth}`,
@@ -660,11 +676,19 @@ const servicesAvailable: ArticleText = {
       ],
     },
     {
+      title: '',
+      desc: 'ކައުންސެލިންގް ލިބޭނީ ސީދާ ބައްދަލުކޮށް އަދި ފޯނުން ވެސް ކަމަށްވާތީ، ދުރު ރަށެއްގައި ދިރިއުޅެ ތިބިޔަސް އެހީތެރިކަން ލިބިދާނެއެވެ.',
+      list: [],
+    },
+    {
       title: 'ޤާނޫނީ އެހީތެރިކަން',
-      desc: 'ޤާނޫނީ ލަފާ ހޯދުމުން، ރައްކާތެރިކުރުމުގެ އަމުރަކަށް އެދުމާއި، ވަރިވުމާއި ދަރިން ބެލެހެއްޓުމާއި ނަފަޤާއާއި، ފުލުހުންނަށް ބަޔާން ދިނުމާއި ކޯޓުގައި މައްސަލަ ކުރިއަށް ގެންދިއުން ފަދަ ކަންކަމުގައި ތިބާގެ ޙައްޤުތަކާއި ތިބާއަށް ހުރި ގޮތްތައް ދެނެގަތުމަށް އެހީވެދެއެވެ.',
+      desc: 'ޤާނޫނީ ލަފާ ހޯދުމުން، ތިބާގެ ޙައްޤުތަކާއި ތިބާއަށް ހުރި ގޮތްތައް ދެނެގަތުމަށް އެހީވެދެއެވެ. މިސާލަކަށް:',
       list: [
-        `ލީގަލް އެއިޑް ކްލިނިކް (ހިލޭ ޤާނޫނީ ލަފާ): ${n.legalClinic}`,
-        `${law.legalAid.dv} ފެމިލީ ޕްރޮޓެކްޝަން އޮތޯރިޓީ: ${n.familyProtection}`,
+        'ރައްކާތެރިކުރުމުގެ އަމުރަކަށް އެދުން',
+        'ވަރިވުމާއި، ދަރިން ބެލެހެއްޓުމާއި، ނަފަޤާ',
+        'ފުލުހުންނަށް ބަޔާން ދިނުމާއި، ކޯޓުގައި މައްސަލަ ކުރިއަށް ގެންދިއުން',
+        `ލީގަލް އެއިޑް ކްލިނިކް (ޤާނޫނީ ލަފާ): ${n.legalClinic}`,
+        `${law.legalAid.dv} ފެމިލީ ޕްރޮޓެކްޝަން އޮތޯރިޓީ${hoursAfterName(helpNumbers.familyProtection, true)}: ${n.familyProtection}`,
       ],
     },
     {
@@ -684,17 +708,22 @@ const servicesAvailable: ArticleText = {
       title: 'އެހެނިހެން އިދާރާތައް',
       desc: 'މި އިދާރާތަކުން ވެސް މަޢުލޫމާތާއި އެހީތެރިކަން ފޯރުކޮށްދެއެވެ:',
       list: [
-        `ފެމިލީ ޕްރޮޓެކްޝަން އޮތޯރިޓީ: ${n.familyProtection}`,
+        `ފެމިލީ ޕްރޮޓެކްޝަން އޮތޯރިޓީ${hoursAfterName(helpNumbers.familyProtection, true)}: ${n.familyProtection}`,
         `ވިމެންސް ސަޕޯޓް ނެޓްވޯކް: ${n.womensNetwork}`,
       ],
     },
     {
       title: 'ޞިއްޙީ ފަރުވާ',
-      desc: 'ތިބާގެ ރަށުގެ ހެލްތު ސެންޓަރުން ނުވަތަ ހޮސްޕިޓަލުން އަނިޔާތަކަށް ފަރުވާ ދެއެވެ. ހިނގި ކަން ޞިއްޙީ މުވައްޒަފަށް ކިޔައިދޭށެވެ. އެމީހުންނަށް ތިބާގެ އަނިޔާތައް ހެއްކެއްގެ ގޮތުގައި ބޭނުންކުރެވޭނެ މެޑިކަލް ރިޕޯޓެއްގައި ލިޔެވޭނެއެވެ. އަދި ތިބާގެ އެއްބަސްވުމާއެކު، ފުލުހުންނާއި އިޖުތިމާޢީ ޚިދުމަތްތަކަށް ފޮނުވައިދެވޭނެއެވެ.',
-      list: [law.healthWorkerTells.dv, law.afterSexualViolence.dv],
+      desc: 'ތިބާގެ ރަށުގެ ހެލްތު ސެންޓަރުން ނުވަތަ ހޮސްޕިޓަލުން އަނިޔާތަކަށް ފަރުވާ ދެއެވެ. ހިނގި ކަން ޞިއްޙީ މުވައްޒަފަށް ކިޔައިދޭށެވެ:',
+      list: [
+        'އެމީހުންނަށް ތިބާގެ އަނިޔާތައް ހެއްކެއްގެ ގޮތުގައި ބޭނުންކުރެވޭނެ މެޑިކަލް ރިޕޯޓެއްގައި ލިޔެވޭނެއެވެ',
+        'ތިބާގެ އެއްބަސްވުމާއެކު، ފުލުހުންނާއި އިޖުތިމާޢީ ޚިދުމަތްތަކަށް ފޮނުވައިދެވޭނެއެވެ',
+        law.healthWorkerTells.dv,
+        law.afterSexualViolence.dv,
+      ],
     },
     {
-      title: 'ކުޑަކުދިންނަށް އެހީތެރިވުން',
+      title: 'ކުދިންނަށް އެހީތެރިވުން',
       desc: 'ގޭގައި އަނިޔާ ފެންނަ ކުދިންނަށް ވެސް އޭގެ ގެއްލުން ލިބެއެވެ. ކުއްޖަކު މިފަދަ ހާލަތެއްގައި ހުރިނަމަ އެހީތެރިކަމަށް އެދޭށެވެ:',
       list: [
         'ގެއަށް ދާން ނުވަތަ އާއިލާގެ މީހަކާއެކު ހުރުމަށް ބިރުގަނޭނަމަ',

@@ -36,19 +36,23 @@ describe('the articles that ship', () => {
     expect(articles.map((a) => pictureName(a.img))).toEqual(['article_10.png', 'article_03.png', 'article_08.png']);
   });
 
-  // Sections, sections with a heading, bullet items in all.
-  it.each([
-    [1, 'desc', 15, 9, 34],
-    [1, 'dhidesc', 17, 9, 34],
-    [2, 'desc', 12, 12, 35],
-    [2, 'dhidesc', 10, 5, 38],
-    [3, 'desc', 14, 11, 44],
-    [3, 'dhidesc', 13, 12, 34],
-  ] as const)('article %i %s has %i sections, %i headed, %i bullet items', (id, field, sections, headed, items) => {
-    const body = byId(id)[field];
-    expect(body).toHaveLength(sections);
-    expect(body.filter((s) => s.title !== '')).toHaveLength(headed);
-    expect(body.reduce((sum, s) => sum + s.list.length, 0)).toBe(items);
+  /** An article's shape: per section, whether it has a heading and how many bullet items. */
+  const shape = (body: ArticleSection[]) => body.map((s) => [s.title !== '', s.list.length]);
+
+  it.each(articles.map((a) => [a.id, a] as const))(
+    'article %i has the same sections, headed the same way and with as many items, in both languages',
+    (_id, article) => {
+      expect(shape(article.dhidesc)).toEqual(shape(article.desc));
+    },
+  );
+
+  it('would find a Dhivehi body built differently (a heading left out, a section folded into a bullet)', () => {
+    const en: ArticleSection[] = [
+      { title: 'Can someone else report for me?', desc: 'Yes.', list: [] },
+      { title: 'What happens in an emergency?', desc: 'Call 119.', list: [] },
+    ];
+    const dv: ArticleSection[] = [{ title: '', desc: 'އާނ.', list: ['ކުއްލި ހާލަތެއްގައި 119 އަށް ގުޅާށެވެ.'] }];
+    expect(shape(dv)).not.toEqual(shape(en));
   });
 
   it.each(articles.map((a) => [a.id, a] as const))('article %i: English fields are English, Dhivehi fields Thaana', (_id, article) => {
@@ -61,7 +65,9 @@ describe('the articles that ship', () => {
   it('show no phone number that is not one of the shared help numbers, nor do the tab texts', () => {
     const known = new Set(Object.values(helpNumbers).map((n) => n.number));
     const shown = [...articles.flatMap((a) => [...textsOf(a.desc), ...textsOf(a.dhidesc)]), ...tabTexts()]
-      .flatMap((text) => text.match(/\b\d{3} \d{4}\b|\b\d{3,4}\b/g) ?? []);
+      .flatMap((text) => text.match(/\b\d{3} \d{4}\b|\b\d{3,4}\b/g) ?? [])
+      // A year ("closed in 2023") is not a number to call.
+      .filter((found) => !/^20\d\d$/.test(found));
     expect(shown.length).toBeGreaterThan(0);
     for (const number of shown) expect(known).toContain(number);
   });
@@ -99,7 +105,7 @@ describe('the articles that ship', () => {
       ['Danger signs: get help at once', 'ނުރައްކަލުގެ ފާހަގަތައް: ވަގުތުން އެހީ ހޯދާށެވެ'],
       ['If you cannot speak', 'ވާހަކަ ނުދެއްކޭނަމަ'],
       ['Papers and money to take', 'ގެންދާނެ ލިޔެކިޔުމާއި ފައިސާ'],
-      ['Children', 'ކުޑަކުދިން'],
+      ['Children', 'ދަރިން'],
       ['Planning to leave', 'ދޫކޮށް ދިއުމަށް ރޭވުން'],
       ['Technology safety', 'ޓެކްނޮލޮޖީ ބޭނުންކުރުމުގައި ރައްކާތެރިވުން'],
       ['This app on your phone', 'ތިބާގެ ފޯނުގައިވާ މި އެޕް'],
@@ -112,10 +118,18 @@ describe('the articles that ship', () => {
       expect(plan[field].map((s) => s.title).filter(Boolean)).toEqual(headings.map((h) => h[column]));
     });
 
+    it.each(['desc', 'dhidesc'] as const)('(%s) warns that sudden changes can alert the person before it advises changing passwords', (field) => {
+      const tech = plan[field].find((s) => s.title === (field === 'desc' ? 'Technology safety' : 'ޓެކްނޮލޮޖީ ބޭނުންކުރުމުގައި ރައްކާތެރިވުން'))!;
+      const alert = tech.list.findIndex((item) => /Sudden changes|ކުއްލި ބަދަލުތަކުން/.test(item));
+      const passwords = tech.list.findIndex((item) => /passwords|ޕާސްވޯޑު/.test(item));
+      expect(alert).toBeGreaterThan(-1);
+      expect(alert).toBeLessThan(passwords);
+    });
+
     it.each([
-      ['desc', /strangled/, /weapon/, /pregnancy/, /location sharing/, /call log/, /Escape three times/, /migrant worker/, /disability/, /older person/],
-      ['dhidesc', /ކަރުގައި ހިފައި/, /ހަތިޔާރ/, /ބަލިވެ އިނދެ/, /ލޮކޭޝަން/, /ކޯލް ލޮގ/, /އެސްކޭޕް ތިން ފަހަރު/, /ބިދޭސީ/, /ނުކުޅެދުމެއް/, /ބޮޑުވެފައިވާ/],
-    ] as const)('(%s) names the danger signs, the phone traces, the quick exit and the people facing more barriers', (field, ...topics) => {
+      ['desc', /strangled/, /weapon/, /pregnancy/, /follows you/, /could kill you/, /Aasandha card/, /cannot find or check/, /Trust your instincts/, /motorbike/, /browser keeps a history/, /location sharing/, /call log/, /Escape three times quickly/, /On iPhone the app covers itself/, /history and open tabs remain/, /migrant worker/, /disability/, /older person/],
+      ['dhidesc', /ކަރުގައި ހިފައި/, /ހަތިޔާރ/, /ބަލިވެ އިނދެ/, /ފަހަތުން ދާނަމަ/, /މަރާލާފާނެކަމަށް/, /އާސަންދަ ކާޑު/, /ބަލައެއް ނުލެވޭނެ/, /ހިތަށް އަރާ ގޮތް/, /މޮޓޯސައިކަލ/, /ހިސްޓްރީ ރައްކާވެ/, /ލޮކޭޝަން/, /ކޯލް ލޮގ/, /އެސްކޭޕް ތިން ފަހަރު އަވަހަށް/, /އައިފޯނުގައި އެޕް ހުސް ސްކްރީނަކުން ނިވާވާނެ/, /ހިސްޓްރީއާއި ހުޅުވިފައިވާ ޓެބްތައް ހުންނާނެ/, /ބިދޭސީ/, /ނުކުޅެދުމެއް/, /ބޮޑުވެފައިވާ/],
+    ] as const)('(%s) names the danger signs, the phone traces, what the quick exit does on each platform and the people facing more barriers', (field, ...topics) => {
       const text = textsOf(plan[field]).join('\n');
       for (const topic of topics) expect(text).toMatch(topic);
     });

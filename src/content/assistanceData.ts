@@ -45,7 +45,7 @@ export const assistanceData: AssistanceData = {
       icon: icons.LeafBig,
       title: 'Report',
       dhiTitle: 'ރިޕޯޓުކުރުން',
-      desc: 'Report a case of violence, with your name or anonymously.',
+      desc: 'Report a case of violence, with your name or without it.',
       dhiDesc: 'ނަން ހާމަކޮށް ނުވަތަ ނަން ހާމަނުކޮށް، އަނިޔާގެ މައްސަލައެއް ރިޕޯޓުކުރައްވާ.',
     },
   ],

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { helpNumbers } from '@/directory/helpNumbers';
 
-import { glossary } from './glossary';
+import { glossary, type GlossaryTerm } from './glossary';
 import { lawFacts } from './lawFacts';
 import { shippedTexts } from './shippedTexts';
 
@@ -44,6 +44,11 @@ function dhivehiTexts(): { where: string; text: string }[] {
   return [...written, ...built, ...facts, ...hours];
 }
 
+/** The texts that use one of a term's replaced spellings, named by where they are. */
+function variantsIn(texts: { where: string; text: string }[], term: GlossaryTerm): string[] {
+  return texts.filter(({ text }) => term.variants.some((v) => text.includes(v))).map(({ where, text }) => `${where}: ${text}`);
+}
+
 /** Consonants (and the alifu) that must carry a vowel sign or a sukun. */
 const LETTER = /[\u0780-\u07A5]/;
 const FILI = /[\u07A6-\u07B0]/;
@@ -76,8 +81,26 @@ describe('the Dhivehi glossary', () => {
 
   it.each(glossary.map((t) => [t.en, t] as const))('"%s" is written one way only', (_en, term) => {
     for (const variant of term.variants) expect(term.dv.includes(variant)).toBe(false);
-    const offending = texts.filter(({ text }) => term.variants.some((v) => text.includes(v)));
-    expect(offending.map(({ where, text }) => `${where}: ${text}`)).toEqual([]);
+    expect(variantsIn(texts, term)).toEqual([]);
+  });
+
+  // Texts as they once read: each spelling the glossary replaced is found, in a screen's text or a form's.
+  it.each([
+    ['report', 'src/reporting/nextHintData.ts', 'ކާކުކަން ނޭނގޭ ގޮތަށް ރިޕޯޓް ކުރައްވާށެވެ.'],
+    ['report', 'scripts/forms/dhivehiForms.js', 'މި ކަން އަޅުގަނޑު ފުލުހުންނަށް ރިޕޯޓްކޮށްފީމެވެ.'],
+    ['record', 'src/reporting/audioRecorderData.ts', 'ރެކޯޑް ކުރަނީ'],
+    ['case worker', 'src/content/articleTexts.ts', 'ތަމްރީނު ލިބިފައިވާ ކޭސްވޯކަރަކާއެކު'],
+    ['leave', 'src/content/articleTexts.ts', 'ކުރެވޭނަމަ ބޭރަށް ނިކުމެ'],
+    ['domestic', 'src/directory/resourcesData.ts', 'ގެދޮރުތެރޭގައި ހިންގާ އަނިޔާއާއި'],
+    ['also', 'src/reporting/reportsData.ts', 'ކޮންމެ ފިޔަވަޅެއްގައިވެސް'],
+  ])('finds the replaced spelling of "%s" in %s', (en, where, text) => {
+    const term = glossary.find((t) => t.en.startsWith(en))!;
+    expect(variantsIn([{ where, text }], term)).toEqual([`${where}: ${text}`]);
+  });
+
+  it('leaves the set words that keep ވެސް whole', () => {
+    const also = glossary.find((t) => t.dv === 'ވެސް')!;
+    expect(variantsIn([{ where: 'x', text: 'އެއްވެސް ކަމެއް، ނަމަވެސް ވީހާވެސް އަވަހަކަށް، އަބަދުވެސް' }], also)).toEqual([]);
   });
 
   it('writes every letter with its vowel sign or sukun', () => {

@@ -1,3 +1,5 @@
+import { helpNumbers, numberInText } from '@/directory/helpNumbers';
+
 import type { ServiceCard } from './types';
 
 type PreventionData = {
@@ -9,13 +11,14 @@ type PreventionData = {
 };
 
 const olive = 'bg-[#D5D9B880]';
+const police = helpNumbers.police.number;
 
 /** The Prevention tab's header texts and its three cards, in display order. */
 export const preventionData: PreventionData = {
   title: ['Awareness', 'Is Key to Survival'],
   dhivehiTitle: ['ރައްކާތެރިވެ ތިބުމާއި،', 'ގެއްލުން ކުޑަކުރުން'],
   subHeading:
-    'Knowing how to report, how to stay protected and which services are available helps victims act early and safely. Learn what happens after a report, how to plan for your safety, and the answers to common questions.',
+    'Knowing how to report, how to stay protected and which services are available helps survivors act early and safely. Learn what happens after a report, how to plan for your safety, and the answers to common questions.',
   dhivehisubHeading:
     'މައްސަލައެއް ރިޕޯޓުކުރާނެ ގޮތާއި، ރައްކާތެރިވެ ތިބޭނެ ގޮތާއި، ލިބެން ހުރި ޚިދުމަތްތަކާ ބެހޭ ހޭލުންތެރިކަން ހުރުމުން، އަނިޔާ ލިބޭ ފަރާތްތަކަށް ކުރިން ފިޔަވަޅު އަޅައި ރައްކާތެރިވެވޭނެއެވެ. ރިޕޯޓުކުރުމުން ދެން ވާނެ ގޮތާއި، ސޭފްޓީ ޕްލޭނެއް ހަދާނެ ގޮތާއި، އާންމުކޮށް ކުރެވޭ ސުވާލުތަކުގެ ޖަވާބު މިބައިން ދަސްކުރައްވާ.',
   services: [
@@ -24,10 +27,10 @@ export const preventionData: PreventionData = {
       bgColor: olive,
       img: require('@/assets/images/article_02.png'),
       title: 'Reporting Procedures',
-      dhiTitle: 'މައްސަލައެއް ރިޕޯޓްކުރުމުން ދެން ވާނީ ކިހިނެއް؟',
-      desc: 'If you are at risk of severe harm, we recommend that you report. Here are some tips for before you report.',
-      dhiDesc:
-        'ބޮޑު ގެއްލުމެއް ލިބިދާނެ ނުރައްކަލެއް ކުރިމަތިވެފައިވާނަމަ، ރިޕޯޓުކުރުމަށް ތިބާއަށް ލަފާދެމެވެ. ރިޕޯޓުކުރުމުގެ ކުރިން ބޭނުންވާނެ ލަފާތަކެއް މިބައިގައި ވެއެވެ.',
+      dhiTitle: 'މައްސަލައެއް ރިޕޯޓުކުރުމުން ދެން ވާނީ ކިހިނެއް؟',
+      // A person in danger is sent to the police first, never to the report form.
+      desc: `In danger now? Call the police on ${police}. When you can, read what happens after a report and how to prepare for it.`,
+      dhiDesc: `މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ ފުލުހުންގެ ${numberInText(police)} އަށް ގުޅުއްވާށެވެ. ރިޕޯޓުކުރުމުން ދެން ހިނގާ ގޮތާއި، ރިޕޯޓުކުރުމަށް ތައްޔާރުވާނެ ގޮތް، ފުރުޞަތު ލިބުމުން މިބައިން ކިޔުއްވާށެވެ.`,
     },
     {
       id: 2,

@@ -93,13 +93,17 @@ export function shippedTexts(): TextUnit[] {
     ...byScript('consent', [reportingStepThreeData, consentRow, sendTitle]),
     ...byScript('confirmation', confirmationMessage),
     ...byScript('emergency line', emergencyLine),
-    // A directory row shows its number beside the name.
+    // A directory row shows its number beside the name, and its note under them.
     ...serviceProviderData.contacts.flatMap((group) => [
-      { where: `directory group ${group.id}`, lang: 'en' as const, texts: [group.type, ...group.items.flatMap((e) => [e.name, e.mobile])] },
+      {
+        where: `directory group ${group.id}`,
+        lang: 'en' as const,
+        texts: nonEmpty([group.type, ...group.items.flatMap((e) => [e.name, e.mobile, e.note])]),
+      },
       {
         where: `directory group ${group.id}`,
         lang: 'dv' as const,
-        texts: nonEmpty([group.dhiType, ...group.items.flatMap((e) => [e.dhiName, e.mobile])]),
+        texts: nonEmpty([group.dhiType, ...group.items.flatMap((e) => [e.dhiName, e.mobile, e.dhiNote])]),
       },
     ]),
     ...byScript('centres', fcscCentres.map((c) => [c.name, c.dhiName])),

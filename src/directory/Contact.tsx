@@ -24,10 +24,12 @@ export type ContactProps = {
   dhivehi: boolean;
   /** False: the badge's place is kept empty, for a row that draws it over itself. */
   badge?: boolean;
+  /** A line under the number, already chosen for the language; it wraps rather than being cut off. */
+  note?: string;
 };
 
 /** One directory row's badge, name and number; the badge stands at the language's start edge. */
-export function Contact({ name, mobile, dhivehi, badge = true }: ContactProps) {
+export function Contact({ name, mobile, dhivehi, badge = true, note }: ContactProps) {
   const lang = langFor(dhivehi);
   return (
     <View style={{ flex: 1, flexDirection: lang.row, alignItems: 'center', gap: 8 }}>
@@ -45,6 +47,11 @@ export function Contact({ name, mobile, dhivehi, badge = true }: ContactProps) {
           {name}
         </Text>
         <Text style={{ fontSize: 14, lineHeight: 20, color: colors.muted, textAlign: lang.align }}>{mobile}</Text>
+        {note ? (
+          <Text style={[{ fontSize: 14, lineHeight: dhivehi ? 26 : 20, color: colors.inkSoft, textAlign: lang.align }, dhivehi && lang.body]}>
+            {note}
+          </Text>
+        ) : null}
       </View>
     </View>
   );

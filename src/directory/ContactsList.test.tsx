@@ -60,9 +60,24 @@ describe('ContactsList headings', () => {
     expect(screen.queryByText('No results')).toBeNull();
   });
 
-  it.each([false, true])('shows "No results" for an empty list (dhivehi %s)', (dhivehi) => {
+  it.each([
+    [false, 'No results'],
+    [true, 'އެއްވެސް ނަތީޖާއެއް ނުފެނުނެވެ'],
+  ])('says there are no results for an empty list in the language shown (dhivehi %s)', (dhivehi, text) => {
     render(<ContactsList dhivehi={dhivehi} contacts={[]} />);
-    expect(screen.getByText('No results')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('a row with a note', () => {
+  const line = { id: 4, name: 'National Emergency Line', dhiName: 'ކުއްލި ހާލަތުގެ ޤައުމީ ނަންބަރު', mobile: '911', note: 'If it does not connect, call 119.', dhiNote: 'ނުގުޅޭނަމަ 119 އަށް ގުޅާށެވެ.' };
+  it.each([
+    [false, 'If it does not connect, call 119.', 'National Emergency Line 911 If it does not connect, call 119.'],
+    [true, 'ނުގުޅޭނަމަ 119 އަށް ގުޅާށެވެ.', 'ކުއްލި ހާލަތުގެ ޤައުމީ ނަންބަރު 911 ނުގުޅޭނަމަ 119 އަށް ގުޅާށެވެ.'],
+  ])('shows it whole under the number and reads it with the row (dhivehi %s)', (dhivehi, note, label) => {
+    render(<ContactsList dhivehi={dhivehi} contacts={[group(1, 'Emergency Support', 'ކުއްލި ހާލަތުގެ އެހީ', [line])]} />);
+    expect(screen.getByText(note).props.numberOfLines).toBeUndefined();
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 });
 

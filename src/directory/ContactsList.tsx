@@ -7,7 +7,7 @@ import { icons } from '@/ui/icons/catalogue';
 import { HEADING_FONT, langFor } from '@/ui/lang';
 import { Text } from '@/ui/Text';
 import { grow } from '@/ui/touchTarget';
-import { callLabel } from '@/ui/uiTexts';
+import { callLabel, uiTexts } from '@/ui/uiTexts';
 
 import { Avatar } from './Avatar';
 import { callNumber } from './callNumber';
@@ -30,9 +30,10 @@ const CALL_BUTTON_ROOM = 48;
 export function ContactsList({ contacts, dhivehi, element, containerClasses }: ContactsListProps) {
   const containerStyle = containerClasses ? twStyle(containerClasses) : undefined;
   if (contacts.length === 0) {
+    const lang = langFor(dhivehi);
     return (
       <View style={containerStyle}>
-        <Text>No results</Text>
+        <Text style={[{ textAlign: lang.align }, dhivehi && lang.body]}>{lang.pick(uiTexts.noResults.en, uiTexts.noResults.dv)}</Text>
       </View>
     );
   }
@@ -80,6 +81,7 @@ type ContactRowProps = {
 function ContactRow({ entry, dhivehi, element }: ContactRowProps) {
   const lang = langFor(dhivehi);
   const name = dhivehi ? entry.dhiName : entry.name;
+  const note = dhivehi ? entry.dhiNote : entry.note;
   const dial = () => callNumber(entry.mobile);
   const endEdge = dhivehi ? { left: 0 } : { right: 0 };
   // The call button stands beside the row's own press area, not inside it:
@@ -90,7 +92,8 @@ function ContactRow({ entry, dhivehi, element }: ContactRowProps) {
         activeOpacity={0.9}
         onPress={dial}
         accessibilityRole="button"
-        accessibilityLabel={`${name ?? ''} ${entry.mobile}`.trim()}
+        // The words as they are drawn, in order: a name that differs from the text fails speech input.
+        accessibilityLabel={`${name ?? ''} ${entry.mobile}${note ? ` ${note}` : ''}`.trim()}
         style={{
           flexDirection: lang.row,
           alignItems: 'center',
@@ -99,7 +102,7 @@ function ContactRow({ entry, dhivehi, element }: ContactRowProps) {
           ...(element ? null : dhivehi ? { paddingLeft: CALL_BUTTON_ROOM } : { paddingRight: CALL_BUTTON_ROOM }),
         }}
       >
-        <Contact name={name} mobile={entry.mobile} dhivehi={dhivehi} badge={false} />
+        <Contact name={name} mobile={entry.mobile} dhivehi={dhivehi} badge={false} note={note} />
         {element ? element(entry.id) : null}
       </TouchableOpacity>
       {/* Drawn over the row's press area, outside it: a control is named by what it says. */}

@@ -25,10 +25,14 @@ export const helpNumbers = {
   /** The single emergency line, newly launched; until it is confirmed the texts send people to the police. */
   emergencyLine: { number: '911', confirmed: false },
   /**
-   * The ministry's (Orvanta) help line for children and families and its
-   * social services. Not an emergency line: emergencies go to the police.
+   * The ministry's (Orvanta) help line for children and families (public
+   * sources from 2021 to 2025 call it the child helpline). Which line adults
+   * should call is for the ministry to say. Not an emergency line:
+   * emergencies go to the police.
    */
   ministryHelpline: { number: '1412', confirmed: false },
+  /** The ministry's (Orvanta) social-service line, as public sources describe it. */
+  socialServiceLine: { number: '1421', confirmed: false },
   /** The ministry's (Orvanta) offices. */
   ministry: { number: '301 8300', confirmed: false },
   /** Counselling and mental-health services. */
@@ -43,10 +47,17 @@ export const helpNumbers = {
   },
   /** The national mental-health line. */
   mentalHealthLine: { number: '1677', confirmed: false },
-  /** Free legal advice. */
+  /** Legal advice. */
   legalClinic: { number: '332 2040', confirmed: false },
-  /** The public family protection authority. */
-  familyProtection: { number: '301 6200', confirmed: false },
+  /** The public family protection authority: legal advice on its working days, as its services page gives them. */
+  familyProtection: {
+    number: '301 0551',
+    confirmed: false,
+    hours: {
+      en: 'working days, 8:00–14:00',
+      dv: `ރަސްމީ ދުވަސްތަކުގައި \u20668:00\u2069 އިން \u206614:00\u2069 އަށް`,
+    },
+  },
   /** A women's support organisation. */
   womensNetwork: { number: '331 4455', confirmed: false },
 

@@ -22,8 +22,8 @@ export const resourcesData: { services: ResourceCard[] } = {
       img: require('@/assets/images/forms_icon.png'),
       title: 'Forms',
       dhiTitle: 'ފޯމުތައް',
-      desc: 'Forms to apply for protection and for assistance for victims of domestic and gender-based violence.',
-      dhiDesc: 'ގެދޮރުތެރޭގައި ހިންގާ އަނިޔާއާއި ޖިންސުގެ ބުނިޔާދުގައި ކުރެވޭ އަނިޔާގެ ޝިކާރައަށް ވާ ފަރާތްތަކަށް ރައްކާތެރިކަމާއި އެހީތެރިކަމަށް އެދޭ ފޯމުތައް.',
+      desc: 'Forms to apply for protection and for assistance for survivors of domestic and gender-based violence.',
+      dhiDesc: 'ގެވެށި އަނިޔާއާއި ޖިންސުގެ ބުނިޔާދުގައި ކުރެވޭ އަނިޔާ ލިބޭ ފަރާތްތަކަށް، ރައްކާތެރިކަމާއި އެހީތެރިކަމަށް އެދުމަށް ބޭނުންކުރާ ފޯމުތައް.',
     },
     {
       id: 2,
@@ -33,7 +33,7 @@ export const resourcesData: { services: ResourceCard[] } = {
       title: 'Publications',
       dhiTitle: 'ޕަބްލިކޭޝަން',
       desc: 'Publications by different stakeholders that raise awareness of domestic and gender-based violence.',
-      dhiDesc: 'ގެދޮރުތެރޭގައި ހިންގާ އަނިޔާއާއި ޖިންސުގެ ބުނިޔާދުގައި ކުރެވޭ އަނިޔާއާ ބެހޭގޮތުން ހޭލުންތެރިކަން އިތުރުކުރުމަށް ތަފާތު ފަރާތްތަކުން ނެރެފައިވާ ޕަބްލިކޭޝަންތައް.',
+      dhiDesc: 'ގެވެށި އަނިޔާއާއި ޖިންސުގެ ބުނިޔާދުގައި ކުރެވޭ އަނިޔާއާ ބެހޭގޮތުން ހޭލުންތެރިކަން އިތުރުކުރުމަށްޓަކައި، ތަފާތު ފަރާތްތަކުން ނެރެފައިވާ ޕަބްލިކޭޝަންތައް.',
     },
     {
       id: 3,
@@ -43,7 +43,7 @@ export const resourcesData: { services: ResourceCard[] } = {
       title: 'Video Gallery',
       dhiTitle: 'ވީޑިއޯ ގެލަރީ',
       desc: 'Videos and audio made by different stakeholders to raise awareness of domestic and gender-based violence.',
-      dhiDesc: 'ހޭލުންތެރިކަން އިތުރުކުރުމަށް ތަފާތު ފަރާތްތަކުން ތައްޔާރުކޮށްފައިވާ ވީޑިއޯއާއި އޯޑިއޯ.',
+      dhiDesc: 'ހޭލުންތެރިކަން އިތުރުކުރުމަށްޓަކައި، ތަފާތު ފަރާތްތަކުން ތައްޔާރުކޮށްފައިވާ ވީޑިއޯއާއި އޯޑިއޯ.',
     },
   ],
 };

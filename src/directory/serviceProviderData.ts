@@ -1,4 +1,4 @@
-import { helpNumbers, hoursAfterName } from './helpNumbers';
+import { helpNumbers, hoursAfterName, numberInText } from './helpNumbers';
 import type { ContactGroup } from './types';
 
 type ServiceProviderData = {
@@ -9,27 +9,49 @@ type ServiceProviderData = {
 export const serviceProviderData: ServiceProviderData = {
   contacts: [
     {
+      // The police first, then the ambulance, then the national line with its
+      // caveat: the lines a person in danger can call at once.
       id: 1,
       type: 'Emergency Support',
-      dhiType: 'ކުއްލި ހާލަތުގައި ރިޕޯޓްކުރުމުން ފޯރުކޮށްދޭ އެހީ',
+      dhiType: 'ކުއްލި ހާލަތުގެ އެހީ',
       items: [
+        { id: 1, name: 'Police', dhiName: 'ފުލުހުން', mobile: helpNumbers.police.number },
+        { id: 2, name: 'Ambulance', dhiName: 'އެމްބިއުލާންސް', mobile: helpNumbers.ambulance.number },
+        { id: 3, name: 'Ambulance in Malé', dhiName: 'މާލޭގެ އެމްބިއުލާންސް', mobile: helpNumbers.ambulanceMale.number },
         {
-          id: 1,
-          name: 'Orvanta Child and Family Helpline',
-          dhiName: 'ކުދިންނާއި އާއިލާތަކަށް އޯވަންޓާ ހެލްޕްލައިން',
-          mobile: helpNumbers.ministryHelpline.number,
-        },
-        { id: 2, name: 'Police', dhiName: 'ފުލުހުން', mobile: helpNumbers.police.number },
-        {
-          id: 3,
+          id: 4,
           name: 'National Emergency Line',
           dhiName: 'ކުއްލި ހާލަތުގެ ޤައުމީ ނަންބަރު',
           mobile: helpNumbers.emergencyLine.number,
+          note: `If it does not connect, call ${helpNumbers.police.number}.`,
+          dhiNote: `ނުގުޅޭނަމަ ${numberInText(helpNumbers.police.number)} އަށް ގުޅާށެވެ.`,
         },
       ],
     },
     {
+      // Not for emergencies. Which line adults should call is the ministry's to say.
       id: 2,
+      type: 'Help Lines',
+      dhiType: 'ހެލްޕްލައިން',
+      items: [
+        {
+          id: 1,
+          name: 'Orvanta help line',
+          dhiName: 'އޯވަންޓާ ހެލްޕްލައިން',
+          mobile: helpNumbers.ministryHelpline.number,
+          note: `For children and families. In an emergency call ${helpNumbers.police.number}.`,
+          dhiNote: `ކުދިންނާއި އާއިލާތަކަށް. ކުއްލި ހާލަތެއްގައި ${numberInText(helpNumbers.police.number)} އަށް ގުޅާށެވެ.`,
+        },
+        {
+          id: 2,
+          name: 'Orvanta social services',
+          dhiName: 'އޯވަންޓާގެ އިޖުތިމާޢީ ޚިދުމަތްތަކުގެ ލައިން',
+          mobile: helpNumbers.socialServiceLine.number,
+        },
+      ],
+    },
+    {
+      id: 3,
       type: 'Social Protection Support',
       dhiType: 'އިޖުތިމާޢީ ރައްކާތެރިކަމާ ގުޅޭ އެހީ ހޯދުމަށް',
       items: [
@@ -42,7 +64,7 @@ export const serviceProviderData: ServiceProviderData = {
       ],
     },
     {
-      id: 3,
+      id: 4,
       type: 'Psychological Support',
       dhiType: 'ނަފްސާނީ އެހީތެރިކަން ހޯދުމަށް ',
       items: [
@@ -79,7 +101,7 @@ export const serviceProviderData: ServiceProviderData = {
       ],
     },
     {
-      id: 4,
+      id: 5,
       type: 'Legal Support',
       dhiType: 'ޤާނޫނީ އެހީތެރިކަން ހޯދުމަށް',
       items: [
@@ -92,7 +114,7 @@ export const serviceProviderData: ServiceProviderData = {
       ],
     },
     {
-      id: 5,
+      id: 6,
       type: 'Information and Miscellaneous Support',
       dhiType: 'މަޢުލޫމާތާއި، އެހެނިހެން އެހީތެރިކަން',
       items: [
@@ -101,6 +123,8 @@ export const serviceProviderData: ServiceProviderData = {
           name: 'Family Protection Authority',
           dhiName: 'ފެމިލީ ޕްރޮޓެކްޝަން އޮތޯރިޓީ',
           mobile: helpNumbers.familyProtection.number,
+          note: `Legal advice: ${helpNumbers.familyProtection.hours.en}`,
+          dhiNote: `ޤާނޫނީ ލަފާ: ${helpNumbers.familyProtection.hours.dv}`,
         },
         {
           id: 2,

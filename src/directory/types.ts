@@ -7,6 +7,9 @@ export type ContactRecord = {
   dhiName?: string;
   /** The telephone number, shown and dialled exactly as stored. */
   mobile: string;
+  /** A short line under the number that must not be cut off (who the line is for, what to do if it fails). */
+  note?: string;
+  dhiNote?: string;
 };
 
 /** A headed run of directory entries. */

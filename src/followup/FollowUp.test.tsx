@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { callNumber } from '@/directory/callNumber';
+import { helpNumbers } from '@/directory/helpNumbers';
+import { emergencyLine } from '@/reporting/emergencyLineData';
 import { incidentLine } from '@/reporting/reportingStepFourData';
 import { deferred, renderIn } from '@/reporting/testScreen';
 
@@ -17,6 +20,7 @@ jest.mock('./followUpApi', () => ({
   checkFollowUp: jest.fn(),
   sendReply: jest.fn(),
 }));
+jest.mock('@/directory/callNumber', () => ({ callNumber: jest.fn() }));
 const check = checkFollowUp as jest.Mock;
 const reply = sendReply as jest.Mock;
 
@@ -61,6 +65,17 @@ describe('FollowUp', () => {
     // The fields are gone, and the receipt is not shown again.
     expect(screen.queryByLabelText(pick(language, t.receiptLabel))).toBeNull();
     expect(screen.queryByText(/4821/)).toBeNull();
+  });
+
+  it.each(['english', 'dhivehi'] as const)('in %s: sends a person in danger to the police, before and after the check', async (language) => {
+    check.mockResolvedValue(answer);
+    renderIn(language, <FollowUp />);
+    expect(screen.getByText(pick(language, emergencyLine.followUp))).toBeTruthy();
+    enter(language);
+    await act(async () => fireEvent.press(showButton(language)));
+    expect(screen.getByText(pick(language, emergencyLine.followUp))).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: pick(language, emergencyLine.call) }));
+    expect(callNumber).toHaveBeenCalledWith(helpNumbers.police.number);
   });
 
   it('keeps the button off for a short receipt, and says when a receipt is too long', () => {

@@ -4,6 +4,8 @@ import { useEffect, useReducer, useRef } from 'react';
 import { View } from 'react-native';
 import tw from 'twrnc';
 
+import { EmergencyLine } from '@/reporting/EmergencyLine';
+import { emergencyLine } from '@/reporting/emergencyLineData';
 import { incidentLine } from '@/reporting/reportingStepFourData';
 import { colors } from '@/ui/colors';
 import { useLang } from '@/ui/lang';
@@ -76,6 +78,8 @@ export function FollowUp() {
         <Text style={[{ fontSize: pick(30, 32) }, lang.heading, lang.dhivehi && tw`leading-[50px]`]}>
           {pick(t.title.en, t.title.dv)}
         </Text>
+        {/* As on the report form and the confirmation: a message here is not read at once. */}
+        <EmergencyLine text={emergencyLine.followUp} />
         {state.step === 'shown' ? (
           <View style={tw`mt-4`}>
             {/* As the confirmation writes it, in both languages. */}

@@ -5,11 +5,13 @@ import { colors } from '@/ui/colors';
 import { useLang } from '@/ui/lang';
 import { Text } from '@/ui/Text';
 
-import { receiptNotice } from './followUpData';
+import { receiptNotice, receiptWarning } from './followUpData';
 
 export type ReceiptNoticeProps = {
   /** The grouped receipt, "4821 0937 5512 0648". */
   receipt: string;
+  /** The report was sent without a name; unknown counts as named, which promises nothing. */
+  anonymous?: boolean;
 };
 
 /** Each digit spoken on its own, a pause between groups: a screen reader would read "4821" as a number. */
@@ -25,9 +27,10 @@ const spoken = (receipt: string) =>
  * hidden. There is deliberately no copy button and the digits cannot be
  * selected: the clipboard keeps a history that other apps can read.
  */
-export function ReceiptNotice({ receipt }: ReceiptNoticeProps) {
+export function ReceiptNotice({ receipt, anonymous = false }: ReceiptNoticeProps) {
   const lang = useLang();
   const { pick } = lang;
+  const warning = receiptWarning(anonymous);
   return (
     <View style={[tw`mt-5 w-full items-center rounded-xl px-4 py-4`, { backgroundColor: colors.peach }]}>
       <Text style={[tw`text-[17px]`, lang.dhivehi ? [lang.heading, tw`text-center`] : { fontWeight: '600' }]}>
@@ -47,7 +50,7 @@ export function ReceiptNotice({ receipt }: ReceiptNoticeProps) {
         ))}
       </View>
       <Text style={[tw`mt-3 text-center text-[16px] leading-[22px]`, lang.dhivehi && [lang.body, tw`text-center text-[17px] leading-[30px]`]]}>
-        {pick(receiptNotice.warning.en, receiptNotice.warning.dv)}
+        {pick(warning.en, warning.dv)}
       </Text>
     </View>
   );

@@ -64,14 +64,17 @@ export const statusTexts: Record<FollowUpStatus, StatusText> = {
       dv: 'މި ރިޕޯޓާ ބެހޭ މަސައްކަތް މިނިސްޓްރީން ނިންމާލައިފިއެވެ.',
     },
     next: {
-      en: `If you need help again, send a new report or call the help line on ${helpline}.`,
-      dv: `އަލުން އެހީ ބޭނުންވެއްޖެނަމަ އާ ރިޕޯޓެއް ފޮނުއްވާ، ނުވަތަ ހެލްޕްލައިން ${numberInText(helpline)} އަށް ގުޅުއްވާ.`,
+      en: `If you need help again, send a new report or call the help line for children and families on ${helpline}.`,
+      dv: `އަލުން އެހީ ބޭނުންވެއްޖެނަމަ އާ ރިޕޯޓެއް ފޮނުއްވާ، ނުވަތަ ކުދިންނާއި އާއިލާތަކަށް ހުންނަ ހެލްޕްލައިން ${numberInText(helpline)} އަށް ގުޅުއްވާށެވެ.`,
     },
   },
 };
 
-/** Shown for `referred` when the case worker gave no reason. */
-export const noReason: Bilingual = { en: 'another service', dv: 'އެހެން ޚިދުމަތަކާ' };
+/** What `referred` means when the case worker gave no reason: a sentence of its own. */
+export const noReason: Bilingual = {
+  en: 'The ministry has passed your case to another service, so that they can help you.',
+  dv: 'ތިބާއަށް އެހީތެރިވުމަށްޓަކައި މިނިސްޓްރީން މި މައްސަލަ އެހެން ޚިދުމަތަކާ ހަވާލުކޮށްފިއެވެ.',
+};
 
 /** Said after every time: they are Maldives time (UTC+5), wherever the phone is set. */
 export const maldivesTimeLabel: Bilingual = { en: '(Maldives time)', dv: '(ދިވެހިރާއްޖޭގެ ގަޑި)' };
@@ -124,7 +127,7 @@ export const followUpData = {
   /** One message for a wrong number and a wrong receipt: it never says which. */
   notFound: {
     en: 'No report matches this incident number and receipt. Check both numbers and try again.',
-    dv: 'މި މައްސަލައިގެ ނަންބަރާއި ރަސީދު ނަންބަރާ ގުޅޭ ރިޕޯޓެއް ނުފެނުނެވެ. ދެ ނަންބަރުވެސް ޗެކްކުރައްވާފައި އަލުން ބައްލަވާ.',
+    dv: 'މި މައްސަލައިގެ ނަންބަރާއި ރަސީދު ނަންބަރާ ގުޅޭ ރިޕޯޓެއް ނުފެނުނެވެ. ދެ ނަންބަރު ވެސް ޗެކްކުރައްވާފައި އަލުން ބައްލަވާ.',
   },
   statusHeading: { en: 'Status', dv: 'ހާލަތު' },
   updated: { en: 'Last change: {time}', dv: 'އެންމެ ފަހުން ބަދަލުވީ: {time}' },
@@ -161,8 +164,8 @@ export const followUpFailures = {
     dv: 'މި ގުޅުމުން ވަރަށް ގިނަ ފަހަރު މަސައްކަތްކޮށްފިއެވެ. މިނިޓުކޮޅަކަށްފަހު އަލުން މަސައްކަތް ކުރައްވާށެވެ.',
   },
   failed: {
-    en: `Something went wrong on the way. Please try again, or call the Orvanta help line on ${helpline}.`,
-    dv: `މަސައްކަތް ނުނިމުނެވެ. އަލުން މަސައްކަތް ކުރައްވާށެވެ، ނުވަތަ އޯވަންޓާގެ ހެލްޕްލައިން ${numberInText(helpline)} އަށް ގުޅުއްވާށެވެ.`,
+    en: `Something went wrong on the way. Please try again, or call the Orvanta help line for children and families on ${helpline}.`,
+    dv: `މަސައްކަތް ނުނިމުނެވެ. އަލުން މަސައްކަތް ކުރައްވާށެވެ، ނުވަތަ ކުދިންނާއި އާއިލާތަކަށް ހުންނަ އޯވަންޓާ ހެލްޕްލައިން ${numberInText(helpline)} އަށް ގުޅުއްވާށެވެ.`,
   },
 } satisfies Record<string, Bilingual>;
 
@@ -184,12 +187,23 @@ export function followUpFailuresFor(waitSeconds?: number): typeof followUpFailur
 /** The receipt on the report confirmation. */
 export const receiptNotice = {
   label: { en: 'Your receipt', dv: 'ތިބާގެ ރަސީދު ނަންބަރު' },
+  /** Under the receipt of a report sent without a name. */
   warning: {
     en: 'Write this number down and keep it where the person harming you cannot see it. With the incident number, it lets you follow your report and talk to the ministry without giving your name. It is shown only on this screen.',
     dv: 'މި ނަންބަރު ލިޔެ، ތިބާއަށް އަނިޔާދޭ މީހާއަށް ނުފެންނާނެ ތަނެއްގައި ރައްކާކުރައްވާ. މައްސަލައިގެ ނަންބަރާއެކު މި ނަންބަރުން، ނަން ހާމަނުކޮށް ރިޕޯޓުގެ ހާލަތު ބައްލަވައި މިނިސްޓްރީއާ ވާހަކަ ދެއްކެވޭނެއެވެ. މި ނަންބަރު ދައްކާނީ މި ސްކްރީނުގައި އެކަނިއެވެ.',
   },
+  /** Under the receipt of a report that gave a name: the ministry has it, so nothing here speaks of not giving it. */
+  warningNamed: {
+    en: 'Write this number down and keep it where the person harming you cannot see it. With the incident number, it lets you follow your report and write to the case worker. It is shown only on this screen.',
+    dv: 'މި ނަންބަރު ލިޔެ، ތިބާއަށް އަނިޔާދޭ މީހާއަށް ނުފެންނާނެ ތަނެއްގައި ރައްކާކުރައްވާ. މައްސަލައިގެ ނަންބަރާއެކު މި ނަންބަރުން، ރިޕޯޓުގެ ހާލަތު ބައްލަވައި ކޭސް ވޯކަރަށް ލިޔުއްވޭނެއެވެ. މި ނަންބަރު ދައްކާނީ މި ސްކްރީނުގައި އެކަނިއެވެ.',
+  },
   followUp: { en: 'Follow up on a report', dv: 'ރިޕޯޓުގެ ހާލަތު ބައްލަވާ' },
 } satisfies Record<string, Bilingual>;
+
+/** The receipt's warning for a report sent with a name or without one. */
+export function receiptWarning(anonymous: boolean): Bilingual {
+  return anonymous ? receiptNotice.warning : receiptNotice.warningNamed;
+}
 
 /** The link under the report card on the Assistance tab. */
 export const followUpLink: Bilingual = {

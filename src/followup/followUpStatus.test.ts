@@ -39,9 +39,12 @@ describe('statusInWords', () => {
     expect(statusInWords('referred', 'ފުލުހުން', dhivehi).meaning).toContain('ފުލުހުން');
   });
 
-  it('says "another service" when a referred case has no reason', () => {
+  it('says "another service" in a sentence of its own when a referred case has no reason', () => {
     expect(statusInWords('referred', undefined, english).meaning).toContain('to another service,');
-    expect(statusInWords('referred', undefined, dhivehi).meaning).toContain('އެހެން ޚިދުމަތަކާ');
+    const dv = statusInWords('referred', undefined, dhivehi).meaning;
+    expect(dv).toContain('އެހެން ޚިދުމަތަކާ ހަވާލުކޮށްފިއެވެ');
+    // Never the reason's slot filled with a phrase that already carries its ending ("…ޚިދުމަތަކާ އާ…").
+    expect(dv).not.toMatch(/ކާ އާ/);
   });
 
   it('gives the help line for a closed case, in digit order inside the Dhivehi sentence', () => {

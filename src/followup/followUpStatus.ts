@@ -45,10 +45,13 @@ export function followUpAnswerOf(answer: unknown): FollowUpAnswer | undefined {
 export function statusInWords(status: FollowUpStatus, reason: string | undefined, lang: Lang) {
   const texts = statusTexts[status];
   // A reason in Latin letters inside a Dhivehi sentence is isolated, so the sentence keeps its order around it.
-  const given = reason === undefined ? lang.pick(noReason.en, noReason.dv) : lang.pick(reason, `\u2068${reason}\u2069`);
+  const given = reason === undefined ? '' : lang.pick(reason, `\u2068${reason}\u2069`);
+  // Without a reason a referred case has a sentence of its own: "another service" cannot stand in the
+  // reason's place in Dhivehi, whose sentence adds the case ending to the reason.
+  const meaning = status === 'referred' && reason === undefined ? noReason : texts.meaning;
   return {
     label: lang.pick(texts.label.en, texts.label.dv),
-    meaning: lang.pick(texts.meaning.en, texts.meaning.dv).replace('{reason}', given),
+    meaning: lang.pick(meaning.en, meaning.dv).replace('{reason}', given),
     next: lang.pick(texts.next.en, texts.next.dv),
   };
 }

@@ -121,7 +121,7 @@ describe('AudioRecorder', () => {
   it('shows that it records and for how long, in the current language', async () => {
     jest.useFakeTimers();
     try {
-      for (const [language, word] of [['english', 'Recording'], ['dhivehi', 'ރެކޯޑް ކުރަނީ']] as const) {
+      for (const [language, word] of [['english', 'Recording'], ['dhivehi', 'ރެކޯޑުކުރަނީ']] as const) {
         const view = renderIn(language, <AudioRecorder onSave={jest.fn()} />);
         fireEvent(screen.getByRole('button'), 'pressIn');
         await settle();

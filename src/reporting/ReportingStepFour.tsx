@@ -61,7 +61,7 @@ export function ReportingStepFour() {
             >
               {incidentLine(lang.dhivehi, incident)}
             </Text>
-            {receipt ? <ReceiptNotice receipt={receipt} /> : null}
+            {receipt ? <ReceiptNotice receipt={receipt} anonymous={params?.anonymous === true} /> : null}
             <Text style={[tw`mt-3 text-center text-[18px]`, lang.dhivehi && { fontFamily: lang.body.fontFamily }]}>
               {lang.pick(confirmationMessage.en, confirmationMessage.dv)}
             </Text>

@@ -113,7 +113,7 @@ describe('ReportingStepOne', () => {
 
   it('types Thaana from Latin keys in Dhivehi', () => {
     renderIn('dhivehi', <ReportingStepOne />);
-    fireEvent.press(screen.getByLabelText('ކާކުކަން ނޭނގޭގޮތަށް ރިޕޯޓްކުރުން'));
+    fireEvent.press(screen.getByLabelText('ކާކުކަން ނޭނގޭ ގޮތަށް ރިޕޯޓުކުރުން'));
     const details = screen.getByPlaceholderText('ތަފްސީލު');
     for (const key of ['b', 'a', 'r', 'u']) fireEvent(details, 'keyPress', { nativeEvent: { key } });
     fireEvent.press(next());
@@ -153,7 +153,7 @@ describe('ReportingStepOne', () => {
 
   it('says it in Dhivehi in Dhivehi', () => {
     renderIn('dhivehi', <ReportingStepOne />);
-    fireEvent.press(screen.getByLabelText('ކާކުކަން ނޭނގޭގޮތަށް ރިޕޯޓްކުރުން'));
+    fireEvent.press(screen.getByLabelText('ކާކުކަން ނޭނގޭ ގޮތަށް ރިޕޯޓުކުރުން'));
     fireEvent.press(next());
     expect(screen.getByText(nextHintTexts.report.dv)).toBeTruthy();
     expect(screen.queryByText(nextHintTexts.contact.dv)).toBeNull();

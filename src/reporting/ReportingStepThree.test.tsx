@@ -66,7 +66,7 @@ describe('ReportingStepThree', () => {
       ['audio', 'GkXfo0AgQoaB'],
       ['details', 'He hit me'],
     ]);
-    expect(mockNavigate).toHaveBeenCalledWith('ReportingStepFour', { incident: 57 });
+    expect(mockNavigate).toHaveBeenCalledWith('ReportingStepFour', { incident: 57, anonymous: false });
   });
 
   it.each<[string, object, string | undefined]>([
@@ -77,7 +77,7 @@ describe('ReportingStepThree', () => {
     renderIn('english', <ReportingStepThree />);
     tick();
     await act(async () => fireEvent.press(send()));
-    expect(mockNavigate.mock.calls[0][1]).toStrictEqual({ incident: 57, receipt });
+    expect(mockNavigate.mock.calls[0][1]).toStrictEqual({ incident: 57, receipt, anonymous: false });
   });
 
   it('sends an empty form when opened without parameters', async () => {
@@ -87,6 +87,8 @@ describe('ReportingStepThree', () => {
     tick();
     await act(async () => fireEvent.press(send()));
     expect(fieldsOf(post.mock.calls[0][1])).toEqual([]);
+    // No name and no phone: the confirmation speaks to an anonymous reporter.
+    expect(mockNavigate.mock.calls[0][1]).toMatchObject({ incident: 'A-3', anonymous: true });
   });
 
   it('sends once however often it is pressed while busy, then is pressable again', async () => {
@@ -110,7 +112,7 @@ describe('ReportingStepThree', () => {
     post.mockResolvedValue({ incident: 8 });
     await act(async () => fireEvent.press(send()));
     expect(post).toHaveBeenCalledTimes(2);
-    expect(mockNavigate).toHaveBeenCalledWith('ReportingStepFour', { incident: 8 });
+    expect(mockNavigate).toHaveBeenCalledWith('ReportingStepFour', { incident: 8, anonymous: false });
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
@@ -146,7 +148,7 @@ describe('ReportingStepThree', () => {
     expect(fieldsOf(post.mock.calls[1][1])).toEqual(fieldsOf(post.mock.calls[0][1]));
     expect(post.mock.calls.map((call) => call[2]?.idempotencyKey)).toEqual([SECRET_KEY, SECRET_KEY]);
     expect(screen.queryByText(message)).toBeNull();
-    expect(mockNavigate).toHaveBeenCalledWith('ReportingStepFour', { incident: 9 });
+    expect(mockNavigate).toHaveBeenCalledWith('ReportingStepFour', { incident: 9, anonymous: false });
   });
 
   it('shows how far a large report has gone, and cancels it quietly', async () => {
@@ -202,6 +204,6 @@ describe('ReportingStepThree', () => {
     expect(screen.getByRole('button', { name: 'މައްސަލަ ފޮނުއްވާ' })).toBeTruthy();
     expect(screen.getByText('ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ')).toBeTruthy();
     expect(screen.queryByText('Accept terms and conditions')).toBeNull();
-    expect(screen.getByText(/^މައްސަލަ ރިޕޯޓްކުރުމުގެ މަރުހަލާ/)).toBeTruthy();
+    expect(screen.getByText(/^މައްސަލަ ރިޕޯޓުކުރުމުގެ މަރުހަލާ/)).toBeTruthy();
   });
 });

@@ -15,7 +15,7 @@ import { Text } from '@/ui/Text';
 
 import { postData } from './api';
 import { BUTTON_BAR_SPACE, ButtonBar } from './ButtonBar';
-import { buildReportBody, incidentOf, type ReportParams } from './report';
+import { buildReportBody, incidentOf, isAnonymousReport, type ReportParams } from './report';
 import { consentRow, reportingStepThreeData as data, sendTitle } from './reportingStepThreeData';
 import { failureKindOf, type SendFailureKind } from './sendFailure';
 import { SendFailureMessage } from './SendFailureMessage';
@@ -66,7 +66,7 @@ export function ReportingStepThree() {
       });
       const incident = incidentOf(answer);
       // Only an incident number means the report was taken; anything else is a failure to show.
-      if (incident !== undefined) navigation.navigate('ReportingStepFour', { incident, receipt: receiptOf(answer) });
+      if (incident !== undefined) navigation.navigate('ReportingStepFour', { incident, receipt: receiptOf(answer), anonymous: isAnonymousReport(params) });
       else setFailure('failed');
     } catch (error) {
       // The kind only: the report's contents and the service's text never reach the log.

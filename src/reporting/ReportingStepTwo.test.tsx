@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { callNumber } from '@/directory/callNumber';
+import { helpNumbers } from '@/directory/helpNumbers';
 import { icons } from '@/ui/icons/catalogue';
 
 import { ReportingStepTwo } from './ReportingStepTwo';
@@ -26,8 +27,14 @@ describe('ReportingStepTwo', () => {
       [4, 5, 6],
       [7, 8, 9],
     ]);
-    expect(new Set(entries.map((e) => e.mobile)).size).toBe(1);
-    expect(entries[0].mobile).toMatch(/^\+\d+ [\d ]+$/);
+    // Each service its own number, the same in every group; the police row dials the police.
+    expect(entries.map((e) => [e.name, e.mobile])).toEqual(
+      [1, 2, 3].flatMap(() => [
+        ['Orvanta', helpNumbers.ministry.number],
+        ['Maldives Police Service', helpNumbers.police.number],
+        ['Family and Children Service Centre', helpNumbers.fcscMale.number],
+      ]),
+    );
   });
 
   it('marks every row unticked, dials on a row press, and still shows no tick', () => {

@@ -39,17 +39,17 @@ const units = {
 
 export const recorderTexts = {
   /** Shown and spoken while recording. */
-  recording: { en: 'Recording', dv: 'ރެކޯޑް ކުރަނީ' } as Bilingual,
+  recording: { en: 'Recording', dv: 'ރެކޯޑުކުރަނީ' } as Bilingual,
   /** "… can be up to 26 minutes long …" */
   limitReached: (amount: number, unit: keyof typeof units): Bilingual => ({
     en: `Recording stopped: a voice message can be up to ${amount} ${units[unit].en} long. What was recorded is kept.`,
-    dv: `ރެކޯޑިންގް ހުއްޓުނީ، އަޑު މެސެޖެއް ދިގުވެވޭނީ ${numberInText(String(amount))} ${units[unit].dv} ވަންދެންނެވެ. ރެކޯޑް ކުރެވުނު އަޑު ރައްކާވެފައި އެބައޮތެވެ.`,
+    dv: `ރެކޯޑިންގް ހުއްޓުނީ، އަޑު މެސެޖެއް ދިގުވެވޭނީ ${numberInText(String(amount))} ${units[unit].dv} ވަންދެންނެވެ. ރެކޯޑުކުރެވުނު އަޑު ރައްކާވެފައި އެބައޮތެވެ.`,
   }),
   delete: { en: 'Delete', dv: 'ފޮހެލާ' } as Bilingual,
   deleteLabel: { en: 'Delete the voice message', dv: 'އަޑު މެސެޖު ފޮހެލާ' } as Bilingual,
   confirmQuestion: {
     en: 'Delete this voice message? You can then record a new one.',
-    dv: 'މި އަޑު މެސެޖު ފޮހެލަންތޯ؟ ދެން އާ މެސެޖެއް ރެކޯޑް ކުރެވިދާނެއެވެ.',
+    dv: 'މި އަޑު މެސެޖު ފޮހެލަންތޯ؟ ދެން އާ މެސެޖެއް ރެކޯޑުކުރެވިދާނެއެވެ.',
   } as Bilingual,
   confirmDelete: { en: 'Delete', dv: 'ފޮހެލާ' } as Bilingual,
   keep: { en: 'Keep', dv: 'ބާއްވާ' } as Bilingual,

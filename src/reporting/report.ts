@@ -13,6 +13,8 @@ export type ConfirmationParams = {
   incident?: string | number;
   /** The grouped receipt for following the report up, when the service gave one. */
   receipt?: string;
+  /** The report went without a name and phone; absent (an older caller) counts as named. */
+  anonymous?: boolean;
 };
 
 /** The values the report form holds. */
@@ -77,6 +79,11 @@ export function buildReportBody(params: ReportParams | undefined): FormData {
     if (typeof value === 'string' && value !== '') body.append(field, value);
   }
   return body;
+}
+
+/** Whether the report these parameters make goes without a name and a phone number. */
+export function isAnonymousReport(params: ReportParams | undefined): boolean {
+  return !params?.name && !params?.mobile;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { helpNumbers, numberInText } from '@/directory/helpNumbers';
 
-/** The ministry's line for the state of a case, in office hours. */
+/** The ministry's line for the state of a case, on government working days (Sunday to Thursday). */
 const statusNumber = helpNumbers.ministry.number;
 /** In an emergency: the police, never the ministry's lines. */
 const emergencyNumber = helpNumbers.police.number;
@@ -12,6 +12,6 @@ export function incidentLine(dhivehi: boolean, incident: string): string {
 }
 
 export const confirmationMessage = {
-  en: `Your case has been submitted to Orvanta. To check the status of the case you can contact ${statusNumber} during official hours. If it is an emergency, call the police on ${emergencyNumber}.`,
-  dv: `ތިބާ ރިޕޯޓުކުރި މައްސަލަ މިހާރު އޯވަންޓާއަށް ހުށަހެޅިއްޖެއެވެ. މައްސަލައިގެ ހާލަތު ބެލުމަށް ރަސްމީ ގަޑީގައި ${numberInText(statusNumber)} އަށް ގުޅުއްވާށެވެ. ކުއްލި ހާލަތެއްގައި ފުލުހުންގެ ${numberInText(emergencyNumber)} އަށް ގުޅުއްވާށެވެ.`,
+  en: `Your case has been submitted to Orvanta. To check the status of the case you can call ${statusNumber} on working days, Sunday to Thursday. If it is an emergency, call the police on ${emergencyNumber}.`,
+  dv: `ތިބާ ރިޕޯޓުކުރި މައްސަލަ މިހާރު އޯވަންޓާއަށް ހުށަހެޅިއްޖެއެވެ. މައްސަލައިގެ ހާލަތު ބެލުމަށް، ރަސްމީ ދުވަސްތަކުގައި (އާދިއްތައިން ބުރާސްފަތިއަށް) ${numberInText(statusNumber)} އަށް ގުޅުއްވާށެވެ. ކުއްލި ހާލަތެއްގައި ފުލުހުންގެ ${numberInText(emergencyNumber)} އަށް ގުޅުއްވާށެވެ.`,
 } as const;

@@ -1,3 +1,4 @@
+import { law } from '@/content/lawFacts';
 import type { CheckListItem } from '@/ui/CheckList';
 
 export type ReportingStepThreeData = {
@@ -13,26 +14,29 @@ export const reportingStepThreeData: ReportingStepThreeData = {
   dhiTitle: 'ރުހުން ދިނުން',
   subHeading: 'It is required to agree on the following terms before you complete the reporting process.',
   dhiSubHeading:
-    'މައްސަލަ ރިޕޯޓްކުރުމުގެ މަރުހަލާ ފުރިހަމަކުރުމުގެ ކުރިން ތިރީގައިވާ ކަންކަމަށް ތިބާގެ ރުހުން ދޭންވާނެއެވެ. ',
+    'މައްސަލަ ރިޕޯޓުކުރުމުގެ މަރުހަލާ ފުރިހަމަކުރުމުގެ ކުރިން ތިރީގައިވާ ކަންކަމަށް ތިބާގެ ރުހުން ދޭންވާނެއެވެ. ',
+  // Who reads a report, when it may be passed on and what it can show about
+  // the reporter: the statements say only what is so (there is no choice of
+  // readers to make), in the law facts' words where they speak of the law.
   items: [
     {
       id: 1,
       desc:
-        'I allow Orvanta to store my information in encrypted form. Orvanta can read it only if I have chosen it under Service Providers Access.',
+        'I allow Orvanta to store my report in encrypted form. Orvanta’s case workers read it to decide how they can help. How soon, and what help can be given, depends on the case.',
       dhiDesc:
-        'އަޅުގަނޑުގެ މަޢުލޫމާތު އެންކްރިޕްޓްކޮށް ރައްކާކުރުމަށް އޯވަންޓާއަށް ހުއްދަ ދެމެވެ. ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތަކުގެ ބައިން އޯވަންޓާ ހޮވާފައިވާނަމަ މެނުވީ، އެ މަޢުލޫމާތު އޯވަންޓާއަށް ކިޔައެއް ނުލެވޭނެއެވެ.',
+        'އަޅުގަނޑުގެ ރިޕޯޓު އެންކްރިޕްޓްކޮށް ރައްކާކުރުމަށް އޯވަންޓާއަށް ހުއްދަ ދެމެވެ. އެހީތެރިވެދެވޭނެ ގޮތް ނިންމުމަށް އެ ރިޕޯޓު ކިޔާނީ އޯވަންޓާގެ ކޭސް ވޯކަރުންނެވެ. ކިހާ އަވަހަކަށް، ކޮން އެހީއެއް ދެވޭނެތޯ ބިނާވާނީ މައްސަލައިގެ ހާލަތަށެވެ.',
     },
     {
       id: 2,
-      desc: 'I allow Orvanta to share my information according to the preference I chose before.',
-      dhiDesc: 'ކުރިން ހޮވި ގޮތުގެ މަތިން އަޅުގަނޑުގެ މަޢުލޫމާތު ހިއްސާކުރުމަށް އޯވަންޓާއަށް ހުއްދަ ދެމެވެ.',
+      desc: `I understand that Orvanta may share my information, without telling me first, to protect me or another person or where the law requires it. ${law.dutyToReport.en}`,
+      dhiDesc: `އަޅުގަނޑު ނުވަތަ އެހެން މީހަކު ރައްކާތެރިކުރުމަށް، ނުވަތަ ޤާނޫނުން ލާޒިމުކުރާ ހާލަތުގައި، އަޅުގަނޑަށް ކުރިން ނާންގާ އަޅުގަނޑުގެ މަޢުލޫމާތު އޯވަންޓާއިން ހިއްސާކުރެވިދާނެކަން އަޅުގަނޑަށް ވިސްނެއެވެ. ${law.dutyToReport.dv}`,
     },
     {
       id: 3,
       desc:
-        'I understand that response times and outcomes vary with the severity and location of the case and with what can be done.',
+        'I understand that even in a report without my name, my voice in a recording, or the names, places and dates in the details, can show who I am and who the others are.',
       dhiDesc:
-        'މައްސަލައިގެ ބޮޑުކަމާއި މައްސަލަ ހިނގި ތަނާއި ކުރެވެން ހުރި ކަންކަމަށް ބަލައި، ޖަވާބު ދެވޭ މުއްދަތާއި ނަތީޖާ ތަފާތުވާނެކަން އަޅުގަނޑަށް ވިސްނެއެވެ.',
+        'ނަން ނުދީ ފޮނުވާ ރިޕޯޓެއްގައި ވެސް، ރެކޯޑިންގެއްގައިވާ އަޑުން، ނުވަތަ ތަފްސީލުގައިވާ ނަންތަކާއި ތަންތަނާއި ތާރީޚުތަކުން، އަޅުގަނޑަކީ ކާކުކަމާއި އެހެން މީހުންނަކީ ކާކުކަން އެނގިދާނެކަން އަޅުގަނޑަށް ވިސްނެއެވެ.',
     },
   ],
 };

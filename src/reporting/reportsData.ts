@@ -23,6 +23,8 @@ export type Situation = {
 };
 
 const police = numberInText(helpNumbers.police.number);
+const ambulance = numberInText(helpNumbers.ambulance.number);
+const ambulanceMale = numberInText(helpNumbers.ambulanceMale.number);
 const hotline = numberInText(helpNumbers.ministryHelpline.number);
 
 const empty: GuideBodyContent = {};
@@ -39,7 +41,7 @@ const bodyA: GuideBodyContent = {
   ],
   dhiIntro: [
     `ތިބާއަށް ނުވަތަ ތިބާގެ ދަރިންނަށް މިހާރު ނުރައްކަލެއް ކުރިމަތިވެއްޖެނަމަ، ފުލުހުންގެ ${police} އަށް ގުޅާށެވެ.`,
-    'ތިބާއާ ދުރުގައި ހުރުމަށް އަނިޔާކުރާ މީހާއަށް އަންގާ ރައްކާތެރިކުރުމުގެ އަމުރަކަށް ކޯޓަށް އެދިވެސް ދެވޭނެއެވެ.',
+    'ތިބާއާ ދުރުގައި ހުރުމަށް އަނިޔާކުރާ މީހާއަށް އަންގާ ރައްކާތެރިކުރުމުގެ އަމުރަކަށް ކޯޓަށް އެދި ވެސް ދެވޭނެއެވެ.',
   ],
   link: true,
   procedure: law.procedureCourt.en,
@@ -52,8 +54,8 @@ const bodyA: GuideBodyContent = {
       connector: 'shown',
     },
     {
-      text: `${law.applyWhere.en} The police or the social worker can help you file it.`,
-      dhiText: `${law.applyWhere.dv} ފުލުހުންނަށް ނުވަތަ ސޯޝަލް ވޯކަރަށް ތިބާއާއެކު އެ ފޯމު ހުށަހެޅިދާނެއެވެ.`,
+      text: `${law.applyWhere.en} The police or the case worker can help you file it.`,
+      dhiText: `${law.applyWhere.dv} ފުލުހުންނަށް ނުވަތަ ކޭސް ވޯކަރަށް ތިބާއާއެކު އެ ފޯމު ހުށަހެޅިދާނެއެވެ.`,
       connector: 'shown',
     },
     {
@@ -62,20 +64,19 @@ const bodyA: GuideBodyContent = {
       connector: 'hidden',
     },
   ],
-  dhiClosing: 'ތިބާ އެކަނި ނޫނެވެ. ކޮންމެ ފިޔަވަޅެއްގައިވެސް ތިބާއަށް އެހީތެރިވެދޭނެ ފަރާތްތައް ހުރިއެވެ.',
+  dhiClosing: 'ތިބާ އެކަނި ނޫނެވެ. ކޮންމެ ފިޔަވަޅެއްގައި ވެސް ތިބާއަށް އެހީތެރިވެދޭނެ ފަރާތްތައް ހުރިއެވެ.',
 };
 
 /** Situation 1, entry 2: staying safe until the court decides. */
 const bodyB: GuideBodyContent = {
-  dhiIntro: [
-    `ކޯޓުގެ ނިންމުމަށް މަޑުކުރާ ދުވަސްތަކުގައި ރައްކާތެރި ތަނެއްގައި ހުރުމަށް މިނިސްޓްރީން ތިބާއަށް އެހީތެރިވެދޭނެއެވެ. ލަފާ ބޭނުންނަމަ މިނިސްޓްރީގެ ހެލްޕްލައިން ${hotline} އަށް ގުޅުއްވޭނެއެވެ.`,
-  ],
+  intro: [`For advice, call the ministry's help line for children and families on ${hotline}.`],
+  dhiIntro: [`ލަފާ ބޭނުންނަމަ ކުދިންނާއި އާއިލާތަކަށް ހުންނަ މިނިސްޓްރީގެ ހެލްޕްލައިން ${hotline} އަށް ގުޅުއްވޭނެއެވެ.`],
   procedure: law.procedureCourt.en,
   dhiProcedure: law.procedureCourt.dv,
   steps: [
     {
-      text: 'Until the court decides, the ministry can arrange a safe place to stay for you and your children, and the police can go with you to collect your belongings.',
-      dhiText: 'ކޯޓުން ނިންމާހާ ހިނދަކު، ތިބާއާއި ދަރިންނަށް ރައްކާތެރި ތަނެއްގައި ހުރުމުގެ އިންތިޒާމު މިނިސްޓްރީން ހަމަޖައްސައިދެވޭނެއެވެ. ތިބާގެ ތަކެތި ގެނައުމަށް ފުލުހުންނަށް ތިބާއާއެކު ދެވޭނެއެވެ.',
+      text: `${law.safePlace.en} ${law.collectBelongings.en}`,
+      dhiText: `${law.safePlace.dv} ${law.collectBelongings.dv}`,
       connector: 'none',
     },
   ],
@@ -109,18 +110,18 @@ const bodyD: GuideBodyContent = {
       connector: 'shown',
     },
     {
-      text: 'The social worker meets you, at the Family and Children Service Centre of your atoll or somewhere safe, to look at the risk with you.',
-      dhiText: 'ސޯޝަލް ވޯކަރު ތިބާއާ ބައްދަލުކޮށް، ނުރައްކަލުގެ މިންވަރު ތިބާއާއެކު ބަލާނެއެވެ. ބައްދަލުކުރާނީ ތިބާގެ އަތޮޅުގެ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރުގައި ނުވަތަ ރައްކާތެރި ތަނެއްގައެވެ.',
+      text: 'The case worker meets you, at the Family and Children Service Centre of your atoll or somewhere safe, to look at the risk with you.',
+      dhiText: 'ކޭސް ވޯކަރު ތިބާއާ ބައްދަލުކޮށް، ނުރައްކަލުގެ މިންވަރު ތިބާއާއެކު ބަލާނެއެވެ. ބައްދަލުކުރާނީ ތިބާގެ އަތޮޅުގެ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރުގައި ނުވަތަ ރައްކާތެރި ތަނެއްގައެވެ.',
       connector: 'shown',
     },
     {
-      text: 'Together you agree a safety plan. You can be offered counselling, legal advice and, if you need it, a place in a shelter.',
-      dhiText: 'ދެފަރާތުން ގުޅިގެން ސޭފްޓީ ޕްލޭނެއް ކަނޑައަޅާނެއެވެ. ކައުންސެލިންގް، ޤާނޫނީ ލަފާ އަދި ބޭނުންނަމަ ސެލްޓަރެއްގައި ހުރުމުގެ ފުރުޞަތު ތިބާއަށް ލިބިދާނެއެވެ.',
+      text: `Together you agree a safety plan. You can be offered counselling and legal advice. ${law.safePlace.en}`,
+      dhiText: `ދެފަރާތުން ގުޅިގެން ސޭފްޓީ ޕްލޭނެއް ކަނޑައަޅާނެއެވެ. ކައުންސެލިންގް އާއި ޤާނޫނީ ލަފާ ތިބާއަށް ލިބިދާނެއެވެ. ${law.safePlace.dv}`,
       connector: 'shown',
     },
     {
-      text: `If the risk grows, the social worker helps you apply to the court for a Protection Order at any time. If you are in danger now, call the police on ${police}.`,
-      dhiText: `ނުރައްކާ ބޮޑުވެއްޖެނަމަ، ރައްކާތެރިކުރުމުގެ އަމުރަކަށް ކޯޓަށް އެދުމަށް ކޮންމެ ވަގުތެއްގައިވެސް ސޯޝަލް ވޯކަރު އެހީތެރިވެދޭނެއެވެ. މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ ފުލުހުންގެ ${police} އަށް ގުޅާށެވެ.`,
+      text: `If the risk grows, the case worker helps you apply to the court for a Protection Order at any time. If you are in danger now, call the police on ${police}.`,
+      dhiText: `ނުރައްކާ ބޮޑުވެއްޖެނަމަ، ރައްކާތެރިކުރުމުގެ އަމުރަކަށް ކޯޓަށް އެދުމަށް ކޮންމެ ވަގުތެއްގައި ވެސް ކޭސް ވޯކަރު އެހީތެރިވެދޭނެއެވެ. މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ ފުލުހުންގެ ${police} އަށް ގުޅާށެވެ.`,
       connector: 'shown',
     },
   ],
@@ -140,13 +141,13 @@ const bodyE: GuideBodyContent = {
       connector: 'shown',
     },
     {
-      text: 'If a crime was committed and you agree, the case is passed to the police, who investigate it.',
-      dhiText: 'ކުށެއް ހިނގާފައިވާނަމަ އަދި ތިބާ އެއްބަސްވާނަމަ، މައްސަލަ ފުލުހުންނަށް ހަވާލުކުރެވި، ފުލުހުން ތަޙުޤީޤުކުރާނެއެވެ.',
+      text: law.crimeToPolice.en,
+      dhiText: law.crimeToPolice.dv,
       connector: 'shown',
     },
     {
-      text: `You can apply for a Protection Order yourself. ${law.courtForm.en} ${law.onlineApplication.en} ${law.noFee.en} The social worker can help you.`,
-      dhiText: `ރައްކާތެރިކުރުމުގެ އަމުރަކަށް ތިބާއަށް އަމިއްލައަށް އެދެވޭނެއެވެ. ${law.courtForm.dv} ${law.onlineApplication.dv} ${law.noFee.dv} ސޯޝަލް ވޯކަރު ތިބާއަށް އެހީތެރިވެދޭނެއެވެ.`,
+      text: `You can apply for a Protection Order yourself. ${law.courtForm.en} ${law.onlineApplication.en} ${law.noFee.en} The case worker can help you.`,
+      dhiText: `ރައްކާތެރިކުރުމުގެ އަމުރަކަށް ތިބާއަށް އަމިއްލައަށް އެދެވޭނެއެވެ. ${law.courtForm.dv} ${law.onlineApplication.dv} ${law.noFee.dv} ކޭސް ވޯކަރު ތިބާއަށް އެހީތެރިވެދޭނެއެވެ.`,
       connector: 'hidden',
     },
   ],
@@ -160,11 +161,11 @@ export const reportsData: {
   items: Situation[];
 } = {
   title: 'After You Report',
-  dhiTitle: 'މައްސަލައެއް ރިޕޯޓްކުރުމުން ދެން ވަނީ ކިހިނެއް؟',
+  dhiTitle: 'މައްސަލައެއް ރިޕޯޓުކުރުމުން ދެން ވަނީ ކިހިނެއް؟',
   subHeading:
     'Reporting is a brave first step. What happens next depends on your situation: choose the one closest to yours to see who acts on your report and what usually happens. You decide what you share, and you can ask for support at every step.',
   dhiSubheading:
-    'މައްސަލައެއް ރިޕޯޓުކުރުމަކީ ހިތްވަރުގަދަ ފިޔަވަޅެކެވެ. ދެން ހިނގާނެ ގޮތް ބިނާވެގެންވަނީ ތިބާގެ ހާލަތުގެ މައްޗަށެވެ. ތިބާގެ ހާލަތާ އެންމެ ގާތް ހާލަތް ޚިޔާރުކޮށް، ޢަމަލުކުރާނީ ކޮން ފަރާތަކުންކަމާއި އާންމުކޮށް ހިނގާ ގޮތް ބައްލަވާ. ހިއްސާކުރާނެ ކަންކަން ނިންމާނީ ތިބާއެވެ. ކޮންމެ ފިޔަވަޅެއްގައިވެސް އެހީތެރިކަމަށް އެދެވޭނެއެވެ.',
+    'މައްސަލައެއް ރިޕޯޓުކުރުމަކީ ހިތްވަރުގަދަ ފިޔަވަޅެކެވެ. ދެން ހިނގާނެ ގޮތް ބިނާވެގެންވަނީ ތިބާގެ ހާލަތުގެ މައްޗަށެވެ. ތިބާގެ ހާލަތާ އެންމެ ގާތް ހާލަތު ޚިޔާރުކޮށް، ޢަމަލުކުރާނީ ކޮން ފަރާތަކުންކަމާއި އާންމުކޮށް ހިނގާ ގޮތް ބަލާށެވެ. ހިއްސާކުރާނެ ކަންކަން ނިންމާނީ ތިބާއެވެ. ކޮންމެ ފިޔަވަޅެއްގައި ވެސް އެހީތެރިކަމަށް އެދެވޭނެއެވެ.',
   items: [
     {
       id: 1,
@@ -186,7 +187,7 @@ export const reportsData: {
         {
           id: '3',
           title: 'If the person harming you breaks the order',
-          dhiTitle: 'އަނިޔާ ދޭ މީހާ އަމުރާ ޚިލާފަށް ޢަމަލުކޮށްފިނަމަ',
+          dhiTitle: 'އަނިޔާދޭ މީހާ އަމުރާ ޚިލާފަށް ޢަމަލުކޮށްފިނަމަ',
           element: guideElement(bodyC),
         },
       ],
@@ -198,15 +199,16 @@ export const reportsData: {
       accordian: [
         {
           id: '1',
-          title: `Go to the nearest hospital or health centre as soon as you can, even if you do not feel hurt. If you can, do not wash or change clothes first: the doctor records your injuries and collects evidence. ${law.afterSexualViolence.en} ${law.healthWorkerTells.en}`,
-          dhiTitle: `ތަދެއް ނުހީވިޔަސް، އެންމެ އަވަހަކަށް ކައިރީގައިވާ ހޮސްޕިޓަލަކަށް ނުވަތަ ޞިއްޙީ މަރުކަޒަކަށް ދާށެވެ. ކުރެވެނީނަމަ ފެންވެރުމާއި ހެދުން ބަދަލުކުރުމުގެ ކުރިން ދާށެވެ. ޑޮކްޓަރު އަނިޔާތައް ލިޔެ ހެކި ނަގާނެއެވެ. ${law.afterSexualViolence.dv} ${law.healthWorkerTells.dv}`,
+          // Danger and injury lead with the police and the ambulance, before the hospital.
+          title: `If you are in danger, call the police on ${police}. If you are hurt, call the ambulance on ${ambulance} (in Malé also ${ambulanceMale}). Go to the nearest hospital or health centre as soon as you can, even if you do not feel hurt. If you can, do not wash or change clothes first: the doctor records your injuries and collects evidence. ${law.afterSexualViolence.en} ${law.healthWorkerTells.en}`,
+          dhiTitle: `ނުރައްކަލެއް ކުރިމަތިވެއްޖެނަމަ ފުލުހުންގެ ${police} އަށް ގުޅާށެވެ. އަނިޔާ ލިބިފައިވާނަމަ އެމްބިއުލާންސްގެ ${ambulance} އަށް ގުޅާށެވެ. މާލޭގައި ${ambulanceMale} އަށް ވެސް ގުޅޭނެއެވެ. ތަދެއް ނުހީވިޔަސް، އެންމެ އަވަހަކަށް ކައިރީގައިވާ ހޮސްޕިޓަލަކަށް ނުވަތަ ހެލްތު ސެންޓަރަކަށް ދާށެވެ. ކުރެވެނީނަމަ ފެންވެރުމާއި ހެދުން ބަދަލުކުރުމުގެ ކުރިން ދާށެވެ. ޑޮކްޓަރު އަނިޔާތައް ލިޔެ ހެކި ނަގާނެއެވެ. ${law.afterSexualViolence.dv} ${law.healthWorkerTells.dv}`,
           element: guideElement(empty),
         },
       ],
     },
     {
       id: 3,
-      title: 'If you are not in immediate danger, but there is a concern about GBV occurring in the future',
+      title: 'If you are not in immediate danger, but there is a concern about gender-based violence in the future',
       dhiTitle:
         'މިހާރު ނުރައްކާއެއް ކުރިމަތިވެފައި ނުވިނަމަވެސް، ކުރިއަށް އޮތް ދުވަސްތަކުގައި ޖިންސުގެ ބުނިޔާދުގައި ކުރެވޭ އަނިޔާއެއް ކުރިމަތިވެދާނެކަމުގެ ކަންބޮޑުވުމެއް އޮތްނަމަ',
       accordian: [
@@ -219,29 +221,28 @@ export const reportsData: {
         },
         {
           id: '2',
-          title: `Call the ministry's help line on ${hotline} for advice. You do not have to give your name.`,
-          dhiTitle: `ލަފާ ހޯދުމަށް މިނިސްޓްރީގެ ހެލްޕްލައިން ${hotline} އަށް ގުޅުއްވޭނެއެވެ. ތިބާގެ ނަން ދޭކަށް ނުޖެހޭނެއެވެ.`,
+          title: `Call the ministry's help line for children and families on ${hotline} for advice. You do not have to give your name.`,
+          dhiTitle: `ލަފާ ހޯދުމަށް ކުދިންނާއި އާއިލާތަކަށް ހުންނަ މިނިސްޓްރީގެ ހެލްޕްލައިން ${hotline} އަށް ގުޅުއްވޭނެއެވެ. ތިބާގެ ނަން ދޭކަށް ނުޖެހޭނެއެވެ.`,
           element: guideElement(empty),
         },
         {
           id: '3',
           title: 'What happens after you report a concern',
-          dhiTitle: 'ކަންބޮޑުވުމެއް ރިޕޯޓްކުރުމަށްފަހު ހިނގާނެ ގޮތް',
+          dhiTitle: 'ކަންބޮޑުވުމެއް ރިޕޯޓުކުރުމަށްފަހު ހިނގާނެ ގޮތް',
           element: guideElement(bodyD),
         },
       ],
     },
     {
       id: 4,
-      title: 'If you have experienced another form of GBV',
+      title: 'If you have experienced another form of gender-based violence',
       dhiTitle:
         'ނަފްސާނީ، މާލީ، އޮންލައިން ނުވަތަ އެހެން ގޮތަކުން ޖިންސުގެ ބުނިޔާދުގައި ކުރެވޭ އަނިޔާއެއް ތިބާއަށް ކުރިމަތިވެފައިވާނަމަ',
       accordian: [
         {
           id: '1',
-          title: 'Emotional, financial and online abuse, and forced marriage, are violence too, and the law protects you from them.',
-          dhiTitle:
-            'ނަފްސާނީ އަނިޔާއާއި، މާލީ އަނިޔާއާއި، އޮންލައިންކޮށް ދެވޭ އަނިޔާއާއި، މަޖުބޫރުކޮށް ކައިވެނި ކުރުވުމަކީވެސް އަނިޔާއެވެ. މިކަންކަމުން ތިބާ ރައްކާތެރިކުރުމަށް ޤާނޫނު އޮވެއެވެ.',
+          title: law.otherAbuse.en,
+          dhiTitle: law.otherAbuse.dv,
           element: guideElement(empty),
         },
         {
@@ -254,7 +255,7 @@ export const reportsData: {
         {
           id: '3',
           title: 'What happens after you report it',
-          dhiTitle: 'ރިޕޯޓްކުރުމަށްފަހު ހިނގާނެ ގޮތް',
+          dhiTitle: 'ރިޕޯޓުކުރުމަށްފަހު ހިނގާނެ ގޮތް',
           element: guideElement(bodyE),
         },
       ],

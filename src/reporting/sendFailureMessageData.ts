@@ -15,15 +15,15 @@ export const sendFailureMessages: Record<Exclude<SendFailureKind, 'cancelled'>, 
   },
   tooLarge: {
     en: 'Your report is too large to send: the voice message is too long. Go back to the form and record a shorter one.',
-    dv: 'މައްސަލަ ފޮނުވޭވަރަށް ވުރެ ބޮޑެވެ. އަޑު މެސެޖު ވަރަށް ދިގެވެ. ފޯމަށް އެނބުރި ގޮސް، އަޑު މެސެޖު ކުރުކޮށް އަލުން ރެކޯޑް ކުރައްވާށެވެ.',
+    dv: 'މައްސަލަ ފޮނުވޭވަރަށް ވުރެ ބޮޑެވެ. އަޑު މެސެޖު ވަރަށް ދިގެވެ. ފޯމަށް އެނބުރި ގޮސް، އަޑު މެސެޖު ކުރުކޮށް އަލުން ރެކޯޑުކުރައްވާށެވެ.',
   },
   rateLimited: {
     en: 'Too many reports have been sent from this connection. Your report is still here. Please try again in a few minutes.',
     dv: 'މި ގުޅުމުން ވަރަށް ގިނަ މައްސަލަތަކެއް ފޮނުވިއްޖެއެވެ. ތިބާގެ މައްސަލަ ގެއްލިފައެއް ނުވެއެވެ. މިނިޓުކޮޅަކަށްފަހު އަލުން ފޮނުއްވާށެވެ.',
   },
   failed: {
-    en: `Your report could not be sent. Your report is still here. Please try again, or call the Orvanta help line on ${helpline}.`,
-    dv: `މައްސަލަ ފޮނުވިފައެއް ނުވެއެވެ. ތިބާގެ މައްސަލަ ގެއްލިފައެއް ނުވެއެވެ. އަލުން ފޮނުއްވާށެވެ، ނުވަތަ އޯވަންޓާގެ ހެލްޕްލައިން ${numberInText(helpline)} އަށް ގުޅުއްވާށެވެ.`,
+    en: `Your report could not be sent. Your report is still here. Please try again, or call the Orvanta help line for children and families on ${helpline}.`,
+    dv: `މައްސަލަ ފޮނުވިފައެއް ނުވެއެވެ. ތިބާގެ މައްސަލަ ގެއްލިފައެއް ނުވެއެވެ. އަލުން ފޮނުއްވާށެވެ، ނުވަތަ ކުދިންނާއި އާއިލާތަކަށް ހުންނަ އޯވަންޓާ ހެލްޕްލައިން ${numberInText(helpline)} އަށް ގުޅުއްވާށެވެ.`,
   },
 };
 

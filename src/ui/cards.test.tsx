@@ -40,8 +40,8 @@ describe('GenericCard', () => {
   });
 
   it('sets a Dhivehi card right-aligned in the heading and body fonts', () => {
-    render(<GenericCard title="ރިޕޯޓް" desc="ތަފްސީލު" dhivehi textSize="text-xl" />);
-    expect(styleOf(screen.getByText('ރިޕޯޓް'))).toMatchObject({ fontFamily: 'MVAaamuFK', textAlign: 'right', fontSize: 20 });
+    render(<GenericCard title="ރިޕޯޓު" desc="ތަފްސީލު" dhivehi textSize="text-xl" />);
+    expect(styleOf(screen.getByText('ރިޕޯޓު'))).toMatchObject({ fontFamily: 'MVAaamuFK', textAlign: 'right', fontSize: 20 });
     expect(styleOf(screen.getByText('ތަފްސީލު'))).toMatchObject({ fontFamily: 'MV Faseyha', textAlign: 'right', color: '#1C1C1E' });
   });
 });

@@ -27,7 +27,7 @@ jest.mock('@/directory/callNumber', () => ({ callNumber: jest.fn() }));
 describe('English texts', () => {
   it.each([
     ['report form title', reportingStepOneData.title, 'Report a Case'],
-    ['anonymity note', stepOneTexts.anonymousNote.en, 'If you are not comfortable enough to reveal your identity, you can just report anonymously.'],
+    ['anonymity note', stepOneTexts.anonymousNote.en, 'If you would rather not say who you are, you can report without giving your name.'],
     ['phone label', stepOneTexts.phone.en, 'Phone number'],
     ['details label', stepOneTexts.details.en, 'Details of the incident'],
     ['recorder, idle', recorderRowTexts.idle.en, 'Tap and hold to record a voice message'],
@@ -40,15 +40,15 @@ describe('English texts', () => {
     ['Prevention card 2', preventionData.services[1].title, 'Safety Plan'],
     ['Assistance card', assistanceData.services[0].title, 'Seek Assistance'],
     ['"not sure" lead', assistanceData.notSure.label, 'Not sure?'],
-    ['directory group 2', serviceProviderData.contacts[1].type, 'Social Protection Support'],
+    ['directory group 3', serviceProviderData.contacts[2].type, 'Social Protection Support'],
     ['search result heading', searchContacts([], 'x', () => true)[0].type, 'Search results'],
     ['form 2 title', formsData[1].title, 'Medical Welfare application form'],
   ])('%s', (_where, shown, expected) => {
     expect(shown).toBe(expected);
   });
 
-  it('the confirmation says "you can contact" and ends in a full stop', () => {
-    expect(confirmationMessage.en).toMatch(/^Your case has been submitted to Orvanta\. To check the status of the case you can contact .+ during official hours\. If it is an emergency, call the police on \S+\.$/);
+  it('the confirmation names the days to call and ends in a full stop', () => {
+    expect(confirmationMessage.en).toMatch(/^Your case has been submitted to Orvanta\. To check the status of the case you can call .+ on working days, Sunday to Thursday\. If it is an emergency, call the police on \S+\.$/);
   });
 
   it('the "not sure" passage names the centre with its article and British spelling', () => {

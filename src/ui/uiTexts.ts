@@ -13,6 +13,7 @@ export const uiTexts = {
   switchLanguage: { en: 'Switch language', dv: 'ބަސް ބަދަލުކުރުން' },
   loading: { en: 'Loading…', dv: 'ލޯޑުވަނީ…' },
   tryAgain: { en: 'Try again', dv: 'އަލުން މަސައްކަތް ކުރައްވާ' },
+  noResults: { en: 'No results', dv: 'އެއްވެސް ނަތީޖާއެއް ނުފެނުނެވެ' },
 } as const;
 
 /** The call button's label for a directory entry, by its name in the language shown. */

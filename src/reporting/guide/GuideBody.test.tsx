@@ -75,7 +75,7 @@ describe('guide bodies', () => {
     expect(screen.getByText(lawFacts.procedureArrest.en)).toBeTruthy();
   });
 
-  it('adds the closing paragraph and body B introduction in Dhivehi only', () => {
+  it('adds the closing paragraph in Dhivehi only, and body B’s introduction in both languages', () => {
     render(entry(1, '1').element(true));
     expect(screen.getByText(/ތިބާ އެކަނި ނޫނެވެ/)).toBeTruthy();
     screen.unmount();
@@ -84,7 +84,7 @@ describe('guide bodies', () => {
     screen.unmount();
 
     render(entry(1, '2').element(false));
-    expect(screen.queryByText(/ހެލްޕްލައިން/)).toBeNull();
+    expect(screen.getByText(/help line for children and families/)).toBeTruthy();
     screen.unmount();
     render(entry(1, '2').element(true));
     expect(screen.getByText(/ހެލްޕްލައިން/)).toBeTruthy();
