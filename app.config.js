@@ -3,6 +3,8 @@
 // TAVELIN_EXIT_URL; both are checked before anything is built.
 const { resolveApiUrl } = require('./scripts/api-url');
 const { resolveExitUrl } = require('./scripts/exit-url');
+// The ministry's public keys reports are sealed to, from TAVELIN_PUBLIC_KEY (the newest last).
+const { resolvePublicKeys } = require('./scripts/public-key');
 
 module.exports = ({ config }) => ({
   ...config,
@@ -10,5 +12,6 @@ module.exports = ({ config }) => ({
     ...config.extra,
     api_url: resolveApiUrl(process.env.TAVELIN_API_URL),
     exit_url: resolveExitUrl(process.env.TAVELIN_EXIT_URL),
+    public_keys: resolvePublicKeys(process.env.TAVELIN_PUBLIC_KEY, resolveApiUrl(process.env.TAVELIN_API_URL)),
   },
 });
