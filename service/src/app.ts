@@ -15,6 +15,7 @@ import { formatReceipt } from './receipt';
 import type { Outbox } from './outbox';
 import { RateLimiter } from './rateLimit';
 import { sealReport, type Report } from './sealing';
+import { registerSealedIntake } from './sealedIntake';
 import { staticHandler } from './staticFiles';
 import type { Store } from './store';
 
@@ -200,6 +201,18 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       });
     },
   );
+
+  // Reports the app sealed itself: the same limits, budget and gate as the form route.
+  registerSealedIntake(app, {
+    ...deps,
+    now,
+    limiter,
+    budget,
+    gate,
+    room,
+    readKey: readIdempotencyKey,
+    minute: receivedMinute,
+  });
 
   if (deps.kdf && config.followup) {
     registerFollowup(app, {

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import FileType from 'file-type';
 import { ConfigError, loadConfig, type Config } from './config';
-import { defaultKeyDir, generateKeyPair, loadPrivateKey, openReport, privateKeyPath, sodiumReady, type Report } from './sealing';
+import { defaultKeyDir, generateKeyPair, loadPrivateKey, privateKeyPath, sodiumReady, type Report } from './sealing';
+import { openChecked } from './sealedCheck';
 import { FOLLOWUP_USAGE, runFollowupCommand, threadLines, toolActor, type Ask } from './casesFollowup';
 import { Store } from './store';
 
@@ -146,12 +147,20 @@ export async function runCases(args: string[], config: Config, io: Out): Promise
       const incident = incidentArg(rest[0]);
       const stored = await store.getReport(incident);
       if (!stored) throw new ConfigError(`No report ${incident}`);
-      let report: Report;
+      let opened;
       try {
-        report = openReport(na, stored.sealed, keys);
+        opened = openChecked(na, stored.sealed, keys, config.limits);
       } catch {
         throw new ConfigError(`Report ${incident} cannot be opened with this private key`);
       }
+      if (!opened.readable) {
+        // Sealed by the app and opened only here: a box that breaks the intake's checks is shown as unreadable.
+        await store.audit({ at: new Date().toISOString().slice(0, 16) + 'Z', actor: toolActor(), action: 'open', incident, detail: null });
+        if (command === 'export') throw new ConfigError(`Report ${incident} is unreadable (${opened.why}); nothing was written`);
+        for (const line of [`Incident: ${incident}`, `Received: ${oneLine(stored.receivedAt)}`, `Unreadable: the sealed report opened, but ${opened.why}`]) io.out(line);
+        return 0;
+      }
+      const report: Report = opened.report;
       const audioType = report.audio ? await recordingType(report.audio) : undefined;
       await store.audit({ at: new Date().toISOString().slice(0, 16) + 'Z', actor: toolActor(), action: command === 'show' ? 'open' : 'export', incident, detail: null });
       if (command === 'show') {
