@@ -4,6 +4,7 @@ import { Provider } from 'jotai';
 import { StatusBar, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { OutboxSender } from '@/reporting/OutboxSender';
 import { SafetyLayer } from '@/safety/SafetyLayer';
 import { SheetCloser } from '@/safety/SheetCloser';
 import { SheetEscape } from '@/ui/SheetEscape';
@@ -25,6 +26,7 @@ export function App() {
                 <SheetEscape />
                 <Navigation />
                 <SheetCloser />
+                <OutboxSender />
               </BottomSheetModalProvider>
               {/* After the sheets' provider: drawn above every sheet and its dimming. */}
               <SafetyLayer />

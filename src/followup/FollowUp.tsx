@@ -4,6 +4,8 @@ import { useEffect, useReducer, useRef } from 'react';
 import { View } from 'react-native';
 import tw from 'twrnc';
 
+import { OutboxLine } from '@/reporting/OutboxLine';
+
 import { incidentLine } from '@/reporting/reportingStepFourData';
 import { colors } from '@/ui/colors';
 import { useLang } from '@/ui/lang';
@@ -75,6 +77,7 @@ export function FollowUp() {
         <Text style={[{ fontSize: pick(30, 32) }, lang.heading, lang.dhivehi && tw`leading-[50px]`]}>
           {pick(t.title.en, t.title.dv)}
         </Text>
+        <OutboxLine />
         {state.step === 'shown' ? (
           <View style={tw`mt-4`}>
             {/* As the confirmation writes it, in both languages. */}

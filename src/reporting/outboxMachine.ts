@@ -1,4 +1,4 @@
-import { SEALED_LIMITS, SEAL_OVERHEAD_BYTES, KEY_ID_BYTES } from './sealReport';
+import { SEALED_LIMITS, SEAL_OVERHEAD_BYTES, KEY_ID_BYTES } from './sealedFormat';
 import type { SendFailureKind } from './sendFailure';
 
 /**
