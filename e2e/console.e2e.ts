@@ -12,6 +12,7 @@ import { runCases } from '../service/src/cases';
 import { loadConfig } from '../service/src/config';
 
 import { API_URL, BASE_URL, DATA_DIR, launchBrowser, openApp, shot } from './harness';
+import { REPORT_REQUEST } from './sealedWire';
 
 const HOLD_TO_RECORD = 'Tap and hold to record a voice message';
 const TAP_TO_PLAY = 'Tap to play the recorded voice message';
@@ -34,7 +35,7 @@ async function reportFromApp(): Promise<{ incident: number; receipt: string }> {
     await page.waitForTimeout(1500);
     await page.mouse.up();
     await page.getByText(TAP_TO_PLAY).waitFor({ timeout: 30000 });
-    const answer = page.waitForResponse('**/api/send_mail');
+    const answer = page.waitForResponse(REPORT_REQUEST);
     await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
     await page.getByText('Accept terms and conditions', { exact: true }).filter({ visible: true }).click();
     await page.getByRole('button', { name: 'Send report', exact: true }).filter({ visible: true }).click();
