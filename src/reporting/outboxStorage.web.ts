@@ -43,8 +43,20 @@ function committed(transaction: IDBTransaction): Promise<void> {
   });
 }
 
+/**
+ * Whether the database was ever made: reading an empty outbox at start must
+ * not create one, so a browser that never kept a report holds nothing of it.
+ */
+async function exists(): Promise<boolean> {
+  if (opened) return true;
+  if (typeof indexedDB.databases !== 'function') return true;
+  const all = await indexedDB.databases();
+  return all.some((info) => info.name === DATABASE);
+}
+
 export const outboxStorage: OutboxStorage = {
   async list() {
+    if (!(await exists())) return [];
     const db = await database();
     const all = await done(db.transaction(RECORDS).objectStore(RECORDS).getAll());
     return all as OutboxEntry[];
@@ -65,10 +77,18 @@ export const outboxStorage: OutboxStorage = {
     await committed(transaction);
   },
   async remove(id) {
+    if (!(await exists())) return;
     const db = await database();
     const transaction = db.transaction([RECORDS, BOXES], 'readwrite');
     transaction.objectStore(RECORDS).delete(id);
     transaction.objectStore(BOXES).delete(id);
+    const left = transaction.objectStore(RECORDS).count();
     await committed(transaction);
+    // The last one gone: the database goes too, so the browser holds nothing of the outbox.
+    if (left.result === 0) {
+      db.close();
+      opened = undefined;
+      await done(indexedDB.deleteDatabase(DATABASE)).catch(() => undefined);
+    }
   },
 };
