@@ -290,7 +290,8 @@ describe('a large recording over a slow connection', () => {
       assert.ok(steps.length >= 3, `the bar moved through ${steps.join(', ')} %`);
       assert.deepEqual(steps, [...steps].sort((a, b) => a - b), 'the share only grows');
       const body = response.request().postDataBuffer()?.length ?? 0;
-      assert.ok(body > 6_500_000, `the body was ${body} bytes`);
+      // The sealed box carries the recording's bytes, three quarters of its Base64.
+      assert.ok(body > 4_800_000, `the body was ${body} bytes`);
     });
   });
 
