@@ -91,7 +91,8 @@ test('offline, it offers to keep the box; kept, the screen says so and offers on
 test.each<[string, boolean, SendError]>([
   ['no connection', true, new SendError('offline')],
   ['a busy service (503)', false, new SendError('failed', 503)],
-  ['a refusal (409)', false, new SendError('failed', 409)],
+  ['a key the service does not know (409)', true, new SendError('failed', 409)],
+  ['a malformed box (400)', false, new SendError('failed', 400)],
 ])('after %s the offer to keep it shows: %s', async (_name, offered, error) => {
   sealedPost.mockRejectedValue(error);
   renderIn('english', <ReportingStepThree />);

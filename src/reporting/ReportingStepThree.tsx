@@ -25,7 +25,7 @@ import { SealError, sealReport } from './sealReport';
 import { BUTTON_BAR_SPACE, ButtonBar } from './ButtonBar';
 import { buildReportBody, incidentOf, type ReportParams } from './report';
 import { consentRow, reportingStepThreeData as data, sendTitle } from './reportingStepThreeData';
-import { failureKindOf, type SendFailureKind } from './sendFailure';
+import { failureKindOf, SendError, type SendFailureKind } from './sendFailure';
 import { SendFailureMessage } from './SendFailureMessage';
 import { SendProgress } from './SendProgress';
 import { getRandomBytes } from 'expo-crypto';
@@ -46,6 +46,8 @@ export function ReportingStepThree() {
   const [consent, setConsent] = useState<number[]>([]);
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<SendFailureKind | undefined>();
+  // A box sealed to a key the service does not know (409) cannot go now either: it may be kept too.
+  const [unknownKey, setUnknownKey] = useState(false);
   const [progress, setProgress] = useState<{ sent: number; total: number } | null>(null);
   // Room the page leaves under its content for what the bar shows beneath the button.
   const [barExtra, setBarExtra] = useState(0);
@@ -68,6 +70,7 @@ export function ReportingStepThree() {
     sending.current = true;
     setBusy(true);
     setFailure(undefined);
+    setUnknownKey(false);
     const controller = new AbortController();
     cancel.current = controller;
     try {
@@ -90,6 +93,7 @@ export function ReportingStepThree() {
       const kind = error instanceof SealError ? (error.field === 'audio' ? 'tooLarge' : 'failed') : failureKindOf(error);
       console.warn('Sending the report failed:', kind);
       setFailure(kind);
+      setUnknownKey(error instanceof SendError && error.status === 409);
     } finally {
       sending.current = false;
       cancel.current = null;
@@ -176,7 +180,7 @@ export function ReportingStepThree() {
             <View style={tw`mt-3`} onLayout={(event) => setBarExtra(event.nativeEvent.layout.height)}>
               {progress && <SendProgress sent={progress.sent} total={progress.total} onCancel={onCancel} />}
               <SendFailureMessage kind={failure} onBackToForm={navigation.goBack} />
-              {failure === 'offline' && canKeep && !busy ? (
+              {(failure === 'offline' || unknownKey) && canKeep && !busy ? (
                 <View>
                   <Btn title={pick(outboxTexts.keep.en, outboxTexts.keep.dv)} dhivehi={lang.dhivehi} primary={false} onClick={keepSealed} />
                   <Text style={[tw`mt-2 text-[15px] leading-[21px]`, { color: colors.muted, textAlign: lang.align }, lang.body, lang.dhivehi && tw`leading-[28px]`]}>
