@@ -15,7 +15,7 @@ import { outboxTexts } from '../src/reporting/outboxData';
 import { recorderRowTexts } from '../src/reporting/audioRecorderData';
 import { sendFailureMessages } from '../src/reporting/sendFailureMessageData';
 import { uiTexts } from '../src/ui/uiTexts';
-import { DATA_DIR, openApp, shot, waitForTabs } from './harness';
+import { BASE_URL, DATA_DIR, EXIT_URL, openApp, shot, waitForTabs } from './harness';
 import { openSealedBody, REPORT_REQUEST } from './sealedWire';
 
 type Language = 'english' | 'dhivehi';
@@ -225,7 +225,7 @@ describe('reports sealed in the browser', () => {
     }
   });
 
-  it('in Dhivehi: the offer, the kept report\'s line mirrored, and "Delete it" with its question', async () => {
+  it('in Dhivehi: the offer, kept through a quick exit (the tabs show nothing of it), its line mirrored, and "Delete it" with its question', async () => {
     const app = await openApp({ language: 'dhivehi' });
     try {
       const { page, context } = app;
@@ -237,7 +237,16 @@ describe('reports sealed in the browser', () => {
       await button(page, outboxTexts.keep.dv).click();
       await visibleText(page, outboxTexts.kept.dv).waitFor();
       await shot(page, 'sealed-kept-dv');
-      await button(page, pick('dhivehi', uiTexts.done)).click();
+      // The quick exit leaves the box where it is and shows nothing of it. The connection is back
+      // for the exit page, but the report service stays out of reach, so the report keeps waiting.
+      await page.route(REPORT_REQUEST, (route) => route.abort('internetdisconnected'));
+      await context.setOffline(false);
+      for (let i = 0; i < 3; i++) await page.keyboard.press('Escape');
+      await page.waitForURL(EXIT_URL, { timeout: 10000 });
+      await page.goto(BASE_URL);
+      await waitForTabs(page, 'dhivehi');
+      for (const text of [outboxTexts.waiting.dv, outboxTexts.deleteIt.dv]) assert.equal(await page.getByText(text).count(), 0, 'the tabs show nothing of it');
+      assert.equal((await browserStorage(page)).filter((item) => item.where.startsWith('IndexedDB store/data/')).length, 1, 'the box is still kept');
       await openForm(page, 'dhivehi');
       const line = visibleText(page, outboxTexts.waiting.dv);
       await line.waitFor();
