@@ -8,6 +8,7 @@ import type { Kdf } from './kdf';
 import type { Outbox } from './outbox';
 import type { RateLimiter } from './rateLimit';
 import { formatReceipt } from './receipt';
+import { parseKey } from './sealing';
 import type { Store } from './store';
 import { watchUploadRate, type LargeReportGate, type UploadBudget, type UploadTiming } from './uploads';
 
@@ -130,7 +131,9 @@ function refuse(reply: FastifyReply, status: number, message: string, retryAfter
 export function registerSealedIntake(app: FastifyInstance, deps: SealedIntakeDeps): void {
   const { config, store, outbox, limiter, budget, gate, room } = deps;
   const max = maxSealedBytes(config.limits);
-  const knownKeyId = keyIdOf(deps.publicKey);
+  // The key the service seals to, and the earlier ones apps built before a change of key still seal to.
+  const earlier = (config.previousPublicKeys ?? '').split(/[\s,]+/).filter((k) => k !== '');
+  const knownKeyIds = [deps.publicKey, ...earlier.map((k, i) => parseKey(k, `PREVIOUS_PUBLIC_KEYS key ${i + 1}`))].map(keyIdOf);
 
   // The route reads its own body, as a stream, under its own limit.
   app.addContentTypeParser(SEALED_CONTENT_TYPE, (_request, _payload, done) => done(null));
@@ -168,7 +171,8 @@ export function registerSealedIntake(app: FastifyInstance, deps: SealedIntakeDep
       if (body.length < HEAD_BYTES + SEAL_OVERHEAD + SMALLEST_REPORT || !body.subarray(0, MAGIC.length).equals(MAGIC)) {
         return refuse(reply, 400, 'This is not a sealed report');
       }
-      if (!body.subarray(MAGIC.length, HEAD_BYTES).equals(knownKeyId)) {
+      const keyId = body.subarray(MAGIC.length, HEAD_BYTES);
+      if (!knownKeyIds.some((known) => known.equals(keyId))) {
         // Nobody here could open it: the app keeps it rather than hear it was taken.
         return refuse(reply, 409, 'This report is sealed to a key the report service does not know');
       }

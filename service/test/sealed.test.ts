@@ -192,6 +192,33 @@ for (const backend of backends()) {
       assert.equal(opened.readable && opened.report.details, 'sealed by libsodium');
     });
 
+    it('during a change of key takes boxes sealed to an earlier key, which open with that key only', async () => {
+      const earlier = await setup(backend.name);
+      const oldKey = new Uint8Array(Buffer.from(fs.readFileSync(earlier.config.publicKeyFile!, 'utf8').trim(), 'base64'));
+      const t = await setup(backend.name, { PREVIOUS_PUBLIC_KEYS: Buffer.from(oldKey).toString('base64') });
+      const svc = await serviceFor(t);
+      try {
+        const res = await svc.app.inject({
+          method: 'POST',
+          url: SEALED_PATH,
+          payload: Buffer.from(sealReport({ details: 'sealed by an older build' }, [oldKey], random)),
+          headers: { 'content-type': 'application/octet-stream', 'idempotency-key': newKey() },
+        });
+        assert.equal(res.statusCode, 200);
+        const incident = String(res.json().incident);
+        const io = (out: string[]) => ({ out: (l: string) => out.push(l), err: (l: string) => out.push(l) });
+        const withNew: string[] = [];
+        assert.equal(await runCases(['show', incident], t.config, io(withNew)), 1);
+        assert.match(withNew.join('\n'), /cannot be opened with this private key/);
+        const withOld: string[] = [];
+        assert.equal(await runCases(['show', incident], { ...t.config, privateKeyFile: earlier.privateKeyFile }, io(withOld)), 0);
+        assert.match(withOld.join('\n'), /sealed by an older build$/);
+      } finally {
+        await svc.close();
+      }
+      await assert.rejects(setup(backend.name, { PREVIOUS_PUBLIC_KEYS: 'not-a-key' }).then((u) => serviceFor(u)), /PREVIOUS_PUBLIC_KEYS key 1/);
+    });
+
     it('leaves the form route as it was', async () => {
       const body = await form([['name', 'Mariyam'], ['details', 'by the form']]);
       const res = await service.app.inject({ method: 'POST', url: '/api/send_mail', payload: body.payload, headers: body.headers });
