@@ -6,6 +6,8 @@ import type { OutboxEntry } from './outboxMachine';
  * what lands in the document folder, and what a restart reads back.
  */
 const mockFiles = new Map<string, Uint8Array | string>();
+const mockExclude = jest.fn((_uri: string) => true);
+jest.mock('expo', () => ({ requireOptionalNativeModule: (name: string) => (name === 'BackupExclusion' ? { exclude: (uri: string) => mockExclude(uri) } : null) }));
 
 jest.mock('expo-file-system', () => {
   const join = (parent: { uri: string } | string, name: string) => `${(typeof parent === 'string' ? parent : parent.uri).replace(/\/?$/, '/')}${name}`;
@@ -70,6 +72,8 @@ test('a kept report is a box and a record in the document folder, under its rand
   expect([...mockFiles.keys()].sort()).toEqual([`file:///data/user/0/app/files/store/${A}`, `file:///data/user/0/app/files/store/${A}.json`]);
   expect(await outboxStorage.list()).toEqual([entry(A)]);
   expect(Array.from((await outboxStorage.readBox(A))!)).toEqual([1, 2, 3]);
+  // On iOS the folder is marked excluded from backups.
+  expect(mockExclude).toHaveBeenCalledWith('file:///data/user/0/app/files/store/');
 });
 
 test('once sent the box goes and the record stays; removing takes both', async () => {

@@ -1,3 +1,4 @@
+import { requireOptionalNativeModule } from 'expo';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import type { OutboxStorage } from './outbox';
@@ -7,10 +8,14 @@ import type { OutboxEntry } from './outboxMachine';
  * Kept reports on a phone: in the app's own document folder (never the cache
  * folders, which the system may empty and the start-up clean-up sweeps), one
  * file of sealed bytes and one small record per report, under a neutral
- * folder name and random file names. Android keeps the app's data out of
- * backups (`allowBackup: false`).
+ * folder name and random file names. Out of backups: Android keeps none of
+ * the app's data (`allowBackup: false`); on iOS the folder is marked
+ * excluded by the app's own module (`modules/backup-exclusion`).
  */
 const FOLDER = 'store';
+
+/** iOS only; absent elsewhere. */
+const backupExclusion = requireOptionalNativeModule<{ exclude(uri: string): boolean }>('BackupExclusion');
 
 function folder(): Directory {
   return new Directory(Paths.document, FOLDER);
@@ -54,6 +59,8 @@ export const outboxStorage: OutboxStorage = {
   async put(entry, box) {
     const dir = folder();
     if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+    // Every write, not only the first: a folder restored or made by an older build is marked too.
+    backupExclusion?.exclude(dir.uri);
     if (box) {
       const file = new File(dir, entry.id);
       if (box.length === 0) {
