@@ -39,7 +39,7 @@ export const MAX_KEPT_BYTES =
   (SEALED_LIMITS.nameChars + SEALED_LIMITS.mobileChars + SEALED_LIMITS.detailsChars) * 6 +
   Math.floor(SEALED_LIMITS.audioBase64Bytes / 4) * 3;
 
-/** The service stands by a sealed report's key for 30 days; a report kept longer would arrive as a new one. */
+/** How long the service stands by a sealed report's key (its SEALED_IDEMPOTENCY_TTL_MS): a report kept longer would arrive as a new one. */
 export const SERVICE_KEEPS_KEY_MS = 30 * 24 * 60 * 60 * 1000;
 /** From here on the quiet line says the report has waited long. */
 export const WARN_AFTER_MS = 25 * 24 * 60 * 60 * 1000;
