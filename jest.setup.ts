@@ -52,3 +52,6 @@ jest.mock('lottie-react-native', () => {
   return { __esModule: true, default: LottieView };
 });
 
+
+// jest-expo's stand-in for expo-network hands back a subscription without `remove`.
+jest.mock('expo-network', () => ({ addNetworkStateListener: () => ({ remove: () => undefined }) }));

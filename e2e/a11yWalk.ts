@@ -10,6 +10,7 @@ import { stepOneTexts } from '../src/reporting/reportingStepOneData';
 import { uiTexts } from '../src/ui/uiTexts';
 
 import { openTab, TAB_LABELS } from './harness';
+import { REPORT_REQUEST } from './sealedWire';
 
 export type Language = 'english' | 'dhivehi';
 
@@ -145,11 +146,11 @@ export async function walkApp(page: Page, language: Language, visit: Visit) {
   await settle(page);
   await visit('report-consent');
   await visibleText(page, language === 'english' ? consentRow.desc : consentRow.dhiDesc).click();
-  await page.route('**/api/send_mail', (route) => route.fulfill({ status: 503, body: '' }));
+  await page.route(REPORT_REQUEST, (route) => route.fulfill({ status: 503, body: '' }));
   await control(page, pick(language, sendTitle)).click();
   await settle(page, 1500);
   await visit('report-send-failure');
-  await page.unroute('**/api/send_mail');
+  await page.unroute(REPORT_REQUEST);
   await control(page, pick(language, sendTitle)).click();
   await page.getByText(/^(Incident #\d+|މައްސަލައިގެ ނަންބަރު)/).filter({ visible: true }).waitFor({ timeout: 15000 });
   await settle(page);

@@ -15,6 +15,7 @@ import { loadConfig } from '../service/src/config';
 import { generateKeyPair } from '../service/src/sealing';
 
 import { API_URL, BASE_URL, DATA_DIR, launchBrowser, openApp, shot } from './harness';
+import { REPORT_REQUEST } from './sealedWire';
 
 const HOLD_TO_RECORD = 'Tap and hold to record a voice message';
 const TAP_TO_PLAY = 'Tap to play the recorded voice message';
@@ -37,7 +38,7 @@ async function reportFromApp(): Promise<{ incident: number; receipt: string }> {
     await page.waitForTimeout(1500);
     await page.mouse.up();
     await page.getByText(TAP_TO_PLAY).waitFor({ timeout: 30000 });
-    const answer = page.waitForResponse('**/api/send_mail');
+    const answer = page.waitForResponse(REPORT_REQUEST);
     await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
     await page.getByText('Accept terms and conditions', { exact: true }).filter({ visible: true }).click();
     await page.getByRole('button', { name: 'Send report', exact: true }).filter({ visible: true }).click();

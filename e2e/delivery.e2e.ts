@@ -21,6 +21,7 @@ import { uiTexts } from '../src/ui/uiTexts';
 import { sendFailureMessages } from '../src/reporting/sendFailureMessageData';
 import { sendProgressTexts } from '../src/reporting/sendProgressData';
 import { DATA_DIR, openApp, shot, waitForTabs, type OpenedApp } from './harness';
+import { REPORT_REQUEST, sealedFieldsOf } from './sealedWire';
 
 type Language = 'english' | 'dhivehi';
 type Kind = keyof typeof sendFailureMessages;
@@ -90,14 +91,9 @@ async function record(page: Page, ms: number) {
   await page.getByText(eitherLanguage(recorderRowTexts.recorded)).waitFor({ timeout: 30000 });
 }
 
-/** The fields of a posted multipart body, decoded by the platform's own parser. */
+/** The fields of a posted report, opened from its sealed body. */
 async function fieldsOf(request: Request): Promise<Record<string, string>> {
-  const body = request.postDataBuffer() ?? Buffer.alloc(0);
-  const type = (await request.allHeaders())['content-type'] ?? '';
-  const form = await new Response(new Uint8Array(body), { headers: { 'content-type': type } }).formData();
-  const out: Record<string, string> = {};
-  for (const [key, value] of form as unknown as Iterable<[string, string]>) out[key] = value;
-  return out;
+  return Object.fromEntries(await sealedFieldsOf(request));
 }
 
 /** How many stored reports, opened with the ministry's key, carry these details. */
@@ -132,8 +128,8 @@ const routed =
       seen.push(route.request());
       await answer(route);
     };
-    await page.route('**/api/send_mail', handler);
-    return () => page.unroute('**/api/send_mail', handler);
+    await page.route(REPORT_REQUEST, handler);
+    return () => page.unroute(REPORT_REQUEST, handler);
   };
 
 const json = (status: number, body: object) => (route: Route) =>
@@ -180,7 +176,7 @@ for (const language of ['english', 'dhivehi'] as const) {
         const consoleLines = watchConsole(page);
         const seen: Request[] = [];
         page.on('request', (request) => {
-          if (request.url().endsWith('/api/send_mail') && !seen.includes(request)) seen.push(request);
+          if (request.url().endsWith('/api/send_sealed') && !seen.includes(request)) seen.push(request);
         });
         const details = uniqueDetails();
         await openForm(page, language);
@@ -204,7 +200,7 @@ for (const language of ['english', 'dhivehi'] as const) {
         assert.equal(await storedWithDetails(details).then((found) => found.length), 1, 'the lost answer left one stored report');
 
         // The service is reachable again: one press.
-        const answer = page.waitForResponse('**/api/send_mail');
+        const answer = page.waitForResponse(REPORT_REQUEST);
         await sendButton(page, language).click();
         const response = await answer;
         const { incident } = await response.json();
@@ -281,7 +277,7 @@ describe('a large recording over a slow connection', () => {
 
       // Second try: it runs to the end.
       const seen: number[] = [];
-      const answer = page.waitForResponse('**/api/send_mail', { timeout: 120_000 });
+      const answer = page.waitForResponse(REPORT_REQUEST, { timeout: 120_000 });
       await sendButton(page, 'english').click();
       await progress.waitFor({ timeout: 20_000 });
       const sampler = setInterval(() => void read().then((n) => seen.push(n), () => undefined), 300);
@@ -294,7 +290,8 @@ describe('a large recording over a slow connection', () => {
       assert.ok(steps.length >= 3, `the bar moved through ${steps.join(', ')} %`);
       assert.deepEqual(steps, [...steps].sort((a, b) => a - b), 'the share only grows');
       const body = response.request().postDataBuffer()?.length ?? 0;
-      assert.ok(body > 6_500_000, `the body was ${body} bytes`);
+      // The sealed box carries the recording's bytes, three quarters of its Base64.
+      assert.ok(body > 4_800_000, `the body was ${body} bytes`);
     });
   });
 
@@ -385,7 +382,7 @@ for (const language of ['english', 'dhivehi'] as const) {
         assert.ok(firstGone, 'the deleted recording can no longer be read');
 
         await record(page, 1200);
-        const answer = page.waitForResponse('**/api/send_mail');
+        const answer = page.waitForResponse(REPORT_REQUEST);
         await toConsent(page, language);
         await sendButton(page, language).click();
         const response = await answer;

@@ -19,6 +19,7 @@ import { K } from '../src/ui/thaanaKeys';
 
 import { assertNoLatin } from './dhivehiChecks';
 import { DATA_DIR, openApp, openTab, shot, TAB_LABELS, type OpenedApp } from './harness';
+import { REPORT_REQUEST } from './sealedWire';
 
 type Language = 'english' | 'dhivehi';
 const pick = (language: Language, text: { en: string; dv: string }) => (language === 'english' ? text.en : text.dv);
@@ -55,7 +56,7 @@ async function sendReport(page: Page, language: Language, latinDetails: string) 
   await page.getByPlaceholder(pick(language, stepOneTexts.detailsPlaceholder), { exact: true }).pressSequentially(latinDetails);
   await button(page, pick(language, uiTexts.next)).click();
   await visibleText(page, language === 'english' ? consentRow.desc : consentRow.dhiDesc).click();
-  const answer = page.waitForResponse('**/api/send_mail');
+  const answer = page.waitForResponse(REPORT_REQUEST);
   await button(page, pick(language, sendTitle)).click();
   const { incident, receipt } = (await (await answer).json()) as { incident: number; receipt: string };
   await visibleText(page, incidentLine(language === 'dhivehi', String(incident))).waitFor();

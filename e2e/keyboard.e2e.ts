@@ -11,6 +11,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DATA_DIR, openApp, shot } from './harness';
+import { REPORT_REQUEST } from './sealedWire';
 
 const SENTENCE = 'މިއަދު ހެނދުނު، 10 ގަޑީގައި ގޭގައި ޖެހި.'; // "This morning at 10 he hit me at home."
 const NAME = 'އާމިނަތު ޢަލީ';
@@ -74,7 +75,7 @@ describe('Dhivehi text put in by the platform', () => {
 
       await button(page, 'ކުރިއަށް').click();
       await page.getByText(CONSENT, { exact: true }).filter({ visible: true }).click();
-      const answer = page.waitForResponse('**/api/send_mail');
+      const answer = page.waitForResponse(REPORT_REQUEST);
       await button(page, SEND).click();
       const { incident } = (await (await answer).json()) as { incident: number };
       await page.getByText(`މައްސަލައިގެ ނަންބަރު \u2066${incident}\u2069`, { exact: true }).waitFor();
@@ -146,7 +147,7 @@ describe('the details field', () => {
         await page.getByRole('switch').click();
         await button(page, c.next).click();
         await page.getByText(c.consent, { exact: true }).filter({ visible: true }).click();
-        const answer = page.waitForResponse('**/api/send_mail');
+        const answer = page.waitForResponse(REPORT_REQUEST);
         await button(page, c.send).click();
         const { incident } = (await (await answer).json()) as { incident: number };
         await page.getByText(c.incident(incident), { exact: true }).waitFor();

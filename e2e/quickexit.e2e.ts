@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { followUpData, receiptNotice, statusTexts } from '../src/followup/followUpData';
 
 import { BASE_URL, EXIT_URL, openApp, openTab, shot, TAB_LABELS, waitForTabs, type OpenedApp } from './harness';
+import { REPORT_REQUEST } from './sealedWire';
 
 type Language = 'english' | 'dhivehi';
 type Box = { x: number; y: number; width: number; height: number };
@@ -370,7 +371,7 @@ for (const language of ['english', 'dhivehi'] as const) {
         await record(page);
         await button(page, s.next).click();
         await page.getByText(s.consent, { exact: true }).filter({ visible: true }).click();
-        const answer = page.waitForResponse('**/api/send_mail');
+        const answer = page.waitForResponse(REPORT_REQUEST);
         await button(page, s.send).click();
         const { incident, receipt } = (await (await answer).json()) as { incident: number; receipt: string };
         await page.getByText(s.incident).filter({ visible: true }).waitFor({ timeout: 15000 });

@@ -9,6 +9,7 @@ import { helpNumbers } from '../src/directory/helpNumbers';
 import { K } from '../src/ui/thaanaKeys';
 
 import { openApp, shot, type OpenedApp } from './harness';
+import { REPORT_REQUEST, sealedFieldsOf } from './sealedWire';
 
 const EXPLORE_REPORT = { english: 'Report', dhivehi: 'ރިޕޯޓުކުރުން' } as const;
 const HOLD_TO_RECORD = 'Tap and hold to record a voice message';
@@ -24,18 +25,10 @@ type Language = 'english' | 'dhivehi';
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-/** The fields of a posted multipart body, in order, decoded by the platform's own parser. */
+/** The fields of a posted report, in the form route's order, opened from its sealed body. */
 async function fieldsOf(request: Request): Promise<[string, string][]> {
-  const body = request.postDataBuffer() ?? Buffer.alloc(0);
-  const type = (await request.allHeaders())['content-type'] ?? '';
-  assert.match(type, /^multipart\/form-data; boundary=/);
-  const form = await new Response(new Uint8Array(body), { headers: { 'content-type': type } }).formData();
-  const out: [string, string][] = [];
-  for (const [key, value] of form as unknown as Iterable<[string, unknown]>) {
-    assert.equal(typeof value, 'string', `field ${key} is a plain text field`);
-    out.push([key, value as string]);
-  }
-  return out;
+  assert.equal((await request.allHeaders())['content-type'], 'application/octet-stream');
+  return sealedFieldsOf(request);
 }
 
 /**
@@ -47,11 +40,11 @@ function watchReports(page: Page, answer?: (route: Route) => Promise<void>) {
   const requests: Request[] = [];
   if (!answer) {
     page.on('request', (request) => {
-      if (request.url().endsWith('/api/send_mail')) requests.push(request);
+      if (request.url().endsWith('/api/send_sealed')) requests.push(request);
     });
     return { requests, ready: Promise.resolve() };
   }
-  const ready = page.route('**/api/send_mail', async (route) => {
+  const ready = page.route(REPORT_REQUEST, async (route) => {
     requests.push(route.request());
     await answer(route);
   });
@@ -167,7 +160,7 @@ describe('sending a report', () => {
       assert.equal(played.length, 2);
       for (const src of played) assert.match(src, /^blob:/);
 
-      const answer = page.waitForResponse('**/api/send_mail');
+      const answer = page.waitForResponse(REPORT_REQUEST);
       await consentAndSend(page, 'english');
       const { incident } = await (await answer).json();
       assert.ok(incident, 'the service gave an incident number');

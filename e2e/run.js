@@ -10,6 +10,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { findChromium } = require('./chromium');
+const { ensureLocalKeyPair } = require('../scripts/public-key');
 
 const root = path.join(__dirname, '..');
 
@@ -86,13 +87,20 @@ async function main() {
   const exitUrl = `http://127.0.0.1:${exitPort}/weather`;
   const dist = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(work, 'dist');
 
+  // The build pins the service's public key: the throwaway key pair is made first. A reused
+  // build (E2E_DIST) keeps its key pair beside it (never inside it: the build is served).
+  const dataDir = path.join(work, 'data');
+  const keyDir = process.env.E2E_DIST ? `${dist.replace(/[/\\]+$/, '')}-keys` : path.join(dataDir, 'keys');
+  const publicKey = ensureLocalKeyPair(keyDir);
+  if (keyDir !== path.join(dataDir, 'keys')) fs.cpSync(keyDir, path.join(dataDir, 'keys'), { recursive: true });
+
   if (!process.env.E2E_DIST || !fs.existsSync(path.join(dist, 'index.html'))) {
     console.log(`Building the web app for ${apiUrl} …`);
     const build = spawnSync(process.execPath, [path.join(root, 'scripts/build-web.js'), dist], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
       // EXPO_PUBLIC_TEST_SWITCHES: the switches only the browser suite uses (a screen made to fail).
-      env: { ...process.env, TAVELIN_API_URL: apiUrl, TAVELIN_EXIT_URL: exitUrl, EXPO_PUBLIC_TEST_SWITCHES: '1' },
+      env: { ...process.env, TAVELIN_API_URL: apiUrl, TAVELIN_EXIT_URL: exitUrl, TAVELIN_PUBLIC_KEY: publicKey, EXPO_PUBLIC_TEST_SWITCHES: '1' },
     });
     if (build.status !== 0) {
       console.error('The web build failed.');
@@ -100,7 +108,6 @@ async function main() {
     }
   }
 
-  const dataDir = path.join(work, 'data');
   const serviceEnv = {
     ...process.env,
     NODE_ENV: 'development',

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { it } from 'node:test';
 
 import { openApp } from '../e2e/harness';
+import { REPORT_REQUEST } from '../e2e/sealedWire';
 
 const seconds = Number(process.env.BENCH_RECORD_SECONDS ?? 600);
 const MB = 1024 * 1024;
@@ -45,7 +46,7 @@ it(`a ${seconds} s voice report is sent and accepted`, { timeout: (seconds + 300
       }
     })();
 
-    const answer = page.waitForResponse('**/api/send_mail', { timeout: 120000 });
+    const answer = page.waitForResponse(REPORT_REQUEST, { timeout: 120000 });
     const released = Date.now();
     await page.mouse.up();
     await page.getByText('Tap to play the recorded voice message').waitFor({ timeout: 120000 });

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // `npm run bench`: the report service's throughput and latency benchmark, then
-// the long-recording report end to end in the browser, then the app's speed in
+// the long-recording report end to end in the browser, then sealing a ten-minute
+// report on the page (scripts/bench-seal.ts), then the app's speed in
 // the browser beside a blank app (scripts/bench-app.js; BENCH_QUICK=1 shortens it).
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -21,5 +22,6 @@ const reportBench = ['bench-report.js', 'bench-report.ts'].map((f) => path.join(
 if (reportBench) {
   step('long recording, end to end', process.execPath, reportBench.endsWith('.ts') ? ['--import', 'tsx', reportBench] : [reportBench]);
 }
+step('sealing a ten-minute report on the page', process.execPath, ['--import', 'tsx', path.join(__dirname, 'bench-seal.ts')]);
 step('app in the browser, beside a blank app', process.execPath, [appBench]);
 process.exit(failed ? 1 : 0);

@@ -13,12 +13,21 @@ const dist = path.join(root, 'dist');
 
 // Every native module must load under this Node before a half-minute build.
 if (require('./check-native').ensureNativeModules({ command: 'npm start' }).length) process.exit(1);
+// The app seals reports to the service's key: the local key pair is made before the build
+// pins its public half (a configured PUBLIC_KEY or PUBLIC_KEY_FILE is pinned instead).
+const { ensureLocalKeyPair } = require('./public-key');
+const publicKey =
+  process.env.TAVELIN_PUBLIC_KEY ||
+  process.env.PUBLIC_KEY ||
+  (process.env.PUBLIC_KEY_FILE
+    ? require('node:fs').readFileSync(process.env.PUBLIC_KEY_FILE, 'utf8').trim()
+    : ensureLocalKeyPair(path.resolve(root, 'service', process.env.DATA_DIR || 'data', 'keys')));
 
 console.log(`Building the web app for ${address}api/ …`);
 const build = spawnSync(process.execPath, [path.join(__dirname, 'build-web.js'), dist], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, TAVELIN_API_URL: process.env.TAVELIN_API_URL || `${address}api/` },
+  env: { ...process.env, TAVELIN_API_URL: process.env.TAVELIN_API_URL || `${address}api/`, TAVELIN_PUBLIC_KEY: publicKey },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { STATUS_LABELS, type Api, type ReportMeta } from './api';
-import { openReport, openText, sealTo, type MinistryKeys, type OpenedReport } from './keys';
+import { openReport, openText, sealTo, UnreadableReport, type MinistryKeys, type OpenedReport } from './keys';
 import Recording from './Recording';
 import StatusForm from './StatusForm';
 import { oneLine, printable } from './visible';
@@ -38,8 +38,8 @@ export default function ReportView({ client, keys, incident, onBack, onError }: 
     client.sealedReport(incident).then((sealed) => {
       try {
         setReport(openReport(sealed, keys));
-      } catch {
-        setProblem('This report cannot be opened with the keys given.');
+      } catch (error) {
+        setProblem(error instanceof UnreadableReport ? `This report opened, but it is unreadable: ${error.why}.` : 'This report cannot be opened with the keys given.');
       }
     }, onError);
   }, [client, incident, keys, reload, onError]);

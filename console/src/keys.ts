@@ -54,23 +54,57 @@ function openWithAny(sealed: Uint8Array, keys: MinistryKeys): { bytes: Uint8Arra
 
 const MAGIC = [0x54, 0x56, 0x52, 0x31]; // "TVR1"
 
+/** A box the key opens whose contents break the intake's checks (a report the app sealed reaches the service unread). */
+export class UnreadableReport extends Error {
+  constructor(readonly why: string) {
+    super(`The report opened, but ${why}`);
+  }
+}
+
+/** The service's default limits for a report's fields, which the app checks before it seals. */
+export const REPORT_LIMITS = { name: 200, mobile: 32, details: 50_000, audioBase64Bytes: 40 * 1024 * 1024 };
+
 /**
  * Opens a sealed report with whichever pair it was sealed to: magic, 4-byte
  * length, JSON of the text fields, then the recording's bytes. The report
- * names the key that opened it.
+ * names the key that opened it. Throws `UnreadableReport` for one that opens
+ * but is malformed, any other error when no key opens it.
  */
 export function openReport(sealed: Uint8Array, keys: MinistryKeys): OpenedReport & { openedWith: string } {
   const opened = openWithAny(sealed, keys);
   if (!opened) throw new Error('No key opens this report');
   const { bytes, pair } = opened;
-  if (bytes.length < 8 || MAGIC.some((b, i) => bytes[i] !== b)) throw new Error('Not a sealed report');
+  const bad = (why: string) => new UnreadableReport(why);
+  if (bytes.length < 8 || MAGIC.some((b, i) => bytes[i] !== b)) throw bad('it is not a report');
   const length = new DataView(bytes.buffer, bytes.byteOffset).getUint32(4);
-  const fields = JSON.parse(new TextDecoder().decode(bytes.subarray(8, 8 + length))) as Record<string, unknown>;
+  if (length > bytes.length - 8) throw bad('its fields run past its end');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes.subarray(8, 8 + length)));
+  } catch {
+    throw bad('its fields are not readable');
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw bad('its fields are not readable');
+  const fields = parsed as Record<string, unknown>;
+  if (Object.keys(fields).some((key) => !['name', 'mobile', 'details', 'audio'].includes(key))) throw bad('it holds a field the app does not send');
   const report: OpenedReport & { openedWith: string } = { openedWith: `${pair.name} (${fingerprint(pair.publicKey)})` };
   for (const key of ['name', 'mobile', 'details'] as const) {
-    if (typeof fields[key] === 'string') report[key] = fields[key];
+    const value = fields[key];
+    if (value === undefined) continue;
+    if (typeof value !== 'string' || value === '') throw bad(`its ${key} is not a text`);
+    if (Array.from(value).length > REPORT_LIMITS[key]) throw bad(`its ${key} is longer than ${REPORT_LIMITS[key]} characters`);
+    report[key] = value;
   }
-  if (fields.audio === true) report.audio = bytes.slice(8 + length);
+  if (typeof fields.audio !== 'boolean') throw bad('it does not say whether it holds a recording');
+  const audio = bytes.subarray(8 + length);
+  if (fields.audio) {
+    if (audio.length === 0) throw bad('its recording is empty');
+    if (Math.ceil(audio.length / 3) * 4 > REPORT_LIMITS.audioBase64Bytes) throw bad('its recording is too long');
+    report.audio = audio.slice();
+  } else if (audio.length > 0) {
+    throw bad('it holds bytes after its fields');
+  }
+  if (report.audio === undefined && (report.details === undefined || report.details.trim() === '')) throw bad('it holds neither details nor a recording');
   return report;
 }
 

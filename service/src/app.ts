@@ -15,6 +15,7 @@ import { formatReceipt } from './receipt';
 import type { Outbox } from './outbox';
 import { RateLimiter } from './rateLimit';
 import { sealReport, type Report } from './sealing';
+import { registerSealedIntake } from './sealedIntake';
 import { staticHandler } from './staticFiles';
 import { refuseFor, ThrottleKeys } from './throttle';
 import type { Store } from './store';
@@ -229,6 +230,18 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   }, THROTTLE_SWEEP_MS);
   sweeper.unref();
   app.addHook('onClose', async () => clearInterval(sweeper));
+  // Reports the app sealed itself: the same limits, budget and gate as the form route.
+  registerSealedIntake(app, {
+    ...deps,
+    now,
+    limiter,
+    budget,
+    gate,
+    room,
+    readKey: readIdempotencyKey,
+    minute: receivedMinute,
+  });
+
   if (deps.kdf && config.followup) {
     registerFollowup(app, {
       throttle,

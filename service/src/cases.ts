@@ -111,11 +111,19 @@ export async function runCases(args: string[], config: Config, io: Out): Promise
       const incident = incidentArg(rest[0]);
       const stored = await store.getReport(incident);
       if (!stored) throw new ConfigError(`No report ${incident}`);
-      const opened = openWithRing(na, stored.sealed, ring);
-      if (!opened) throw new ConfigError(`Report ${incident} cannot be opened with ${ring.length === 1 ? 'this private key' : 'any of these private keys'}`);
-      const report: Report = opened.report;
+      const found = openWithRing(na, stored.sealed, ring, config.limits);
+      if (!found) throw new ConfigError(`Report ${incident} cannot be opened with ${ring.length === 1 ? 'this private key' : 'any of these private keys'}`);
       // With several keys (after a change of keys) the report names the one that opened it.
-      if (ring.length > 1) io.out(`Opened with: ${keyLabel(opened.key)}`);
+      if (ring.length > 1) io.out(`Opened with: ${keyLabel(found.key)}`);
+      const opened = found.opened;
+      if (!opened.readable) {
+        // Sealed by the app and opened only here: a box that breaks the intake's checks is shown as unreadable.
+        await store.audit({ at: new Date().toISOString().slice(0, 16) + 'Z', actor: toolActor(), action: 'open', incident, detail: null });
+        if (command === 'export') throw new ConfigError(`Report ${incident} is unreadable (${opened.why}); nothing was written`);
+        for (const line of [`Incident: ${incident}`, `Received: ${maldivesTime(stored.receivedAt)}`, `Unreadable: the sealed report opened, but ${opened.why}`]) io.out(line);
+        return 0;
+      }
+      const report: Report = opened.report;
       const audioType = report.audio ? await recordingType(report.audio) : undefined;
       await store.audit({ at: new Date().toISOString().slice(0, 16) + 'Z', actor: toolActor(), action: command === 'show' ? 'open' : 'export', incident, detail: null });
       if (command === 'show' && json) {

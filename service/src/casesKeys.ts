@@ -1,7 +1,8 @@
 import path from 'node:path';
 import type sodium from 'libsodium-wrappers';
-import { ConfigError, type Config } from './config';
-import { loadPrivateKey, openReport, privateKeyPath, sodiumReady, type Report } from './sealing';
+import { ConfigError, type Config, type Limits } from './config';
+import { loadPrivateKey, privateKeyPath, sodiumReady } from './sealing';
+import { openChecked, type OpenedReport as CheckedReport } from './sealedCheck';
 
 /**
  * The ministry's private keys the case tool holds: after a rotation the
@@ -39,10 +40,15 @@ export function keyLabel(key: NamedKey): string {
 }
 
 /** Opens a sealed report with the first key of the ring that opens it; undefined when none does. */
-export function openWithRing(na: typeof sodium, sealed: Buffer, ring: NamedKey[]): { report: Report; key: NamedKey } | undefined {
+export function openWithRing(
+  na: typeof sodium,
+  sealed: Buffer,
+  ring: NamedKey[],
+  limits: Limits,
+): { opened: CheckedReport; key: NamedKey } | undefined {
   for (const key of ring) {
     try {
-      return { report: openReport(na, sealed, key), key };
+      return { opened: openChecked(na, sealed, key, limits), key };
     } catch {
       // sealed to another key of the ring, or to none
     }

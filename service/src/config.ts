@@ -27,6 +27,8 @@ export type Config = {
   publicKeyFile?: string;
   /** File holding the ministry private key; read only by the case workers' tool. */
   privateKeyFile?: string;
+  /** Earlier ministry public keys (Base64, comma-separated) whose reports sealed in the app are still taken during a change of key. */
+  previousPublicKeys?: string;
   limits: Limits;
   /** Slowest upload still taken, in bytes per second (the app allows for the same). */
   minUploadBytesPerSec: number;
@@ -211,6 +213,7 @@ export function loadConfig(env: Env = process.env): Config {
     publicKey: text(env, 'PUBLIC_KEY'),
     publicKeyFile: text(env, 'PUBLIC_KEY_FILE'),
     privateKeyFile: text(env, 'PRIVATE_KEY_FILE'),
+    previousPublicKeys: text(env, 'PREVIOUS_PUBLIC_KEYS'),
     limits: {
       nameChars: int(env, 'MAX_NAME_CHARS', 200, 1),
       mobileChars: int(env, 'MAX_MOBILE_CHARS', 32, 1),

@@ -5,6 +5,7 @@ import SQLite from 'better-sqlite3';
 import { Pool } from 'pg';
 import type { FollowupKeys, SealedMessage } from './followupKeys';
 import { IDEMPOTENCY_TTL_MS, IdempotencyConflict, type IdempotencyRecord } from './idempotency';
+import { SEALED_IDEMPOTENCY_TTL_MS } from './sealedIntake';
 import {
   Kysely,
   Migrator,
@@ -454,7 +455,16 @@ export class Store {
   ): Promise<IdempotentInsert> {
     const attempt = () =>
       this.db.transaction().execute(async (trx) => {
-        await trx.deleteFrom('idempotency_keys').where('created_at', '<=', record.at - IDEMPOTENCY_TTL_MS).execute();
+        // A sealed report's record (its digest one byte longer) is kept for its longer time.
+        await trx
+          .deleteFrom('idempotency_keys')
+          .where((eb) =>
+            eb.or([
+              eb('created_at', '<=', record.at - SEALED_IDEMPOTENCY_TTL_MS),
+              eb.and([eb('created_at', '<=', record.at - IDEMPOTENCY_TTL_MS), eb(sql<number>`length(fields_hash)`, '=', 32)]),
+            ]),
+          )
+          .execute();
         const earlier = await findKey(trx, record.keyHash);
         if (earlier) return repeatIn(trx, earlier, record, followup);
         const incident = await insertIn(trx, sealed, receivedAt, notify, followup);

@@ -5,6 +5,7 @@ import { StatusBar, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { DialFailureNotice } from '@/directory/DialFailureNotice';
+import { OutboxSender } from '@/reporting/OutboxSender';
 import { SafetyLayer } from '@/safety/SafetyLayer';
 import { SheetCloser } from '@/safety/SheetCloser';
 import { SheetEscape } from '@/ui/SheetEscape';
@@ -26,6 +27,7 @@ export function App() {
                 <SheetEscape />
                 <Navigation />
                 <SheetCloser />
+                <OutboxSender />
               </BottomSheetModalProvider>
               {/* After the sheets' provider: drawn above every sheet and its dimming. */}
               <DialFailureNotice />

@@ -6,6 +6,8 @@ import tw from 'twrnc';
 
 import { EmergencyLine } from '@/reporting/EmergencyLine';
 import { emergencyLine } from '@/reporting/emergencyLineData';
+import { OutboxLine } from '@/reporting/OutboxLine';
+
 import { incidentLine } from '@/reporting/reportingStepFourData';
 import { colors } from '@/ui/colors';
 import { useLang } from '@/ui/lang';
@@ -80,6 +82,7 @@ export function FollowUp() {
         </Text>
         {/* As on the report form and the confirmation: a message here is not read at once. */}
         <EmergencyLine text={emergencyLine.followUp} />
+        <OutboxLine />
         {state.step === 'shown' ? (
           <View style={tw`mt-4`}>
             {/* As the confirmation writes it, in both languages. */}

@@ -17,6 +17,7 @@ import { uiTexts } from '@/ui/uiTexts';
 import { AudioRecorder } from './AudioRecorder';
 import { BUTTON_BAR_SPACE, ButtonBar } from './ButtonBar';
 import { EmergencyLine } from './EmergencyLine';
+import { OutboxLine } from './OutboxLine';
 import { emergencyLine } from './emergencyLineData';
 import { newIdempotencyKey } from './idempotencyKey';
 import { NextHint } from './NextHint';
@@ -76,6 +77,7 @@ export function ReportingStepOne() {
           }
         />
         <View style={tw`px-5`}>
+          <OutboxLine />
           <View style={[tw`my-5 items-center justify-between`, { flexDirection: lang.row }]}>
             <View style={tw`w-[80%]`}>
               <Text style={[tw`text-[18px]`, lang.body]}>{pick(t.anonymous.en, t.anonymous.dv)}</Text>

@@ -11,15 +11,24 @@ import { HeroHeader } from '@/ui/HeroHeader';
 import { Icon } from '@/ui/icons/Icon';
 import { useLang } from '@/ui/lang';
 import { ScrollLayout } from '@/ui/ScrollLayout';
+import { colors } from '@/ui/colors';
 import { Text } from '@/ui/Text';
+import { uiTexts } from '@/ui/uiTexts';
 
-import { postData } from './api';
+import { postData, postSealed } from './api';
+import { newIdempotencyKey } from './idempotencyKey';
+import { outboxTexts } from './outboxData';
+import type { KeepResult } from './outboxMachine';
+import { pinnedPublicKeys } from './pinnedKeys';
+import { SEALED_SEND_PATH, sealedOutbox } from './sealedOutbox';
+import { SealError, sealReport } from './sealReport';
 import { BUTTON_BAR_SPACE, ButtonBar } from './ButtonBar';
 import { buildReportBody, incidentOf, isAnonymousReport, type ReportParams } from './report';
 import { consentRow, reportingStepThreeData as data, sendTitle } from './reportingStepThreeData';
-import { failureKindOf, type SendFailureKind } from './sendFailure';
+import { failureKindOf, SendError, type SendFailureKind } from './sendFailure';
 import { SendFailureMessage } from './SendFailureMessage';
 import { SendProgress } from './SendProgress';
+import { getRandomBytes } from 'expo-crypto';
 import { PROGRESS_FROM_BYTES } from './sendProgressData';
 
 const noop = () => {};
@@ -37,10 +46,16 @@ export function ReportingStepThree() {
   const [consent, setConsent] = useState<number[]>([]);
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<SendFailureKind | undefined>();
+  // A box sealed to a key the service does not know (409) cannot go now either: it may be kept too.
+  const [unknownKey, setUnknownKey] = useState(false);
   const [progress, setProgress] = useState<{ sent: number; total: number } | null>(null);
   // Room the page leaves under its content for what the bar shows beneath the button.
   const [barExtra, setBarExtra] = useState(0);
   const cancel = useRef<AbortController | null>(null);
+  // The report sealed once, with the key made when it was sealed: every try, and the outbox, send these same bytes.
+  const sealed = useRef<{ params: ReportParams | undefined; box: Uint8Array; key: string } | null>(null);
+  const [kept, setKept] = useState<KeepResult | undefined>();
+  const [canKeep, setCanKeep] = useState(false);
   // Two presses in the same frame both see the drawn state; the ref stops the second.
   const sending = useRef(false);
 
@@ -55,30 +70,57 @@ export function ReportingStepThree() {
     sending.current = true;
     setBusy(true);
     setFailure(undefined);
+    setUnknownKey(false);
     const controller = new AbortController();
     cancel.current = controller;
     try {
-      const answer = await postData('send_mail', buildReportBody(params), {
-        idempotencyKey: params?.idempotencyKey,
-        signal: controller.signal,
-        // Only a large report (a recording, in practice) shows how far it has gone.
-        onProgress: (sent, total) => setProgress(total > PROGRESS_FROM_BYTES ? { sent, total } : null),
-      });
+      // Only a large report (a recording, in practice) shows how far it has gone.
+      const onProgress = (sent: number, total: number) => setProgress(total > PROGRESS_FROM_BYTES ? { sent, total } : null);
+      const answer =
+        pinnedPublicKeys.length > 0
+          ? await sendSealed(controller.signal, onProgress)
+          : await postData('send_mail', buildReportBody(params), {
+              idempotencyKey: params?.idempotencyKey,
+              signal: controller.signal,
+              onProgress,
+            });
       const incident = incidentOf(answer);
       // Only an incident number means the report was taken; anything else is a failure to show.
       if (incident !== undefined) navigation.navigate('ReportingStepFour', { incident, receipt: receiptOf(answer), anonymous: isAnonymousReport(params) });
       else setFailure('failed');
     } catch (error) {
       // The kind only: the report's contents and the service's text never reach the log.
-      const kind = failureKindOf(error);
+      const kind = error instanceof SealError ? (error.field === 'audio' ? 'tooLarge' : 'failed') : failureKindOf(error);
       console.warn('Sending the report failed:', kind);
       setFailure(kind);
+      setUnknownKey(error instanceof SendError && error.status === 409);
     } finally {
       sending.current = false;
       cancel.current = null;
       setProgress(null);
       setBusy(false);
     }
+  };
+
+  /** Seals the report the first time (after the busy state has drawn), then sends the same box. */
+  const sendSealed = async (signal: AbortSignal, onProgress: (sent: number, total: number) => void) => {
+    let current = sealed.current;
+    if (!current || current.params !== params) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      current = { params, box: sealReport(params ?? {}, pinnedPublicKeys, (n) => getRandomBytes(n)), key: newIdempotencyKey() };
+      sealed.current = current;
+      setCanKeep(true);
+    }
+    const { box, key } = current;
+    return postSealed(SEALED_SEND_PATH, box, { idempotencyKey: key, signal, onProgress });
+  };
+
+  /** Keeps the sealed box in the outbox; the screen then says so and offers only "Done". */
+  const keepSealed = async () => {
+    if (!sealed.current) return;
+    const result = await sealedOutbox.keepReport(sealed.current.box, sealed.current.key);
+    setKept(result);
+    if (result === 'kept') setFailure(undefined);
   };
 
   const onCancel = useCallback(() => cancel.current?.abort(), []);
@@ -113,17 +155,42 @@ export function ReportingStepThree() {
         <View style={{ height: BUTTON_BAR_SPACE + barExtra }} />
       </ScrollLayout>
       <ButtonBar>
-        <Btn
-          title={pick(sendTitle.en, sendTitle.dv)}
-          dhivehi={lang.dhivehi}
-          disabled={consent.length === 0}
-          loading={busy}
-          onClick={sendReport}
-        />
-        <View style={tw`mt-3`} onLayout={(event) => setBarExtra(event.nativeEvent.layout.height)}>
-          {progress && <SendProgress sent={progress.sent} total={progress.total} onCancel={onCancel} />}
-          <SendFailureMessage kind={failure} onBackToForm={navigation.goBack} />
-        </View>
+        {kept === 'kept' ? (
+          <View onLayout={(event) => setBarExtra(event.nativeEvent.layout.height)}>
+            <View accessibilityLiveRegion="polite" style={[tw`mb-3 rounded-xl px-4 py-3`, { backgroundColor: colors.peach }]}>
+              <Text style={[tw`text-[16px] leading-6`, { color: colors.plumDark, textAlign: lang.align }, lang.body]}>
+                {pick(outboxTexts.kept.en, outboxTexts.kept.dv)}
+              </Text>
+            </View>
+            <Btn
+              title={pick(uiTexts.done.en, uiTexts.done.dv)}
+              dhivehi={lang.dhivehi}
+              onClick={() => navigation.popTo('TabNavigation', { screen: 'ExploreNavigation' })}
+            />
+          </View>
+        ) : (
+          <>
+            <Btn
+              title={pick(sendTitle.en, sendTitle.dv)}
+              dhivehi={lang.dhivehi}
+              disabled={consent.length === 0}
+              loading={busy}
+              onClick={sendReport}
+            />
+            <View style={tw`mt-3`} onLayout={(event) => setBarExtra(event.nativeEvent.layout.height)}>
+              {progress && <SendProgress sent={progress.sent} total={progress.total} onCancel={onCancel} />}
+              <SendFailureMessage kind={failure} onBackToForm={navigation.goBack} />
+              {(failure === 'offline' || unknownKey) && canKeep && !busy ? (
+                <View>
+                  <Btn title={pick(outboxTexts.keep.en, outboxTexts.keep.dv)} dhivehi={lang.dhivehi} primary={false} onClick={keepSealed} />
+                  <Text style={[tw`mt-2 text-[15px] leading-[21px]`, { color: colors.muted, textAlign: lang.align }, lang.body, lang.dhivehi && tw`leading-[28px]`]}>
+                    {kept === 'full' || kept === 'tooLarge' ? pick(outboxTexts.full.en, outboxTexts.full.dv) : pick(outboxTexts.keepNote.en, outboxTexts.keepNote.dv)}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
+          </>
+        )}
       </ButtonBar>
     </View>
   );

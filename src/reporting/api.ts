@@ -62,12 +62,21 @@ export function postJson(path: string, body: object, options: SendOptions = {}):
 }
 
 /**
+ * Posts a report sealed on the phone (its box's bytes, `application/octet-stream`)
+ * under the same rules as a form, with the key it was sealed with.
+ */
+export function postSealed(path: string, box: Uint8Array, options: ReportSendOptions & { idempotencyKey: string }): Promise<unknown> {
+  const headers = { ..._header(), 'Content-Type': 'application/octet-stream', 'Idempotency-Key': options.idempotencyKey };
+  return send(path, box, box.length, headers, options);
+}
+
+/**
  * One request through XMLHttpRequest, which reports upload progress on phones
  * and in browsers alike.
  */
 function send(
   path: string,
-  body: FormData | string,
+  body: FormData | string | Uint8Array,
   bodyBytes: number,
   headers: Record<string, string>,
   options: SendOptions,

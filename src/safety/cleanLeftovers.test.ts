@@ -65,8 +65,10 @@ describe.each([
 
   beforeEach(() => mockFiles.clear());
 
-  it(`deletes recordings left in ${folder}/ and the shared form files, and nothing else`, () => {
-    const keep = [`${cache}fonts.json`, `${cache}${folder}/notes.txt`, `${cache}Other/recording-9.m4a`];
+  it(`deletes recordings left in ${folder}/ and the shared form files, and nothing else (the sealed outbox stays)`, () => {
+    // The sealed outbox lives in the document folder and is left alone.
+    const outbox = `${cache.replace(/(cache|Library\/Caches)\/$/, 'files/')}store/0a1b2c3d4e5f6071`;
+    const keep = [`${cache}fonts.json`, `${cache}${folder}/notes.txt`, `${cache}Other/recording-9.m4a`, outbox, `${outbox}.json`];
     const leftovers = [
       `${cache}${folder}/recording-3f2a.m4a`,
       `${cache}${folder}/recording-77.m4a`,

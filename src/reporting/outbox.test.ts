@@ -1,0 +1,109 @@
+import { randomBytes } from 'node:crypto';
+
+import { createOutbox, memoryStorage, type PostBox } from './outbox';
+import { MAX_KEPT } from './outboxMachine';
+import { SendError } from './sendFailure';
+
+const random = (n: number) => new Uint8Array(randomBytes(n));
+
+/**
+ * A stand-in for the report service's sealed route: it keeps the incident it
+ * gave each key, as the service's repeat check does, and can be set to drop
+ * its answer, refuse, or be out of reach.
+ */
+function fakeService() {
+  const incidents = new Map<string, number>();
+  const seen: { key: string; box: string }[] = [];
+  let mode: 'online' | 'offline' | 'answerLost' | 'unknownKey' | 'busy' = 'online';
+  const post: PostBox = async (box, key) => {
+    if (mode === 'offline') throw new SendError('offline');
+    seen.push({ key, box: Buffer.from(box).toString('hex') });
+    if (mode === 'unknownKey') throw new SendError('failed', 409);
+    if (mode === 'busy') throw new SendError('failed', 503);
+    let incident = incidents.get(key);
+    if (incident === undefined) incidents.set(key, (incident = incidents.size + 100));
+    if (mode === 'answerLost') throw new SendError('offline');
+    return { incident, receipt: `receipt-${incident}` };
+  };
+  return { post, seen, incidents, setMode: (m: typeof mode) => (mode = m) };
+}
+
+test('a kept report is sent with its own key and bytes on every try, survives a restart, and a lost answer is answered by the stored incident', async () => {
+  const storage = memoryStorage();
+  const service = fakeService();
+  const box = random(300);
+  const first = createOutbox(storage, service.post, { random });
+
+  service.setMode('offline');
+  expect(await first.keepReport(box, 'k1')).toBe('kept');
+  await first.flush();
+  expect(first.entries()[0]).toMatchObject({ state: 'waiting', tries: 1 });
+
+  // The service takes it, but the answer never arrives.
+  service.setMode('answerLost');
+  await first.flush();
+  expect(first.entries()[0]?.state).toBe('waiting');
+
+  // The app is closed and opened again: the outbox is read from storage.
+  const again = createOutbox(storage, service.post, { random });
+  await again.load();
+  expect(again.entries()).toHaveLength(1);
+  service.setMode('online');
+  await again.flush();
+  expect(again.entries()[0]).toMatchObject({ state: 'sent', incident: 100, receipt: 'receipt-100' });
+  expect(service.incidents.size).toBe(1);
+  expect(new Set(service.seen.map((s) => `${s.key}/${s.box}`))).toEqual(new Set([`k1/${Buffer.from(box).toString('hex')}`]));
+  // Once sent, the box is gone from storage; only the number and receipt wait to be shown.
+  expect(await storage.readBox(again.entries()[0]!.id)).toBeUndefined();
+
+  await again.flush();
+  expect(service.seen).toHaveLength(2);
+
+  await again.markShown(again.entries()[0]!.id);
+  expect(again.entries()).toEqual([]);
+  expect(storage.records.size).toBe(0);
+});
+
+test('a refusal (an unknown key) is kept but not tried again; a busy service is', async () => {
+  const storage = memoryStorage();
+  const service = fakeService();
+  const outbox = createOutbox(storage, service.post, { random });
+  await outbox.keepReport(random(100), 'refused');
+  service.setMode('unknownKey');
+  await outbox.flush();
+  await outbox.flush();
+  expect(service.seen).toHaveLength(1);
+  expect(outbox.entries()[0]?.state).toBe('undeliverable');
+
+  await outbox.keepReport(random(100), 'busy');
+  service.setMode('busy');
+  await outbox.flush();
+  service.setMode('online');
+  await outbox.flush();
+  expect(outbox.entries().map((e) => e.state)).toEqual(['undeliverable', 'sent']);
+});
+
+test('a full outbox refuses one more; deleting makes room; two flushes at once send once', async () => {
+  const storage = memoryStorage();
+  const service = fakeService();
+  const outbox = createOutbox(storage, service.post, { random });
+  service.setMode('offline');
+  for (let i = 0; i < MAX_KEPT; i++) expect(await outbox.keepReport(random(10), `k${i}`)).toBe('kept');
+  expect(await outbox.keepReport(random(10), 'more')).toBe('full');
+  await outbox.deleteEntry(outbox.entries()[0]!.id);
+  expect(storage.records.size).toBe(MAX_KEPT - 1);
+  expect(await outbox.keepReport(random(10), 'more')).toBe('kept');
+
+  service.setMode('online');
+  await Promise.all([outbox.flush(), outbox.flush()]);
+  expect(service.seen).toHaveLength(MAX_KEPT);
+});
+
+test('a kept record holds a random id, the key, its size, time and state, and nothing of the report', async () => {
+  const storage = memoryStorage();
+  const outbox = createOutbox(storage, fakeService().post, { random });
+  await outbox.keepReport(random(10), 'k');
+  const [record] = [...storage.records.values()];
+  expect(Object.keys(record!).sort()).toEqual(['bytes', 'id', 'keptAt', 'key', 'state', 'tries']);
+  expect(record!.id).toMatch(/^[0-9a-f]{16}$/);
+});

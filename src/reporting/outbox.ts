@@ -1,0 +1,141 @@
+import { afterTry, due, keep, outcomeOf, remove, shown, type KeepResult, type OutboxEntry, type SendOutcome } from './outboxMachine';
+import { incidentOf } from './report';
+import { failureKindOf, SendError } from './sendFailure';
+
+/** Where kept reports live: the app's private storage on phones, IndexedDB on the web. */
+export type OutboxStorage = {
+  /** Every entry's record (not its box). */
+  list(): Promise<OutboxEntry[]>;
+  readBox(id: string): Promise<Uint8Array | undefined>;
+  /** Writes an entry's record, and its box when given. */
+  put(entry: OutboxEntry, box?: Uint8Array): Promise<void>;
+  remove(id: string): Promise<void>;
+};
+
+/** Sends one kept box with its key; resolves with the service's answer, rejects with a `SendError`. */
+export type PostBox = (box: Uint8Array, key: string) => Promise<unknown>;
+
+export type Outbox = {
+  entries(): readonly OutboxEntry[];
+  /** Told after every change. Returns the unsubscription. */
+  subscribe(listener: () => void): () => void;
+  /** Reads what storage holds (app start). */
+  load(): Promise<void>;
+  keepReport(box: Uint8Array, key: string): Promise<KeepResult>;
+  /** Tries every waiting report once, one at a time; a second call while one runs waits for it. */
+  flush(): Promise<void>;
+  /** A sent report's number and receipt were shown: it leaves the phone. */
+  markShown(id: string): Promise<void>;
+  deleteEntry(id: string): Promise<void>;
+};
+
+function randomId(random: (n: number) => Uint8Array): string {
+  return Array.from(random(8), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export function createOutbox(storage: OutboxStorage, post: PostBox, options: { now?: () => number; random: (n: number) => Uint8Array }): Outbox {
+  const now = options.now ?? Date.now;
+  let entries: OutboxEntry[] = [];
+  const listeners = new Set<() => void>();
+  let running: Promise<void> | undefined;
+  let loaded: Promise<void> | undefined;
+
+  const set = (next: OutboxEntry[]) => {
+    entries = next;
+    for (const listener of listeners) listener();
+  };
+
+  const tryOne = async (entry: OutboxEntry): Promise<void> => {
+    const box = await storage.readBox(entry.id);
+    if (!box) {
+      // A box the storage lost (cleared by the person, a browser's clean-up): nothing left to send.
+      await storage.remove(entry.id);
+      set(remove(entries, entry.id));
+      return;
+    }
+    let outcome: SendOutcome;
+    try {
+      const answer = await post(box, entry.key);
+      const incident = incidentOf(answer);
+      const receipt = (answer as { receipt?: unknown } | null)?.receipt;
+      outcome = incident === undefined ? { kind: 'busy' } : { kind: 'answered', incident, ...(typeof receipt === 'string' && receipt !== '' ? { receipt } : {}) };
+    } catch (error) {
+      outcome = outcomeOf(failureKindOf(error), error instanceof SendError ? error.status : undefined);
+    }
+    const next = afterTry(entries, entry.id, outcome);
+    const updated = next.find((e) => e.id === entry.id);
+    // The record first, so a sent report is never tried again; the box goes once the incident is kept.
+    if (updated) await storage.put(updated);
+    if (updated?.state === 'sent') await storage.put(updated, new Uint8Array(0));
+    set(next);
+  };
+
+  const outbox: Outbox = {
+    entries: () => entries,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    load() {
+      loaded ??= storage.list().then(
+        (stored) => set(stored),
+        () => set([]),
+      );
+      return loaded;
+    },
+    async keepReport(box, key) {
+      await outbox.load();
+      const entry: OutboxEntry = { id: randomId(options.random), key, keptAt: now(), bytes: box.length, state: 'waiting', tries: 0 };
+      const { entries: next, result } = keep(entries, entry);
+      if (result !== 'kept') return result;
+      await storage.put(entry, box);
+      set(next);
+      return 'kept';
+    },
+    flush() {
+      running ??= (async () => {
+        try {
+          await outbox.load();
+          for (const entry of due(entries)) await tryOne(entry);
+        } finally {
+          running = undefined;
+        }
+      })();
+      return running;
+    },
+    async markShown(id) {
+      await storage.remove(id);
+      set(shown(entries, id));
+    },
+    async deleteEntry(id) {
+      await storage.remove(id);
+      set(remove(entries, id));
+    },
+  };
+  return outbox;
+}
+
+/** A storage in memory (tests, and a platform without one). */
+export function memoryStorage(): OutboxStorage & { boxes: Map<string, Uint8Array>; records: Map<string, OutboxEntry> } {
+  const boxes = new Map<string, Uint8Array>();
+  const records = new Map<string, OutboxEntry>();
+  return {
+    boxes,
+    records,
+    list: async () => [...records.values()].map((r) => ({ ...r })),
+    readBox: async (id) => {
+      const box = boxes.get(id);
+      return box && box.length > 0 ? box : undefined;
+    },
+    put: async (entry, box) => {
+      records.set(entry.id, { ...entry });
+      if (box) boxes.set(entry.id, box);
+    },
+    remove: async (id) => {
+      records.delete(id);
+      boxes.delete(id);
+    },
+  };
+}
