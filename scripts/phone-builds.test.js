@@ -19,20 +19,25 @@ const appJson = require('../app.json').expo;
 /** What the app itself declares on Android; the libraries' own manifests add the rest. */
 const ANDROID_DECLARED = ['android.permission.INTERNET', 'android.permission.MODIFY_AUDIO_SETTINGS', 'android.permission.RECORD_AUDIO'];
 /**
- * Kept from a library's manifest: expo-screen-capture registers Android 14's
- * screen-capture callback when it starts, which throws without this
- * install-time permission (no prompt, no store declaration).
+ * Kept from the libraries' manifests, both install-time (no prompt, no store
+ * declaration): expo-screen-capture registers Android 14's screen-capture
+ * callback when it starts, which throws without DETECT_SCREEN_CAPTURE; the
+ * sealed outbox hears the connection return through expo-network's
+ * registerDefaultNetworkCallback, which needs ACCESS_NETWORK_STATE (its
+ * ACCESS_WIFI_STATE serves only the Wi-Fi address, which the app never asks).
  */
-const ANDROID_FROM_LIBRARIES = ['android.permission.DETECT_SCREEN_CAPTURE'];
+const ANDROID_FROM_LIBRARIES = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.DETECT_SCREEN_CAPTURE'];
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-phone-'));
 const PLATFORMS = ['android', 'ios'];
+// A release build for the ministry's address must pin a public key: a throwaway one stands in for it.
+const TEST_PUBLIC_KEY = require('node:crypto').randomBytes(32).toString('base64');
 
 function run(args, cwd) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [expo, ...args], {
       cwd,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
+      env: { ...process.env, TAVELIN_PUBLIC_KEY: TEST_PUBLIC_KEY, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
