@@ -40,7 +40,16 @@ export async function createService(
       })
     : undefined;
   const kdf = new Kdf(config.argon2, config.argon2Threads, { queueMs: config.argon2QueueMs });
-  const app = await buildServer({ config, store, sodium: na, publicKey, kdf, outbox, log: io.log, ...io.overrides });
+  let app;
+  try {
+    app = await buildServer({ config, store, sodium: na, publicKey, kdf, outbox, log: io.log, ...io.overrides });
+  } catch (error) {
+    // A setting refused while the routes are built: nothing opened so far is left running.
+    await outbox?.stop();
+    await kdf.close();
+    await store.close();
+    throw error;
+  }
   const close = async () => {
     await app.close();
     await outbox?.stop();
