@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { SafetyLayer } from '@/safety/SafetyLayer';
 import { SheetCloser } from '@/safety/SheetCloser';
+import { SheetCovered } from '@/ui/SheetCovered';
 import { SheetEscape } from '@/ui/SheetEscape';
 
 import { AppBoundary } from './AppBoundary';
@@ -23,7 +24,9 @@ export function App() {
               <StatusBar animated translucent backgroundColor="transparent" barStyle="dark-content" />
               <BottomSheetModalProvider>
                 <SheetEscape />
-                <Navigation />
+                <SheetCovered>
+                  <Navigation />
+                </SheetCovered>
                 <SheetCloser />
               </BottomSheetModalProvider>
               {/* After the sheets' provider: drawn above every sheet and its dimming. */}
