@@ -1,14 +1,31 @@
 // Accessibility of every screen and sheet in both languages, checked with
 // axe-core in the browser. The only findings let through are the contrast of
 // colours the design fixes (listed below); everything found is also written to
-// e2e/artifacts/axe-<language>.json.
+// e2e/artifacts/axe-<language>.json. On the same walk the browser's own
+// accessibility tree gives every control's name and disabled state (a table
+// per screen in e2e/artifacts/ax-controls-<language>.md): every control is
+// named, fields by their visible labels, a button not ready reads as
+// disabled, and no picture inside a named control is read on its own.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import { followUpData } from '../src/followup/followUpData';
+import { sendTitle } from '../src/reporting/reportingStepThreeData';
+import { stepOneTexts } from '../src/reporting/reportingStepOneData';
+import { uiTexts } from '../src/ui/uiTexts';
+
 import { openApp } from './harness';
-import { runAxe, walkApp, type AxeNode, type AxeViolation } from './a11yWalk';
+import {
+  headingsWithoutLevel,
+  readAxTree,
+  runAxe,
+  walkApp,
+  type AxControl,
+  type AxeNode,
+  type AxeViolation,
+} from './a11yWalk';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -58,6 +75,40 @@ for (const language of ['english', 'dhivehi'] as const) {
       }
       const left = unexpected(found);
       assert.equal(left.length, 0, left.join('\n'));
+    });
+
+    it('names every control in the accessibility tree, fields by their labels, and reads a button not ready as disabled', async () => {
+      const pick = (text: { en: string; dv: string }) => (language === 'english' ? text.en : text.dv);
+      const app = await openApp({ language });
+      const tables: Record<string, AxControl[]> = {};
+      const wrong: string[] = [];
+      try {
+        await walkApp(app.page, language, async (screen) => {
+          const { controls, pictures } = await readAxTree(app.page);
+          tables[screen] = controls;
+          for (const c of controls) if (!c.name) wrong.push(`${screen}: ${c.role} without a name`);
+          for (const p of pictures) wrong.push(`${screen}: ${p}`);
+          for (const h of await headingsWithoutLevel(app.page)) wrong.push(`${screen}: heading "${h}" without a level`);
+        });
+      } finally {
+        const table = Object.entries(tables)
+          .map(([screen, rows]) => [`## ${screen}`, '', '| role | name | disabled |', '|---|---|---|', ...rows.map((r) => `| ${r.role} | ${r.name.replace(/\|/g, '\\|')} | ${r.disabled ? 'yes' : ''} |`)].join('\n'))
+          .join('\n\n');
+        fs.mkdirSync(artifacts, { recursive: true });
+        fs.writeFileSync(path.join(artifacts, `ax-controls-${language}.md`), `${table}\n`);
+        await app.close();
+      }
+      const find = (screen: string, role: string, name: string) => tables[screen]?.find((c) => c.role === role && c.name === name);
+      // The form at rest: its fields named by their labels, never by the placeholder; "Next" not ready.
+      for (const label of [stepOneTexts.name, stepOneTexts.phone, stepOneTexts.details])
+        assert.ok(find('report-form', 'textbox', pick(label)), `report form: no field named "${pick(label)}"`);
+      assert.equal(tables['report-form'].filter((c) => c.name === stepOneTexts.phonePlaceholder).length, 0, 'a field is named by its placeholder');
+      assert.equal(find('report-form', 'button', pick(uiTexts.next))?.disabled, true, '"Next" of the empty form reads as enabled');
+      assert.equal(find('report-consent', 'button', pick(sendTitle))?.disabled, true, '"Send report" before consent reads as enabled');
+      for (const label of [followUpData.incidentLabel, followUpData.receiptLabel])
+        assert.ok(find('follow-up', 'textbox', pick(label)), `follow-up: no field named "${pick(label)}"`);
+      assert.equal(find('follow-up', 'button', pick(followUpData.show))?.disabled, true, 'the empty follow-up\'s button reads as enabled');
+      assert.deepEqual(wrong, []);
     });
 
     it('finds nothing on the screen shown when a screen fails to draw', async () => {

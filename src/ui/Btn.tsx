@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import tw from 'twrnc';
 
 import { colors } from './colors';
+import { disabledForReaders } from './disabledForReaders';
 import { BODY_FONT } from './lang';
 import { metrics } from './metrics';
 import { Text } from './Text';
@@ -54,6 +55,7 @@ export function Btn({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: isBlocked, busy: loading }}
+      {...disabledForReaders(isBlocked)}
       // Left unset when the press explains itself: the button still reads as disabled, yet hears the press.
       disabled={explainsItself ? undefined : isBlocked}
       onPress={explainsItself ? () => onDisabledPress() : isBlocked ? undefined : () => onClick()}
