@@ -112,6 +112,54 @@ async function coveredPressables(page: Page): Promise<Covered[]> {
 
 /** What scrolled past the control, across the whole walk, for the report. */
 const scrolledUnder: string[] = [];
+/** How far each shown bar title keeps from the control, for the report. */
+const titleGaps: string[] = [];
+
+/**
+ * The bar titles shown (opacity above 0, in the screen in front), each as the
+ * box round its drawn lines of text, and the control's box.
+ */
+async function shownTitles(page: Page): Promise<{ text: string; box: Box; exit: Box }[]> {
+  return page.evaluate(() => {
+    (globalThis as { __name?: unknown }).__name ??= (f: unknown) => f;
+    const exit = (document.querySelector('[data-testid="quick-exit"]') as HTMLElement).getBoundingClientRect();
+    const asBox = (r: { left: number; top: number; right: number; bottom: number }) => ({ x: r.left, y: r.top, width: r.right - r.left, height: r.bottom - r.top });
+    const out: { text: string; box: Box; exit: Box }[] = [];
+    for (const title of document.querySelectorAll('[data-testid="header-title"]')) {
+      if (title.closest('[inert], [aria-hidden="true"]') || Number(getComputedStyle(title).opacity) === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(title);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      if (!rects.length) continue;
+      const left = Math.min(...rects.map((r) => r.left));
+      const right = Math.max(...rects.map((r) => r.right));
+      const top = Math.min(...rects.map((r) => r.top));
+      const bottom = Math.max(...rects.map((r) => r.bottom));
+      out.push({ text: (title as HTMLElement).innerText.trim(), box: asBox({ left, top, right, bottom }), exit: asBox(exit) });
+    }
+    return out;
+  });
+}
+
+/** The shown titles keep clear of the control: no drawn line of one meets its box. */
+async function checkTitlesClear(page: Page, where: string) {
+  for (const { text, box, exit } of await shownTitles(page)) {
+    const apart = box.x >= exit.x + exit.width || box.x + box.width <= exit.x || box.y >= exit.y + exit.height || box.y + box.height <= exit.y;
+    assert.ok(apart, `${where}: the bar title "${text}" at ${JSON.stringify(box)} passes under the control at ${JSON.stringify(exit)}`);
+    titleGaps.push(`${where}: "${text}" ${Math.round(box.y - (exit.y + exit.height))} px below it`);
+  }
+}
+
+/** Every back button shows its whole 44 × 44 box on the screen. */
+async function checkBackButtons(page: Page, where: string) {
+  const viewport = page.viewportSize()!;
+  for (const back of await page.getByRole('button', { name: /^(Back|ފަހަތަށް)$/ }).filter({ visible: true }).all()) {
+    const box = await back.boundingBox();
+    if (!box) continue;
+    assert.ok(box.width >= 44 && box.height >= 44, `${where}: the back button is ${box.width} × ${box.height}`);
+    assert.ok(box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width, `${where}: the back button's box ${JSON.stringify(box)} leaves the screen`);
+  }
+}
 
 /** The control's box; it is visible, at least 44 × 44, and the element on top at its centre. */
 async function controlBox(page: Page): Promise<Box> {
@@ -134,6 +182,7 @@ async function checkHere(page: Page, where: string, places: Map<string, Box>, sc
   const box = await controlBox(page);
   places.set(where, box);
   assert.deepEqual(await coveredPressables(page), [], `${where}: the control covers a pressable at rest`);
+  await checkBackButtons(page, where);
   if (!scroll) return box;
   // Scrolled, content passes beneath the top edge of a page without a bar;
   // nothing may end up wholly under the control, out of reach.
@@ -146,6 +195,7 @@ async function checkHere(page: Page, where: string, places: Map<string, Box>, sc
       scrolledUnder.push(`${where} +${dy}: "${covered.name}" ${covered.box}, ${Math.round(covered.share * 100)} % under it`);
     }
     assert.deepEqual(await controlBox(page), box, `${where}: the control keeps its place when the page scrolls`);
+    await checkTitlesClear(page, `${where} +${dy}`);
   }
   await page.mouse.wheel(0, -2000);
   await page.waitForTimeout(500);
@@ -298,6 +348,7 @@ for (const language of ['english', 'dhivehi'] as const) {
         for (const [where, box] of places) assert.deepEqual(box, all[0], `${where}: the control sits where it sits elsewhere`);
         console.log(`control at ${JSON.stringify(all[0])} on ${places.size} screens and sheets: ${[...places.keys()].join(', ')}`);
         console.log(`scrolled beneath it:\n${scrolledUnder.join('\n')}`);
+        console.log(`bar titles while scrolled:\n${titleGaps.join('\n')}`);
 
         // It presses: the app leaves for the neutral page.
         await control(page).click();
