@@ -8,6 +8,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { followUpData, receiptNotice, statusTexts } from '../src/followup/followUpData';
+import { emergencyLine } from '../src/reporting/emergencyLineData';
 
 import { BASE_URL, EXIT_URL, openApp, openTab, shot, TAB_LABELS, waitForTabs, type OpenedApp } from './harness';
 
@@ -202,6 +203,29 @@ async function checkHere(page: Page, where: string, places: Map<string, Box>, sc
   return box;
 }
 
+/**
+ * The confirmation at rest, unscrolled: "Done", the follow-up link, the
+ * receipt with its warning, the message and the emergency line each lie
+ * whole on the screen.
+ */
+async function checkConfirmationInView(page: Page, language: Language) {
+  const viewport = page.viewportSize()!;
+  const whole = async (what: string, box: Box | null) => {
+    assert.ok(box, `confirmation: ${what} has no box`);
+    assert.ok(box.y >= 0 && box.y + box.height <= viewport.height + 0.5, `confirmation: ${what} at ${JSON.stringify(box)} is not whole on the ${viewport.height}-high screen`);
+    return `${what} ${Math.round(box.y)}–${Math.round(box.y + box.height)}`;
+  };
+  const boxes = [
+    await whole('"Done"', await button(page, t[language].done).boundingBox()),
+    await whole('the follow-up link', await page.getByRole('link', { name: pick(language, receiptNotice.followUp) }).filter({ visible: true }).boundingBox()),
+    await whole('the receipt', await page.getByTestId('receipt-digits').filter({ visible: true }).boundingBox()),
+    await whole('the receipt warning', await visibleText(page, pick(language, receiptNotice.warning)).boundingBox()),
+    await whole('the emergency line', await visibleText(page, pick(language, emergencyLine.confirmation)).boundingBox()),
+    await whole('its call button', await button(page, pick(language, emergencyLine.call)).last().boundingBox()),
+  ];
+  console.log(`confirmation, ${language}, at rest: ${boxes.join(', ')}`);
+}
+
 async function back(page: Page) {
   await page.getByRole('button', { name: /^(Back|ފަހަތަށް)$/ }).filter({ visible: true }).last().click();
   await page.waitForTimeout(700);
@@ -326,8 +350,9 @@ for (const language of ['english', 'dhivehi'] as const) {
           await shot(page, `quickexit-${language}-failed-send`, 0);
           throw error;
         });
-        await checkHere(page, 'confirmation', places);
+        await checkConfirmationInView(page, language);
         await shot(page, `quickexit-${language}-stack-confirmation`, 0);
+        await checkHere(page, 'confirmation', places);
         await page.getByRole('link', { name: pick(language, receiptNotice.followUp) }).filter({ visible: true }).click();
         await visibleText(page, pick(language, followUpData.intro)).waitFor();
         await checkHere(page, 'follow-up', places);
