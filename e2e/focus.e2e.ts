@@ -225,7 +225,8 @@ for (const language of ['english', 'dhivehi'] as const) {
         await page.keyboard.press('Enter');
         assert.equal(await anonymous.isChecked(), true);
         await shot(page, `focus-switch-${language}`, 300);
-        const toDetails = await tabUntil(page, (f) => f.name === pick(stepOneTexts.detailsPlaceholder));
+        // The details field is named by its label.
+        const toDetails = await tabUntil(page, (f) => f.name === pick(stepOneTexts.details));
         const details = toDetails[toDetails.length - 1];
         assert.ok(details.ring, `no focus ring on the details field (${details.outline})`);
         await page.keyboard.type('abc');

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 import tw from 'twrnc';
 
 import { colors } from './colors';
-import { disabledForReaders } from './disabledForReaders';
+import { useDisabledForReaders } from './disabledForReaders';
 import { BODY_FONT } from './lang';
 import { metrics } from './metrics';
 import { Text } from './Text';
@@ -42,6 +43,8 @@ export function Btn({
   textClasses,
 }: BtnProps) {
   const isBlocked = loading || disabled;
+  const button = useRef<View>(null);
+  useDisabledForReaders(button, isBlocked);
   const explainsItself = disabled && !loading && onDisabledPress !== undefined;
   // Later entries win: a button both loading and disabled shows 0.7.
   const body = [
@@ -53,9 +56,9 @@ export function Btn({
   ];
   return (
     <Pressable
+      ref={button}
       accessibilityRole="button"
       accessibilityState={{ disabled: isBlocked, busy: loading }}
-      {...disabledForReaders(isBlocked)}
       // Left unset when the press explains itself: the button still reads as disabled, yet hears the press.
       disabled={explainsItself ? undefined : isBlocked}
       onPress={explainsItself ? () => onDisabledPress() : isBlocked ? undefined : () => onClick()}

@@ -1,7 +1,8 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
 /**
- * What tells assistive technology that a button is disabled beyond its
+ * Tells assistive technology that a button is disabled beyond its
  * `accessibilityState`: on phones that state is read as it is, so nothing.
  */
-export function disabledForReaders(_disabled: boolean): object {
-  return {};
-}
+export function useDisabledForReaders(_button: RefObject<View | null>, _disabled: boolean): void {}

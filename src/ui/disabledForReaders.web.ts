@@ -1,12 +1,24 @@
+import { useLayoutEffect, type RefObject } from 'react';
+import type { View } from 'react-native';
+
 /**
- * What tells assistive technology that a button is disabled, in the browser.
- * React Native Web turns no `accessibilityState` into `aria-disabled`, and its
+ * Tells assistive technology that a button is disabled, in the browser, by
+ * `aria-disabled` on the element with the button role, after every commit.
+ *
+ * React Native Web turns no `accessibilityState` into `aria-disabled`; its
  * `Pressable` writes `aria-disabled` from its own `disabled` after the props
- * it is given, so a passed `aria-disabled` is lost when `disabled` is left
- * unset (a button whose press explains why it is disabled). The element's
- * props read `accessibilityDisabled` besides `aria-disabled`, and nothing
- * overwrites it.
+ * it is given, so a passed one is lost whenever `disabled` is left unset (a
+ * button whose press explains why it is disabled); and anything that marks
+ * the element disabled through its props also sets the native `disabled` of
+ * the button element, which takes it out of the keyboard's order and stops
+ * its presses. Set on the element itself, the attribute survives and the
+ * button stays focusable and pressable.
  */
-export function disabledForReaders(disabled: boolean): { accessibilityDisabled?: true } {
-  return disabled ? { accessibilityDisabled: true } : {};
+export function useDisabledForReaders(button: RefObject<View | null>, disabled: boolean): void {
+  useLayoutEffect(() => {
+    const node = button.current as unknown as HTMLElement | null;
+    if (!node || typeof node.setAttribute !== 'function') return;
+    if (disabled) node.setAttribute('aria-disabled', 'true');
+    else if (!node.hasAttribute('disabled')) node.removeAttribute('aria-disabled');
+  });
 }
