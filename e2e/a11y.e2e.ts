@@ -5,7 +5,8 @@
 // accessibility tree gives every control's name and disabled state (a table
 // per screen in e2e/artifacts/ax-controls-<language>.md): every control is
 // named, fields by their visible labels, a button not ready reads as
-// disabled, and no picture inside a named control is read on its own.
+// disabled, no picture inside a named control is read on its own, and every
+// picture keeps its file's aspect ratio.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -16,12 +17,14 @@ import { sendTitle } from '../src/reporting/reportingStepThreeData';
 import { stepOneTexts } from '../src/reporting/reportingStepOneData';
 import { uiTexts } from '../src/ui/uiTexts';
 
-import { openApp } from './harness';
+import { BASE_URL, openApp } from './harness';
 import {
   headingsWithoutLevel,
+  imagesOutOfRatio,
   readAxTree,
   runAxe,
   walkApp,
+  watchConsole,
   type AxControl,
   type AxeNode,
   type AxeViolation,
@@ -89,6 +92,7 @@ for (const language of ['english', 'dhivehi'] as const) {
           for (const c of controls) if (!c.name) wrong.push(`${screen}: ${c.role} without a name`);
           for (const p of pictures) wrong.push(`${screen}: ${p}`);
           for (const h of await headingsWithoutLevel(app.page)) wrong.push(`${screen}: heading "${h}" without a level`);
+          for (const i of await imagesOutOfRatio(app.page)) wrong.push(`${screen}: picture ${i}`);
         });
       } finally {
         const table = Object.entries(tables)
@@ -109,6 +113,35 @@ for (const language of ['english', 'dhivehi'] as const) {
         assert.ok(find('follow-up', 'textbox', pick(label)), `follow-up: no field named "${pick(label)}"`);
       assert.equal(find('follow-up', 'button', pick(followUpData.show))?.disabled, true, 'the empty follow-up\'s button reads as enabled');
       assert.deepEqual(wrong, []);
+    });
+
+    it('writes no warning or error to the console on a walk through every screen, nor on the console\'s page', async () => {
+      const app = await openApp({ language, waitForTabs: false, path: '/nothing-yet' });
+      const found: string[] = [];
+      try {
+        const messages = await watchConsole(app.page);
+        await app.page.goto(BASE_URL);
+        await app.page.getByRole('tab').first().waitFor({ timeout: 15000 });
+        await walkApp(app.page, language, async (screen) => {
+          found.push(...messages.splice(0).map((m) => `${screen}: ${m}`));
+        });
+        // Let through: the sending failure the walk asks for (the browser reports
+        // the refused request, the app the kind of failure) and the suite's
+        // own block of the service worker.
+        const expected = [
+          /^report-send-failure: network error: Failed to load resource: .* 503/,
+          /^report-send-failure: console\.warning: Sending the report failed: failed$/,
+          /: console\.warning: Service Worker registration blocked by Playwright$/,
+        ];
+        const walked = found.filter((m) => !expected.some((pattern) => pattern.test(m)));
+        found.splice(0, found.length, ...walked);
+        await app.page.goto(new URL('/console/', BASE_URL).toString());
+        await app.page.waitForTimeout(1500);
+        found.push(...messages.splice(0).map((m) => `console page: ${m}`));
+      } finally {
+        await app.close();
+      }
+      assert.deepEqual(found, []);
     });
 
     it('finds nothing on the screen shown when a screen fails to draw', async () => {

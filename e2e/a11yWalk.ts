@@ -242,3 +242,37 @@ export async function headingsWithoutLevel(page: Page): Promise<string[]> {
     .filter((el) => !/^H[1-6]$/.test(el.tagName) && !el.closest('[inert], [aria-hidden="true"]'))
     .map((el) => (el.innerText || '').trim().slice(0, 40))`);
 }
+
+/**
+ * Collects what the page writes to its console as a warning or an error: its
+ * own scripts' messages and the browser's (a header it cannot read, a refused
+ * load), as the developer tools show them.
+ */
+export async function watchConsole(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  const client = await page.context().newCDPSession(page);
+  client.on('Log.entryAdded', ({ entry }: { entry: { level: string; source: string; text: string } }) => {
+    if (entry.level === 'warning' || entry.level === 'error') found.push(`${entry.source} ${entry.level}: ${entry.text}`);
+  });
+  client.on('Runtime.consoleAPICalled', ({ type, args }: { type: string; args: { value?: unknown; description?: string }[] }) => {
+    if (type === 'warning' || type === 'error') found.push(`console.${type}: ${args.map((a) => String(a.value ?? a.description ?? '')).join(' ').slice(0, 300)}`);
+  });
+  await client.send('Log.enable');
+  await client.send('Runtime.enable');
+  return found;
+}
+
+/**
+ * Every picture drawn from an image file whose box on the page does not keep
+ * the file's own aspect ratio within 1 % (React Native Web draws a picture as
+ * a box with the file as its background, beside an img element of the same
+ * box that the browser measures).
+ */
+export async function imagesOutOfRatio(page: Page): Promise<string[]> {
+  return page.evaluate(`[...document.querySelectorAll('img')]
+    .filter((img) => img.complete && img.naturalWidth > 0 && !img.closest('[inert]'))
+    .map((img) => ({ img, r: img.getBoundingClientRect() }))
+    .filter(({ r }) => r.width > 0 && r.height > 0)
+    .filter(({ img, r }) => Math.abs(r.width / r.height / (img.naturalWidth / img.naturalHeight) - 1) > 0.01)
+    .map(({ img, r }) => decodeURIComponent(img.src.split('/').pop() || '').slice(0, 60) + ' drawn ' + Math.round(r.width) + '×' + Math.round(r.height) + ', file ' + img.naturalWidth + '×' + img.naturalHeight)`);
+}
