@@ -147,7 +147,8 @@ describe('bottom sheet frame', () => {
     await shot(page, 'ui-sheet-open');
     // In the browser the sheet is modal: the screen beneath is inert, so a
     // press on the language button under the dimming reaches nothing there.
-    const reached = await page.getByRole('button', { name: /^(Switch language|ބަސް ބަދަލުކުރުން)$/ }).evaluate((button) => {
+    // Found by its label: inert, it is out of the accessibility tree that roles are read from.
+    const reached = await page.locator('[aria-label="Switch language"], [aria-label="ބަސް ބަދަލުކުރުން"]').first().evaluate((button) => {
       const box = button.getBoundingClientRect();
       const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
       return { button: top !== null && button.contains(top), inert: button.closest('[inert]') !== null };
