@@ -185,3 +185,95 @@ export async function runAxe(page: Page): Promise<AxeViolation[]> {
     }),
   })))`);
 }
+
+/** A control as the browser's accessibility tree has it. */
+export type AxControl = { role: string; name: string; disabled: boolean };
+
+/** Roles a person presses, types into or switches. */
+const CONTROL_ROLES = new Set(['button', 'link', 'switch', 'checkbox', 'radio', 'tab', 'textbox', 'searchbox', 'combobox', 'slider', 'menuitem']);
+/** Roles of pictures. */
+const PICTURE_ROLES = new Set(['image', 'img', 'graphics-document', 'graphics-symbol', 'SvgRoot']);
+
+type AxNode = {
+  nodeId: string;
+  ignored?: boolean;
+  role?: { value?: string };
+  name?: { value?: string };
+  properties?: { name: string; value: { value?: unknown } }[];
+  parentId?: string;
+};
+
+/**
+ * Reads the page's accessibility tree through the debugging protocol (what a
+ * screen reader is given, a second engine beside axe): every control with its
+ * name and disabled state, and every picture that is not ignored inside a
+ * named control, or without a name of its own.
+ */
+export async function readAxTree(page: Page): Promise<{ controls: AxControl[]; pictures: string[] }> {
+  const client = await page.context().newCDPSession(page);
+  try {
+    await client.send('Accessibility.enable');
+    const { nodes } = (await client.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    const role = (n: AxNode) => String(n.role?.value ?? '');
+    const name = (n: AxNode) => String(n.name?.value ?? '').replace(/\s+/g, ' ').trim();
+    const controls: AxControl[] = [];
+    const pictures: string[] = [];
+    for (const node of nodes) {
+      if (node.ignored) continue;
+      if (CONTROL_ROLES.has(role(node))) {
+        const disabled = node.properties?.some((p) => p.name === 'disabled' && p.value.value === true) ?? false;
+        controls.push({ role: role(node), name: name(node), disabled });
+      } else if (PICTURE_ROLES.has(role(node))) {
+        let owner: AxNode | undefined = node.parentId ? byId.get(node.parentId) : undefined;
+        while (owner && !CONTROL_ROLES.has(role(owner))) owner = owner.parentId ? byId.get(owner.parentId) : undefined;
+        if (owner && name(owner)) pictures.push(`${role(node)} "${name(node)}" inside ${role(owner)} "${name(owner).slice(0, 40)}"`);
+        else if (!name(node)) pictures.push(`${role(node)} without a name`);
+      }
+    }
+    return { controls, pictures };
+  } finally {
+    await client.detach();
+  }
+}
+
+/** Headings with a heading role but no level of their own (neither h1–h6 nor aria-level). */
+export async function headingsWithoutLevel(page: Page): Promise<string[]> {
+  return page.evaluate(`[...document.querySelectorAll('[role="heading"]:not([aria-level])')]
+    .filter((el) => !/^H[1-6]$/.test(el.tagName) && !el.closest('[inert], [aria-hidden="true"]'))
+    .map((el) => (el.innerText || '').trim().slice(0, 40))`);
+}
+
+/**
+ * Collects what the page writes to its console as a warning or an error: its
+ * own scripts' messages and the browser's (a header it cannot read, a refused
+ * load), as the developer tools show them.
+ */
+export async function watchConsole(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  const client = await page.context().newCDPSession(page);
+  client.on('Log.entryAdded', ({ entry }: { entry: { level: string; source: string; text: string } }) => {
+    if (entry.level === 'warning' || entry.level === 'error') found.push(`${entry.source} ${entry.level}: ${entry.text}`);
+  });
+  client.on('Runtime.consoleAPICalled', ({ type, args }: { type: string; args: { value?: unknown; description?: string }[] }) => {
+    if (type === 'warning' || type === 'error') found.push(`console.${type}: ${args.map((a) => String(a.value ?? a.description ?? '')).join(' ').slice(0, 300)}`);
+  });
+  await client.send('Log.enable');
+  await client.send('Runtime.enable');
+  return found;
+}
+
+/**
+ * Every picture drawn from an image file whose box on the page does not keep
+ * the file's own aspect ratio within 1 % (React Native Web draws a picture as
+ * a box with the file as its background, beside an img element of the same
+ * box that the browser measures).
+ */
+export async function imagesOutOfRatio(page: Page): Promise<string[]> {
+  return page.evaluate(`[...document.querySelectorAll('img')]
+    .filter((img) => img.complete && img.naturalWidth > 0 && !img.closest('[inert]'))
+    .map((img) => ({ img, r: img.getBoundingClientRect() }))
+    .filter(({ r }) => r.width > 0 && r.height > 0)
+    .filter(({ img, r }) => Math.abs(r.width / r.height / (img.naturalWidth / img.naturalHeight) - 1) > 0.01)
+    .map(({ img, r }) => decodeURIComponent(img.src.split('/').pop() || '').slice(0, 60) + ' drawn ' + Math.round(r.width) + '×' + Math.round(r.height) + ', file ' + img.naturalWidth + '×' + img.naturalHeight)`);
+}

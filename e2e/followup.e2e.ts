@@ -134,7 +134,7 @@ describe('following a report up', () => {
       await visibleText(page, /^Last change: \d{1,2} [A-Z][a-z]+ \d{4}, \d{2}:\d{2} \(Maldives time\)$/).waitFor();
       await shot(page, 'followup-status');
 
-      await page.getByRole('textbox', { name: followUpData.replyPlaceholder.en }).pressSequentially('Yes, at my sister’s house.');
+      await page.getByRole('textbox', { name: followUpData.replyLabel.en }).pressSequentially('Yes, at my sister’s house.');
       await button(page, followUpData.send.en).click();
       await visibleText(page, followUpData.sent.en).waitFor({ timeout: 30000 });
       // The thread now holds the reply, under the person's own name.
@@ -152,7 +152,7 @@ describe('following a report up', () => {
       const link = page.getByRole('link', { name: followUpLink.en }).filter({ visible: true });
       await link.scrollIntoViewIfNeeded();
       await shot(page, 'followup-assistance-link');
-      await page.getByRole('textbox', { name: followUpData.replyPlaceholder.en }).waitFor({ state: 'detached' });
+      await page.getByRole('textbox', { name: followUpData.replyLabel.en }).waitFor({ state: 'detached' });
       const stored = await storedEverywhere(page);
       const everything = JSON.stringify(stored);
       for (const secret of [receipt, receipt.replace(/ /g, ''), 'somewhere safe', 'sister']) {
@@ -217,7 +217,7 @@ describe('following a report up', () => {
       await assertNoLatin(page, 'the case');
 
       // Latin keys type Thaana in the reply, as in every Dhivehi field.
-      await page.getByRole('textbox', { name: followUpData.replyPlaceholder.dv }).pressSequentially('baru');
+      await page.getByRole('textbox', { name: followUpData.replyLabel.dv }).pressSequentially('baru');
       await button(page, followUpData.send.dv).click();
       await visibleText(page, followUpData.sent.dv).waitFor({ timeout: 30000 });
       const thaana = [...'baru'].map((key) => K[key] ?? key).join('');

@@ -8,6 +8,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { followUpData, receiptNotice, statusTexts } from '../src/followup/followUpData';
+import { emergencyLine } from '../src/reporting/emergencyLineData';
 
 import { BASE_URL, EXIT_URL, openApp, openTab, shot, TAB_LABELS, waitForTabs, type OpenedApp } from './harness';
 import { REPORT_REQUEST } from './sealedWire';
@@ -113,6 +114,54 @@ async function coveredPressables(page: Page): Promise<Covered[]> {
 
 /** What scrolled past the control, across the whole walk, for the report. */
 const scrolledUnder: string[] = [];
+/** How far each shown bar title keeps from the control, for the report. */
+const titleGaps: string[] = [];
+
+/**
+ * The bar titles shown (opacity above 0, in the screen in front), each as the
+ * box round its drawn lines of text, and the control's box.
+ */
+async function shownTitles(page: Page): Promise<{ text: string; box: Box; exit: Box }[]> {
+  return page.evaluate(() => {
+    (globalThis as { __name?: unknown }).__name ??= (f: unknown) => f;
+    const exit = (document.querySelector('[data-testid="quick-exit"]') as HTMLElement).getBoundingClientRect();
+    const asBox = (r: { left: number; top: number; right: number; bottom: number }) => ({ x: r.left, y: r.top, width: r.right - r.left, height: r.bottom - r.top });
+    const out: { text: string; box: Box; exit: Box }[] = [];
+    for (const title of document.querySelectorAll('[data-testid="header-title"]')) {
+      if (title.closest('[inert], [aria-hidden="true"]') || Number(getComputedStyle(title).opacity) === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(title);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      if (!rects.length) continue;
+      const left = Math.min(...rects.map((r) => r.left));
+      const right = Math.max(...rects.map((r) => r.right));
+      const top = Math.min(...rects.map((r) => r.top));
+      const bottom = Math.max(...rects.map((r) => r.bottom));
+      out.push({ text: (title as HTMLElement).innerText.trim(), box: asBox({ left, top, right, bottom }), exit: asBox(exit) });
+    }
+    return out;
+  });
+}
+
+/** The shown titles keep clear of the control: no drawn line of one meets its box. */
+async function checkTitlesClear(page: Page, where: string) {
+  for (const { text, box, exit } of await shownTitles(page)) {
+    const apart = box.x >= exit.x + exit.width || box.x + box.width <= exit.x || box.y >= exit.y + exit.height || box.y + box.height <= exit.y;
+    assert.ok(apart, `${where}: the bar title "${text}" at ${JSON.stringify(box)} passes under the control at ${JSON.stringify(exit)}`);
+    titleGaps.push(`${where}: "${text}" ${Math.round(box.y - (exit.y + exit.height))} px below it`);
+  }
+}
+
+/** Every back button shows its whole 44 × 44 box on the screen. */
+async function checkBackButtons(page: Page, where: string) {
+  const viewport = page.viewportSize()!;
+  for (const back of await page.getByRole('button', { name: /^(Back|ފަހަތަށް)$/ }).filter({ visible: true }).all()) {
+    const box = await back.boundingBox();
+    if (!box) continue;
+    assert.ok(box.width >= 44 && box.height >= 44, `${where}: the back button is ${box.width} × ${box.height}`);
+    assert.ok(box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width, `${where}: the back button's box ${JSON.stringify(box)} leaves the screen`);
+  }
+}
 
 /** The control's box; it is visible, at least 44 × 44, and the element on top at its centre. */
 async function controlBox(page: Page): Promise<Box> {
@@ -135,6 +184,7 @@ async function checkHere(page: Page, where: string, places: Map<string, Box>, sc
   const box = await controlBox(page);
   places.set(where, box);
   assert.deepEqual(await coveredPressables(page), [], `${where}: the control covers a pressable at rest`);
+  await checkBackButtons(page, where);
   if (!scroll) return box;
   // Scrolled, content passes beneath the top edge of a page without a bar;
   // nothing may end up wholly under the control, out of reach.
@@ -147,10 +197,34 @@ async function checkHere(page: Page, where: string, places: Map<string, Box>, sc
       scrolledUnder.push(`${where} +${dy}: "${covered.name}" ${covered.box}, ${Math.round(covered.share * 100)} % under it`);
     }
     assert.deepEqual(await controlBox(page), box, `${where}: the control keeps its place when the page scrolls`);
+    await checkTitlesClear(page, `${where} +${dy}`);
   }
   await page.mouse.wheel(0, -2000);
   await page.waitForTimeout(500);
   return box;
+}
+
+/**
+ * The confirmation at rest, unscrolled: "Done", the follow-up link, the
+ * receipt with its warning, the message and the emergency line each lie
+ * whole on the screen.
+ */
+async function checkConfirmationInView(page: Page, language: Language) {
+  const viewport = page.viewportSize()!;
+  const whole = async (what: string, box: Box | null) => {
+    assert.ok(box, `confirmation: ${what} has no box`);
+    assert.ok(box.y >= 0 && box.y + box.height <= viewport.height + 0.5, `confirmation: ${what} at ${JSON.stringify(box)} is not whole on the ${viewport.height}-high screen`);
+    return `${what} ${Math.round(box.y)}–${Math.round(box.y + box.height)}`;
+  };
+  const boxes = [
+    await whole('"Done"', await button(page, t[language].done).boundingBox()),
+    await whole('the follow-up link', await page.getByRole('link', { name: pick(language, receiptNotice.followUp) }).filter({ visible: true }).boundingBox()),
+    await whole('the receipt', await page.getByTestId('receipt-digits').filter({ visible: true }).boundingBox()),
+    await whole('the receipt warning', await visibleText(page, pick(language, receiptNotice.warning)).boundingBox()),
+    await whole('the emergency line', await visibleText(page, pick(language, emergencyLine.confirmation)).boundingBox()),
+    await whole('its call button', await button(page, pick(language, emergencyLine.call)).last().boundingBox()),
+  ];
+  console.log(`confirmation, ${language}, at rest: ${boxes.join(', ')}`);
 }
 
 async function back(page: Page) {
@@ -277,8 +351,9 @@ for (const language of ['english', 'dhivehi'] as const) {
           await shot(page, `quickexit-${language}-failed-send`, 0);
           throw error;
         });
-        await checkHere(page, 'confirmation', places);
+        await checkConfirmationInView(page, language);
         await shot(page, `quickexit-${language}-stack-confirmation`, 0);
+        await checkHere(page, 'confirmation', places);
         await page.getByRole('link', { name: pick(language, receiptNotice.followUp) }).filter({ visible: true }).click();
         await visibleText(page, pick(language, followUpData.intro)).waitFor();
         await checkHere(page, 'follow-up', places);
@@ -299,6 +374,7 @@ for (const language of ['english', 'dhivehi'] as const) {
         for (const [where, box] of places) assert.deepEqual(box, all[0], `${where}: the control sits where it sits elsewhere`);
         console.log(`control at ${JSON.stringify(all[0])} on ${places.size} screens and sheets: ${[...places.keys()].join(', ')}`);
         console.log(`scrolled beneath it:\n${scrolledUnder.join('\n')}`);
+        console.log(`bar titles while scrolled:\n${titleGaps.join('\n')}`);
 
         // It presses: the app leaves for the neutral page.
         await control(page).click();

@@ -114,13 +114,13 @@ describe('interface kit, English', () => {
     await scrollTo(page, 40);
     const partly = await titleState(page);
     assert.ok(Math.abs(partly.opacity - 0.2) < 0.01, `opacity at 40: ${partly.opacity}`);
-    assert.ok(Math.abs(partly.shift - (95 - (90 * 40) / 46)) < 0.1, `shift at 40: ${partly.shift}`);
+    assert.ok(Math.abs(partly.shift - (95 - (49 * 40) / 46)) < 0.1, `shift at 40: ${partly.shift}`);
 
     // A person's scroll gesture takes it the rest of the way.
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 160);
     await page.waitForTimeout(400);
-    assert.deepEqual(await titleState(page), { opacity: 1, shift: 5 });
+    assert.deepEqual(await titleState(page), { opacity: 1, shift: 46 });
     await shot(page, 'ui-header-scrolled', 200);
 
     await scrollTo(page, 0);
@@ -140,17 +140,21 @@ describe('bottom sheet frame', () => {
   });
   after(() => app.close());
 
-  it('dims the screen but lets touches through to it', async () => {
+  it('dims the screen, which is out of reach while the sheet is open; the quick exit is not', async () => {
     const page = app.page;
     await page.getByRole('button', { name: /^(Switch language|ބަސް ބަދަލުކުރުން)$/ }).click();
     await page.getByText(' Switch language').waitFor();
     await shot(page, 'ui-sheet-open');
-    // The topmost element under the button (above the sheet) is the button itself.
-    const reached = await page.getByRole('button', { name: /^(Switch language|ބަސް ބަދަލުކުރުން)$/ }).evaluate((button) => {
+    // In the browser the sheet is modal: the screen beneath is inert, so a
+    // press on the language button under the dimming reaches nothing there.
+    // Found by its label: inert, it is out of the accessibility tree that roles are read from.
+    const reached = await page.locator('[aria-label="Switch language"], [aria-label="ބަސް ބަދަލުކުރުން"]').first().evaluate((button) => {
       const box = button.getBoundingClientRect();
       const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return top !== null && button.contains(top);
+      return { button: top !== null && button.contains(top), inert: button.closest('[inert]') !== null };
     });
-    assert.ok(reached, 'the language button under the backdrop takes the touch');
+    assert.deepEqual(reached, { button: false, inert: true });
+    const exit = await page.getByTestId('quick-exit').evaluate((node) => node.closest('[inert]') === null);
+    assert.ok(exit, 'the quick exit is inert under the sheet');
   });
 });

@@ -33,7 +33,9 @@ export const API_POLICY = "default-src 'none'; frame-ancestors 'none'; base-uri 
 /**
  * Browser features the app never uses are denied to every origin; the
  * microphone (the recorder) and writing to the clipboard stay with the app's
- * own origin.
+ * own origin. Only features the browsers know are named: Chromium reports an
+ * unknown one on the console of every page (Bluetooth and the ambient light
+ * sensor are not policy-controlled there, and stay unavailable to pages).
  */
 export const PERMISSIONS_POLICY = [
   'microphone=(self)',
@@ -44,13 +46,11 @@ export const PERMISSIONS_POLICY = [
   'usb=()',
   'serial=()',
   'hid=()',
-  'bluetooth=()',
   'midi=()',
   'display-capture=()',
   'accelerometer=()',
   'gyroscope=()',
   'magnetometer=()',
-  'ambient-light-sensor=()',
   'screen-wake-lock=()',
   'publickey-credentials-get=()',
   'browsing-topics=()',

@@ -8,6 +8,7 @@ import { DialFailureNotice } from '@/directory/DialFailureNotice';
 import { OutboxSender } from '@/reporting/OutboxSender';
 import { SafetyLayer } from '@/safety/SafetyLayer';
 import { SheetCloser } from '@/safety/SheetCloser';
+import { SheetCovered } from '@/ui/SheetCovered';
 import { SheetEscape } from '@/ui/SheetEscape';
 
 import { AppBoundary } from './AppBoundary';
@@ -25,7 +26,9 @@ export function App() {
               <StatusBar animated translucent backgroundColor="transparent" barStyle="dark-content" />
               <BottomSheetModalProvider>
                 <SheetEscape />
-                <Navigation />
+                <SheetCovered>
+                  <Navigation />
+                </SheetCovered>
                 <SheetCloser />
                 <OutboxSender />
               </BottomSheetModalProvider>

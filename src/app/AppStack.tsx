@@ -9,6 +9,7 @@ import { VideoGallary } from '@/directory/VideoGallary';
 import { Loading } from './Loading';
 import { FollowUp, ReportingStepFour, ReportingStepOne, ReportingStepThree, ReportingStepTwo, Reports } from './reportScreens';
 import type { RootStackParamList } from './routes';
+import { FrontScene } from './FrontScene';
 import { exploreState, ScreenBoundary } from './ScreenBoundary';
 import { TabNavigation } from './TabNavigation';
 
@@ -21,7 +22,7 @@ export function AppStack() {
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'blue' } }}
       screenLayout={({ children, route, navigation }) => (
         <ScreenBoundary route={route.name} toExplore={() => navigation.reset(exploreState)}>
-          {children}
+          <FrontScene>{children}</FrontScene>
         </ScreenBoundary>
       )}
     >

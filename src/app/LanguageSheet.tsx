@@ -4,6 +4,7 @@ import { forwardRef } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { headingLevel } from '@/ui/headingLevel';
 import { CloseV2 } from '@/ui/icons/CloseV2';
 import { Icon } from '@/ui/icons/Icon';
 import type { IconName } from '@/ui/icons/catalogue';
@@ -58,7 +59,7 @@ export const LanguageSheet = forwardRef<BottomSheetModal, LanguageSheetProps>(fu
     <Sheet ref={ref} snapPoint="40%" showClose={false} label={lang.pick(sheetTitle.en, sheetTitle.dv).trim()}>
       <View style={[styles.content, isDhivehi && styles.contentDhivehi]}>
         <View style={styles.header}>
-          <Text accessibilityRole="header" style={[styles.title, isDhivehi ? styles.titleDhivehi : styles.titleEnglish]}>
+          <Text accessibilityRole="header" {...headingLevel(1)} style={[styles.title, isDhivehi ? styles.titleDhivehi : styles.titleEnglish]}>
             {lang.pick(sheetTitle.en, sheetTitle.dv)}
           </Text>
           <TouchableOpacity

@@ -65,7 +65,7 @@ describe('TabBar', () => {
     const { emit, navigate } = setup({ index: 0 });
     fireEvent.press(screen.getByText('Prevention title'));
     expect(emit).toHaveBeenCalledWith({ type: 'tabPress', target: 'prevention-key', canPreventDefault: true });
-    expect(navigate).toHaveBeenCalledWith({ name: 'PreventionNavigation', params: { b: 2 }, merge: true });
+    expect(navigate).toHaveBeenCalledWith('PreventionNavigation', { b: 2 }, { merge: true });
   });
 
   it('a cancelled tabPress does not navigate', () => {

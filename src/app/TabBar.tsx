@@ -58,7 +58,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
           const onPress = () => {
             const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
             if (!isSelected && !event.defaultPrevented) {
-              navigation.navigate({ name: route.name, params: route.params, merge: true });
+              navigation.navigate(route.name, route.params, { merge: true });
             }
           };
           const onLongPress = () => {

@@ -42,6 +42,6 @@ describe('TabBar in a browser', () => {
   it('switches with a press on another tab, as the phone bar does', () => {
     const navigate = renderBar(0);
     fireEvent.press(screen.getByRole('tab', { name: 'Assistance' }));
-    expect(navigate).toHaveBeenCalledWith({ name: 'AssistanceNavigation', params: undefined, merge: true });
+    expect(navigate).toHaveBeenCalledWith('AssistanceNavigation', undefined, { merge: true });
   });
 });

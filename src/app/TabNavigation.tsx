@@ -10,6 +10,7 @@ import { Icon } from '@/ui/icons/Icon';
 import { loadAppFonts } from './fonts';
 import { prefetchLaterParts } from './prefetch';
 import type { TabParamList } from './routes';
+import { FrontScene } from './FrontScene';
 import { exploreState, ScreenBoundary } from './ScreenBoundary';
 import { LanguageTabBar } from './LanguageTabBar';
 import { tabRoutes } from './tabs';
@@ -42,7 +43,7 @@ export function TabNavigation() {
       screenOptions={{ headerShown: false, lazy: false }}
       screenLayout={({ children, route, navigation }) => (
         <ScreenBoundary route={route.name} toExplore={() => navigation.getParent()?.reset(exploreState)}>
-          {children}
+          <FrontScene>{children}</FrontScene>
         </ScreenBoundary>
       )}
     >

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
+import { headingLevel } from '@/ui/headingLevel';
 import { langFor } from '@/ui/lang';
 import { Text } from '@/ui/Text';
 
@@ -27,7 +28,7 @@ export function ArticleBody({ sections, preset, dhivehi = false }: ArticleBodyPr
     <View>
       {sections.map((section, index) => (
         <View key={index} testID="article-section" style={styles.section}>
-          {section.title ? <Text accessibilityRole="header" style={[styles.sectionTitle, type.sectionTitle]}>{section.title}</Text> : null}
+          {section.title ? <Text accessibilityRole="header" {...headingLevel(2)} style={[styles.sectionTitle, type.sectionTitle]}>{section.title}</Text> : null}
           {section.desc ? <Text style={[styles.paragraph, type.paragraph]}>{section.desc}</Text> : null}
           {section.list.map((item, i) => (
             <View key={i} testID="article-bullet" style={[styles.item, { flexDirection: lang.row }]}>

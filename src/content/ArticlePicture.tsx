@@ -24,5 +24,6 @@ export const ArticlePicture = memo(function ArticlePicture({ bgColor, img }: Art
 
 const styles = StyleSheet.create({
   box: { width: 96, height: 64, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 80, height: 48 },
+  // The article pictures are drawn at 3 : 2, their files' own shape (720 × 480).
+  picture: { width: 72, height: 48 },
 });

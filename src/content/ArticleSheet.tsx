@@ -3,6 +3,7 @@ import { forwardRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import tw from 'twrnc';
 
+import { headingLevel } from '@/ui/headingLevel';
 import { useLang } from '@/ui/lang';
 import { Sheet, SheetClose, type SheetRef } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
@@ -43,7 +44,7 @@ export const ArticleSheet = forwardRef<SheetRef, ArticleSheetProps>(function Art
         <View style={[styles.pictureBox, tw`${article.bgColor}`]}>
           <Image {...decorative} testID="article-picture" source={article.img} resizeMode="contain" style={styles.picture} />
         </View>
-        <Text accessibilityRole="header" style={[styles.title, type.title]}>{pick(article.title, article.dhititle)}</Text>
+        <Text accessibilityRole="header" {...headingLevel(1)} style={[styles.title, type.title]}>{pick(article.title, article.dhititle)}</Text>
         <LoadedArticleBody articleId={article.id} preset={preset} dhivehi={dhivehi} />
       </BottomSheetScrollView>
     </Sheet>

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { iconHidden } from '@/ui/icons/iconHidden';
 import { HEADING_FONT } from '@/ui/lang';
 import { Text } from '@/ui/Text';
 
@@ -42,7 +43,7 @@ export function Avatar({ name, bgColor = '#000', textColor = '#fff', radius = SI
       }}
     >
       {icon ? (
-        <SvgXml xml={icon} />
+        <SvgXml xml={icon} {...iconHidden} />
       ) : initial ? (
         <Text
           style={{

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { style as twStyle } from 'twrnc';
 
 import { colors } from '@/ui/colors';
+import { headingLevel } from '@/ui/headingLevel';
 import { icons } from '@/ui/icons/catalogue';
 import { HEADING_FONT, langFor } from '@/ui/lang';
 import { Text } from '@/ui/Text';
@@ -60,6 +61,7 @@ function GroupHeading({ text, dhivehi, isFirst }: GroupHeadingProps) {
   return (
     <Text
       accessibilityRole="header"
+      {...headingLevel(2)}
       style={[
         { color: colors.plum, marginTop: isFirst ? 0 : 20 },
         dhivehi

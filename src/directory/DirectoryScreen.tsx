@@ -2,6 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { headingLevel } from '@/ui/headingLevel';
 import { useLang } from '@/ui/lang';
 import { ScrollLayout } from '@/ui/ScrollLayout';
 import { SearchInput } from '@/ui/SearchInput';
@@ -39,7 +40,7 @@ export function DirectoryScreen({ navigation, title, dhiTitle, defaultList, sour
   return (
     <ScrollLayout navigation={navigation} showHeader headerTitle={pageTitle}>
       <View style={{ paddingHorizontal: 20, gap: 16 }}>
-        <Text accessibilityRole="header" style={[{ fontSize: 30, lineHeight: 36 }, lang.heading]}>
+        <Text accessibilityRole="header" {...headingLevel(1)} style={[{ fontSize: 30, lineHeight: 36 }, lang.heading]}>
           {pageTitle}
         </Text>
         <SearchInput onChange={handleSearch} />

@@ -5,6 +5,7 @@ import { colors } from '@/ui/colors';
 import { useLang } from '@/ui/lang';
 import { metrics } from '@/ui/metrics';
 import { Text } from '@/ui/Text';
+import { MIN_TARGET } from '@/ui/touchTarget';
 
 import type { Bilingual } from './followUpData';
 
@@ -23,7 +24,12 @@ export function FollowUpLink({ label, onPress }: FollowUpLinkProps) {
       accessibilityLabel={text}
       onPress={onPress}
       hitSlop={8}
-      style={({ pressed }) => [tw`items-center self-center px-4 py-2`, pressed && { opacity: metrics.pressedOpacity }]}
+      // At least 44 high: a browser takes no hit slop.
+      style={({ pressed }) => [
+        tw`items-center justify-center self-center px-4 py-2`,
+        { minHeight: MIN_TARGET },
+        pressed && { opacity: metrics.pressedOpacity },
+      ]}
     >
       <Text
         style={[

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { View } from 'react-native';
 import tw from 'twrnc';
 
@@ -24,10 +25,13 @@ export type NumberFieldProps = {
 /** A labelled digits field of the follow-up screen: number pad, Latin digits, left to right in both languages. */
 export function NumberField({ label, hint, placeholder = '', rule, onChange, problem, large = false }: NumberFieldProps) {
   const lang = useLang();
+  const labelId = useId();
   return (
     <View style={tw`mb-4`}>
       <View style={[tw`mb-2 items-baseline justify-between`, { flexDirection: lang.row }]}>
-        <Text style={[tw`text-[17px]`, lang.dhivehi ? lang.heading : { fontWeight: '600' }]}>{label}</Text>
+        <Text nativeID={labelId} style={[tw`text-[17px]`, lang.dhivehi ? lang.heading : { fontWeight: '600' }]}>
+          {label}
+        </Text>
         {hint ? <Text style={[tw`text-[15px]`, { color: colors.muted }, lang.body]}>{hint}</Text> : null}
       </View>
       <View style={[tw`rounded-xl border px-3`, { borderColor: colors.rim, backgroundColor: colors.white }]}>
@@ -37,6 +41,7 @@ export function NumberField({ label, hint, placeholder = '', rule, onChange, pro
           onChange={onChange}
           placeholder={placeholder}
           accessibilityLabel={label}
+          labelledBy={labelId}
           extraClasses={large ? 'w-full text-center text-[22px] tracking-wider' : 'w-full text-center text-[20px]'}
         />
       </View>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { View } from 'react-native';
 import tw from 'twrnc';
 
@@ -37,14 +37,23 @@ export function ReplyBox({ reply, onSend }: ReplyBoxProps) {
     }
   }
   const isEmpty = text.trim() === '';
+  const labelId = useId();
 
   return (
     <View>
-      <Text style={[tw`mb-2 text-[17px]`, lang.dhivehi ? lang.heading : { fontWeight: '600' }]}>
+      <Text nativeID={labelId} style={[tw`mb-2 text-[17px]`, lang.dhivehi ? lang.heading : { fontWeight: '600' }]}>
         {pick(t.replyLabel.en, t.replyLabel.dv)}
       </Text>
       <View style={[tw`mb-3 rounded-xl border px-3`, { borderColor: colors.rim, backgroundColor: colors.white }]}>
-        <Input key={round} multiline extraClasses="w-full" placeholder={pick(t.replyPlaceholder.en, t.replyPlaceholder.dv)} onChange={setText} />
+        <Input
+          key={round}
+          multiline
+          extraClasses="w-full"
+          placeholder={pick(t.replyPlaceholder.en, t.replyPlaceholder.dv)}
+          accessibilityLabel={pick(t.replyLabel.en, t.replyLabel.dv)}
+          labelledBy={labelId}
+          onChange={setText}
+        />
       </View>
       <SendFailureMessage kind={reply.failure} messages={followUpFailuresFor(reply.waitSeconds)} />
       <Notice message={reply.step === 'sent' ? pick(t.sent.en, t.sent.dv) : undefined} />

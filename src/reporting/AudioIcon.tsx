@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import Svg, { Path, type SvgProps } from 'react-native-svg';
 
+import { iconHidden } from '@/ui/icons/iconHidden';
+
 /** A vertical bar 2 wide with round ends, centred on x, from y1 to y2. */
 const bar = (x: number, y1: number, y2: number) =>
   `M${x - 1} ${y1 + 1}a1 1 0 0 1 2 0V${y2 - 1}a1 1 0 0 1 -2 0Z`;
@@ -19,7 +21,7 @@ const WAVE = [
 
 function AudioIconImpl(props: SvgProps) {
   return (
-    <Svg width={27} height={28} viewBox="0 0 27 28" fill="none" {...props}>
+    <Svg width={27} height={28} viewBox="0 0 27 28" fill="none" {...iconHidden} {...props}>
       <Path d={WAVE} fill="#fff" fillRule="evenodd" clipRule="evenodd" />
     </Svg>
   );

@@ -7,16 +7,20 @@ import { colors } from '@/ui/colors';
 
 export type ButtonBarProps = { children: ReactNode };
 
-/** Height the page content leaves free at its end so the bar never covers it. */
-export const BUTTON_BAR_SPACE = 110;
+/** Air the page content leaves at its end, above the bar. */
+export const BUTTON_BAR_SPACE = 24;
 
-/** The bar fixed at the bottom of a report screen, outside the scrolling area. */
+/**
+ * The bar at the bottom of a report screen, below the scrolling area (not
+ * over it): a control the keyboard focuses is scrolled into the part of the
+ * page that shows, never under the bar.
+ */
 export function ButtonBar({ children }: ButtonBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
       style={[
-        tw`absolute bottom-0 left-0 right-0 px-5 pt-3`,
+        tw`px-5 pt-3`,
         { backgroundColor: colors.page, paddingBottom: Math.max(insets.bottom, 16) },
       ]}
     >

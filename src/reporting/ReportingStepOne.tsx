@@ -1,6 +1,6 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useId, useRef, useState } from 'react';
 import { View } from 'react-native';
 import tw from 'twrnc';
 
@@ -61,8 +61,14 @@ export function ReportingStepOne() {
     navigation.navigate('ReportingStepThree', { ...params, idempotencyKey: handedOver.current.key });
   };
 
+  // Each field is named by the label drawn above it.
+  const nameLabel = useId();
+  const phoneLabel = useId();
+  const detailsLabel = useId();
   const label = [tw`mb-2 text-[17px]`, lang.dhivehi && { fontFamily: HEADING_FONT, textAlign: 'right' as const }];
   const body = [tw`text-[17px]`, lang.body];
+  // Drawn at rest, as the follow-up's fields are.
+  const fieldBox = [tw`rounded-xl border px-3`, { borderColor: colors.rim, backgroundColor: colors.white }];
 
   return (
     <View style={tw`flex-1`}>
@@ -91,24 +97,50 @@ export function ReportingStepOne() {
           {!form.anonymous && (
             <>
               <View style={tw`mb-4`}>
-                <Text style={label}>{pick(t.name.en, t.name.dv)}</Text>
-                <Input extraClasses="w-full" placeholder={pick(t.name.en, t.name.dv)} onChange={onName} />
+                <Text nativeID={nameLabel} style={label}>
+                  {pick(t.name.en, t.name.dv)}
+                </Text>
+                <View style={fieldBox}>
+                  <Input
+                    extraClasses="w-full"
+                    placeholder={pick(t.name.en, t.name.dv)}
+                    accessibilityLabel={pick(t.name.en, t.name.dv)}
+                    labelledBy={nameLabel}
+                    onChange={onName}
+                  />
+                </View>
               </View>
               <View style={tw`mb-4`}>
-                <Text style={label}>{pick(t.phone.en, t.phone.dv)}</Text>
-                <Input extraClasses="w-full" placeholder={t.phonePlaceholder} onChange={onPhone} />
+                <Text nativeID={phoneLabel} style={label}>
+                  {pick(t.phone.en, t.phone.dv)}
+                </Text>
+                <View style={fieldBox}>
+                  <Input
+                    extraClasses="w-full"
+                    placeholder={t.phonePlaceholder}
+                    accessibilityLabel={pick(t.phone.en, t.phone.dv)}
+                    labelledBy={phoneLabel}
+                    onChange={onPhone}
+                  />
+                </View>
               </View>
             </>
           )}
 
           <View style={tw`mb-6`}>
-            <Text style={label}>{pick(t.details.en, t.details.dv)}</Text>
-            <Input
-              multiline
-              extraClasses="w-full"
-              placeholder={pick(t.detailsPlaceholder.en, t.detailsPlaceholder.dv)}
-              onChange={onDetails}
-            />
+            <Text nativeID={detailsLabel} style={label}>
+              {pick(t.details.en, t.details.dv)}
+            </Text>
+            <View style={fieldBox}>
+              <Input
+                multiline
+                extraClasses="w-full"
+                placeholder={pick(t.detailsPlaceholder.en, t.detailsPlaceholder.dv)}
+                accessibilityLabel={pick(t.details.en, t.details.dv)}
+                labelledBy={detailsLabel}
+                onChange={onDetails}
+              />
+            </View>
           </View>
 
           <AudioRecorder onSave={onAudio} onDelete={onAudioDeleted} />

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 
 import { colors } from '@/ui/colors';
 import { HeroHeader } from '@/ui/HeroHeader';
+import { headingLevel } from '@/ui/headingLevel';
 import { Icon } from '@/ui/icons/Icon';
 import { BODY_FONT, HEADING_FONT, useLang } from '@/ui/lang';
 import { Sheet, useSheet } from '@/ui/Sheet';
@@ -70,7 +71,7 @@ export function Reports({ navigation }: ReportsProps) {
             <View style={styles.headerElement}>
               <Image {...decorative} source={lines} resizeMode="cover" style={styles.lines} />
               <View style={styles.headerText}>
-                <Text accessibilityRole="header" style={[styles.title, dhivehi ? styles.dhivehiTitle : styles.englishTitle]}>
+                <Text accessibilityRole="header" {...headingLevel(1)} style={[styles.title, dhivehi ? styles.dhivehiTitle : styles.englishTitle]}>
                   {pick(reportsData.title, reportsData.dhiTitle)}
                 </Text>
                 <Text style={[styles.subHeading, dhivehi ? styles.dhivehiSubHeading : styles.englishSubHeading]}>

@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 import tw from 'twrnc';
 
 import { colors } from './colors';
+import { useDisabledForReaders } from './disabledForReaders';
 import { BODY_FONT } from './lang';
 import { metrics } from './metrics';
 import { Text } from './Text';
@@ -41,6 +43,8 @@ export function Btn({
   textClasses,
 }: BtnProps) {
   const isBlocked = loading || disabled;
+  const button = useRef<View>(null);
+  useDisabledForReaders(button, isBlocked);
   const explainsItself = disabled && !loading && onDisabledPress !== undefined;
   // Later entries win: a button both loading and disabled shows 0.7.
   const body = [
@@ -52,6 +56,7 @@ export function Btn({
   ];
   return (
     <Pressable
+      ref={button}
       accessibilityRole="button"
       accessibilityState={{ disabled: isBlocked, busy: loading }}
       // Left unset when the press explains itself: the button still reads as disabled, yet hears the press.

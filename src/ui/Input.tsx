@@ -32,7 +32,14 @@ export type InputProps = {
   placeholder?: string;
   /** Width classes of the field. */
   extraClasses?: string;
+  /** The field's name for screen readers; without it the placeholder names it. */
   accessibilityLabel?: string;
+  /**
+   * The `nativeID` of the visible label above the field: the browser and
+   * Android name the field by it (the placeholder stays a hint). Give the
+   * label's words as `accessibilityLabel` too, for iOS.
+   */
+  labelledBy?: string;
   /**
    * Several lines: Enter breaks the line, and the field grows with its text
    * to about six lines, then scrolls.
@@ -73,6 +80,7 @@ export function Input({
   placeholder = 'Search',
   extraClasses = 'w-[90%]',
   accessibilityLabel,
+  labelledBy,
   multiline = false,
   keyboardType = 'default',
   format,
@@ -141,6 +149,7 @@ export function Input({
       // Enter breaks the line in a multi-line field.
       submitBehavior={multiline ? 'newline' : undefined}
       accessibilityLabel={accessibilityLabel ?? (placeholder || undefined)}
+      accessibilityLabelledBy={labelledBy}
       // Capitals are other letters in Thaana, so the keyboard must not add them.
       autoCapitalize={thaana ? 'none' : undefined}
       autoCorrect={thaana ? false : undefined}

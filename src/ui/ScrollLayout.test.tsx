@@ -16,12 +16,13 @@ describe('header title motion', () => {
     [-150, 95, 95, 0],
     [-100, 95, 95, 0],
     [0, 95, 95, 0],
-    [23, 50, 62, 0],
-    [35, 95 - (90 * 35) / 46, 95 - (66 * 35) / 46, 0],
-    [46, 5, 29, 0.44],
-    [50, 5, 29, 0.6],
-    [60, 5, 29, 1],
-    [500, 5, 29, 1],
+    // Risen, the title rests under the 44-point quick exit (at s + 46).
+    [23, 70.5, 82.5, 0],
+    [35, 95 - (49 * 35) / 46, 95 - (25 * 35) / 46, 0],
+    [46, 46, 70, 0.44],
+    [50, 46, 70, 0.6],
+    [60, 46, 70, 1],
+    [500, 46, 70, 1],
   ])('at offset %d the title is shifted %d (s=0) / %d (s=24) with opacity %d', (y, shift0, shift24, opacity) => {
     expect(headerTitleShift(y, 0)).toBeCloseTo(shift0, 6);
     expect(headerTitleShift(y, 24)).toBeCloseTo(shift24, 6);
@@ -84,9 +85,9 @@ describe('ScrollLayout', () => {
       act(() => jest.advanceTimersByTime(50));
     };
     scrollTo(80);
-    // Level with the back button: 5 below the status bar (Android reports its height at once; iOS's test double none).
+    // Below the quick exit: 46 below the status bar (Android reports its height at once; iOS's test double none).
     const bar = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
-    expect(title()).toMatchObject({ opacity: 1, transform: [{ translateY: bar + 5 }] });
+    expect(title()).toMatchObject({ opacity: 1, transform: [{ translateY: bar + 46 }] });
     scrollTo(0);
     expect(title()).toMatchObject({ opacity: 0, transform: [{ translateY: 95 }] });
     jest.useRealTimers();

@@ -16,7 +16,8 @@ import { colors } from './colors';
 import { useLang } from './lang';
 import { metrics } from './metrics';
 import { focusSheet, restoreFocus } from './sheetFocus';
-import { sheetClosed, sheetOpened, type OpenSheet } from './sheetStack';
+import { hiddenScene } from './hiddenScene';
+import { sheetClosed, sheetOpened, useOpenSheets, type OpenSheet } from './sheetStack';
 import { grow } from './touchTarget';
 import { useReduceMotion } from './useReduceMotion';
 import { uiTexts } from './uiTexts';
@@ -87,6 +88,9 @@ export const Sheet = forwardRef<SheetRef, SheetProps>(function Sheet(
     restoreFocus();
   }, [entry]);
   useEffect(() => () => sheetClosed(entry), [entry]);
+  // A sheet opened above this one covers it.
+  const openSheets = useOpenSheets();
+  const covered = openSheets.includes(entry) && openSheets[openSheets.length - 1] !== entry;
 
   return (
     <BottomSheetModal
@@ -108,7 +112,14 @@ export const Sheet = forwardRef<SheetRef, SheetProps>(function Sheet(
       accessibilityLabel={null as never}
       overrideReduceMotion={reduceMotion ? ReduceMotion.Always : ReduceMotion.System}
     >
-      <View ref={frame} role="dialog" aria-modal aria-label={label ?? pick(uiTexts.sheet.en, uiTexts.sheet.dv)} style={styles.frame}>
+      <View
+        ref={frame}
+        role="dialog"
+        aria-modal
+        aria-label={label ?? pick(uiTexts.sheet.en, uiTexts.sheet.dv)}
+        style={styles.frame}
+        {...hiddenScene(covered)}
+      >
         <ScreenBoundary
           scope="sheet"
           route="sheet"

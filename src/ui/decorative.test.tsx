@@ -1,10 +1,18 @@
 import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
-import { Image, ImageBackground } from 'react-native';
+import { Image, ImageBackground, Pressable } from 'react-native';
 import type { ReactElement } from 'react';
+
+import { Avatar } from '@/directory/Avatar';
+import { AudioIcon } from '@/reporting/AudioIcon';
+import { ExitIcon } from '@/safety/ExitIcon';
 
 import { Animation } from './Animation';
 import { GenericCard } from './GenericCard';
 import { HeroHeader } from './HeroHeader';
+import { icons } from './icons/catalogue';
+import { CloseV2 } from './icons/CloseV2';
+import { Icon } from './icons/Icon';
+import { SmallCheveronRight } from './icons/SmallCheveronRight';
 import { Text } from './Text';
 
 // Pictures and animations are hidden from screen readers; find them anyway.
@@ -34,5 +42,28 @@ describe('decorative pictures and animations', () => {
   it('leaves the card itself and its title to be read', () => {
     render(<GenericCard title="Report" img={picture} />);
     expect(screen.getByRole('button', { name: 'Report' })).toBeOnTheScreen();
+  });
+});
+
+// Every icon draws inside a control that carries the name: screen readers
+// pass over the picture, and still read the control by its name.
+describe('icons inside named controls', () => {
+  it.each<[string, () => ReactElement]>([
+    ['a catalogue icon', () => <Icon name="Explore" />],
+    ['the close cross', () => <CloseV2 />],
+    ['the small chevron', () => <SmallCheveronRight />],
+    ['the exit door', () => <ExitIcon />],
+    ['the sound wave', () => <AudioIcon />],
+    ['a badge with an icon', () => <Avatar icon={icons.Explore} />],
+  ])('%s is hidden, the control is read by its name', (_label, icon) => {
+    render(
+      <Pressable accessibilityRole="button" accessibilityLabel="Close">
+        {icon()}
+      </Pressable>,
+    );
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+    const drawn = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && /svg/i.test(node.type));
+    expect(drawn.length).toBeGreaterThan(0);
+    for (const node of drawn) expect(isHiddenFromAccessibility(node)).toBe(true);
   });
 });

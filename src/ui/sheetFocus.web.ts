@@ -16,9 +16,22 @@ export function focusSheet(node: View | null): void {
   frame.focus({ preventScroll: true });
 }
 
-/** Gives the focus back to the control that opened the sheet, if it is still there. */
+/**
+ * Gives the focus back to the control that opened the sheet, if it is still
+ * there. The screen beneath stays inert until the next commit after the sheet
+ * closed, and an inert control takes no focus: it waits for that (a few
+ * frames at most).
+ */
 export function restoreFocus(): void {
   const target = before;
   before = null;
-  if (target && target.isConnected) target.focus({ preventScroll: true });
+  const attempt = (left: number) => {
+    if (!target || !target.isConnected) return;
+    if (target.closest('[inert]') && left > 0) {
+      requestAnimationFrame(() => attempt(left - 1));
+      return;
+    }
+    target.focus({ preventScroll: true });
+  };
+  attempt(10);
 }

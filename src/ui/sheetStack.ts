@@ -1,18 +1,25 @@
+import { useSyncExternalStore } from 'react';
+
 /** A sheet standing open, as the list of open sheets knows it. */
 export type OpenSheet = { close: () => void };
 
-const open: OpenSheet[] = [];
+let open: readonly OpenSheet[] = [];
+const listeners = new Set<() => void>();
+
+function set(next: readonly OpenSheet[]) {
+  open = next;
+  for (const listener of listeners) listener();
+}
 
 /** Marks a sheet as open (on top); a sheet already in the list moves to the top. */
 export function sheetOpened(sheet: OpenSheet) {
-  sheetClosed(sheet);
-  open.push(sheet);
+  if (open[open.length - 1] === sheet) return;
+  set([...open.filter((s) => s !== sheet), sheet]);
 }
 
 /** Marks a sheet as closed. */
 export function sheetClosed(sheet: OpenSheet) {
-  const index = open.indexOf(sheet);
-  if (index !== -1) open.splice(index, 1);
+  if (open.includes(sheet)) set(open.filter((s) => s !== sheet));
 }
 
 /**
@@ -24,4 +31,18 @@ export function closeTopSheet(): boolean {
   if (!top) return false;
   top.close();
   return true;
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const snapshot = () => open;
+
+/** The open sheets, the top one last; a component reading it redraws as they open and close. */
+export function useOpenSheets(): readonly OpenSheet[] {
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Accordian } from '@/ui/Accordian';
 import { colors } from '@/ui/colors';
+import { headingLevel } from '@/ui/headingLevel';
 import { HEADING_FONT } from '@/ui/lang';
 import { Text } from '@/ui/Text';
 
@@ -25,7 +26,7 @@ export function GuideSheetContent({ situation, dhivehi }: GuideSheetContentProps
       <View style={styles.band} />
       {situation ? (
         <>
-          <Text accessibilityRole="header" style={[styles.title, dhivehi ? styles.dhivehiTitle : styles.englishTitle]}>
+          <Text accessibilityRole="header" {...headingLevel(1)} style={[styles.title, dhivehi ? styles.dhivehiTitle : styles.englishTitle]}>
             {dhivehi ? situation.dhiTitle : situation.title}
           </Text>
           {situation.accordian.map((entry) => (

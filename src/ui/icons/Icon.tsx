@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { SvgXml } from 'react-native-svg';
 
 import { icons, type IconName } from './catalogue';
+import { iconHidden } from './iconHidden';
 
 export type IconProps = {
   name: IconName;
@@ -29,5 +30,5 @@ export function iconSize(name: IconName): Size {
  */
 export const Icon = memo(function Icon({ name }: IconProps) {
   const { width, height } = iconSize(name);
-  return <SvgXml xml={icons[name]} width={width} height={height} />;
+  return <SvgXml xml={icons[name]} width={width} height={height} {...iconHidden} />;
 });
