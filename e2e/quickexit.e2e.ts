@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { followUpData, receiptNotice, statusTexts } from '../src/followup/followUpData';
+import { followUpData, receiptNotice, receiptWarning, statusTexts } from '../src/followup/followUpData';
 import { emergencyLine } from '../src/reporting/emergencyLineData';
 
 import { BASE_URL, EXIT_URL, openApp, openTab, shot, TAB_LABELS, waitForTabs, type OpenedApp } from './harness';
@@ -220,7 +220,8 @@ async function checkConfirmationInView(page: Page, language: Language) {
     await whole('"Done"', await button(page, t[language].done).boundingBox()),
     await whole('the follow-up link', await page.getByRole('link', { name: pick(language, receiptNotice.followUp) }).filter({ visible: true }).boundingBox()),
     await whole('the receipt', await page.getByTestId('receipt-digits').filter({ visible: true }).boundingBox()),
-    await whole('the receipt warning', await visibleText(page, pick(language, receiptNotice.warning)).boundingBox()),
+    // The walk sends a report with a name: the warning promises nothing about names.
+    await whole('the receipt warning', await visibleText(page, pick(language, receiptWarning(false))).boundingBox()),
     await whole('the emergency line', await visibleText(page, pick(language, emergencyLine.confirmation)).boundingBox()),
     await whole('its call button', await button(page, pick(language, emergencyLine.call)).last().boundingBox()),
   ];

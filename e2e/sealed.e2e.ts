@@ -35,10 +35,8 @@ async function caseTool(args: string[]): Promise<string> {
 
 /** The incident whose stored report holds `details`, once the service has one; undefined while it has none. */
 async function storedIncident(details: string): Promise<number | undefined> {
-  const list = await caseTool(['list']);
-  for (const line of list.split('\n').reverse()) {
-    const incident = Number(line.split('\t')[0]);
-    if (!Number.isInteger(incident) || incident === 0) continue;
+  const listed = JSON.parse(await caseTool(['list', '--json'])) as { incident: number }[];
+  for (const { incident } of listed.reverse()) {
     if ((await caseTool(['show', String(incident)])).endsWith(details)) return incident;
   }
   return undefined;
