@@ -108,10 +108,14 @@ export class ByteCollector {
     }
   }
 
-  text(): string {
+  bytes(): Buffer {
     const last = this.blocks.length - 1;
     const parts = this.blocks.map((b, i) => (i === last ? b.subarray(0, this.fill) : b));
-    return Buffer.concat(parts, this.size).toString('utf8');
+    return parts.length === 1 ? parts[0]! : Buffer.concat(parts, this.size);
+  }
+
+  text(): string {
+    return this.bytes().toString('utf8');
   }
 }
 

@@ -5,6 +5,7 @@ import type { Config, Limits } from './config';
 import { makeFollowupKeys } from './followupKeys';
 import { IdempotencyConflict, type IdempotencyRecord } from './idempotency';
 import { KdfBusy, type Kdf } from './kdf';
+import { ByteCollector } from './multipart';
 import type { Outbox } from './outbox';
 import type { RateLimiter } from './rateLimit';
 import { formatReceipt } from './receipt';
@@ -67,46 +68,27 @@ export function sealedRecord(key: string, box: Buffer, at: number): IdempotencyR
 
 class BodyTooLarge extends Error {}
 
-/** Blocks a body of unknown length is gathered in: memory follows the bytes received, not the segments. */
-const BLOCK_BYTES = 64 * 1024;
-
 /**
- * Reads the whole body, refusing it once it passes `max` bytes. Received
- * chunks are copied into one buffer of the declared length (or into 64 KiB
- * blocks when no length is declared), never kept one Buffer per segment.
+ * Reads the whole body, refusing it once it passes `max` bytes (or its
+ * declared length), gathered in blocks so memory follows the bytes received.
  */
 function readBody(request: FastifyRequest, max: number): Promise<Buffer> {
   const declared = Number(request.headers['content-length'] ?? 0);
+  const limit = declared > 0 && declared <= max ? declared : max;
   return new Promise((resolve, reject) => {
-    const blocks: Buffer[] = [];
-    let block = Buffer.allocUnsafe(declared > 0 && declared <= max ? declared : Math.min(BLOCK_BYTES, max + 1));
-    let used = 0;
-    let size = 0;
+    const collected = new ByteCollector(limit);
     const raw = request.raw;
     const onData = (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > max || (declared > 0 && size > declared)) {
+      if (collected.size + chunk.length > limit) {
         cleanup();
         reject(new BodyTooLarge());
         return;
       }
-      let offset = 0;
-      while (offset < chunk.length) {
-        if (used === block.length) {
-          blocks.push(block);
-          block = Buffer.allocUnsafe(BLOCK_BYTES);
-          used = 0;
-        }
-        const n = chunk.copy(block, used, offset);
-        used += n;
-        offset += n;
-      }
+      collected.add(chunk);
     };
     const onEnd = () => {
       cleanup();
-      if (blocks.length === 0) return resolve(block.subarray(0, used));
-      blocks.push(block.subarray(0, used));
-      resolve(Buffer.concat(blocks, size));
+      resolve(collected.bytes());
     };
     const onError = (error: Error) => {
       cleanup();
