@@ -13,6 +13,7 @@ import { contentTypeFor, resolveStatic } from './staticFiles';
 import type { ConsoleSession, Store } from './store';
 import { Accounts, type Account, type Role, type SessionStage } from './accounts';
 import { requireRole } from './roles';
+import { keyMaterial, registerAccountEntry, registerAccountRoutes, type AccountContext } from './consoleAccounts';
 
 export type ConsoleDeps = {
   config: Config;
@@ -100,7 +101,7 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
   const limiter = new RateLimiter(config.signinRateMax, config.rateLimitWindowMs);
   const accountLimit = config.signinMaxFailures * ACCOUNT_LOCK_FACTOR;
 
-  app.post('/api/console/signin', { bodyLimit: 4096 }, async (request, reply) => {
+  app.post('/api/console/signin', { bodyLimit: 8192 }, async (request, reply) => {
     if (!limiter.take(request.ip)) return refuseFor(reply, 429, config.rateLimitWindowMs, 'Too many sign-in tries from this address; please try again later');
     const body = (request.body ?? {}) as Record<string, unknown>;
     const name = typeof body.name === 'string' ? body.name : '';
@@ -118,9 +119,11 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
     // A revoked account, or one still waiting for its enrolment, signs in as an unknown name does.
     const user = account && !account.revokedAt && account.passwordHash ? account : undefined;
     const password = user?.signinKind === 'derived' ? proof : given;
+    // An address with no failures in the window is not held back by failures from elsewhere.
+    const clean = (await store.signinWindowLeft(fromHere, now)) === 0;
     const allowed =
       (await store.takeSigninTry(fromHere, now, config.signinMaxFailures, config.signinLockMs)) &&
-      (await store.takeSigninTry(anywhere, now, accountLimit, config.signinLockMs));
+      ((await store.takeSigninTry(anywhere, now, accountLimit, config.signinLockMs)) || clean);
     let ok: boolean;
     try {
       // A refused try and an unknown name check a stand-in hash: each costs what a wrong password costs.
@@ -137,6 +140,15 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       return reply.code(401).send(SIGNIN_FAILED);
     }
     await store.clearSigninTries([fromHere, anywhere], now);
+    if (user.signinKind === 'password' && body.upgrade !== undefined) {
+      // An account from before: its old password, checked once more against its old hash, then its key is set up.
+      const material = keyMaterial((body.upgrade ?? {}) as Record<string, unknown>);
+      if (!material) return reply.code(400).send({ error: 'The key material is not in the expected form' });
+      const passwordHash = await kdf.hashPassword(material.proof);
+      if (!(await accounts.upgrade(user.id, minute(), { passwordHash, salt: material.salt, key: material.key }))) return reply.code(409).send({ error: 'Already set up' });
+      await store.audit({ at: minute(), actor: user.name, action: 'enrol', incident: null, detail: 'from password' });
+      return startSession(request, reply, (await accounts.byId(user.id))!, 'setup');
+    }
     // The passphrase alone opens no key: the second factor comes first (or is set up now).
     const stage: SessionStage = user.signinKind === 'password' ? 'full' : (await accounts.totp(user.id))?.confirmed ? 'code' : 'setup';
     return startSession(request, reply, user, stage);
@@ -189,6 +201,9 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
     request.consoleSession = { ...session, tokenHash, role: account.role, stage };
   }
 
+  const ctx: AccountContext = { config, store, accounts, kdf, throttle, clock, minute, publicKey: deps.publicKey, startSession, signedIn, accountLockFactor: ACCOUNT_LOCK_FACTOR };
+  registerAccountEntry(app, ctx, (request) => limiter.take(request.ip));
+
   const actor = (request: FastifyRequest) => request.consoleSession!.name;
   // Every route names the role it needs.
   const caseWork = { preHandler: requireRole('caseworker') };
@@ -197,6 +212,7 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
 
   app.register(async (scope) => {
     scope.addHook('onRequest', guard);
+    registerAccountRoutes(scope, ctx);
 
     scope.post('/api/console/signout', { config: { stages: ['code', 'setup', 'full'] } }, async (request, reply) => {
       await store.deleteSession(request.consoleSession!.tokenHash);
