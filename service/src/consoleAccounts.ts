@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Secret, TOTP } from 'otpauth';
-import { Accounts, isRole, newCode, ENROLMENT_CODE_MS, type Account, type Grant, type SessionStage, type WorkerKey } from './accounts';
+import { isRole, newCode, ENROLMENT_CODE_MS, type Account, type Grant, type SessionStage, type WorkerKey } from './accounts';
 import type { Config } from './config';
 import { KdfBusy, KdfSkipped, type Kdf } from './kdf';
 import { requireRole } from './roles';
@@ -13,7 +13,7 @@ import { refuseFor, type ThrottleKeys } from './throttle';
 export type AccountContext = {
   config: Config;
   store: Store;
-  accounts: Accounts;
+  accounts: Store;
   kdf: Kdf;
   throttle: ThrottleKeys;
   clock: () => number;
@@ -84,7 +84,7 @@ export function registerAccountEntry(app: FastifyInstance, ctx: AccountContext, 
     if (!takeRate(request)) return refuseFor(reply, 429, config.rateLimitWindowMs, 'Too many sign-in tries from this address; please try again later');
     const name = (request.body as { name?: unknown } | undefined)?.name;
     if (typeof name !== 'string' || !name || name.length > 64) return reply.code(400).send({ error: 'Give your name' });
-    const account = await accounts.get(name);
+    const account = await accounts.getAccount(name);
     const live = account && !account.revokedAt ? account : undefined;
     const salt = live?.kdfSalt ?? crypto.createHmac('sha256', await saltSecret()).update(name).digest().subarray(0, SALT_BYTES);
     // An account from before signs in once more with its password and sets up its key then.
@@ -105,7 +105,7 @@ export function registerAccountEntry(app: FastifyInstance, ctx: AccountContext, 
       await store.auditCounted({ at: minute(), actor: name, action: 'enrol-locked', incident: null, detail: null });
       return reply.code(401).send(ENROL_FAILED);
     }
-    const account = await accounts.get(name);
+    const account = await accounts.getAccount(name);
     const passwordHash = await hashOrRefuse(kdf, reply, material.proof);
     if (passwordHash === undefined) return reply;
     if (!account || !(await accounts.enrol(account.id, code, clock(), minute(), { passwordHash, salt: material.salt, key: material.key }))) {
@@ -114,7 +114,7 @@ export function registerAccountEntry(app: FastifyInstance, ctx: AccountContext, 
     }
     await clearCodeTries(ctx, 'enrol', name, request.ip);
     await store.audit({ at: minute(), actor: name, action: 'enrol', incident: null, detail: null });
-    return ctx.startSession(request, reply, (await accounts.byId(account.id))!, 'setup');
+    return ctx.startSession(request, reply, (await accounts.accountById(account.id))!, 'setup');
   });
 }
 
@@ -146,7 +146,7 @@ export async function clearCodeTries(ctx: AccountContext, kind: string, name: st
 /** Checks a six-digit code against the account's TOTP secret, each 30-second step once; or a recovery code, once. */
 async function checkCode(ctx: AccountContext, user: { id: number; name: string }, code: string, confirmed: boolean): Promise<'totp' | 'recovery' | false> {
   const { accounts, clock, minute } = ctx;
-  const factor = await accounts.totp(user.id);
+  const factor = await accounts.getTotp(user.id);
   if (!factor || factor.confirmed !== confirmed) return false;
   const token = code.replace(/\s/g, '');
   if (/^\d{6}$/.test(token)) {
@@ -214,7 +214,7 @@ export function registerAccountRoutes(scope: FastifyInstance, ctx: AccountContex
   scope.get('/api/console/keys', { preHandler: requireRole('caseworker') }, async (request) => {
     const { userId } = session(request);
     const key = await accounts.workerKey(userId);
-    const grants = key ? await accounts.grants(userId) : [];
+    const grants = key ? await accounts.ministryGrants(userId) : [];
     return {
       publicKey: key ? key.publicKey.toString('base64') : null,
       wrappedPrivateKey: key ? key.wrappedPrivateKey.toString('base64') : null,
@@ -236,7 +236,7 @@ export function registerAccountRoutes(scope: FastifyInstance, ctx: AccountContex
     const proof = bytesField(body.newProof, 32);
     const wrapped = bytesField(body.wrappedPrivateKey, 24 + 32 + 16);
     if (!current || !salt || !proof || !wrapped) return reply.code(400).send(BAD_KEYS);
-    const account = await accounts.byId(userId);
+    const account = await accounts.accountById(userId);
     if (!account || account.signinKind !== 'derived') return reply.code(409).send({ error: 'Set up your key first' });
     if (!(await takeCodeTry(ctx, 'passphrase', name, request.ip))) return reply.code(401).send({ error: 'Wrong passphrase, or too many failed tries: wait and try again' });
     let ok: boolean;
@@ -257,7 +257,7 @@ export function registerAccountRoutes(scope: FastifyInstance, ctx: AccountContex
   });
 
   scope.get('/api/console/accounts', supervisor, async () => {
-    const list = await accounts.list();
+    const list = await accounts.listAccounts();
     return {
       accounts: list.map((a) => ({ ...a, publicKey: a.publicKey ? a.publicKey.toString('base64') : null })),
       supervisors: await accounts.countSupervisors(),
@@ -271,8 +271,8 @@ export function registerAccountRoutes(scope: FastifyInstance, ctx: AccountContex
     const role = body.role === undefined ? 'caseworker' : body.role;
     if (!NAME.test(name)) return reply.code(400).send({ error: 'A name is 2 to 64 letters, digits or . _ @ -' });
     if (!isRole(role)) return reply.code(400).send({ error: 'Unknown role' });
-    const made = await accounts.create(name, role, minute());
-    const account = (await accounts.get(name))!;
+    const made = await accounts.createAccount(name, role, minute());
+    const account = (await accounts.getAccount(name))!;
     const code = newCode();
     const now = clock();
     await accounts.issueEnrolmentCode(account.id, code, now, session(request).name);
@@ -295,10 +295,10 @@ export function registerAccountRoutes(scope: FastifyInstance, ctx: AccountContex
       grants.push({ ministryPublicKey, sealedPrivateKey });
     }
     if (!workerKey || !grants.length || grants.length !== list.length) return reply.code(400).send(BAD_KEYS);
-    const account = await accounts.get(name);
+    const account = await accounts.getAccount(name);
     if (!account) return reply.code(404).send({ error: 'No such account' });
     // The worker's key may have changed since the page compared it: then nothing is granted.
-    if (!(await accounts.grant(account.id, workerKey, grants, session(request).name, minute()))) {
+    if (!(await accounts.grantMinistryKeys(account.id, workerKey, grants, session(request).name, minute()))) {
       return reply.code(409).send({ error: 'This account has another key now, or none: compare the fingerprint again' });
     }
     const detail = `${name} ${grants.length} key${grants.length === 1 ? '' : 's'}`;
@@ -308,7 +308,7 @@ export function registerAccountRoutes(scope: FastifyInstance, ctx: AccountContex
 
   scope.post('/api/console/accounts/:name/reset-second-factor', supervisor, async (request, reply) => {
     const name = (request.params as { name: string }).name;
-    const account = await accounts.get(name);
+    const account = await accounts.getAccount(name);
     if (!account) return reply.code(404).send({ error: 'No such account' });
     await accounts.resetSecondFactor(account.id);
     await store.audit({ at: minute(), actor: session(request).name, action: 'second-factor-reset', incident: null, detail: name });
@@ -317,7 +317,7 @@ export function registerAccountRoutes(scope: FastifyInstance, ctx: AccountContex
 
   scope.post('/api/console/accounts/:name/revoke', supervisor, async (request, reply) => {
     const name = (request.params as { name: string }).name;
-    if (!(await accounts.revoke(name, minute()))) return reply.code(404).send({ error: 'No such account' });
+    if (!(await accounts.revokeAccount(name, minute()))) return reply.code(404).send({ error: 'No such account' });
     await store.audit({ at: minute(), actor: session(request).name, action: 'revoke', incident: null, detail: name });
     return { ok: true };
   });
