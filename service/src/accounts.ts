@@ -53,6 +53,8 @@ export type AccountSummary = {
 
 export type WorkerKey = { publicKey: Buffer; wrappedPrivateKey: Buffer };
 export type Grant = { ministryPublicKey: Buffer; sealedPrivateKey: Buffer };
+/** A WebAuthn credential as the service keeps it: its id (base64url), public key and signature counter. */
+export type Passkey = { id: string; publicKey: Uint8Array; counter: number; transports?: string[] };
 
 export function sha256(value: Buffer | string): Buffer {
   return crypto.createHash('sha256').update(value).digest();

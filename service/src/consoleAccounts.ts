@@ -1,6 +1,14 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Secret, TOTP } from 'otpauth';
+import {
+  generateAuthenticationOptions,
+  generateRegistrationOptions,
+  verifyAuthenticationResponse,
+  verifyRegistrationResponse,
+  type AuthenticationResponseJSON,
+  type RegistrationResponseJSON,
+} from '@simplewebauthn/server';
 import { isRole, newCode, ENROLMENT_CODE_MS, type Account, type Grant, type SessionStage, type WorkerKey } from './accounts';
 import type { Config } from './config';
 import { KdfBusy, KdfSkipped, type Kdf } from './kdf';
@@ -159,6 +167,11 @@ async function checkCode(ctx: AccountContext, user: { id: number; name: string }
   return false;
 }
 
+/** The page's origin as the browser states it to a passkey: this service's own scheme and host. */
+function origin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
 /** Routes behind the session guard. */
 export function registerAccountRoutes(scope: FastifyInstance, ctx: AccountContext): void {
   const { store, accounts, kdf, minute, clock } = ctx;
@@ -181,6 +194,85 @@ export function registerAccountRoutes(scope: FastifyInstance, ctx: AccountContex
     if (how === 'recovery') await store.audit({ at: minute(), actor: name, action: 'recovery-code', incident: null, detail: null });
     await ctx.signedIn({ id: userId, name });
     return { ok: true, stage: 'full', recoveryCodesLeft: await accounts.recoveryCodesLeft(userId) };
+  });
+
+  // A passkey in place of the code: the browser signs the session's challenge with a credential of this account.
+  scope.post('/api/console/signin/passkey/options', { config: { stages: ['code'] } }, async (request, reply) => {
+    const { userId, tokenHash } = session(request);
+    const passkeys = await store.passkeysOf(userId);
+    if (!passkeys.length) return reply.code(409).send({ error: 'No passkey is set up for this account' });
+    const options = await generateAuthenticationOptions({
+      rpID: request.hostname,
+      allowCredentials: passkeys.map((p) => ({ id: p.id, transports: p.transports })),
+      userVerification: 'preferred',
+    });
+    await store.setChallenge(tokenHash, options.challenge);
+    return options;
+  });
+
+  scope.post('/api/console/signin/passkey', { bodyLimit: 16 * 1024, config: { stages: ['code'] } }, async (request, reply) => {
+    const { userId, name, tokenHash } = session(request);
+    const response = (request.body as { response?: AuthenticationResponseJSON } | undefined)?.response;
+    if (!response || typeof response.id !== 'string') return reply.code(400).send({ error: 'Give the passkey answer' });
+    const allowed = await takeCodeTry(ctx, 'code', name, request.ip);
+    const challenge = await store.takeChallenge(tokenHash);
+    const passkey = (await store.passkeysOf(userId)).find((p) => p.id === response.id);
+    let ok = false;
+    if (allowed && challenge && passkey) {
+      try {
+        const verified = await verifyAuthenticationResponse({
+          response,
+          expectedChallenge: challenge,
+          expectedOrigin: origin(request),
+          expectedRPID: request.hostname,
+          credential: { id: passkey.id, publicKey: Uint8Array.from(passkey.publicKey), counter: passkey.counter, transports: passkey.transports },
+        });
+        ok = verified.verified && (await store.usePasskey(userId, passkey.id, verified.authenticationInfo.newCounter));
+      } catch {
+        ok = false;
+      }
+    }
+    if (!ok) {
+      await store.auditCounted({ at: minute(), actor: name, action: allowed ? 'code-failed' : 'code-locked', incident: null, detail: null });
+      return reply.code(401).send(WRONG_CODE);
+    }
+    await clearCodeTries(ctx, 'code', name, request.ip);
+    await accounts.setSessionStage(tokenHash, 'full');
+    await ctx.signedIn({ id: userId, name });
+    return { ok: true, stage: 'full', recoveryCodesLeft: await accounts.recoveryCodesLeft(userId) };
+  });
+
+  // Adding a passkey, signed in: the browser makes a credential for this account.
+  scope.post('/api/console/passkey/options', { preHandler: requireRole('caseworker') }, async (request) => {
+    const { userId, name, tokenHash } = session(request);
+    const options = await generateRegistrationOptions({
+      rpName: 'Tavelin case workers’ console',
+      rpID: request.hostname,
+      userName: name,
+      userID: new TextEncoder().encode(`tavelin-console-${userId}`),
+      attestationType: 'none',
+      excludeCredentials: (await store.passkeysOf(userId)).map((p) => ({ id: p.id, transports: p.transports })),
+      authenticatorSelection: { residentKey: 'preferred', userVerification: 'preferred' },
+    });
+    await store.setChallenge(tokenHash, options.challenge);
+    return options;
+  });
+
+  scope.post('/api/console/passkey', { bodyLimit: 64 * 1024, preHandler: requireRole('caseworker') }, async (request, reply) => {
+    const { userId, name, tokenHash } = session(request);
+    const response = (request.body as { response?: RegistrationResponseJSON } | undefined)?.response;
+    const challenge = await store.takeChallenge(tokenHash);
+    if (!response || !challenge) return reply.code(400).send({ error: 'Start adding the passkey again' });
+    try {
+      const verified = await verifyRegistrationResponse({ response, expectedChallenge: challenge, expectedOrigin: origin(request), expectedRPID: request.hostname });
+      if (!verified.verified) return reply.code(400).send({ error: 'The passkey was not accepted' });
+      const { credential } = verified.registrationInfo;
+      await store.addPasskey(userId, { id: credential.id, publicKey: credential.publicKey, counter: credential.counter, transports: credential.transports }, minute());
+    } catch {
+      return reply.code(400).send({ error: 'The passkey was not accepted' });
+    }
+    await store.audit({ at: minute(), actor: name, action: 'second-factor-set', incident: null, detail: 'passkey' });
+    return { ok: true };
   });
 
   // Setting up the authenticator app: a new secret, shown once as a QR code and as text.

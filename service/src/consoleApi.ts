@@ -164,7 +164,9 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
     await store.sweepSessions(now - config.consoleIdleMs, now - SESSION_MAX_MS);
     if (stage === 'full') await signedIn(user);
     reply.header('set-cookie', cookie(request, token)).header('cache-control', 'no-store');
-    return { name: user.name, csrf, idleMinutes: Math.round(config.consoleIdleMs / 60_000), role: user.role, stage, legacy: user.signinKind === 'password' };
+    // After a right passphrase only: which second factors this account can use.
+    const passkey = stage === 'code' && (await store.passkeysOf(user.id)).length > 0;
+    return { name: user.name, csrf, idleMinutes: Math.round(config.consoleIdleMs / 60_000), role: user.role, stage, legacy: user.signinKind === 'password', passkey };
   }
 
   async function signedIn(user: { id: number; name: string }) {

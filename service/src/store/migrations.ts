@@ -207,6 +207,16 @@ export function migrations(kind: Kind): Record<string, Migration> {
           .addColumn('used_at', 'text')
           .addPrimaryKeyConstraint('recovery_codes_pk', ['user_id', 'code_hash'])
           .execute();
+        await db.schema.alterTable('console_sessions').addColumn('challenge', 'text').execute();
+        await db.schema
+          .createTable('passkeys')
+          .addColumn('credential_id', 'text', (c) => c.primaryKey())
+          .addColumn('user_id', id, (c) => c.notNull().references('console_users.id').onDelete('cascade'))
+          .addColumn('public_key', blob, (c) => c.notNull())
+          .addColumn('counter', 'bigint', (c) => c.notNull().defaultTo(0))
+          .addColumn('transports', 'text')
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .execute();
       },
     },
   };

@@ -69,6 +69,8 @@ export type Database = {
     last_seen: number | string;
     /** How far the sign-in has come: `code`, `setup` or `full`. */
     stage: Generated<string>;
+    /** The passkey challenge this session was given last, until it is answered. */
+    challenge: string | null;
   };
   audit_log: {
     id: Generated<number | string>;
@@ -148,5 +150,14 @@ export type Database = {
     user_id: number | string;
     code_hash: Blob;
     used_at: string | null;
+  };
+  /** A worker's passkeys (WebAuthn credentials): the public key and signature counter only. */
+  passkeys: {
+    credential_id: string;
+    user_id: number | string;
+    public_key: Blob;
+    counter: number | string;
+    transports: string | null;
+    created_at: string;
   };
 };

@@ -1,5 +1,5 @@
 import type { Selectable } from 'kysely';
-import type { AccessState, Account, AccountSummary, Grant, Role, SessionStage, WorkerKey } from '../accounts';
+import type { AccessState, Account, AccountSummary, Grant, Passkey, Role, SessionStage, WorkerKey } from '../accounts';
 import { ENROLMENT_CODE_MS, isRole, normaliseCode, sha256 } from '../accounts';
 import { buf, inTransaction, type Connection, type Executor } from './connection';
 import type { Database } from './schema';
@@ -170,7 +170,7 @@ export function workerKeysStore(conn: Connection) {
       return inTransaction(conn, async (trx) => {
         const user = await trx.selectFrom('console_users').select('id').where('name', '=', name).executeTakeFirst();
         if (!user) return false;
-        for (const table of ['ministry_key_grants', 'worker_keys', 'console_sessions', 'second_factors', 'recovery_codes', 'enrolment_codes'] as const) {
+        for (const table of ['ministry_key_grants', 'worker_keys', 'console_sessions', 'second_factors', 'recovery_codes', 'enrolment_codes', 'passkeys'] as const) {
           await trx.deleteFrom(table).where('user_id', '=', user.id).execute();
         }
         await trx
@@ -262,7 +262,57 @@ export function workerKeysStore(conn: Connection) {
       await inTransaction(conn, async (trx) => {
         await trx.deleteFrom('second_factors').where('user_id', '=', userId).execute();
         await trx.deleteFrom('recovery_codes').where('user_id', '=', userId).execute();
+        await trx.deleteFrom('passkeys').where('user_id', '=', userId).execute();
         await trx.deleteFrom('console_sessions').where('user_id', '=', userId).execute();
+      });
+    },
+
+    // Passkeys.
+
+    /** Keeps a challenge for the session's next passkey answer, replacing any earlier one. */
+    async setChallenge(tokenHash: string, challenge: string | null): Promise<void> {
+      await db.updateTable('console_sessions').set({ challenge }).where('token_hash', '=', tokenHash).execute();
+    },
+
+    /** The session's challenge, taken once: a second answer to it finds none. */
+    async takeChallenge(tokenHash: string): Promise<string | undefined> {
+      return inTransaction(conn, async (trx) => {
+        const row = await trx.selectFrom('console_sessions').select('challenge').where('token_hash', '=', tokenHash).executeTakeFirst();
+        if (!row?.challenge) return undefined;
+        await trx.updateTable('console_sessions').set({ challenge: null }).where('token_hash', '=', tokenHash).where('challenge', '=', row.challenge).execute();
+        return row.challenge;
+      });
+    },
+
+    async addPasskey(userId: number, passkey: Passkey, at: string): Promise<void> {
+      await db
+        .insertInto('passkeys')
+        .values({
+          credential_id: passkey.id,
+          user_id: userId,
+          public_key: Buffer.from(passkey.publicKey),
+          counter: passkey.counter,
+          transports: passkey.transports?.join(',') ?? null,
+          created_at: at,
+        })
+        .execute();
+    },
+
+    async passkeysOf(userId: number): Promise<Passkey[]> {
+      const rows = await db.selectFrom('passkeys').selectAll().where('user_id', '=', userId).orderBy('created_at').execute();
+      return rows.map((r) => ({ id: r.credential_id, publicKey: buf(r.public_key), counter: Number(r.counter), transports: r.transports ? r.transports.split(',') : undefined }));
+    },
+
+    /** Moves a passkey's signature counter on; false when it did not move forward (a cloned authenticator). */
+    async usePasskey(userId: number, credentialId: string, counter: number): Promise<boolean> {
+      return inTransaction(conn, async (trx) => {
+        const row = await trx.selectFrom('passkeys').select('counter').where('user_id', '=', userId).where('credential_id', '=', credentialId).executeTakeFirst();
+        if (!row) return false;
+        const stored = Number(row.counter);
+        // Authenticators without a counter always say 0; any other must count up.
+        if (!(counter > stored || (counter === 0 && stored === 0))) return false;
+        await trx.updateTable('passkeys').set({ counter }).where('user_id', '=', userId).where('credential_id', '=', credentialId).execute();
+        return true;
       });
     },
 
