@@ -10,6 +10,7 @@ import { KdfBusy, KdfSkipped, type Kdf } from './kdf';
 import { RateLimiter } from './rateLimit';
 import { clientGone, refuseFor, type ThrottleKeys } from './throttle';
 import { contentTypeFor, resolveStatic } from './staticFiles';
+import { PERMISSIONS_POLICY } from './headers';
 import type { ConsoleSession, Store } from './store';
 import { type Account, type Role, type SessionStage } from './accounts';
 import { requireRole } from './roles';
@@ -50,6 +51,9 @@ export const CONSOLE_CSP = [
   "form-action 'none'",
   "frame-ancestors 'none'",
 ].join('; ');
+
+/** The console's pages may ask for a passkey (WebAuthn); every other feature is as for the app's pages. */
+export const CONSOLE_PERMISSIONS_POLICY = PERMISSIONS_POLICY.replace('publickey-credentials-get=()', 'publickey-credentials-get=(self)');
 
 /** Failed sign-ins from all addresses together, as a multiple of the per-address limit, before the account waits. */
 export const ACCOUNT_LOCK_FACTOR = 4;
@@ -347,6 +351,7 @@ function serveConsole(app: FastifyInstance, dir: string): void {
       .header('content-type', contentTypeFor(file))
       // The other security headers come with every answer; this policy replaces the app's.
       .header('content-security-policy', CONSOLE_CSP)
+      .header('permissions-policy', CONSOLE_PERMISSIONS_POLICY)
       .header('cache-control', file === index ? 'no-store' : 'public, max-age=300');
     return reply.send(fs.createReadStream(file));
   };
