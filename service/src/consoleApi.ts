@@ -14,7 +14,7 @@ import { PERMISSIONS_POLICY } from './headers';
 import type { ConsoleSession, Store } from './store';
 import { type Account, type Role, type SessionStage } from './accounts';
 import { requireRole } from './roles';
-import { keyMaterial, registerAccountEntry, registerAccountRoutes, type AccountContext } from './consoleAccounts';
+import { hashOrRefuse, keyMaterial, registerAccountEntry, registerAccountRoutes, type AccountContext } from './consoleAccounts';
 
 export type ConsoleDeps = {
   config: Config;
@@ -148,7 +148,8 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       // An account from before: its old password, checked once more against its old hash, then its key is set up.
       const material = keyMaterial((body.upgrade ?? {}) as Record<string, unknown>);
       if (!material) return reply.code(400).send({ error: 'The key material is not in the expected form' });
-      const passwordHash = await kdf.hashPassword(material.proof);
+      const passwordHash = await hashOrRefuse(kdf, reply, material.proof);
+      if (passwordHash === undefined) return reply;
       if (!(await accounts.upgradeAccount(user.id, minute(), { passwordHash, salt: material.salt, key: material.key }))) return reply.code(409).send({ error: 'Already set up' });
       await store.audit({ at: minute(), actor: user.name, action: 'enrol', incident: null, detail: 'from password' });
       return startSession(request, reply, (await accounts.accountById(user.id))!, 'setup');
