@@ -275,6 +275,19 @@ for (const backend of backends()) {
       clock.advance(20 * 60_000);
     });
 
+    it('does not lock out the right passphrase from a clean address after wrong ones from elsewhere', async () => {
+      const wrong = toBase64(new Uint8Array(32).fill(7));
+      for (let i = 0; i < s.config.signinMaxFailures * 4 + 2; i++) {
+        const res = await call(undefined, 'POST', '/api/console/signin', { name: 'mariyam', proof: wrong }, `192.0.2.${100 + (i % 5)}`);
+        assert.equal(res.statusCode, 401);
+      }
+      // Past the account's count: an address that failed is held back, even with the right passphrase…
+      assert.equal((await signIn('mariyam', { address: '192.0.2.100' })).status, 401);
+      // …a clean one is not.
+      assert.equal((await signIn('mariyam', { address: '192.0.2.200' })).status, 200);
+      clock.advance(20 * 60_000);
+    });
+
     it('answers the salt lookup for unknown names as for known ones, the same salt each time', async () => {
       const ask = async (name: string) => (await call(undefined, 'POST', '/api/console/salt', { name })).json() as Record<string, unknown>;
       const unknown = await ask('nobody-here');
