@@ -9,6 +9,8 @@ import type { Page } from 'playwright-core';
 import { runCases } from '../service/src/cases';
 import type { Config } from '../service/src/config';
 
+import { shot } from './harness';
+
 export type Worker = { name: string; passphrase: string; totp: TOTP; recovery: string[] };
 
 /** `cases adduser NAME` (and `cases role NAME supervisor`): the enrolment code it prints. */
@@ -29,7 +31,7 @@ export async function nextCode(totp: TOTP): Promise<string> {
 }
 
 /** Enrols in the page: passphrase twice, then the authenticator app from the secret shown, then the recovery codes. */
-export async function enrolInPage(page: Page, consoleUrl: string, name: string, code: string, passphrase: string): Promise<Worker> {
+export async function enrolInPage(page: Page, consoleUrl: string, name: string, code: string, passphrase: string, shots?: string): Promise<Worker> {
   await page.goto(consoleUrl);
   await page.getByRole('button', { name: 'I have an enrolment code' }).click();
   await page.getByLabel('Name').fill(name);
@@ -37,9 +39,11 @@ export async function enrolInPage(page: Page, consoleUrl: string, name: string, 
   await page.getByLabel('New passphrase').fill(passphrase);
   await page.getByLabel('The same passphrase again').fill(passphrase);
   await page.getByText('Strong enough.').waitFor();
+  if (shots) await shot(page, `${shots}-enrol`, 200);
   await page.getByRole('button', { name: 'Make my key' }).click();
   await page.getByRole('heading', { name: 'Set up your second factor' }).waitFor({ timeout: 60_000 });
   await page.getByRole('img', { name: 'QR code of the authenticator secret' }).waitFor();
+  if (shots) await shot(page, `${shots}-totp`, 200);
   const secret = (await page.getByTestId('totp-secret').innerText()).trim();
   const totp = new TOTP({ secret, digits: 6, period: 30, algorithm: 'SHA1' });
   await page.getByLabel('The six-digit code the app shows').fill(totp.generate());
@@ -47,6 +51,7 @@ export async function enrolInPage(page: Page, consoleUrl: string, name: string, 
   await page.getByRole('heading', { name: 'Your recovery codes' }).waitFor();
   const recovery = (await page.getByRole('list', { name: 'Recovery codes' }).innerText()).split('\n').map((l) => l.trim()).filter(Boolean);
   assert.equal(recovery.length, 10);
+  if (shots) await shot(page, `${shots}-recovery-codes`, 200);
   await page.getByLabel('I have written them down').check();
   await page.getByRole('button', { name: 'Continue' }).click();
   return { name, passphrase, totp, recovery };

@@ -108,7 +108,7 @@ for (const engine of engines) {
         await boss.page.getByLabel('Name').fill('mariyam');
         await boss.page.getByRole('button', { name: 'Make an enrolment code' }).click();
         const code = (await boss.page.getByTestId('enrolment-code').innerText()).trim();
-        const mariyam = await enrolInPage(worker.page, consoleUrl, 'mariyam', code, WORKER_PASSPHRASE);
+        const mariyam = await enrolInPage(worker.page, consoleUrl, 'mariyam', code, WORKER_PASSPHRASE, `console-worker-${engine.name}`);
         await worker.page.getByRole('heading', { name: 'A supervisor must give you access' }).waitFor();
         const theirs = await worker.page.getByLabel('Key fingerprint of mariyam:').innerText();
         await shot(worker.page, `console-needs-access-${engine.name}`, 200);
