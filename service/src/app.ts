@@ -7,6 +7,7 @@ import { makeFollowupKeys } from './followupKeys';
 import { isCrossSite } from './crossSite';
 import { discardRest } from './drain';
 import { baseHeaders, rawRefusal, securityHeaders } from './headers';
+import { addressKey } from './addressKey';
 import { LargeReportGate, requestTimeLimitMs, storageRoom, takeUploadShare, UploadBudget, watchUploadRate, type UploadTiming } from './uploads';
 import { IdempotencyConflict, idempotencyRecord, readIdempotencyKey } from './idempotency';
 import { IntakeError, maxBodyBytes, readReport } from './intake';
@@ -15,7 +16,7 @@ import { formatReceipt } from './receipt';
 import type { Outbox } from './outbox';
 import { RateLimiter } from './rateLimit';
 import { sealReport, type Report } from './sealing';
-import { registerSealedIntake } from './sealedIntake';
+import { registerSealedIntake, SEALED_PATH } from './sealedIntake';
 import { staticHandler } from './staticFiles';
 import { refuseFor, ThrottleKeys } from './throttle';
 import type { Store } from './store';
@@ -103,6 +104,20 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     }
   });
 
+  // Every other body (the JSON routes) is held to the same minimum rate as report uploads, from its first seconds.
+  const uploadRoutes = new Set(['/api/send_mail', SEALED_PATH]);
+  app.addHook('onRequest', async (request) => {
+    if (request.method !== 'POST' || uploadRoutes.has(request.routeOptions.url ?? '')) return;
+    const length = request.headers['content-length'];
+    const stopWatch = watchUploadRate(request.raw, {
+      declared: length !== undefined && /^\d+$/.test(length) ? Number(length) : undefined,
+      max: request.routeOptions.bodyLimit ?? 64 * 1024,
+      bytesPerSec: config.minUploadBytesPerSec,
+      timing: deps.uploadTiming,
+    });
+    request.raw.once('close', stopWatch);
+  });
+
   if (config.requestLog && deps.log) {
     const log = deps.log;
     app.addHook('onResponse', async (request, reply) => {
@@ -138,7 +153,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     '/api/send_mail',
     {
       onRequest: async (request, reply) => {
-        if (!limiter.take(request.ip)) {
+        if (!limiter.take(addressKey(request.ip))) {
           reply.header('retry-after', Math.ceil(config.rateLimitWindowMs / 1000));
           return reply.code(429).send(errorBody('Too many reports from this address; please try again later'));
         }
@@ -154,9 +169,8 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
         if (receipts && deps.kdf!.full('report')) return refuseFor(reply, 503, deps.kdf!.clearsInMs('report'), BUSY);
         // A body of unknown length may still be as large as any report.
         // Held until the answer has gone; the rate watch lasts as long as the body (a refused one too).
-        if (!takeUploadShare(budget, request, reply, length > 0 ? length : maxBody)) return reply;
-        const stopWatch = watchUploadRate(request.raw, length > 0 ? length : maxBody, config.minUploadBytesPerSec, deps.uploadTiming);
-        request.raw.once('close', stopWatch);
+        const declared = length > 0 ? length : undefined;
+        if (!takeUploadShare(budget, request, reply, { declared, max: maxBody, bytesPerSec: config.minUploadBytesPerSec, timing: deps.uploadTiming })) return reply;
         if (readIdempotencyKey(request.headers['idempotency-key']) === null) {
           return reply.code(400).send(errorBody('Idempotency-Key must be 1 to 255 visible ASCII characters'));
         }

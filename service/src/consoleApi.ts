@@ -7,6 +7,7 @@ import type { Config } from './config';
 import { ConfigError } from './config';
 import { parseIncident } from './followup';
 import { KdfBusy, KdfSkipped, type Kdf } from './kdf';
+import { addressKey } from './addressKey';
 import { RateLimiter } from './rateLimit';
 import { clientGone, refuseFor, type ThrottleKeys } from './throttle';
 import { contentTypeFor, resolveStatic } from './staticFiles';
@@ -97,7 +98,7 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
   const accountLimit = config.signinMaxFailures * ACCOUNT_LOCK_FACTOR;
 
   app.post('/api/console/signin', { bodyLimit: 4096 }, async (request, reply) => {
-    if (!limiter.take(request.ip)) return refuseFor(reply, 429, config.rateLimitWindowMs, 'Too many sign-in tries from this address; please try again later');
+    if (!limiter.take(addressKey(request.ip))) return refuseFor(reply, 429, config.rateLimitWindowMs, 'Too many sign-in tries from this address; please try again later');
     const body = (request.body ?? {}) as Record<string, unknown>;
     const name = typeof body.name === 'string' ? body.name : '';
     const password = typeof body.password === 'string' ? body.password : '';
@@ -106,7 +107,7 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
     // Every try is counted before the password is checked, per name and address and per name,
     // known or not: the same writes whichever it is. One address can use up its own tries only;
     // the whole account waits only after four times as many.
-    const fromHere = throttle.hash('signin', name, request.ip);
+    const fromHere = throttle.hash('signin', name, addressKey(request.ip));
     const anywhere = throttle.hash('account', name);
     const user = await store.getUser(name);
     const allowed =

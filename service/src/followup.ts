@@ -4,6 +4,7 @@ import type { Config } from './config';
 import { openMessage, sealMessage, unlockFollowup } from './followupKeys';
 import { KdfBusy, KdfSkipped, type Kdf } from './kdf';
 import { clientGone, refuseFor, type ThrottleKeys } from './throttle';
+import { addressKey } from './addressKey';
 import { RateLimiter } from './rateLimit';
 import { parseReceipt } from './receipt';
 import type { Store } from './store';
@@ -46,7 +47,7 @@ export function registerFollowup(app: FastifyInstance, deps: FollowupDeps): void
   const limiter = new RateLimiter(config.rateLimitMax, config.rateLimitWindowMs);
 
   const limit = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!limiter.take(request.ip)) {
+    if (!limiter.take(addressKey(request.ip))) {
       reply.header('retry-after', Math.ceil(config.rateLimitWindowMs / 1000));
       return reply.code(429).send({ error: 'Too many tries from this address; please try again later' });
     }
@@ -62,7 +63,7 @@ export function registerFollowup(app: FastifyInstance, deps: FollowupDeps): void
    */
   async function unlock(request: FastifyRequest, reply: FastifyReply, incident: number, receipt: string) {
     const now = clock();
-    const key = throttle.hash('followup', incident, request.ip);
+    const key = throttle.hash('followup', incident, addressKey(request.ip));
     const slot = await store.takeFollowupTry(
       key,
       now,
