@@ -76,6 +76,8 @@ export type Config = {
    * Past it new work gets 503 at once.
    */
   argon2QueueMs: { report: number; other: number };
+  /** How long a sign-in or follow-up try may wait for a worker before it is answered 503 with Retry-After. */
+  argon2OtherStartMs: number;
   /** First pause after a failed follow-up try for a number; doubles per failure. */
   followupDelayMs: number;
   /** Longest delay after failed follow-up tries (answered as Retry-After, never held). */
@@ -239,6 +241,7 @@ export function loadConfig(env: Env = process.env): Config {
     argon2: argon2(env, production),
     argon2Threads: int(env, 'ARGON2_THREADS', Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2))), 1),
     argon2QueueMs: { report: int(env, 'ARGON2_REPORT_QUEUE_MS', 3_000, 1), other: int(env, 'ARGON2_OTHER_QUEUE_MS', 1_000, 1) },
+    argon2OtherStartMs: int(env, 'ARGON2_OTHER_START_MS', 1_500, 1),
     followupDelayMs: int(env, 'FOLLOWUP_DELAY_MS', 1_000, 1),
     followupDelayCapMs: int(env, 'FOLLOWUP_DELAY_CAP_MS', 30_000, 1),
     consoleDir: text(env, 'CONSOLE_DIR') ? path.resolve(text(env, 'CONSOLE_DIR')!) : defaultConsoleDir(),

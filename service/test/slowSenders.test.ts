@@ -166,6 +166,7 @@ describe('slow uploads from one IPv6 /64', () => {
       assert.ok(stored, statuses.join(', '));
       assert.ok(Date.now() - started < 10_000);
       assert.equal(await service.store.countReports(), 1, 'nothing of the trickles');
+      assert.ok(reconnects > 0, 'the trickles were cut and came back');
     } finally {
       clearInterval(trickle);
       for (const h of holders) h.socket.destroy();
