@@ -19,6 +19,8 @@ import { sealReport, type Report } from './sealing';
 import { registerSealedIntake, SEALED_PATH } from './sealedIntake';
 import { staticHandler } from './staticFiles';
 import { refuseFor, ThrottleKeys } from './throttle';
+import { throttleKeyFile } from './throttleKey';
+import { forgetEndedThrottles } from './diskHygiene';
 import type { Store } from './store';
 
 export type ServerDeps = {
@@ -236,11 +238,14 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     },
   );
 
-  const throttle = await ThrottleKeys.open(store);
+  // The key moves on once every sign-in window (or the longest follow-up pause and its hold, if longer):
+  // a row outlives the turn by being moved to the new key, and nothing lives two windows.
+  const throttleWindowMs = Math.max(config.signinLockMs, config.followupDelayCapMs + config.followupHoldMs + THROTTLE_SWEEP_MS);
+  const throttle = await ThrottleKeys.open(store, throttleKeyFile(config), throttleWindowMs, () => now().getTime());
   // Sign-in windows and follow-up delays are forgotten soon after they end, whether or not anyone asks again.
   const sweeper = setInterval(() => {
     const at = now().getTime();
-    store.sweepThrottles(at - config.followupDelayCapMs, at).catch(() => {});
+    forgetEndedThrottles(store, at - config.followupDelayCapMs, at).catch(() => {});
   }, THROTTLE_SWEEP_MS);
   sweeper.unref();
   app.addHook('onClose', async () => clearInterval(sweeper));

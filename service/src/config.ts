@@ -25,6 +25,8 @@ export type Config = {
   publicKey?: string;
   /** File holding the ministry public key as Base64 text. */
   publicKeyFile?: string;
+  /** The file of the key that hashes addresses for the shared throttles (see throttleKey.ts); instances on one database share it. */
+  throttleKeyFile?: string;
   /** File holding the ministry private key; read only by the case workers' tool. */
   privateKeyFile?: string;
   /** Earlier ministry public keys (Base64, comma-separated) whose reports sealed in the app are still taken during a change of key. */
@@ -214,6 +216,7 @@ export function loadConfig(env: Env = process.env): Config {
     databaseUrl: text(env, 'DATABASE_URL'),
     publicKey: text(env, 'PUBLIC_KEY'),
     publicKeyFile: text(env, 'PUBLIC_KEY_FILE'),
+    throttleKeyFile: text(env, 'THROTTLE_KEY_FILE'),
     privateKeyFile: text(env, 'PRIVATE_KEY_FILE'),
     previousPublicKeys: text(env, 'PREVIOUS_PUBLIC_KEYS'),
     limits: {

@@ -107,8 +107,8 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
     // Every try is counted before the password is checked, per name and address and per name,
     // known or not: the same writes whichever it is. One address can use up its own tries only;
     // the whole account waits only after four times as many.
-    const fromHere = throttle.hash('signin', name, addressKey(request.ip));
-    const anywhere = throttle.hash('account', name);
+    const fromHere = await throttle.hash('signin_attempts', 'signin', name, addressKey(request.ip));
+    const anywhere = await throttle.hash('signin_attempts', 'account', name);
     const user = await store.getUser(name);
     const allowed =
       (await store.takeSigninTry(fromHere, now, config.signinMaxFailures, config.signinLockMs)) &&

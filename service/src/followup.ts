@@ -63,7 +63,7 @@ export function registerFollowup(app: FastifyInstance, deps: FollowupDeps): void
    */
   async function unlock(request: FastifyRequest, reply: FastifyReply, incident: number, receipt: string) {
     const now = clock();
-    const key = throttle.hash('followup', incident, addressKey(request.ip));
+    const key = await throttle.hash('followup_delays', 'followup', incident, addressKey(request.ip));
     const slot = await store.takeFollowupTry(
       key,
       now,
