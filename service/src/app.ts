@@ -211,7 +211,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
         let incident: number;
         if (key) {
           // A resend of a report whose answer was lost: the same incident, nothing
-          // stored twice. Its answer's receipt replaces the earlier one.
+          // stored twice, the first receipt kept.
           let stored;
           try {
             stored = await store.insertReportOnce(
@@ -222,12 +222,18 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
               followup?.keys,
             );
           } catch (error) {
-            if (!(error instanceof IdempotencyConflict)) throw error;
-            return reply.code(422).send(errorBody(error.message));
+            if (!(error instanceof IdempotencyConflict) || error.incident === undefined) throw error;
+            // Other fields under a key already used get the repeat's answer: whoever holds
+            // a seen key learns nothing about what the stored report says.
+            stored = { incident: error.incident, repeated: true };
           }
           incident = stored.incident;
-          if (stored.repeated) reply.header('idempotent-replayed', 'true');
-          else outbox?.kick();
+          if (stored.repeated) {
+            // The first receipt stands; a repeat on this route brings none to prove it is the sender's.
+            reply.header('idempotent-replayed', 'true');
+            return { incident, alreadyReceived: true };
+          }
+          outbox?.kick();
         } else {
           incident = await store.insertReport(sealed, receivedMinute(receivedAt), outbox !== undefined, followup?.keys);
           outbox?.kick();

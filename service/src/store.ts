@@ -356,20 +356,13 @@ async function findKey(db: Executor, keyHash: Buffer) {
 }
 
 /**
- * The answer to a repeat: the stored incident, when the fields match. New
- * follow-up keys given with the repeat replace the stored ones, so the receipt
- * in this answer is the one that works (the first answer may never have
- * arrived).
+ * The answer to a repeat: the stored incident, when the fields match. A
+ * repeat never touches the stored follow-up keys: whoever holds a copy of the
+ * request cannot take the report's thread over by sending it again.
  */
-async function repeatIn(
-  db: Executor,
-  earlier: { fields_hash: Blob; incident: number | string },
-  record: IdempotencyRecord,
-  followup: FollowupKeys | undefined,
-): Promise<IdempotentInsert> {
-  if (!buf(earlier.fields_hash).equals(record.fieldsHash)) throw new IdempotencyConflict();
+async function repeatIn(earlier: { fields_hash: Blob; incident: number | string }, record: IdempotencyRecord): Promise<IdempotentInsert> {
   const incident = Number(earlier.incident);
-  if (followup) await db.updateTable('reports').set(followupColumns(followup)).where('incident', '=', incident).execute();
+  if (!buf(earlier.fields_hash).equals(record.fieldsHash)) throw new IdempotencyConflict(incident);
   return { incident, repeated: true };
 }
 
@@ -443,7 +436,8 @@ export class Store {
    * Commits a report sent with an `Idempotency-Key`, at most once per key
    * within a day. The key's record is written in the report's transaction:
    * the same key with the same fields answers the stored incident and stores
-   * nothing; the same key with other fields throws `IdempotencyConflict`.
+   * nothing, its follow-up keys left as they are (`followup` is for a new
+   * report only); the same key with other fields throws `IdempotencyConflict`.
    * Records older than a day are dropped on the way.
    */
   async insertReportOnce(
@@ -466,7 +460,7 @@ export class Store {
           )
           .execute();
         const earlier = await findKey(trx, record.keyHash);
-        if (earlier) return repeatIn(trx, earlier, record, followup);
+        if (earlier) return repeatIn(earlier, record);
         const incident = await insertIn(trx, sealed, receivedAt, notify, followup);
         await trx
           .insertInto('idempotency_keys')
@@ -482,7 +476,7 @@ export class Store {
       if (!isUniqueViolation(error)) throw error;
       const earlier = await findKey(this.db, record.keyHash);
       if (!earlier) throw error;
-      return repeatIn(this.db, earlier, record, followup);
+      return repeatIn(earlier, record);
     }
   }
 

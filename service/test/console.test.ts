@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { ACCOUNT_LOCK_FACTOR, CONSOLE_CSP, CSRF_HEADER, SESSION_COOKIE, UNKNOWN_NAME } from '../src/consoleApi';
-import { openMessage } from '../src/followupKeys';
+import { makeFollowupKeys, openMessage } from '../src/followupKeys';
 import { loadPrivateKey, openReport, sodiumReady } from '../src/sealing';
 import { backends, fakeClock, form, serviceFor, setup, tempDir, type TestSetup } from './helpers';
 
@@ -149,16 +149,15 @@ for (const backend of backends()) {
       const session = await signIn();
       const as = { token: session.token, csrf: session.json.csrf };
       const body = await form([['details', 'sent twice']]);
-      const send = async () =>
-        (await service.app.inject({ method: 'POST', url: '/api/send_mail', payload: body.payload, headers: { ...body.headers, 'idempotency-key': 'repeat-me-1' } })).json() as {
-          incident: number;
-          receipt: string;
-        };
-      const firstAnswer = await send();
+      const firstAnswer = (
+        await service.app.inject({ method: 'POST', url: '/api/send_mail', payload: body.payload, headers: { ...body.headers, 'idempotency-key': 'repeat-me-1' } })
+      ).json() as { incident: number; receipt: string };
       const n = firstAnswer.incident;
       await call(as, { method: 'POST', url: `/api/console/reports/${n}/messages`, payload: { text: 'written before the repeat' } });
-      const repeat = await send();
-      assert.equal(repeat.incident, n);
+      // A repeat no longer changes the keys; a report repeated before that rule came in has new ones.
+      const renewed = await makeFollowupKeys(await sodiumReady(), service.kdf);
+      await service.store.replaceFollowup(n, renewed.keys);
+      const repeat = { incident: n, receipt: renewed.receipt };
       const check = async (receipt: string) => service.app.inject({ method: 'POST', url: '/api/followup', payload: { incident: n, receipt } });
       assert.equal((await check(firstAnswer.receipt)).statusCode, 404, 'the earlier receipt stops working');
       assert.deepEqual((await check(repeat.receipt)).json().messages, [], 'a copy sealed to the old key is held back, not shown empty');
