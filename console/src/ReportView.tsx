@@ -15,23 +15,20 @@ export default function ReportView({ client, keys, incident, onBack, onError }: 
   const [report, setReport] = useState<OpenedReport & { openedWith?: string }>();
   const [problem, setProblem] = useState('');
 
-  const reload = useCallback(
-    () =>
-      client.report(incident).then(async (loaded) => {
-        setMeta(loaded);
-        // A repeated report got a new receipt: the sender's copies of earlier messages are sealed afresh to its key.
-        const stale = loaded.reportPublicKey ? loaded.messages.filter((m) => !m.current && m.id !== undefined) : [];
-        const copies = stale.flatMap((m) => {
-          const text = openText(m.sealed, keys);
-          return text === undefined ? [] : [{ id: m.id!, sealed: sealTo(text, loaded.reportPublicKey!) }];
-        });
-        if (copies.length) {
-          await client.reseal(incident, loaded.reportPublicKey!, copies);
-          setMeta(await client.report(incident));
-        }
-      }, onError),
-    [client, incident, keys, onError],
-  );
+  const reload = useCallback(() => client.report(incident).then(setMeta, onError), [client, incident, onError]);
+
+  // Messages whose sender's copy is sealed to an earlier receipt's key. Opening a report changes nothing:
+  // they are sealed afresh to the current receipt only when the case worker says so.
+  const stale = meta?.reportPublicKey ? meta.messages.filter((m) => !m.current && m.id !== undefined) : [];
+  const reseal = async () => {
+    if (!meta?.reportPublicKey) return;
+    const copies = stale.flatMap((m) => {
+      const text = openText(m.sealed, keys);
+      return text === undefined ? [] : [{ id: m.id!, sealed: sealTo(text, meta.reportPublicKey!) }];
+    });
+    if (copies.length) await client.reseal(incident, meta.reportPublicKey, copies).catch(onError);
+    await reload();
+  };
 
   useEffect(() => {
     void reload();
@@ -79,6 +76,17 @@ export default function ReportView({ client, keys, incident, onBack, onError }: 
           {meta ? <StatusForm meta={meta} onChange={(status, reason) => client.setStatus(incident, status, reason).then(reload)} /> : null}
         </div>
         <div>
+          {stale.length ? (
+            <div className="card notice">
+              <p>
+                {stale.length === 1 ? '1 earlier message is' : `${stale.length} earlier messages are`} sealed to an earlier receipt: the sender
+                cannot read {stale.length === 1 ? 'it' : 'them'} with the current one.
+              </p>
+              <button type="button" onClick={() => void reseal()}>
+                Seal for the current receipt
+              </button>
+            </div>
+          ) : null}
           {meta ? (
             <Thread
               meta={meta}

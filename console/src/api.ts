@@ -23,7 +23,7 @@ export type InboxPage = {
   page: number;
   pageSize: number;
   total: number;
-  reports: { incident: number; receivedAt: string; status: Status; updated: string; lastMessage: SealedMessage | null }[];
+  reports: { incident: number; receivedAt: string; status: Status; updated: string; lastMessage: { from: 'ministry' | 'you'; at: string } | null }[];
 };
 export type ReportMeta = {
   incident: number;

@@ -183,7 +183,8 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
           receivedAt: r.receivedAt,
           status: r.status,
           updated: r.updated,
-          lastMessage: r.lastMessage && { from: r.lastMessage.from, at: r.lastMessage.at, sealed: r.lastMessage.forMinistry.toString('base64') },
+          // Who wrote last and when, never what: a message is read only by opening its report, which is audited.
+          lastMessage: r.lastMessage && { from: r.lastMessage.from, at: r.lastMessage.at },
         })),
       };
     });

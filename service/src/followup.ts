@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type sodium from 'libsodium-wrappers';
 import type { Config } from './config';
+import { replyActor } from './followupAudit';
 import { openMessage, sealMessage, unlockFollowup } from './followupKeys';
 import { KdfBusy, KdfSkipped, type Kdf } from './kdf';
 import { clientGone, refuseFor, type ThrottleKeys } from './throttle';
@@ -124,7 +125,8 @@ export function registerFollowup(app: FastifyInstance, deps: FollowupDeps): void
     if (!('secretKey' in unlocked)) return unlocked;
     na.memzero(unlocked.secretKey);
     const sealed = sealMessage(na, text, unlocked.publicKey, deps.publicKey);
-    await store.addMessage(credentials.incident, 'you', deps.minute(), sealed);
+    // Named by the report key the receipt opened: were the receipt ever replaced, the log would tell whose words these are.
+    await store.addMessage(credentials.incident, 'you', deps.minute(), sealed, replyActor(unlocked.publicKey));
     return { ok: true };
   });
 }

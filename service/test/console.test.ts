@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { ACCOUNT_LOCK_FACTOR, CONSOLE_CSP, CSRF_HEADER, SESSION_COOKIE, UNKNOWN_NAME } from '../src/consoleApi';
+import { replaceFollowupKeys } from '../src/followupAudit';
 import { makeFollowupKeys, openMessage } from '../src/followupKeys';
 import { loadPrivateKey, openReport, sodiumReady } from '../src/sealing';
 import { backends, fakeClock, form, serviceFor, setup, tempDir, type TestSetup } from './helpers';
@@ -136,12 +137,14 @@ for (const backend of backends()) {
       const inbox = (await call(as, { method: 'GET', url: '/api/console/reports?status=in_review' })).json();
       assert.deepEqual(inbox.reports.map((r: { incident: number }) => r.incident), [1]);
       assert.equal(inbox.reports[0].lastMessage.from, 'you');
+      assert.deepEqual(Object.keys(inbox.reports[0].lastMessage).sort(), ['at', 'from'], 'who and when, never what: reading is opening the report');
 
       const audit = (await call(as, { method: 'GET', url: '/api/console/audit' })).json();
       const actions = audit.entries.map((e: { actor: string; action: string; incident: number | null }) => `${e.actor} ${e.action} ${e.incident ?? '-'}`);
-      for (const expected of ['aminath status 1', 'aminath message 1', 'reporter reply 1', 'aminath open 1', 'aminath signin -']) {
+      for (const expected of ['aminath status 1', 'aminath message 1', 'aminath open 1', 'aminath signin -']) {
         assert.ok(actions.includes(expected), `${expected} in ${actions.join(', ')}`);
       }
+      assert.ok(actions.some((a: string) => /^reporter \(receipt key [0-9a-f]{8}\) reply 1$/.test(a)), 'the reply is named by the receipt key that wrote it');
       assert.equal(JSON.stringify(audit).includes('SECRET-CONSOLE-TEXT'), false);
     });
 
@@ -156,7 +159,10 @@ for (const backend of backends()) {
       await call(as, { method: 'POST', url: `/api/console/reports/${n}/messages`, payload: { text: 'written before the repeat' } });
       // A repeat no longer changes the keys; a report repeated before that rule came in has new ones.
       const renewed = await makeFollowupKeys(await sodiumReady(), service.kdf);
-      await service.store.replaceFollowup(n, renewed.keys);
+      await replaceFollowupKeys(service.store, n, renewed.keys, 'tool:admin', '2026-03-01T10:00Z');
+      const replaced = (await service.store.listAudit(1000)).find((e) => e.action === 'receipt-replaced' && e.incident === n)!;
+      assert.match(replaced.detail!, /^[0-9a-f]{8} -> [0-9a-f]{8}$/, 'the change of keys is audited, old and new named');
+      assert.equal(replaced.actor, 'tool:admin');
       const repeat = { incident: n, receipt: renewed.receipt };
       const check = async (receipt: string) => service.app.inject({ method: 'POST', url: '/api/followup', payload: { incident: n, receipt } });
       assert.equal((await check(firstAnswer.receipt)).statusCode, 404, 'the earlier receipt stops working');
