@@ -58,7 +58,10 @@ export default function ReportView({ client, keys, incident, onBack, onError }: 
             <dt>Name</dt>
             <dd dir="auto">{report ? (report.name !== undefined ? oneLine(report.name) : <span className="muted">not given (anonymous)</span>) : '…'}</dd>
             <dt>Mobile</dt>
-            <dd dir="auto">{report ? (report.mobile !== undefined ? oneLine(report.mobile) : <span className="muted">not given</span>) : '…'}</dd>
+            {/* A number reads left to right whatever letters come with it: isolated, so no right-to-left letter reorders its digits. */}
+            <dd dir="ltr" className="mobile">
+              {report ? report.mobile !== undefined ? <bdi dir="ltr">{oneLine(report.mobile)}</bdi> : <span className="muted">not given</span> : '…'}
+            </dd>
             <dt>Details</dt>
             <dd dir="auto" className="details">
               {report ? (report.details !== undefined ? printable(report.details) : <span className="muted">none</span>) : '…'}
