@@ -107,7 +107,7 @@ export async function runCases(args: string[], config: Config, io: Out): Promise
       return 2;
     }
     const na = await sodiumReady();
-    const ring = await loadKeyRing(na, config);
+    const ring = await loadKeyRing(na, config, (file) => io.err(`Key file ${file} is missing: trying the others`));
     const store = await openStore(config);
     try {
       const incident = incidentArg(rest[0]);
