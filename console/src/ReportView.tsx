@@ -32,9 +32,9 @@ export default function ReportView({ client, keys, incident, onBack, onError }: 
 
   useEffect(() => {
     void reload();
-    client.sealedReport(incident).then((sealed) => {
+    Promise.all([client.sealedReport(incident), client.limits()]).then(([sealed, limits]) => {
       try {
-        setReport(openReport(sealed, keys));
+        setReport(openReport(sealed, keys, limits));
       } catch (error) {
         setProblem(error instanceof UnreadableReport ? `This report opened, but it is unreadable: ${error.why}.` : 'This report cannot be opened with the keys given.');
       }

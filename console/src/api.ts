@@ -36,6 +36,8 @@ export type ReportMeta = {
   history: { status: Status; reason: string | null; at: string; actor: string | null }[];
   messages: SealedMessage[];
 };
+/** The service's limits for a report's fields, as it checks them. */
+export type ReportLimits = { name: number; mobile: number; details: number; audioBase64Bytes: number };
 export type AuditPage = { page: number; entries: { at: string; actor: string; action: string; incident: number | null; detail: string | null; count?: number }[] };
 
 const BASE = '/api/console';
@@ -62,7 +64,9 @@ export async function signIn(name: string, password: string): Promise<Session> {
 }
 
 export function api(csrf: string) {
+  let limits: Promise<ReportLimits> | undefined;
   return {
+    limits: (): Promise<ReportLimits> => (limits ??= request(csrf, 'GET', '/limits').then((r) => r.json())),
     signOut: () => request(csrf, 'POST', '/signout').then(() => undefined),
     inbox: (status: Status | '', page: number): Promise<InboxPage> =>
       request(csrf, 'GET', `/reports?page=${page}${status ? `&status=${status}` : ''}`).then((r) => r.json()),

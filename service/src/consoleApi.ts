@@ -57,6 +57,18 @@ const SIGNIN_FAILED = { error: 'Wrong name or password, or too many failed tries
 const NO_SESSION = { error: 'Sign in first' };
 const NO_CSRF = { error: 'Missing or wrong CSRF token' };
 
+/** The furthest page a list goes to; past it (or not a whole number) the query is refused rather than sent to the database. */
+export const MAX_PAGE = 100_000;
+const BAD_PAGE = { error: `A page is a whole number from 1 to ${MAX_PAGE}` };
+
+/** A page number from the query: 1 when absent, undefined when it is not a whole number in range. */
+export function pageOf(raw: string | undefined): number | undefined {
+  if (raw === undefined || raw === '') return 1;
+  if (!/^\d{1,6}$/.test(raw)) return undefined;
+  const page = Number(raw);
+  return page >= 1 && page <= MAX_PAGE ? page : undefined;
+}
+
 function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
@@ -172,7 +184,8 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
     scope.get('/api/console/reports', async (request, reply) => {
       const query = request.query as { status?: string; page?: string };
       if (query.status && !isStatus(query.status)) return reply.code(400).send({ error: 'Unknown status' });
-      const page = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
+      const page = pageOf(query.page);
+      if (page === undefined) return reply.code(400).send(BAD_PAGE);
       const { rows, total } = await store.inbox({ status: query.status as never, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE });
       return {
         page,
@@ -272,8 +285,17 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       return { ok: true };
     });
 
-    scope.get('/api/console/audit', async (request) => {
-      const page = Math.max(1, Number.parseInt((request.query as { page?: string }).page ?? '1', 10) || 1);
+    // The limits the service checks reports against, so the page judges a box by the same ones.
+    scope.get('/api/console/limits', async () => ({
+      name: config.limits.nameChars,
+      mobile: config.limits.mobileChars,
+      details: config.limits.detailsChars,
+      audioBase64Bytes: config.limits.audioBase64Bytes,
+    }));
+
+    scope.get('/api/console/audit', async (request, reply) => {
+      const page = pageOf((request.query as { page?: string }).page);
+      if (page === undefined) return reply.code(400).send(BAD_PAGE);
       return { page, pageSize: 50, entries: await store.listAudit(50, (page - 1) * 50) };
     });
   });

@@ -21,7 +21,7 @@ for (const backend of backends()) {
     let first: { incident: number; receipt: string };
 
     before(async () => {
-      s = await setup(backend.name, { TRUST_PROXY: '127.0.0.1', SIGNIN_RATE_MAX: '0' });
+      s = await setup(backend.name, { TRUST_PROXY: '127.0.0.1', SIGNIN_RATE_MAX: '0', MAX_DETAILS_CHARS: '60000' });
       service = await serviceFor(s, undefined, clock.overrides);
       await service.store.addUser('aminath', await service.kdf.hashPassword(PASSWORD), '2026-03-01T09:00Z');
       for (const details of ['ފުރަތަމަ ރިޕޯޓް', 'second report', 'third report']) {
@@ -112,6 +112,20 @@ for (const backend of backends()) {
       assert.equal(one.reports[0].incident, total);
       assert.deepEqual(two.reports.map((r: { incident: number }) => r.incident), Array.from({ length: total - 25 }, (_, i) => total - 25 - i));
       assert.equal((await call(as, { method: 'GET', url: '/api/console/reports?status=lost' })).statusCode, 400);
+      // A page out of range, or not a whole number, is refused; never a 500 from the database.
+      const pages: [string, number][] = [['1e20', 400], ['100000000000000000000', 400], ['0', 400], ['-1', 400], ['2.5', 400], ['abc', 400], ['100000', 200], ['', 200]];
+      for (const [page, status] of pages) {
+        for (const list of ['reports', 'audit']) {
+          assert.equal((await call(as, { method: 'GET', url: `/api/console/${list}?page=${page}` })).statusCode, status, `${list} page=${page}`);
+        }
+      }
+    });
+
+    it("tells the page the service's own limits, against which it judges a box", async () => {
+      const session = await signIn();
+      const limits = (await call({ token: session.token, csrf: session.json.csrf }, { method: 'GET', url: '/api/console/limits' })).json();
+      assert.deepEqual(limits, { name: s.config.limits.nameChars, mobile: s.config.limits.mobileChars, details: 60_000, audioBase64Bytes: s.config.limits.audioBase64Bytes });
+      assert.equal((await call(undefined, { method: 'GET', url: '/api/console/limits' })).statusCode, 401);
     });
 
     it('changes the status and writes to the sender; the sender sees both and answers; the audit log names who, never what', async () => {
