@@ -15,7 +15,8 @@ export default function ReportView({ client, keys, incident, onBack, onError }: 
   const [report, setReport] = useState<OpenedReport & { openedWith?: string }>();
   const [problem, setProblem] = useState('');
 
-  const reload = useCallback(() => client.report(incident).then(setMeta, onError), [client, incident, onError]);
+  const [page, setPage] = useState(1);
+  const reload = useCallback(() => client.report(incident, page).then(setMeta, onError), [client, incident, page, onError]);
 
   // Messages whose sender's copy is sealed to an earlier receipt's key. Opening a report changes nothing:
   // they are sealed afresh to the current receipt only when the case worker says so.
@@ -32,6 +33,9 @@ export default function ReportView({ client, keys, incident, onBack, onError }: 
 
   useEffect(() => {
     void reload();
+  }, [reload]);
+
+  useEffect(() => {
     Promise.all([client.sealedReport(incident), client.limits()]).then(([sealed, limits]) => {
       try {
         setReport(openReport(sealed, keys, limits));
@@ -39,7 +43,7 @@ export default function ReportView({ client, keys, incident, onBack, onError }: 
         setProblem(error instanceof UnreadableReport ? `This report opened, but it is unreadable: ${error.why}.` : 'This report cannot be opened with the keys given.');
       }
     }, onError);
-  }, [client, incident, keys, reload, onError]);
+  }, [client, incident, keys, onError]);
 
   return (
     <section>
@@ -94,8 +98,9 @@ export default function ReportView({ client, keys, incident, onBack, onError }: 
             <Thread
               meta={meta}
               keys={keys}
-              onSend={(text) => client.sendMessage(incident, text).then(reload)}
+              onSend={(text) => client.sendMessage(incident, text).then(() => (page === 1 ? reload() : setPage(1)))}
               onRefresh={() => void reload()}
+              onPage={setPage}
             />
           ) : null}
         </div>

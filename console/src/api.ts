@@ -35,6 +35,10 @@ export type ReportMeta = {
   reportPublicKey: string | null;
   history: { status: Status; reason: string | null; at: string; actor: string | null }[];
   messages: SealedMessage[];
+  /** The thread comes a page at a time: page 1 is the newest messages. */
+  messagesPage?: number;
+  messagesPages?: number;
+  messagesTotal?: number;
 };
 /** The service's limits for a report's fields, as it checks them. */
 export type ReportLimits = { name: number; mobile: number; details: number; audioBase64Bytes: number };
@@ -70,7 +74,7 @@ export function api(csrf: string) {
     signOut: () => request(csrf, 'POST', '/signout').then(() => undefined),
     inbox: (status: Status | '', page: number): Promise<InboxPage> =>
       request(csrf, 'GET', `/reports?page=${page}${status ? `&status=${status}` : ''}`).then((r) => r.json()),
-    report: (n: number): Promise<ReportMeta> => request(csrf, 'GET', `/reports/${n}`).then((r) => r.json()),
+    report: (n: number, page = 1): Promise<ReportMeta> => request(csrf, 'GET', `/reports/${n}?page=${page}`).then((r) => r.json()),
     sealedReport: async (n: number): Promise<Uint8Array> => new Uint8Array(await (await request(csrf, 'GET', `/reports/${n}/sealed`)).arrayBuffer()),
     setStatus: (n: number, status: Status, reason: string) => request(csrf, 'POST', `/reports/${n}/status`, { status, reason }).then(() => undefined),
     sendMessage: (n: number, text: string) => request(csrf, 'POST', `/reports/${n}/messages`, { text }).then(() => undefined),

@@ -278,6 +278,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       clock: () => now().getTime(),
       sleep: deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
       minute: () => receivedMinute(now()),
+      room,
     });
   }
 

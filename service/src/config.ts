@@ -32,6 +32,9 @@ export type Config = {
   /** Earlier ministry public keys (Base64, comma-separated) whose reports sealed in the app are still taken during a change of key. */
   previousPublicKeys?: string;
   limits: Limits;
+  /** A report's thread holds at most this many messages and bytes (both sealed copies); a reply past them gets 409. */
+  threadMaxMessages: number;
+  threadMaxBytes: number;
   /** Slowest upload still taken, in bytes per second (the app allows for the same). */
   minUploadBytesPerSec: number;
   /** Memory for all upload bodies in flight together; past it new uploads get 503. */
@@ -225,6 +228,8 @@ export function loadConfig(env: Env = process.env): Config {
       detailsChars: int(env, 'MAX_DETAILS_CHARS', 50_000, 1),
       audioBase64Bytes: int(env, 'MAX_AUDIO_BYTES', 40 * 1024 * 1024, 4),
     },
+    threadMaxMessages: int(env, 'THREAD_MAX_MESSAGES', 500, 1),
+    threadMaxBytes: int(env, 'THREAD_MAX_BYTES', 10 * 1024 * 1024, 1024),
     minUploadBytesPerSec: int(env, 'MIN_UPLOAD_BYTES_PER_SEC', 16_384, 1),
     uploadBudgetBytes: uploadBudget,
     minFreeBytes: int(env, 'MIN_FREE_BYTES', 256 * 1024 * 1024),

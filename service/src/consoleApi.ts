@@ -9,6 +9,7 @@ import { parseIncident } from './followup';
 import { KdfBusy, KdfSkipped, type Kdf } from './kdf';
 import { addressKey } from './addressKey';
 import { RateLimiter } from './rateLimit';
+import { threadPage } from './threads';
 import { clientGone, refuseFor, type ThrottleKeys } from './throttle';
 import { contentTypeFor, resolveStatic } from './staticFiles';
 import type { ConsoleSession, Store } from './store';
@@ -204,8 +205,12 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
 
     scope.get('/api/console/reports/:n', async (request, reply) => {
       const incident = incidentOf(request);
+      const page = pageOf((request.query as { page?: string }).page);
+      if (page === undefined) return reply.code(400).send(BAD_PAGE);
       const found = incident && (await store.getFollowup(incident));
       if (!incident || !found) return reply.code(404).send({ error: 'No such report' });
+      // The thread a page at a time (page 1 the newest), so no thread's size becomes one answer's.
+      const thread = await threadPage(store, incident, page);
       await store.auditCounted({ at: minute(), actor: actor(request), action: 'open', incident, detail: null });
       const report = await store.getReport(incident);
       return {
@@ -217,7 +222,10 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
         hasReceipt: Boolean(found.keys),
         reportPublicKey: found.keys ? found.keys.publicKey.toString('base64') : null,
         history: await store.statusHistory(incident),
-        messages: (await store.listMessages(incident)).map((m) => ({
+        messagesPage: page,
+        messagesPages: thread.pages,
+        messagesTotal: thread.total,
+        messages: thread.messages.map((m) => ({
           id: m.id,
           from: m.from,
           at: m.at,

@@ -8,7 +8,7 @@ import { deferred, renderIn } from '@/reporting/testScreen';
 
 import { FollowUp } from './FollowUp';
 import { checkFollowUp, FollowUpError, sendReply } from './followUpApi';
-import { followUpFailures, followUpData as t, statusTexts } from './followUpData';
+import { followUpFailures, followUpData as t, statusTexts, threadFull } from './followUpData';
 import type { FollowUpAnswer } from './followUpStatus';
 
 jest.mock('@react-navigation/native', () => ({
@@ -156,6 +156,21 @@ describe('FollowUp', () => {
     expect(screen.getByText(/^You\b/)).toBeTruthy();
     // The field starts afresh for the next message.
     expect(screen.getByPlaceholderText(t.replyPlaceholder.en).props.value).toBe('');
+  });
+
+  it.each(['english', 'dhivehi'] as const)('in %s: a reply to a full conversation says so, with the help line and the police', async (language) => {
+    check.mockResolvedValue(answer);
+    reply.mockRejectedValue(new FollowUpError('threadFull'));
+    renderIn(language, <FollowUp />);
+    enter(language);
+    await act(async () => fireEvent.press(showButton(language)));
+    fireEvent.changeText(screen.getByPlaceholderText(pick(language, t.replyPlaceholder)), pick(language, { en: 'One more', dv: 'އިތުރު މެސެޖެއް' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: pick(language, t.send) })));
+    const said = pick(language, threadFull);
+    expect(screen.getByText(said)).toBeTruthy();
+    expect(said).toMatch(/1412.*119/s);
+    expect(reply).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(pick(language, t.sent))).toBeNull();
   });
 
   it('going away cancels a check still on its way', async () => {
