@@ -244,9 +244,9 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     },
   );
 
-  // The key moves on once every sign-in window (or the longest follow-up pause and its hold, if longer):
+  // The key moves on once every sign-in window (or the rate window, or the longest follow-up pause and its hold, if longer):
   // a row outlives the turn by being moved to the new key, and nothing lives two windows.
-  const throttleWindowMs = Math.max(config.signinLockMs, config.followupDelayCapMs + config.followupHoldMs + THROTTLE_SWEEP_MS);
+  const throttleWindowMs = Math.max(config.signinLockMs, config.rateLimitWindowMs, config.followupDelayCapMs + config.followupHoldMs + THROTTLE_SWEEP_MS);
   const throttle = await ThrottleKeys.open(store, throttleKeyFile(config), throttleWindowMs, () => now().getTime());
   // Sign-in windows and follow-up delays are forgotten soon after they end, whether or not anyone asks again.
   const sweeper = setInterval(() => {

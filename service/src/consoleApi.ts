@@ -8,7 +8,6 @@ import { ConfigError } from './config';
 import { parseIncident } from './followup';
 import { KdfBusy, KdfSkipped, type Kdf } from './kdf';
 import { addressKey } from './addressKey';
-import { RateLimiter } from './rateLimit';
 import { threadPage } from './threads';
 import { clientGone, refuseFor, type ThrottleKeys } from './throttle';
 import { contentTypeFor, resolveStatic } from './staticFiles';
@@ -107,11 +106,17 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
   let decoyHash: Promise<string> | undefined;
   const decoy = () => (decoyHash ??= kdf.hashPassword(crypto.randomBytes(24).toString('base64')));
 
-  const limiter = new RateLimiter(config.signinRateMax, config.rateLimitWindowMs);
   const accountLimit = config.signinMaxFailures * ACCOUNT_LOCK_FACTOR;
 
   app.post('/api/console/signin', { bodyLimit: 4096 }, async (request, reply) => {
-    if (!limiter.take(addressKey(request.ip))) return refuseFor(reply, 429, config.rateLimitWindowMs, 'Too many sign-in tries from this address; please try again later');
+    // Tries per address whatever the name, counted in the database so every instance shares one limit.
+    if (config.signinRateMax > 0) {
+      const rateKey = await throttle.hash('signin_attempts', 'signin-rate', addressKey(request.ip));
+      if (!(await store.takeSigninTry(rateKey, clock(), config.signinRateMax, config.rateLimitWindowMs))) {
+        const left = await store.signinWindowLeft(rateKey, clock());
+        return refuseFor(reply, 429, left || config.rateLimitWindowMs, 'Too many sign-in tries from this address; please try again later');
+      }
+    }
     const body = (request.body ?? {}) as Record<string, unknown>;
     const name = typeof body.name === 'string' ? body.name : '';
     const password = typeof body.password === 'string' ? body.password : '';
