@@ -16,7 +16,7 @@ import { formatReceipt } from './receipt';
 import type { Outbox } from './outbox';
 import { RateLimiter } from './rateLimit';
 import { sealReport, type Report } from './sealing';
-import { registerSealedIntake, SEALED_PATH } from './sealedIntake';
+import { registerSealedIntake } from './sealedIntake';
 import { staticHandler } from './staticFiles';
 import { refuseFor, ThrottleKeys } from './throttle';
 import { throttleKeyFile } from './throttleKey';
@@ -106,10 +106,11 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     }
   });
 
-  // Every other body (the JSON routes) is held to the same minimum rate as report uploads, from its first seconds.
-  const uploadRoutes = new Set(['/api/send_mail', SEALED_PATH]);
+  // Every body is held to the minimum rate from its first seconds: the JSON routes' and a refused
+  // upload's too (its rest is read and discarded, which a trickle could otherwise hold open). A report
+  // upload taken into the budget has a second watch that grows its share (takeUploadShare).
   app.addHook('onRequest', async (request) => {
-    if (request.method !== 'POST' || uploadRoutes.has(request.routeOptions.url ?? '')) return;
+    if (request.method !== 'POST') return;
     const length = request.headers['content-length'];
     const stopWatch = watchUploadRate(request.raw, {
       declared: length !== undefined && /^\d+$/.test(length) ? Number(length) : undefined,

@@ -149,7 +149,8 @@ describe('slow uploads from one IPv6 /64', () => {
           void open(next++);
         }
       }, 500);
-      await sleep(300);
+      // Past their first window the trickles have been cut and come back.
+      await sleep(6_500);
       const started = Date.now();
       let stored = false;
       const statuses: string[] = [];
@@ -219,6 +220,31 @@ describe('a JSON body', () => {
       await upload.closed;
       assert.ok(Date.now() - started < 3_000, `cut after ${Date.now() - started} ms`);
       assert.doesNotMatch(upload.answer(), /^HTTP\/1.1 [24]/);
+    } finally {
+      clearInterval(pace);
+      await service.close();
+    }
+  });
+});
+
+describe('a refused upload', () => {
+  it('cannot hold its connection by trickling the rest that is read and discarded', { timeout: 20_000 }, async () => {
+    const s = await setup('sqlite', { RATE_LIMIT_MAX: '1', TRUST_PROXY: '127.0.0.1' });
+    const service: Service = await serviceFor(s, undefined, { uploadTiming: { windowMs: 500, checkEveryMs: 100 } });
+    const url = await service.app.listen({ port: 0, host: '127.0.0.1' });
+    let pace: NodeJS.Timeout | undefined;
+    try {
+      const body = await form([['details', 'x'.repeat(50_000)]]);
+      const first = await rawUpload(url, '/api/send_mail', body.headers, body.payload, body.payload.length, '192.0.2.40');
+      await waitFor(() => first.answer().includes('\r\n\r\n'), 5_000);
+      first.socket.destroy();
+      // Over the rate limit: answered 429 at once, then a byte now and then.
+      const started = Date.now();
+      const refused = await rawUpload(url, '/api/send_mail', body.headers, body.payload, 10, '192.0.2.40');
+      pace = setInterval(() => refused.more(1), 200);
+      await refused.closed;
+      assert.match(refused.answer(), /^HTTP\/1.1 429/);
+      assert.ok(Date.now() - started < 3_000, `held ${Date.now() - started} ms`);
     } finally {
       clearInterval(pace);
       await service.close();
