@@ -18,7 +18,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { loadPrivateKey, openReport, sodiumReady, generateKeyPair, type Report } from '../src/sealing';
 import { INTERACTIVE, Kdf } from '../src/kdf';
-import { openStore } from '../src/diskHygiene';
+import { Store } from '../src/store';
 import { startServer, stopServer, type ServerProcess } from './serverProcess';
 
 const CLIENTS = Number(process.env.SOAK_CLIENTS ?? 16);
@@ -459,7 +459,7 @@ async function main(): Promise<number> {
     TRUST_PROXY: '127.0.0.1',
   };
   {
-    const setupStore = await openStore({ dataDir: env.DATA_DIR, databaseUrl: env.DATABASE_URL });
+    const setupStore = await Store.open({ dataDir: env.DATA_DIR, databaseUrl: env.DATABASE_URL });
     const kdf = new Kdf(INTERACTIVE, 1);
     await setupStore.addUser(SOAK_USER, await kdf.hashPassword(SOAK_PASSWORD), '2026-01-01T00:00Z');
     await kdf.close();
@@ -528,7 +528,7 @@ async function main(): Promise<number> {
 
   const na = await sodiumReady();
   const privateKeys = await loadPrivateKey(keys.privateKeyFile);
-  const store = await openStore({ dataDir: env.DATA_DIR, databaseUrl: env.DATABASE_URL });
+  const store = await Store.open({ dataDir: env.DATA_DIR, databaseUrl: env.DATABASE_URL });
   const stored = await store.listIncidents();
   let missing = 0;
   let mismatched = 0;

@@ -20,7 +20,6 @@ import { registerSealedIntake } from './sealedIntake';
 import { staticHandler } from './staticFiles';
 import { refuseFor, ThrottleKeys } from './throttle';
 import { throttleKeyFile } from './throttleKey';
-import { forgetEndedThrottles } from './diskHygiene';
 import type { Store } from './store';
 
 export type ServerDeps = {
@@ -252,7 +251,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   // Sign-in windows and follow-up delays are forgotten soon after they end, whether or not anyone asks again.
   const sweeper = setInterval(() => {
     const at = now().getTime();
-    forgetEndedThrottles(store, at - config.followupDelayCapMs, at).catch(() => {});
+    store.forgetEndedThrottles(at - config.followupDelayCapMs, at).catch(() => {});
   }, THROTTLE_SWEEP_MS);
   sweeper.unref();
   app.addHook('onClose', async () => clearInterval(sweeper));

@@ -6,9 +6,8 @@ import { ConfigError, loadConfig, type Config } from './config';
 import { defaultKeyDir, generateKeyPair, sodiumReady, type Report } from './sealing';
 import { FOLLOWUP_USAGE, runFollowupCommand, threadLines, toolActor, type Ask } from './casesFollowup';
 import { listJson, listLines, maldivesTime, showJson } from './casesFormat';
-import type { Store } from './store';
+import { Store } from './store';
 import { keyLabel, listKeys, loadKeyRing, openWithRing } from './casesKeys';
-import { openStore as openSqlOrPg } from './diskHygiene';
 import { exportFolder, writeNewFiles } from './exportFiles';
 import { PURGE_USAGE, runPurge } from './purge';
 
@@ -38,7 +37,7 @@ export async function openStore(config: Config): Promise<Store> {
     throw new ConfigError(`No reports: data folder ${config.dataDir} does not exist`);
   }
   // Migrations are the service's job; running them here would also create an empty store on a typo.
-  const store = await openSqlOrPg({ dataDir: config.dataDir, databaseUrl: config.databaseUrl, migrate: false });
+  const store = await Store.open({ dataDir: config.dataDir, databaseUrl: config.databaseUrl, migrate: false });
   return store;
 }
 

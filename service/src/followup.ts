@@ -8,7 +8,7 @@ import { clientGone, refuseFor, type ThrottleKeys } from './throttle';
 import { addressKey } from './addressKey';
 import { RateLimiter } from './rateLimit';
 import { parseReceipt } from './receipt';
-import { fitsThread, threadPage, threadSize } from './threads';
+import { fitsThread, threadPage } from './threads';
 import type { Store } from './store';
 
 export type FollowupDeps = {
@@ -155,7 +155,7 @@ export function registerFollowup(app: FastifyInstance, deps: FollowupDeps): void
     const sealed = sealMessage(na, text, unlocked.publicKey, deps.publicKey);
     // Only the receipt's holder learns that the thread is full (after the same work as any try).
     const caps = { messages: config.threadMaxMessages, bytes: config.threadMaxBytes };
-    if (!fitsThread(await threadSize(store, credentials.incident), sealed.forReporter.length + sealed.forMinistry.length, caps)) {
+    if (!fitsThread(await store.threadSize(credentials.incident), sealed.forReporter.length + sealed.forMinistry.length, caps)) {
       return reply.code(409).send(THREAD_FULL);
     }
     // Named by the report key the receipt opened: were the receipt ever replaced, the log would tell whose words these are.

@@ -1,7 +1,7 @@
 import { ConfigError, type Config } from './config';
 import type { Store } from './store';
 import { toolActor } from './casesFollowup';
-import { compactAfterPurge } from './diskHygiene';
+import { freeBytes } from './uploads';
 import { maldivesTime } from './maldivesTime';
 
 export const PURGE_USAGE = `  npm run cases -- purge [--yes]     delete closed reports kept past RETAIN_CLOSED_DAYS (without --yes: only list them)`;
@@ -45,7 +45,7 @@ export async function runPurge(
     );
     io.out(`Deleted ${deleted.length} closed report${deleted.length === 1 ? '' : 's'} closed before ${maldivesTime(cutoff)}${deleted.length ? `: ${deleted.join(', ')}` : ''}`);
     if (deleted.length) {
-      const compaction = await compactAfterPurge(store, config.dataDir);
+      const compaction = await store.compactAfterPurge(config.dataDir, freeBytes(config.dataDir));
       if (compaction === 'zeroed') {
         io.out('Not enough free space to rebuild the database file (it needs about its own size again): the deleted pages stay in it, zeroed.');
       }

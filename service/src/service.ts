@@ -4,8 +4,7 @@ import { mailEnabled, type Config } from './config';
 import { Kdf } from './kdf';
 import { Outbox } from './outbox';
 import { loadPublicKey, sodiumReady } from './sealing';
-import { openStore } from './diskHygiene';
-import type { Store } from './store';
+import { Store } from './store';
 
 export type RunningService = {
   app: FastifyInstance;
@@ -29,7 +28,7 @@ export async function createService(
   const say = io.say ?? ((line: string) => console.log(line));
   const na = await sodiumReady();
   const publicKey = await loadPublicKey(config, say);
-  const store = await openStore({ dataDir: config.dataDir, databaseUrl: config.databaseUrl });
+  const store = await Store.open({ dataDir: config.dataDir, databaseUrl: config.databaseUrl });
   const outbox = mailEnabled(config)
     ? new Outbox(store, {
         smtpUrl: config.smtpUrl!,

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import type { Store } from './store';
-import { carryRow, dropStoredThrottleKey, RatchetedKey } from './throttleKey';
+import { RatchetedKey } from './throttleKey';
 
 /**
  * Keyed hashes for the throttles kept in the database. The sending address
@@ -20,7 +20,8 @@ export class ThrottleKeys {
   static async open(store: Store, file: string, windowMs: number, clock: () => number = Date.now): Promise<ThrottleKeys> {
     const keys = new ThrottleKeys(store, new RatchetedKey(file, windowMs), clock);
     keys.key.keysAt(clock());
-    await dropStoredThrottleKey(store);
+    // The key this service kept in its database before the key file: no longer used, so not kept.
+    await store.dropSecret('throttle');
     return keys;
   }
 
@@ -31,7 +32,7 @@ export class ThrottleKeys {
   async hash(table: 'signin_attempts' | 'followup_delays', ...parts: (string | number)[]): Promise<Buffer> {
     const { current, previous } = this.key.keysAt(this.clock());
     const now = mac(current, parts);
-    await carryRow(this.store, table, mac(previous, parts), now);
+    await this.store.carryThrottleRow(table, mac(previous, parts), now);
     return now;
   }
 }

@@ -1,8 +1,6 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { sql } from 'kysely';
-import type { Store } from './store';
 
 /**
  * The key that hashes sending addresses for the throttles kept in the
@@ -114,24 +112,4 @@ export function throttleKeyFile(config: { throttleKeyFile?: string; publicKeyFil
   if (config.throttleKeyFile) return path.resolve(config.throttleKeyFile);
   if (config.publicKeyFile) return path.join(path.dirname(path.resolve(config.publicKeyFile)), 'throttle.key');
   return path.join(config.dataDir, 'keys', 'throttle.key');
-}
-
-type ThrottleTable = 'signin_attempts' | 'followup_delays';
-
-/**
- * Moves a throttle row made under the last window's key to this window's, so
- * a count or a delay outlives the key's turn; where both exist (two instances
- * at the turn) the older one goes.
- */
-export async function carryRow(store: Store, table: ThrottleTable, from: Buffer, to: Buffer): Promise<void> {
-  try {
-    await store.db.updateTable(table).set({ key_hash: to }).where('key_hash', '=', from).execute();
-  } catch {
-    await store.db.deleteFrom(table).where('key_hash', '=', from).execute();
-  }
-}
-
-/** The hash key the service kept in its database before the key file: no longer used, so not kept. */
-export async function dropStoredThrottleKey(store: Store): Promise<void> {
-  await sql`delete from service_secrets where name = 'throttle'`.execute(store.db);
 }

@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { ACCOUNT_LOCK_FACTOR, CONSOLE_CSP, CSRF_HEADER, SESSION_COOKIE, UNKNOWN_NAME } from '../src/consoleApi';
-import { replaceFollowupKeys } from '../src/followupAudit';
 import { makeFollowupKeys, openMessage } from '../src/followupKeys';
 import { loadPrivateKey, openReport, sodiumReady } from '../src/sealing';
 import { backends, fakeClock, form, serviceFor, setup, tempDir, type TestSetup } from './helpers';
@@ -173,7 +172,7 @@ for (const backend of backends()) {
       await call(as, { method: 'POST', url: `/api/console/reports/${n}/messages`, payload: { text: 'written before the repeat' } });
       // A repeat no longer changes the keys; a report repeated before that rule came in has new ones.
       const renewed = await makeFollowupKeys(await sodiumReady(), service.kdf);
-      await replaceFollowupKeys(service.store, n, renewed.keys, 'tool:admin', '2026-03-01T10:00Z');
+      await service.store.replaceFollowup(n, renewed.keys, 'tool:admin', '2026-03-01T10:00Z');
       const replaced = (await service.store.listAudit(1000)).find((e) => e.action === 'receipt-replaced' && e.incident === n)!;
       assert.match(replaced.detail!, /^[0-9a-f]{8} -> [0-9a-f]{8}$/, 'the change of keys is audited, old and new named');
       assert.equal(replaced.actor, 'tool:admin');

@@ -4,7 +4,6 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { runCases } from '../src/cases';
-import { forgetEndedThrottles } from '../src/diskHygiene';
 import { SQLITE_FILE } from '../src/store';
 import { throttleKeyFile } from '../src/throttleKey';
 import { backends, fakeClock, form, serviceFor, setup, type TestSetup } from './helpers';
@@ -62,7 +61,7 @@ describe('what SQLite keeps of deleted rows', () => {
       assert.ok(onDisk(s).includes(hashes[0]!), 'the check can see the row while it lives');
       clock.advance(10 * 60_000);
       const at = clock.overrides.now().getTime();
-      await forgetEndedThrottles(service.store, at - s.config.followupDelayCapMs, at);
+      await service.store.forgetEndedThrottles(at - s.config.followupDelayCapMs, at);
       assert.equal(await service.store.countThrottleRows(), 0);
       assert.equal(onDisk(s).includes(hashes[0]!), false, 'found after it was forgotten');
     } finally {
@@ -103,6 +102,11 @@ for (const backend of backends()) {
   describe(`the throttles' hash key on ${backend.name}`, { skip: backend.skip }, () => {
     it('lives in its own 0600 file, moves on one way each window, and counts outlive the turn', async () => {
       const s = await setup(backend.name, { TRUST_PROXY: '127.0.0.1', SIGNIN_RATE_MAX: '0' });
+      // A database from before the key file keeps the old key among its secrets: the start forgets it.
+      const { Store } = await import('../src/store');
+      const older = await Store.open({ dataDir: s.config.dataDir, databaseUrl: s.config.databaseUrl });
+      await older.serviceSecret('throttle', () => Buffer.alloc(32, 7));
+      await older.close();
       // Ten minutes into a window of fifteen.
       const clock = fakeClock(Date.parse('2026-03-01T10:10:00Z'));
       const service: Service = await serviceFor(s, undefined, clock.overrides);
