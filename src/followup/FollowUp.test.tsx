@@ -173,6 +173,21 @@ describe('FollowUp', () => {
     expect(screen.queryByText(pick(language, t.sent))).toBeNull();
   });
 
+  it.each(['english', 'dhivehi'] as const)('in %s: a long thread shows its newest page, the earlier ones on request, oldest first', async (language) => {
+    const newest: FollowUpAnswer = { ...answer, messages: [{ from: 'ministry', at: '2026-12-24T03:20Z', text: 'newest page' }], page: 1, pages: 2 };
+    const before: FollowUpAnswer = { ...answer, messages: [{ from: 'you', at: '2026-12-20T03:20Z', text: 'first words' }], page: 2, pages: 2 };
+    check.mockResolvedValueOnce(newest).mockResolvedValueOnce(before);
+    renderIn(language, <FollowUp />);
+    enter(language);
+    await act(async () => fireEvent.press(showButton(language)));
+    expect(screen.queryByText('first words')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: pick(language, t.earlierMessages) })));
+    expect(check).toHaveBeenLastCalledWith(KEY, expect.anything(), 2);
+    const texts = screen.getAllByText(/first words|newest page/).map((n) => n.props.children);
+    expect(texts).toEqual(['first words', 'newest page']);
+    expect(screen.queryByRole('button', { name: pick(language, t.earlierMessages) })).toBeNull();
+  });
+
   it('going away cancels a check still on its way', async () => {
     let signal: AbortSignal | undefined;
     check.mockImplementation((_key, s: AbortSignal) => {

@@ -44,11 +44,11 @@ function failureOf(error: unknown): FollowUpError {
   return new FollowUpError('failed');
 }
 
-/** The case's status and thread, for the holder of its receipt. */
-export async function checkFollowUp(key: FollowUpKey, signal?: AbortSignal): Promise<FollowUpAnswer> {
+/** The case's status and a page of its thread (page 1, the newest, unless asked), for the holder of its receipt. */
+export async function checkFollowUp(key: FollowUpKey, signal?: AbortSignal, page = 1): Promise<FollowUpAnswer> {
   let answer: unknown;
   try {
-    answer = await postJson('followup', key, { signal, timeLimitMs: FOLLOW_UP_TIME_LIMIT_MS });
+    answer = await postJson('followup', page > 1 ? { ...key, page } : key, { signal, timeLimitMs: FOLLOW_UP_TIME_LIMIT_MS });
   } catch (error) {
     throw failureOf(error);
   }

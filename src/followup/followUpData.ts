@@ -134,6 +134,8 @@ export const followUpData = {
   updated: { en: 'Last change: {time}', dv: 'އެންމެ ފަހުން ބަދަލުވީ: {time}' },
   messagesHeading: { en: 'Messages', dv: 'މެސެޖުތައް' },
   noMessages: { en: 'No messages yet.', dv: 'އަދި އެއްވެސް މެސެޖެއް ނެތެވެ.' },
+  /** Above a long thread: the messages before those shown come a page at a time. */
+  earlierMessages: { en: 'Show earlier messages', dv: 'ކުރީގެ މެސެޖުތައް ދައްކަވާ' },
   fromMinistry: { en: 'Orvanta', dv: 'އޯވަންޓާ' },
   fromYou: { en: 'You', dv: 'ތިބާ' },
   replyLabel: { en: 'Write to the case worker', dv: 'ކޭސް ވޯކަރަށް ލިޔުއްވާ' },
