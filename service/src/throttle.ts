@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import type { Store } from './store';
+import { ConfigError } from './config';
 import { RatchetedKey } from './throttleKey';
 
 /**
@@ -19,7 +20,12 @@ export class ThrottleKeys {
 
   static async open(store: Store, file: string, windowMs: number, clock: () => number = Date.now): Promise<ThrottleKeys> {
     const keys = new ThrottleKeys(store, new RatchetedKey(file, windowMs), clock);
-    keys.key.keysAt(clock());
+    try {
+      keys.key.keysAt(clock());
+    } catch (error) {
+      const why = (error as NodeJS.ErrnoException).code ?? (error as Error).message;
+      throw new ConfigError(`The throttle key file ${file} cannot be made or read (${why}): set THROTTLE_KEY_FILE to a file in a folder this service may write, shared by its instances`);
+    }
     // The key this service kept in its database before the key file: no longer used, so not kept.
     await store.dropSecret('throttle');
     return keys;

@@ -135,6 +135,17 @@ for (const backend of backends()) {
     });
   });
 
+  describe(`an unusable throttle key file on ${backend.name}`, { skip: backend.skip }, () => {
+    it('stops the start with a message that names the setting', async () => {
+      const s = await setup(backend.name);
+      const blocked = path.join(s.dir, 'not-a-folder');
+      fs.writeFileSync(blocked, '');
+      const refused = await serviceFor({ ...s, config: { ...s.config, throttleKeyFile: path.join(blocked, 'throttle.key') } }).catch((e: Error) => e);
+      assert.ok(refused instanceof Error);
+      assert.match(refused.message, /throttle key file .* cannot be made or read .*THROTTLE_KEY_FILE/);
+    });
+  });
+
   describe(`sign-in counts by /64 on ${backend.name}`, { skip: backend.skip }, () => {
     it('one /64 spends one address\'s tries, and cannot lock the account for everyone', async () => {
       const s = await setup(backend.name, { TRUST_PROXY: '127.0.0.1', SIGNIN_RATE_MAX: '0' });
