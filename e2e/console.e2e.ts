@@ -9,8 +9,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import { makeFollowupKeys } from '../service/src/followupKeys';
+import { Kdf } from '../service/src/kdf';
+import { Store } from '../service/src/store';
 import { loadConfig } from '../service/src/config';
-import { generateKeyPair } from '../service/src/sealing';
+import { generateKeyPair, sodiumReady } from '../service/src/sealing';
 
 import { enrolInPage, toolEnrolmentCode } from './consoleAccounts';
 import { API_URL, BASE_URL, DATA_DIR, launchBrowser, openApp, shot } from './harness';
@@ -126,6 +129,29 @@ describe("case workers' console", () => {
       await page.getByRole('button', { name: 'Refresh' }).click();
       await page.getByText('ނޫން. Please write here.').waitFor();
       await shot(page, 'console-report', 300);
+
+      // The report's follow-up keys change (audited, as every change is): opening the report again
+      // seals nothing afresh; the page says what the current receipt cannot read and waits for the case worker.
+      const store = await Store.open({ dataDir: DATA_DIR });
+      const kdf = new Kdf({ ops: 1, mem: 8192 }, 1);
+      try {
+        const renewed = await makeFollowupKeys(await sodiumReady(), kdf);
+        assert.equal(await store.replaceFollowup(sent.incident, renewed.keys, 'tool:e2e', '2027-01-04T06:00Z'), true);
+      } finally {
+        await kdf.close();
+        await store.close();
+      }
+      const callsBefore = consoleCalls.length;
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await page.getByText('2 earlier messages are sealed to an earlier receipt', { exact: false }).waitFor();
+      await page.getByRole('button', { name: '← Inbox' }).click();
+      await page.getByRole('button', { name: String(sent.incident), exact: true }).click();
+      await page.getByText('2 earlier messages are sealed to an earlier receipt', { exact: false }).waitFor();
+      assert.equal(consoleCalls.slice(callsBefore).some((call) => call.includes('/reseal')), false, 'opening the report resealed nothing');
+      await shot(page, 'console-report-earlier-receipt', 300);
+      await page.getByRole('button', { name: 'Seal for the current receipt' }).click();
+      await page.getByText('sealed to an earlier receipt', { exact: false }).waitFor({ state: 'detached' });
+      assert.ok(consoleCalls.slice(callsBefore).some((call) => call.includes('/reseal')), 'sealed on the case worker\'s word');
 
       await page.getByRole('button', { name: 'Audit log' }).click();
       await page.getByRole('cell', { name: 'wrote to the sender' }).first().waitFor();

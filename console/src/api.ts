@@ -41,7 +41,7 @@ export type InboxPage = {
   page: number;
   pageSize: number;
   total: number;
-  reports: { incident: number; receivedAt: string; status: Status; updated: string; lastMessage: SealedMessage | null }[];
+  reports: { incident: number; receivedAt: string; status: Status; updated: string; lastMessage: { from: 'ministry' | 'you'; at: string } | null }[];
 };
 export type ReportMeta = {
   incident: number;
@@ -53,7 +53,13 @@ export type ReportMeta = {
   reportPublicKey: string | null;
   history: { status: Status; reason: string | null; at: string; actor: string | null }[];
   messages: SealedMessage[];
+  /** The thread comes a page at a time: page 1 is the newest messages. */
+  messagesPage?: number;
+  messagesPages?: number;
+  messagesTotal?: number;
 };
+/** The service's limits for a report's fields, as it checks them. */
+export type ReportLimits = { name: number; mobile: number; details: number; audioBase64Bytes: number };
 export type AuditPage = { page: number; entries: { at: string; actor: string; action: string; incident: number | null; detail: string | null; count?: number }[] };
 
 const BASE = '/api/console';
@@ -94,11 +100,13 @@ export async function enrol(name: string, code: string, material: Record<string,
 }
 
 export function api(csrf: string) {
+  let limits: Promise<ReportLimits> | undefined;
   return {
+    limits: (): Promise<ReportLimits> => (limits ??= request(csrf, 'GET', '/limits').then((r) => r.json())),
     signOut: () => request(csrf, 'POST', '/signout').then(() => undefined),
     inbox: (status: Status | '', page: number): Promise<InboxPage> =>
       request(csrf, 'GET', `/reports?page=${page}${status ? `&status=${status}` : ''}`).then((r) => r.json()),
-    report: (n: number): Promise<ReportMeta> => request(csrf, 'GET', `/reports/${n}`).then((r) => r.json()),
+    report: (n: number, page = 1): Promise<ReportMeta> => request(csrf, 'GET', `/reports/${n}?page=${page}`).then((r) => r.json()),
     sealedReport: async (n: number): Promise<Uint8Array> => new Uint8Array(await (await request(csrf, 'GET', `/reports/${n}/sealed`)).arrayBuffer()),
     setStatus: (n: number, status: Status, reason: string) => request(csrf, 'POST', `/reports/${n}/status`, { status, reason }).then(() => undefined),
     sendMessage: (n: number, text: string) => request(csrf, 'POST', `/reports/${n}/messages`, { text }).then(() => undefined),

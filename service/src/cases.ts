@@ -8,6 +8,7 @@ import { FOLLOWUP_USAGE, runFollowupCommand, threadLines, toolActor, type Ask } 
 import { listJson, listLines, maldivesTime, showJson } from './casesFormat';
 import { Store } from './store';
 import { keyLabel, listKeys, loadKeyRing, openWithRing } from './casesKeys';
+import { exportFolder, writeNewFiles } from './exportFiles';
 import { PURGE_USAGE, runPurge } from './purge';
 import { ACCOUNTS_USAGE, runAccountCommand } from './casesAccounts';
 
@@ -109,7 +110,7 @@ export async function runCases(args: string[], config: Config, io: Out): Promise
       return 2;
     }
     const na = await sodiumReady();
-    const ring = await loadKeyRing(na, config);
+    const ring = await loadKeyRing(na, config, (file) => io.err(`Key file ${file} is missing: trying the others`));
     const store = await openStore(config);
     try {
       const incident = incidentArg(rest[0]);
@@ -141,15 +142,13 @@ export async function runCases(args: string[], config: Config, io: Out): Promise
         return 0;
       }
       if (!rest[1]) throw new ConfigError('Give a folder to export into');
-      const dir = path.resolve(rest[1]);
-      fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+      const dir = exportFolder(rest[1]);
       const textFile = path.join(dir, `report-${incident}.txt`);
       const lines = describe(report, incident, stored.receivedAt, audioType, true);
-      fs.writeFileSync(textFile, lines.join('\n') + '\n', { mode: 0o600 });
+      const audioFile = report.audio && audioType ? path.join(dir, `report-${incident}-recording.${audioType.ext}`) : undefined;
+      writeNewFiles([{ file: textFile, bytes: lines.join('\n') + '\n' }, ...(audioFile ? [{ file: audioFile, bytes: report.audio! }] : [])]);
       io.out(`Wrote ${textFile}`);
-      if (report.audio && audioType) {
-        const audioFile = path.join(dir, `report-${incident}-recording.${audioType.ext}`);
-        fs.writeFileSync(audioFile, report.audio, { mode: 0o600 });
+      if (audioFile && audioType) {
         io.out(`Wrote ${audioFile} (${audioType.mime})`);
         if (!audioType.known) {
           io.err(`Warning: the recording of report ${incident} is not a known audio type; written as .bin. Do not open it as a program or document.`);

@@ -107,7 +107,9 @@ export async function runFollowupCommand(
       const entries = await store.listAudit(count);
       if (entries.length === 0) io.out('No entries.');
       for (const e of entries.reverse()) {
-        io.out([maldivesTime(e.at), oneLine(e.actor), e.action, e.incident ?? '-', e.detail === null ? '' : oneLine(e.detail)].join('\t').trimEnd());
+        // A counted row (a flood, one row a minute) says how many events it stands for.
+        const action = (e.count ?? 1) > 1 ? `${e.action} ×${e.count}` : e.action;
+        io.out([maldivesTime(e.at), oneLine(e.actor), action, e.incident ?? '-', e.detail === null ? '' : oneLine(e.detail)].join('\t').trimEnd());
       }
       return 0;
     }

@@ -10,6 +10,7 @@ import {
   type RegistrationResponseJSON,
 } from '@simplewebauthn/server';
 import { isRole, newCode, ENROLMENT_CODE_MS, type Account, type Grant, type SessionStage, type WorkerKey } from './accounts';
+import { addressKey } from './addressKey';
 import type { Config } from './config';
 import { KdfBusy, KdfSkipped, type Kdf } from './kdf';
 import { requireRole } from './roles';
@@ -80,8 +81,12 @@ export async function hashOrRefuse(kdf: Kdf, reply: FastifyReply, value: string)
 }
 
 /** Routes with no session yet: the salt lookup and enrolment. */
-export function registerAccountEntry(app: FastifyInstance, ctx: AccountContext, takeRate: (request: FastifyRequest) => boolean): void {
-  const { store, accounts, kdf, clock, minute, config } = ctx;
+export function registerAccountEntry(
+  app: FastifyInstance,
+  ctx: AccountContext,
+  takeRate: (request: FastifyRequest, reply: FastifyReply) => Promise<boolean>,
+): void {
+  const { store, accounts, kdf, clock, minute } = ctx;
   let saltKey: Promise<Buffer> | undefined;
   const saltSecret = () => (saltKey ??= store.serviceSecret('console-salt', () => crypto.randomBytes(32)));
 
@@ -89,7 +94,7 @@ export function registerAccountEntry(app: FastifyInstance, ctx: AccountContext, 
   // service: the same every time, so the answer does not tell which names exist.
   app.post('/api/console/salt', { bodyLimit: 1024 }, async (request, reply) => {
     reply.header('cache-control', 'no-store');
-    if (!takeRate(request)) return refuseFor(reply, 429, config.rateLimitWindowMs, 'Too many sign-in tries from this address; please try again later');
+    if (!(await takeRate(request, reply))) return reply;
     const name = (request.body as { name?: unknown } | undefined)?.name;
     if (typeof name !== 'string' || !name || name.length > 64) return reply.code(400).send({ error: 'Give your name' });
     const account = await accounts.getAccount(name);
@@ -102,7 +107,7 @@ export function registerAccountEntry(app: FastifyInstance, ctx: AccountContext, 
 
   app.post('/api/console/enrol', { bodyLimit: 4096 }, async (request, reply) => {
     reply.header('cache-control', 'no-store');
-    if (!takeRate(request)) return refuseFor(reply, 429, config.rateLimitWindowMs, 'Too many sign-in tries from this address; please try again later');
+    if (!(await takeRate(request, reply))) return reply;
     const body = (request.body ?? {}) as Record<string, unknown>;
     const name = typeof body.name === 'string' ? body.name : '';
     const code = typeof body.code === 'string' ? body.code : '';
@@ -126,8 +131,11 @@ export function registerAccountEntry(app: FastifyInstance, ctx: AccountContext, 
   });
 }
 
-function codeKeys(ctx: AccountContext, kind: string, name: string, address: string) {
-  return { fromHere: ctx.throttle.hash(kind, name, address), anywhere: ctx.throttle.hash(`${kind}-account`, name) };
+async function codeKeys(ctx: AccountContext, kind: string, name: string, address: string) {
+  return {
+    fromHere: await ctx.throttle.hash('signin_attempts', kind, name, addressKey(address)),
+    anywhere: await ctx.throttle.hash('signin_attempts', `${kind}-account`, name),
+  };
 }
 
 /**
@@ -139,7 +147,7 @@ function codeKeys(ctx: AccountContext, kind: string, name: string, address: stri
 export async function takeCodeTry(ctx: AccountContext, kind: string, name: string, address: string): Promise<boolean> {
   const { store, config, clock } = ctx;
   const now = clock();
-  const { fromHere, anywhere } = codeKeys(ctx, kind, name, address);
+  const { fromHere, anywhere } = await codeKeys(ctx, kind, name, address);
   const clean = (await store.signinWindowLeft(fromHere, now)) === 0;
   const here = await store.takeSigninTry(fromHere, now, config.signinMaxFailures, config.signinLockMs);
   const all = await store.takeSigninTry(anywhere, now, config.signinMaxFailures * ctx.accountLockFactor, config.signinLockMs);
@@ -147,7 +155,7 @@ export async function takeCodeTry(ctx: AccountContext, kind: string, name: strin
 }
 
 export async function clearCodeTries(ctx: AccountContext, kind: string, name: string, address: string): Promise<void> {
-  const { fromHere, anywhere } = codeKeys(ctx, kind, name, address);
+  const { fromHere, anywhere } = await codeKeys(ctx, kind, name, address);
   await ctx.store.clearSigninTries([fromHere, anywhere], ctx.clock());
 }
 

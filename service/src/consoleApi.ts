@@ -7,7 +7,8 @@ import type { Config } from './config';
 import { ConfigError } from './config';
 import { parseIncident } from './followup';
 import { KdfBusy, KdfSkipped, type Kdf } from './kdf';
-import { RateLimiter } from './rateLimit';
+import { addressKey } from './addressKey';
+import { threadPage } from './threads';
 import { clientGone, refuseFor, type ThrottleKeys } from './throttle';
 import { contentTypeFor, resolveStatic } from './staticFiles';
 import { PERMISSIONS_POLICY } from './headers';
@@ -64,6 +65,18 @@ const NO_SESSION = { error: 'Sign in first' };
 const NO_CSRF = { error: 'Missing or wrong CSRF token' };
 const NOT_YET = { error: 'Finish signing in first' };
 
+/** The furthest page a list goes to; past it (or not a whole number) the query is refused rather than sent to the database. */
+export const MAX_PAGE = 100_000;
+const BAD_PAGE = { error: `A page is a whole number from 1 to ${MAX_PAGE}` };
+
+/** A page number from the query: 1 when absent, undefined when it is not a whole number in range. */
+export function pageOf(raw: string | undefined): number | undefined {
+  if (raw === undefined || raw === '') return 1;
+  if (!/^\d{1,6}$/.test(raw)) return undefined;
+  const page = Number(raw);
+  return page >= 1 && page <= MAX_PAGE ? page : undefined;
+}
+
 function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
@@ -102,11 +115,23 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
   let decoyHash: Promise<string> | undefined;
   const decoy = () => (decoyHash ??= kdf.hashPassword(crypto.randomBytes(24).toString('base64')));
 
-  const limiter = new RateLimiter(config.signinRateMax, config.rateLimitWindowMs);
   const accountLimit = config.signinMaxFailures * ACCOUNT_LOCK_FACTOR;
 
+  /**
+   * Tries per address whatever the name, counted in the database so every instance shares one limit:
+   * sign-ins, salt lookups and enrolments together. False (and the 429 sent) past it.
+   */
+  async function takeSigninRate(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    if (config.signinRateMax <= 0) return true;
+    const rateKey = await throttle.hash('signin_attempts', 'signin-rate', addressKey(request.ip));
+    if (await store.takeSigninTry(rateKey, clock(), config.signinRateMax, config.rateLimitWindowMs)) return true;
+    const left = await store.signinWindowLeft(rateKey, clock());
+    refuseFor(reply, 429, left || config.rateLimitWindowMs, 'Too many sign-in tries from this address; please try again later');
+    return false;
+  }
+
   app.post('/api/console/signin', { bodyLimit: 8192 }, async (request, reply) => {
-    if (!limiter.take(request.ip)) return refuseFor(reply, 429, config.rateLimitWindowMs, 'Too many sign-in tries from this address; please try again later');
+    if (!(await takeSigninRate(request, reply))) return reply;
     const body = (request.body ?? {}) as Record<string, unknown>;
     const name = typeof body.name === 'string' ? body.name : '';
     // An account that has set up its key sends the value its page derived from the passphrase, never the passphrase.
@@ -117,8 +142,8 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
     // Every try is counted before the password is checked, per name and address and per name,
     // known or not: the same writes whichever it is. One address can use up its own tries only;
     // the whole account waits only after four times as many.
-    const fromHere = throttle.hash('signin', name, request.ip);
-    const anywhere = throttle.hash('account', name);
+    const fromHere = await throttle.hash('signin_attempts', 'signin', name, addressKey(request.ip));
+    const anywhere = await throttle.hash('signin_attempts', 'account', name);
     const account = await accounts.getAccount(name);
     // A revoked account, or one still waiting for its enrolment, signs in as an unknown name does.
     const user = account && !account.revokedAt && account.passwordHash ? account : undefined;
@@ -209,7 +234,7 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
   }
 
   const ctx: AccountContext = { config, store, accounts, kdf, throttle, clock, minute, publicKey: deps.publicKey, startSession, signedIn, accountLockFactor: ACCOUNT_LOCK_FACTOR };
-  registerAccountEntry(app, ctx, (request) => limiter.take(request.ip));
+  registerAccountEntry(app, ctx, takeSigninRate);
 
   const actor = (request: FastifyRequest) => request.consoleSession!.name;
   // Every route names the role it needs.
@@ -231,7 +256,8 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
     scope.get('/api/console/reports', caseWork, async (request, reply) => {
       const query = request.query as { status?: string; page?: string };
       if (query.status && !isStatus(query.status)) return reply.code(400).send({ error: 'Unknown status' });
-      const page = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
+      const page = pageOf(query.page);
+      if (page === undefined) return reply.code(400).send(BAD_PAGE);
       const { rows, total } = await store.inbox({ status: query.status as never, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE });
       return {
         page,
@@ -242,15 +268,20 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
           receivedAt: r.receivedAt,
           status: r.status,
           updated: r.updated,
-          lastMessage: r.lastMessage && { from: r.lastMessage.from, at: r.lastMessage.at, sealed: r.lastMessage.forMinistry.toString('base64') },
+          // Who wrote last and when, never what: a message is read only by opening its report, which is audited.
+          lastMessage: r.lastMessage && { from: r.lastMessage.from, at: r.lastMessage.at },
         })),
       };
     });
 
     scope.get('/api/console/reports/:n', caseWork, async (request, reply) => {
       const incident = incidentOf(request);
+      const page = pageOf((request.query as { page?: string }).page);
+      if (page === undefined) return reply.code(400).send(BAD_PAGE);
       const found = incident && (await store.getFollowup(incident));
       if (!incident || !found) return reply.code(404).send({ error: 'No such report' });
+      // The thread a page at a time (page 1 the newest), so no thread's size becomes one answer's.
+      const thread = await threadPage(store, incident, page);
       await store.auditCounted({ at: minute(), actor: actor(request), action: 'open', incident, detail: null });
       const report = await store.getReport(incident);
       return {
@@ -262,7 +293,10 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
         hasReceipt: Boolean(found.keys),
         reportPublicKey: found.keys ? found.keys.publicKey.toString('base64') : null,
         history: await store.statusHistory(incident),
-        messages: (await store.listMessages(incident)).map((m) => ({
+        messagesPage: page,
+        messagesPages: thread.pages,
+        messagesTotal: thread.total,
+        messages: thread.messages.map((m) => ({
           id: m.id,
           from: m.from,
           at: m.at,
@@ -330,8 +364,17 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       return { ok: true };
     });
 
-    scope.get('/api/console/audit', supervisorOnly, async (request) => {
-      const page = Math.max(1, Number.parseInt((request.query as { page?: string }).page ?? '1', 10) || 1);
+    // The limits the service checks reports against, so the page judges a box by the same ones.
+    scope.get('/api/console/limits', caseWork, async () => ({
+      name: config.limits.nameChars,
+      mobile: config.limits.mobileChars,
+      details: config.limits.detailsChars,
+      audioBase64Bytes: config.limits.audioBase64Bytes,
+    }));
+
+    scope.get('/api/console/audit', supervisorOnly, async (request, reply) => {
+      const page = pageOf((request.query as { page?: string }).page);
+      if (page === undefined) return reply.code(400).send(BAD_PAGE);
       return { page, pageSize: 50, entries: await store.listAudit(50, (page - 1) * 50) };
     });
   });

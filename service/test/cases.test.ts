@@ -342,6 +342,14 @@ for (const backend of backends()) {
         [['status', '1', 'referred'], ['message', '1'], ['open', '1'], ['adduser', '-', 'aminath'], ['enrolment-code', '-', 'aminath'], ['role', '-', 'aminath supervisor'], ['revoke', '-', 'aminath'], ['deluser', '-', 'aminath']],
       );
       assert.equal(res.out.includes('1412'), false);
+      // A counted row says how many it stands for.
+      const store = await Store.open({ dataDir: s.config.dataDir, databaseUrl: s.config.databaseUrl });
+      try {
+        for (let i = 0; i < 25; i++) await store.auditCounted({ at: '2026-03-01T10:00Z', actor: 'aminath', action: 'signin-locked', incident: null, detail: null });
+      } finally {
+        await store.close();
+      }
+      assert.match((await cases(['audit', '1'], s.config)).out, /\taminath\tsignin-locked ×25\t-$/);
       assert.equal(res.out.includes('family'), false);
     });
   });

@@ -1,8 +1,10 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { sql } from 'kysely';
 import type { FollowupKeys } from '../followupKeys';
 import { IDEMPOTENCY_TTL_MS, IdempotencyConflict, type IdempotencyRecord } from '../idempotency';
 import { auditIn } from './audit';
-import { buf, inTransaction, isUniqueViolation, type Connection, type Executor } from './connection';
+import { buf, inTransaction, isUniqueViolation, SQLITE_FILE, type Connection, type Executor } from './connection';
 import { followupColumns, type Sender } from './followup';
 import { queueNoticeIn } from './mailOutbox';
 import type { Blob } from './schema';
@@ -45,20 +47,13 @@ async function findKey(db: Executor, keyHash: Buffer) {
 }
 
 /**
- * The answer to a repeat: the stored incident, when the fields match. New
- * follow-up keys given with the repeat replace the stored ones, so the receipt
- * in this answer is the one that works (the first answer may never have
- * arrived).
+ * The answer to a repeat: the stored incident, when the fields match. A
+ * repeat never touches the stored follow-up keys: whoever holds a copy of the
+ * request cannot take the report's thread over by sending it again.
  */
-async function repeatIn(
-  db: Executor,
-  earlier: { fields_hash: Blob; incident: number | string },
-  record: IdempotencyRecord,
-  followup: FollowupKeys | undefined,
-): Promise<IdempotentInsert> {
-  if (!buf(earlier.fields_hash).equals(record.fieldsHash)) throw new IdempotencyConflict();
+async function repeatIn(earlier: { fields_hash: Blob; incident: number | string }, record: IdempotencyRecord): Promise<IdempotentInsert> {
   const incident = Number(earlier.incident);
-  if (followup) await db.updateTable('reports').set(followupColumns(followup)).where('incident', '=', incident).execute();
+  if (!buf(earlier.fields_hash).equals(record.fieldsHash)) throw new IdempotencyConflict(incident);
   return { incident, repeated: true };
 }
 
@@ -79,7 +74,8 @@ export function reportsStore(conn: Connection) {
      * Commits a report sent with an `Idempotency-Key`, at most once per key
      * within a day. The key's record is written in the report's transaction:
      * the same key with the same fields answers the stored incident and stores
-     * nothing; the same key with other fields throws `IdempotencyConflict`.
+     * nothing, its follow-up keys left as they are (`followup` is for a new
+     * report only); the same key with other fields throws `IdempotencyConflict`.
      * Records older than a day are dropped on the way.
      */
     async insertReportOnce(
@@ -102,7 +98,7 @@ export function reportsStore(conn: Connection) {
             )
             .execute();
           const earlier = await findKey(trx, record.keyHash);
-          if (earlier) return repeatIn(trx, earlier, record, followup);
+          if (earlier) return repeatIn(earlier, record);
           const incident = await insertIn(trx, sealed, receivedAt, notify, followup);
           await trx
             .insertInto('idempotency_keys')
@@ -118,7 +114,7 @@ export function reportsStore(conn: Connection) {
         if (!isUniqueViolation(error)) throw error;
         const earlier = await findKey(db, record.keyHash);
         if (!earlier) throw error;
-        return repeatIn(db, earlier, record, followup);
+        return repeatIn(earlier, record);
       }
     },
 
@@ -184,10 +180,10 @@ export function reportsStore(conn: Connection) {
      * receipt's verifier and wrapped key, the status history, the thread, the
      * outbox entry and the Idempotency-Key record. One audit row per report
      * says who deleted it, in the same transaction. SQLite overwrites the
-     * deleted pages. Answers the numbers deleted.
+     * deleted pages (the connection zeroes every page it frees). Answers the
+     * numbers deleted.
      */
     async purgeClosed(incidents: number[], closedBefore: string, actor: string, at: string): Promise<number[]> {
-      if (conn.kind === 'sqlite') await sql`pragma secure_delete = on`.execute(db);
       const deleted = await inTransaction(conn, async (trx) => {
         const deleted: number[] = [];
         for (const incident of incidents) {
@@ -211,6 +207,24 @@ export function reportsStore(conn: Connection) {
       // The write-ahead log still holds the pages as they were: fold it into the zeroed database file.
       if (conn.kind === 'sqlite') await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
       return deleted;
+    },
+
+    /**
+     * After a purge: the write-ahead log is folded into the (zeroed) file and
+     * truncated, and the file is rebuilt without the freed pages (VACUUM) when
+     * `freeBytes` leaves room for a second copy of it; without that room the
+     * freed pages stay in the file, zeroed. PostgreSQL keeps deleted rows'
+     * bytes until its vacuum reuses them (see the threat model).
+     */
+    async compactAfterPurge(dataDir: string, freeBytes: number | undefined): Promise<'vacuumed' | 'zeroed' | 'postgres'> {
+      if (conn.kind !== 'sqlite') return 'postgres';
+      await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
+      const file = path.join(dataDir, SQLITE_FILE);
+      const size = (name: string) => (fs.existsSync(name) ? fs.statSync(name).size : 0);
+      if (freeBytes === undefined || freeBytes < size(file) * 2 + size(`${file}-wal`)) return 'zeroed';
+      await sql`vacuum`.execute(db);
+      await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
+      return 'vacuumed';
     },
 
     /** Newest first, optionally one status only. */
