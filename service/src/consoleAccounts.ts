@@ -35,6 +35,8 @@ export type AccountContext = {
 };
 
 export const NAME = /^[A-Za-z0-9._@-]{2,64}$/;
+/** The audit log's actor for a try with a name no account has (the same as sign-in's). */
+const UNKNOWN_NAME = 'unknown name';
 const RECOVERY_CODES = 10;
 const TOTP_PERIOD = 30;
 const WRONG_CODE = { error: 'Wrong or used code, or too many failed tries: wait and try again' };
@@ -114,15 +116,16 @@ export function registerAccountEntry(
     const material = keyMaterial(body);
     if (!NAME.test(name) || !code || code.length > 64) return reply.code(400).send({ error: 'Give your name and enrolment code' });
     if (!material) return reply.code(400).send(BAD_KEYS);
+    const account = await accounts.getAccount(name);
     if (!(await takeCodeTry(ctx, 'enrol', name, request.ip))) {
-      await store.auditCounted({ at: minute(), actor: name, action: 'enrol-locked', incident: null, detail: null });
+      // The typed name is written only when an account has it.
+      await store.auditCounted({ at: minute(), actor: account ? account.name : UNKNOWN_NAME, action: 'enrol-locked', incident: null, detail: null });
       return reply.code(401).send(ENROL_FAILED);
     }
-    const account = await accounts.getAccount(name);
     const passwordHash = await hashOrRefuse(kdf, reply, material.proof);
     if (passwordHash === undefined) return reply;
     if (!account || !(await accounts.enrol(account.id, code, clock(), minute(), { passwordHash, salt: material.salt, key: material.key }))) {
-      await store.auditCounted({ at: minute(), actor: account ? account.name : 'unknown name', action: 'enrol-failed', incident: null, detail: null });
+      await store.auditCounted({ at: minute(), actor: account ? account.name : UNKNOWN_NAME, action: 'enrol-failed', incident: null, detail: null });
       return reply.code(401).send(ENROL_FAILED);
     }
     await clearCodeTries(ctx, 'enrol', name, request.ip);

@@ -298,6 +298,11 @@ for (const backend of backends()) {
       assert.equal(fromBase64(String(unknown.salt)).length, 16);
       assert.equal(unknown.ops, PAGE_KDF.ops);
       assert.equal(unknown.mem, PAGE_KDF.mem);
+      // An enrolment with a name no account has is refused like a wrong code, and the name is not written down.
+      assert.equal((await enrol('nobody-here', 'AAAA-BBBB-CCCC-DDDD', 'some passphrase: not kept anywhere')).statusCode, 401);
+      const audit = await service.store.listAudit(20);
+      assert.ok(audit.some((e) => e.action === 'enrol-failed' && e.actor === 'unknown name'));
+      assert.equal(JSON.stringify(audit).includes('nobody-here'), false);
     });
 
     it('ends a revoked worker\'s live session and next sign-in at once, and keeps their history', async () => {
