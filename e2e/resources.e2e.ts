@@ -280,8 +280,8 @@ describe('Resources tab, Dhivehi', () => {
     await shot(page, 'resources-dv');
   });
 
-  it('fades in the bar title "ރިސޯސް" on scroll, with no back button', async () => {
-    const bar = await resourcesBarTitle(page, 'ރިސޯސް', 'ވީޑިއޯ ގެލަރީ');
+  it('fades in the bar title "ވަސީލަތްތައް" on scroll, with no back button', async () => {
+    const bar = await resourcesBarTitle(page, 'ވަސީލަތްތައް', 'ވީޑިއޯ ގެލަރީ');
     assert.equal(await bar.opacity(), 0);
     await bar.scrollTo(200);
     assert.equal(await bar.opacity(), 1);

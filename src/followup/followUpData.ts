@@ -16,6 +16,7 @@ export type StatusText = {
 };
 
 const helpline = helpNumbers.ministryHelpline.number;
+const socialServiceLine = helpNumbers.socialServiceLine.number;
 const receiptDigits = String(RECEIPT_DIGITS);
 
 /**
@@ -28,7 +29,7 @@ export const statusTexts: Record<FollowUpStatus, StatusText> = {
     label: { en: 'Received', dv: 'ލިބިއްޖެ' },
     meaning: {
       en: 'Your report has reached the ministry. A case worker will read it.',
-      dv: 'ތިޔަ ރިޕޯޓު މިނިސްޓްރީއަށް ލިބިއްޖެއެވެ. ކޭސް ވޯކަރަކު އެ ރިޕޯޓު ކިޔާނެއެވެ.',
+      dv: 'ތިބާގެ ރިޕޯޓު މިނިސްޓްރީއަށް ލިބިއްޖެއެވެ. ކޭސް ވޯކަރަކު އެ ރިޕޯޓު ކިޔާނެއެވެ.',
     },
     next: {
       en: 'A new report is usually read within two working days. Come back then to see whether there is news or a question for you.',
@@ -39,7 +40,7 @@ export const statusTexts: Record<FollowUpStatus, StatusText> = {
     label: { en: 'Being looked into', dv: 'ބަލަމުންދަނީ' },
     meaning: {
       en: 'A case worker is working on your report.',
-      dv: 'ކޭސް ވޯކަރަކު ތިޔަ ރިޕޯޓާ ބެހޭގޮތުން މަސައްކަތް ކުރަމުންދަނީއެވެ.',
+      dv: 'ކޭސް ވޯކަރަކު ތިބާގެ ރިޕޯޓާ ބެހޭގޮތުން މަސައްކަތް ކުރަމުންދަނީއެވެ.',
     },
     next: {
       en: 'If they need to ask you something, they will write to you here. Come back in a few days to read it.',
@@ -49,8 +50,8 @@ export const statusTexts: Record<FollowUpStatus, StatusText> = {
   referred: {
     label: { en: 'Passed on for help', dv: 'އެހީއަށް ހަވާލުކުރެވިއްޖެ' },
     meaning: {
-      en: 'The ministry has passed your case to {reason}, so that they can help you.',
-      dv: 'ތިބާއަށް އެހީތެރިވުމަށްޓަކައި މިނިސްޓްރީން މި މައްސަލަ {reason} އާ ހަވާލުކޮށްފިއެވެ.',
+      en: 'The ministry has passed your report to {reason}, so that they can help you.',
+      dv: 'ތިބާއަށް އެހީތެރިވުމަށްޓަކައި މިނިސްޓްރީން މި ރިޕޯޓު {reason} އާ ހަވާލުކޮށްފިއެވެ.',
     },
     next: {
       en: 'The case worker may write to you here about what happens next. Come back to read it.',
@@ -64,16 +65,16 @@ export const statusTexts: Record<FollowUpStatus, StatusText> = {
       dv: 'މި ރިޕޯޓާ ބެހޭ މަސައްކަތް މިނިސްޓްރީން ނިންމާލައިފިއެވެ.',
     },
     next: {
-      en: `If you need help again, send a new report or call the help line for children and families on ${helpline}.`,
-      dv: `އަލުން އެހީ ބޭނުންވެއްޖެނަމަ އާ ރިޕޯޓެއް ފޮނުއްވާ، ނުވަތަ ކުދިންނާއި އާއިލާތަކަށް ހުންނަ ހެލްޕްލައިން ${numberInText(helpline)} އަށް ގުޅުއްވާށެވެ.`,
+      en: `If you need help again, send a new report or call the child helpline ${numberInText(helpline)} or ${numberInText(socialServiceLine)}.`,
+      dv: `އަލުން އެހީ ބޭނުންވެއްޖެނަމަ އާ ރިޕޯޓެއް ފޮނުއްވާ، ނުވަތަ ކުދިންގެ ހެލްޕްލައިން ${numberInText(helpline)} އަށް، ނުވަތަ ${numberInText(socialServiceLine)} އަށް ގުޅުއްވާށެވެ.`,
     },
   },
 };
 
 /** What `referred` means when the case worker gave no reason: a sentence of its own. */
 export const noReason: Bilingual = {
-  en: 'The ministry has passed your case to another service, so that they can help you.',
-  dv: 'ތިބާއަށް އެހީތެރިވުމަށްޓަކައި މިނިސްޓްރީން މި މައްސަލަ އެހެން ޚިދުމަތަކާ ހަވާލުކޮށްފިއެވެ.',
+  en: 'The ministry has passed your report to another service, so that they can help you.',
+  dv: 'ތިބާއަށް އެހީތެރިވުމަށްޓަކައި މިނިސްޓްރީން މި ރިޕޯޓު އެހެން ޚިދުމަތަކާ ހަވާލުކޮށްފިއެވެ.',
 };
 
 /** Said after every time: they are Maldives time (UTC+5), wherever the phone is set. */

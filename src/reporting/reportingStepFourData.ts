@@ -11,7 +11,10 @@ export function incidentLine(dhivehi: boolean, incident: string): string {
   return incident === '' ? 'މައްސަލައިގެ ނަންބަރު' : `މައްސަލައިގެ ނަންބަރު ${numberInText(incident)}`;
 }
 
+/** The confirmation's title. */
+export const sentTitle = { en: 'Report sent', dv: 'ރިޕޯޓު ފޮނުވިއްޖެ' } as const;
+
 export const confirmationMessage = {
-  en: `Your case has been submitted to Orvanta. To check the status of the case you can call ${statusNumber} on working days, Sunday to Thursday. If it is an emergency, call the police on ${emergencyNumber}.`,
-  dv: `ތިބާ ރިޕޯޓުކުރި މައްސަލަ މިހާރު އޯވަންޓާއަށް ހުށަހެޅިއްޖެއެވެ. މައްސަލައިގެ ހާލަތު ބެލުމަށް، ރަސްމީ ދުވަސްތަކުގައި (އާދިއްތައިން ބުރާސްފަތިއަށް) ${numberInText(statusNumber)} އަށް ގުޅުއްވާށެވެ. ކުއްލި ހާލަތެއްގައި ފުލުހުންގެ ${numberInText(emergencyNumber)} އަށް ގުޅުއްވާށެވެ.`,
+  en: `Your report has been sent to Orvanta. To ask how your report is going, call ${numberInText(statusNumber)} on working days, Sunday to Thursday. If it is an emergency, call the police on ${numberInText(emergencyNumber)}.`,
+  dv: `ތިބާގެ ރިޕޯޓު މިހާރު އޯވަންޓާއަށް ފޮނުވިއްޖެއެވެ. ރިޕޯޓުގެ ހާލަތު ބެލުމަށް، ރަސްމީ ދުވަސްތަކުގައި (އާދިއްތައިން ބުރާސްފަތިއަށް) ${numberInText(statusNumber)} އަށް ގުޅުއްވާށެވެ. ކުއްލި ހާލަތެއްގައި ފުލުހުންގެ ${numberInText(emergencyNumber)} އަށް ގުޅުއްވާށެވެ.`,
 } as const;
