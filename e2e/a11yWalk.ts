@@ -16,19 +16,19 @@ export type Language = 'english' | 'dhivehi';
 
 const T = {
   english: {
-    article: 'A Safety Plan to Prevent or Reduce the Harm of Domestic Violence',
+    article: 'A Safety Plan: Staying Safer When Someone Harms You',
     guideCard: 'Reporting Procedures',
     guideTitle: 'After You Report',
     situation: 'If you are in immediate danger',
     assistanceCard: 'Seek Assistance',
-    seek: 'Seek Assistance',
+    seek: 'Service Providers',
     notSure: 'Not sure?',
     report: 'Report',
     resources: ['Forms', 'Video Gallery', 'Publications'],
     back: 'Back',
   },
   dhivehi: {
-    article: 'ގެވެށި އަނިޔާ ހުއްޓުވުމަށް ނުވަތަ އޭގެ ގެއްލުން ކުޑަކުރުމަށް ސޭފްޓީ ޕްލޭނެއް',
+    article: 'ސޭފްޓީ ޕްލޭން: އަނިޔާ ލިބޭއިރު ރައްކާތެރިކަމާއެކު ތިބުމަށް',
     guideCard: 'މައްސަލައެއް ރިޕޯޓުކުރުމުން ދެން ވާނީ ކިހިނެއް؟',
     guideTitle: 'މައްސަލައެއް ރިޕޯޓުކުރުމުން ދެން ވަނީ ކިހިނެއް؟',
     situation: 'ނުރައްކާތެރި ހާލަތެއް ކުރިމަތިވެއްޖެނަމަ',
@@ -51,7 +51,7 @@ async function settle(page: Page, ms = 900) {
 }
 
 async function closeSheet(page: Page) {
-  await control(page, /^(Close|ބަންދުކުރޭ)$/).click();
+  await control(page, /^(Close|ބަންދުކުރައްވާ)$/).click();
   await settle(page);
 }
 

@@ -21,14 +21,14 @@ const t = {
     report: 'Report',
     serviceProviders: 'Service Providers',
     article: 'Recent Articles',
-    firstArticle: 'A Safety Plan to Prevent or Reduce the Harm of Domestic Violence',
+    firstArticle: 'A Safety Plan: Staying Safer When Someone Harms You',
     guideCard: 'Reporting Procedures',
     forms: 'Forms',
     videos: 'Video Gallery',
     publications: 'Publications',
     details: 'Details',
     name: 'Name',
-    consent: 'Accept terms and conditions',
+    consent: 'I have read these points and agree',
     send: 'Send report',
     next: 'Next',
     done: 'Done',
@@ -38,15 +38,15 @@ const t = {
     report: 'ރިޕޯޓުކުރުން',
     serviceProviders: 'އެހީ ފޯރުކޮށްދޭ ފަރާތްތައް',
     article: 'ފަހުގެ ލިޔުންތައް',
-    firstArticle: 'ގެވެށި އަނިޔާ ހުއްޓުވުމަށް ނުވަތަ އޭގެ ގެއްލުން ކުޑަކުރުމަށް ސޭފްޓީ ޕްލޭނެއް',
+    firstArticle: 'ސޭފްޓީ ޕްލޭން: އަނިޔާ ލިބޭއިރު ރައްކާތެރިކަމާއެކު ތިބުމަށް',
     guideCard: 'މައްސަލައެއް ރިޕޯޓުކުރުމުން ދެން ވާނީ ކިހިނެއް؟',
     forms: 'ފޯމުތައް',
     videos: 'ވީޑިއޯ ގެލަރީ',
     publications: 'ޕަބްލިކޭޝަން',
     details: 'ތަފްސީލު',
     name: 'ނަން',
-    consent: 'ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ',
-    send: 'މައްސަލަ ފޮނުއްވާ',
+    consent: 'މި ކަންކަން ކިޔައި، އެއްބަސްވަމެވެ',
+    send: 'ރިޕޯޓު ފޮނުއްވާ',
     next: 'ކުރިއަށް',
     done: 'ނިމުނީ',
     incident: /މައްސަލައިގެ ނަންބަރު \u2066\d+\u2069/,
@@ -234,7 +234,7 @@ async function back(page: Page) {
 }
 
 async function closeSheet(page: Page) {
-  await page.getByRole('button', { name: /^(Close|ބަންދުކުރޭ)$/ }).filter({ visible: true }).last().click();
+  await page.getByRole('button', { name: /^(Close|ބަންދުކުރައްވާ)$/ }).filter({ visible: true }).last().click();
   await page.waitForTimeout(900);
 }
 

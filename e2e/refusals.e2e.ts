@@ -97,7 +97,7 @@ for (const language of ['english', 'dhivehi'] as const) {
         assert.deepEqual(dialled, []);
         await shot(page, `refusals-dial-failed-${language}`);
 
-        await page.getByRole('button', { name: language === 'english' ? 'Close' : 'ބަންދުކުރޭ' }).click();
+        await page.getByRole('button', { name: language === 'english' ? 'Close' : 'ބަންދުކުރައްވާ' }).click();
         await notice.waitFor({ state: 'detached' });
       } finally {
         await app.close();

@@ -14,10 +14,10 @@ import { REPORT_REQUEST, sealedFieldsOf } from './sealedWire';
 const EXPLORE_REPORT = { english: 'Report', dhivehi: 'ރިޕޯޓުކުރުން' } as const;
 const HOLD_TO_RECORD = 'Tap and hold to record a voice message';
 const TAP_TO_PLAY = 'Tap to play the recorded voice message';
-const CONSENT = { english: 'Accept terms and conditions', dhivehi: 'ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ' } as const;
+const CONSENT = { english: 'I have read these points and agree', dhivehi: 'މި ކަންކަން ކިޔައި، އެއްބަސްވަމެވެ' } as const;
 const RECORDER_IDLE = { english: HOLD_TO_RECORD, dhivehi: 'އަޑު މެސެޖެއް ރެކޯޑުކުރުމަށް ފިތާލައިގެން ހިފަހައްޓާ' } as const;
 const NEXT = { english: 'Next', dhivehi: 'ކުރިއަށް' } as const;
-const SEND = { english: 'Send report', dhivehi: 'މައްސަލަ ފޮނުއްވާ' } as const;
+const SEND = { english: 'Send report', dhivehi: 'ރިޕޯޓު ފޮނުއްވާ' } as const;
 
 type Language = 'english' | 'dhivehi';
 

@@ -62,8 +62,8 @@ const pick = (language: Language, en: string, dv: string) => (language === 'engl
 const visible = (page: Page, value: string) => page.getByText(value, { exact: true }).locator('visible=true').first();
 
 const EXPLORE_REPORT = { english: 'Report', dhivehi: 'ރިޕޯޓުކުރުން' } as const;
-const CONSENT = { english: 'Accept terms and conditions', dhivehi: 'ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ' } as const;
-const SEND = { english: 'Send report', dhivehi: 'މައްސަލަ ފޮނުއްވާ' } as const;
+const CONSENT = { english: 'I have read these points and agree', dhivehi: 'މި ކަންކަން ކިޔައި، އެއްބަސްވަމެވެ' } as const;
+const SEND = { english: 'Send report', dhivehi: 'ރިޕޯޓު ފޮނުއްވާ' } as const;
 
 /** The call button's accessible name, as the page exposes it. */
 const callName = (language: Language) => pick(language, emergencyLine.call.en, emergencyLine.call.dv);

@@ -132,7 +132,7 @@ for (const language of ['english', 'dhivehi'] as Language[]) {
           await title.waitFor();
           await page.waitForTimeout(900);
           const root = await rootBox(page);
-          const close = await page.getByRole('button', { name: /^(Close|ބަންދުކުރޭ)$/ }).locator('visible=true').last().boundingBox();
+          const close = await page.getByRole('button', { name: /^(Close|ބަންދުކުރައްވާ)$/ }).locator('visible=true').last().boundingBox();
           assert.ok(close, 'no close button');
           assert.ok(close.x + close.width <= root.x + root.width && close.x >= root.x, 'the close button is inside the column');
           // The sheet and its dimming stay inside the column: the window outside it is not dimmed.

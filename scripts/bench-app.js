@@ -37,8 +37,8 @@ const LABELS = {
 // Resources), found nowhere else in that language: all four present means
 // every tab, the three behind the one in front too, has redrawn.
 const TAB_TEXTS = {
-  english: ['Recent Articles', 'Is Key to Survival', 'Seek Assistance', 'Forms to apply for protection'],
-  dhivehi: ['ފަހުގެ ލިޔުންތައް', 'ރައްކާތެރިވެ ތިބުމާއި،', 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް', 'ވަސީލަތްތައް'],
+  english: ['Recent Articles', 'and Reducing Harm', 'Seek Assistance', 'Forms to apply for protection'],
+  dhivehi: ['ފަހުގެ ލިޔުންތައް', 'ރައްކާތެރިވެ ތިބުމާއި،', 'ފޯރުކޮށްދޭ އެހީ', 'ވަސީލަތްތައް'],
 };
 
 // The policy the report service sends with the app's pages.

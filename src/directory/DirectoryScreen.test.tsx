@@ -90,7 +90,7 @@ describe('ServiceProvider', () => {
 describe('FscsProvider', () => {
   it('shows the 20 centres without a heading', () => {
     renderScreen(FscsProvider, 'english');
-    expect(listHeadings().filter((h) => h !== 'FCSC Contacts')).toEqual([]);
+    expect(listHeadings().filter((h) => h !== 'Family and Children Service Centres')).toEqual([]);
     expect(calledEntries()).toEqual(fcscCentres.map((c) => c.name));
   });
 
