@@ -314,11 +314,11 @@ describe('a large recording over a slow connection', () => {
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 40, downloadThroughput: 1024 * 1024, uploadThroughput: 512 * 1024 });
       await sendButton(page, 'dhivehi').click();
-      await page.getByText(/^މައްސަލަ ފޮނުވަނީ: /).filter({ visible: true }).waitFor({ timeout: 20_000 });
+      await page.getByText(/^ރިޕޯޓު ފޮނުވަނީ: /).filter({ visible: true }).waitFor({ timeout: 20_000 });
       await page.waitForTimeout(1500);
       await shot(page, 'delivery-progress-dhivehi', 0);
       await button(page, sendProgressTexts.cancel.dv).click();
-      await page.getByText(/^މައްސަލަ ފޮނުވަނީ: /).filter({ visible: true }).waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByText(/^ރިޕޯޓު ފޮނުވަނީ: /).filter({ visible: true }).waitFor({ state: 'detached', timeout: 5000 });
     });
   });
 });

@@ -118,7 +118,7 @@ describe('help directory, English', () => {
     await page.getByText('Search results', { exact: true }).waitFor();
     assert.deepEqual(await callButtonNames(page), [
       'Mental Health Support',
-      'Psychosocial Support Line (limited hours)',
+      'Psychosocial Support Line (Maldivian Red Crescent)',
       "Women's Support Network",
     ]);
     assert.equal((await headings(page)).filter((h) => ENGLISH_HEADINGS.includes(h)).length, 0);

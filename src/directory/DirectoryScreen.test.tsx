@@ -67,7 +67,7 @@ describe('ServiceProvider', () => {
 
     type('Support');
     expect(listHeadings().filter((h) => h !== 'Service Providers')).toEqual(['Search results']);
-    expect(calledEntries()).toEqual(['Mental Health Support', 'Psychosocial Support Line (limited hours)', "Women's Support Network"]);
+    expect(calledEntries()).toEqual(['Mental Health Support', 'Psychosocial Support Line (Maldivian Red Crescent)', "Women's Support Network"]);
 
     type('');
     expect(listHeadings().filter((h) => h !== 'Service Providers')).toEqual(serviceProviderData.contacts.map((g) => g.type));
@@ -106,9 +106,10 @@ describe('FscsProvider', () => {
     expect(calledEntries()).toHaveLength(20);
   });
 
-  it('in Dhivehi finds nothing by letters and every centre by the full stop', () => {
+  it('in Dhivehi finds nothing by a letter outside the names it reads, and every centre by the full stop', () => {
     renderScreen(FscsProvider, 'dhivehi');
-    pressKeys('f');
+    // ޒ: in no English name, nor in the centres' short name (ހއ. އެފްސީއެސްސީ …).
+    pressKeys('z');
     expect(listHeadings()).toContain('ހޯދުމުގެ ނަތީޖާ');
     expect(calledEntries()).toEqual([]);
 

@@ -186,7 +186,7 @@ describe('ReportingStepThree', () => {
     fireEvent.press(screen.getByText('މި ކަންކަން ކިޔައި، އެއްބަސްވަމެވެ'));
     fireEvent.press(screen.getByRole('button', { name: 'ރިޕޯޓު ފޮނުއްވާ' }));
     await act(async () => options.onProgress?.(1_000_000, 4_000_000));
-    expect(screen.getByText('މައްސަލަ ފޮނުވަނީ: \u206625%\u2069')).toBeTruthy();
+    expect(screen.getByText('ރިޕޯޓު ފޮނުވަނީ: \u206625%\u2069')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'ފޮނުވުން ހުއްޓާލާ' })).toBeTruthy();
   });
 
@@ -204,6 +204,6 @@ describe('ReportingStepThree', () => {
     expect(screen.getByRole('button', { name: 'ރިޕޯޓު ފޮނުއްވާ' })).toBeTruthy();
     expect(screen.getByText('މި ކަންކަން ކިޔައި، އެއްބަސްވަމެވެ')).toBeTruthy();
     expect(screen.queryByText('I have read these points and agree')).toBeNull();
-    expect(screen.getByText(/^މައްސަލަ ރިޕޯޓުކުރުމުގެ މަރުހަލާ/)).toBeTruthy();
+    expect(screen.getByText(/^ރިޕޯޓު ފޮނުއްވުމުގެ ކުރިން/)).toBeTruthy();
   });
 });
