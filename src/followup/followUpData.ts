@@ -33,7 +33,7 @@ export const statusTexts: Record<FollowUpStatus, StatusText> = {
     },
     next: {
       en: 'A new report is usually read within two working days. Come back then to see whether there is news or a question for you.',
-      dv: `އާ ރިޕޯޓެއް އާންމުކޮށް ކިޔަނީ ${numberInText('2')} ރަސްމީ ދުވަހުގެ ތެރޭގައެވެ. ޚަބަރެއް ނުވަތަ ސުވާލެއް އޮތްތޯ ބެލުމަށް އޭރުން އަލުން ބައްލަވާ.`,
+      dv: `އާ ރިޕޯޓެއް އާންމުކޮށް ކިޔަނީ ${numberInText('2')} ރަސްމީ ދުވަހުގެ ތެރޭގައެވެ. ޚަބަރެއް ނުވަތަ ސުވާލެއް އޮތްތޯ ބެލުމަށް އޭރުން އަލުން ބައްލަވާށެވެ.`,
     },
   },
   in_review: {
@@ -44,7 +44,7 @@ export const statusTexts: Record<FollowUpStatus, StatusText> = {
     },
     next: {
       en: 'If they need to ask you something, they will write to you here. Come back in a few days to read it.',
-      dv: 'ތިބާއާ ސުވާލެއް ކުރަން ބޭނުންވެއްޖެނަމަ، މިތަނުގައި މެސެޖެއް ލިޔާނެއެވެ. އެ މެސެޖު ކިޔުމަށް ދުވަސްކޮޅަކުން އަލުން ބައްލަވާ.',
+      dv: 'ތިބާއާ ސުވާލެއް ކުރަން ބޭނުންވެއްޖެނަމަ، މިތަނުގައި މެސެޖެއް ލިޔާނެއެވެ. އެ މެސެޖު ކިޔުމަށް ދުވަސްކޮޅަކުން އަލުން ބައްލަވާށެވެ.',
     },
   },
   referred: {
@@ -55,7 +55,7 @@ export const statusTexts: Record<FollowUpStatus, StatusText> = {
     },
     next: {
       en: 'The case worker may write to you here about what happens next. Come back to read it.',
-      dv: 'ކުރިއަށް ހިނގާނެ ގޮތާ ބެހޭގޮތުން ކޭސް ވޯކަރު މިތަނުގައި މެސެޖެއް ލިޔެދާނެއެވެ. އެ މެސެޖު ކިޔުމަށް އަލުން ބައްލަވާ.',
+      dv: 'ކުރިއަށް ހިނގާނެ ގޮތާ ބެހޭގޮތުން ކޭސް ވޯކަރު މިތަނުގައި މެސެޖެއް ލިޔެދާނެއެވެ. އެ މެސެޖު ކިޔުމަށް އަލުން ބައްލަވާށެވެ.',
     },
   },
   closed: {
@@ -101,7 +101,7 @@ export const followUpData = {
   title: { en: 'Follow up on a report', dv: 'ރިޕޯޓުގެ ހާލަތު ބެލުން' },
   intro: {
     en: 'Enter the incident number and the receipt you were given when you sent the report. You do not need to give your name.',
-    dv: 'ރިޕޯޓު ފޮނުއްވިއިރު ލިބުނު މައްސަލައިގެ ނަންބަރާއި ރަސީދު ނަންބަރު ޖައްސަވާ. ނަން ހާމަކުރައްވަން ނުޖެހޭނެއެވެ.',
+    dv: 'ރިޕޯޓު ފޮނުއްވިއިރު ލިބުނު މައްސަލައިގެ ނަންބަރާއި ރަސީދު ނަންބަރު ޖައްސަވާށެވެ. ނަން ހާމަކުރައްވަން ނުޖެހޭނެއެވެ.',
   },
   incidentLabel: { en: 'Incident number', dv: 'މައްސަލައިގެ ނަންބަރު' },
   receiptLabel: { en: 'Receipt', dv: 'ރަސީދު ނަންބަރު' },
@@ -113,11 +113,11 @@ export const followUpData = {
     },
     receiptLong: {
       en: `That is more than ${receiptDigits} digits. Check the receipt.`,
-      dv: `މިއީ ${numberInText(receiptDigits)} ރަގަމަށްވުރެ ގިނަ ރަގަމެވެ. ރަސީދު ނަންބަރު ޗެކްކުރައްވާ.`,
+      dv: `މިއީ ${numberInText(receiptDigits)} ރަގަމަށްވުރެ ގިނަ ރަގަމެވެ. ރަސީދު ނަންބަރު ޗެކްކުރައްވާށެވެ.`,
     },
     incidentLong: {
       en: 'Incident numbers are shorter than that. Check the number.',
-      dv: 'މައްސަލައިގެ ނަންބަރު މިހާ ދިގެއް ނުވާނެއެވެ. ނަންބަރު ޗެކްކުރައްވާ.',
+      dv: 'މައްސަލައިގެ ނަންބަރު މިހާ ދިގެއް ނުވާނެއެވެ. ނަންބަރު ޗެކްކުރައްވާށެވެ.',
     },
   },
   show: { en: 'Show my report', dv: 'ރިޕޯޓު ބައްލަވާ' },
@@ -128,7 +128,7 @@ export const followUpData = {
   /** One message for a wrong number and a wrong receipt: it never says which. */
   notFound: {
     en: 'No report matches this incident number and receipt. Check both numbers and try again.',
-    dv: 'މި މައްސަލައިގެ ނަންބަރާއި ރަސީދު ނަންބަރާ ގުޅޭ ރިޕޯޓެއް ނުފެނުނެވެ. ދެ ނަންބަރު ވެސް ޗެކްކުރައްވާފައި އަލުން ބައްލަވާ.',
+    dv: 'މި މައްސަލައިގެ ނަންބަރާއި ރަސީދު ނަންބަރާ ގުޅޭ ރިޕޯޓެއް ނުފެނުނެވެ. ދެ ނަންބަރު ވެސް ޗެކްކުރައްވާފައި އަލުން ބައްލަވާށެވެ.',
   },
   statusHeading: { en: 'Status', dv: 'ހާލަތު' },
   updated: { en: 'Last change: {time}', dv: 'އެންމެ ފަހުން ބަދަލުވީ: {time}' },
@@ -191,12 +191,12 @@ export const receiptNotice = {
   /** Under the receipt of a report sent without a name. */
   warning: {
     en: 'Write this number down and keep it where the person harming you cannot see it. With the incident number, it lets you follow your report and talk to the ministry without giving your name. It is shown only on this screen.',
-    dv: 'މި ނަންބަރު ލިޔެ، ތިބާއަށް އަނިޔާދޭ މީހާއަށް ނުފެންނާނެ ތަނެއްގައި ރައްކާކުރައްވާ. މައްސަލައިގެ ނަންބަރާއެކު މި ނަންބަރުން، ނަން ހާމަނުކޮށް ރިޕޯޓުގެ ހާލަތު ބައްލަވައި މިނިސްޓްރީއާ ވާހަކަ ދެއްކެވޭނެއެވެ. މި ނަންބަރު ދައްކާނީ މި ސްކްރީނުގައި އެކަނިއެވެ.',
+    dv: 'މި ނަންބަރު ލިޔެ، ތިބާއަށް އަނިޔާދޭ މީހާއަށް ނުފެންނާނެ ތަނެއްގައި ރައްކާކުރައްވާށެވެ. މައްސަލައިގެ ނަންބަރާއެކު މި ނަންބަރުން، ނަން ހާމަނުކޮށް ރިޕޯޓުގެ ހާލަތު ބައްލަވައި މިނިސްޓްރީއާ ވާހަކަ ދެއްކެވޭނެއެވެ. މި ނަންބަރު ދައްކާނީ މި ސްކްރީނުގައި އެކަނިއެވެ.',
   },
   /** Under the receipt of a report that gave a name: the ministry has it, so nothing here speaks of not giving it. */
   warningNamed: {
     en: 'Write this number down and keep it where the person harming you cannot see it. With the incident number, it lets you follow your report and write to the case worker. It is shown only on this screen.',
-    dv: 'މި ނަންބަރު ލިޔެ، ތިބާއަށް އަނިޔާދޭ މީހާއަށް ނުފެންނާނެ ތަނެއްގައި ރައްކާކުރައްވާ. މައްސަލައިގެ ނަންބަރާއެކު މި ނަންބަރުން، ރިޕޯޓުގެ ހާލަތު ބައްލަވައި ކޭސް ވޯކަރަށް ލިޔުއްވޭނެއެވެ. މި ނަންބަރު ދައްކާނީ މި ސްކްރީނުގައި އެކަނިއެވެ.',
+    dv: 'މި ނަންބަރު ލިޔެ، ތިބާއަށް އަނިޔާދޭ މީހާއަށް ނުފެންނާނެ ތަނެއްގައި ރައްކާކުރައްވާށެވެ. މައްސަލައިގެ ނަންބަރާއެކު މި ނަންބަރުން، ރިޕޯޓުގެ ހާލަތު ބައްލަވައި ކޭސް ވޯކަރަށް ލިޔުއްވޭނެއެވެ. މި ނަންބަރު ދައްކާނީ މި ސްކްރީނުގައި އެކަނިއެވެ.',
   },
   followUp: { en: 'Follow up on a report', dv: 'ރިޕޯޓުގެ ހާލަތު ބައްލަވާ' },
 } satisfies Record<string, Bilingual>;

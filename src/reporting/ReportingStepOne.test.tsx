@@ -45,7 +45,7 @@ describe('ReportingStepOne', () => {
   // A call or message to a phone the person harming you checks can put you in danger.
   it.each([
     ['english', 'A phone number that is safe to call', 'In the details, say when a call or a message is safe, and whether the caller may say who they are.'],
-    ['dhivehi', 'ގުޅުމަށް ރައްކާތެރި ފޯނު ނަންބަރެއް', 'ގުޅުމަށް ނުވަތަ މެސެޖެއް ފޮނުވުމަށް ރައްކާތެރިވާނީ ކޮން ވަގުތެއްގައިތޯއާއި، ގުޅާ މީހާ ކާކުކަން ބުނެވިދާނެތޯ ތަފްސީލުގައި ލިޔުއްވާ.'],
+    ['dhivehi', 'ގުޅުމަށް ރައްކާތެރި ފޯނު ނަންބަރެއް', 'ގުޅުމަށް ނުވަތަ މެސެޖެއް ފޮނުވުމަށް ރައްކާތެރިވާނީ ކޮން ވަގުތެއްގައިތޯއާއި، ގުޅާ މީހާ ކާކުކަން ބުނެވިދާނެތޯ ތަފްސީލުގައި ލިޔުއްވާށެވެ.'],
   ] as const)('asks (%s) for a number that is safe to call, with a hint read with the field', (language, label, hint) => {
     renderIn(language, <ReportingStepOne />);
     expect(screen.getByText(label)).toBeTruthy();

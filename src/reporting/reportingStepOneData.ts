@@ -9,7 +9,7 @@ export const reportingStepOneData: ReportingStepOneData = {
   title: 'Report',
   dhitTitle: 'ރިޕޯޓުކުރުން',
   subHeading: 'Tell the ministry about a case of violence, with your name or without it.',
-  dhiSubHeading: 'ނަން ހާމަކޮށް ނުވަތަ ނަން ހާމަނުކޮށް، އަނިޔާގެ މައްސަލައެއް މިނިސްޓްރީއަށް ރިޕޯޓުކުރައްވާ.',
+  dhiSubHeading: 'ނަން ހާމަކޮށް ނުވަތަ ނަން ހާމަނުކޮށް، އަނިޔާގެ މައްސަލައެއް މިނިސްޓްރީއަށް ރިޕޯޓުކުރައްވާށެވެ.',
 };
 
 /** The form's own labels, English and Dhivehi. */
@@ -25,7 +25,7 @@ export const stepOneTexts = {
   phone: { en: 'A phone number that is safe to call', dv: 'ގުޅުމަށް ރައްކާތެރި ފޯނު ނަންބަރެއް' },
   phoneHint: {
     en: 'In the details, say when a call or a message is safe, and whether the caller may say who they are.',
-    dv: 'ގުޅުމަށް ނުވަތަ މެސެޖެއް ފޮނުވުމަށް ރައްކާތެރިވާނީ ކޮން ވަގުތެއްގައިތޯއާއި، ގުޅާ މީހާ ކާކުކަން ބުނެވިދާނެތޯ ތަފްސީލުގައި ލިޔުއްވާ.',
+    dv: 'ގުޅުމަށް ނުވަތަ މެސެޖެއް ފޮނުވުމަށް ރައްކާތެރިވާނީ ކޮން ވަގުތެއްގައިތޯއާއި، ގުޅާ މީހާ ކާކުކަން ބުނެވިދާނެތޯ ތަފްސީލުގައި ލިޔުއްވާށެވެ.',
   },
   phonePlaceholder: '1231231',
   details: { en: 'Details of the incident', dv: 'އަނިޔާގެ ޢަމަލުގެ ތަފްސީލު' },

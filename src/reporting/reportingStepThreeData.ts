@@ -13,7 +13,7 @@ export const reportingStepThreeData: ReportingStepThreeData = {
   title: 'Consent',
   dhiTitle: 'ރުހުން ދިނުން',
   subHeading: 'Before you send your report, please read these points.',
-  dhiSubHeading: 'ރިޕޯޓު ފޮނުއްވުމުގެ ކުރިން، މި ކަންކަން ކިޔުއްވާ.',
+  dhiSubHeading: 'ރިޕޯޓު ފޮނުއްވުމުގެ ކުރިން، މި ކަންކަން ކިޔުއްވާށެވެ.',
   // Who reads a report, when it may be passed on and what it can show about
   // the reporter: the statements say only what is so (there is no choice of
   // readers to make), in the law facts' words where they speak of the law.
