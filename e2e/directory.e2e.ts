@@ -172,7 +172,7 @@ describe('help directory, Dhivehi', () => {
 
   it('opens the grouped directory from Explore and from Assistance, headings in Thaana', async () => {
     const { page } = app;
-    await openDirectoryFromExplore(page, 'އެހީ ފޯރުކޮށްދޭ ފަރާތްތައް');
+    await openDirectoryFromExplore(page, 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް');
     assert.deepEqual(
       (await headings(page)).filter((h) => DHIVEHI_HEADINGS.includes(h)),
       DHIVEHI_HEADINGS,

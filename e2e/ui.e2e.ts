@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, shot, type OpenedApp } from './harness';
 
-const SERVICE_PROVIDERS_DV = 'އެހީ ފޯރުކޮށްދޭ ފަރާތްތައް';
+const SERVICE_PROVIDERS_DV = 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް';
 const SERVICE_PROVIDERS_EN = 'Service Providers';
 
 // The tab screens stay mounted under the stack screen, so each element is

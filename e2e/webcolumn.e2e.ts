@@ -12,7 +12,7 @@ type Box = { x: number; y: number; width: number; height: number };
 
 const COLUMN = 430;
 const heading = { english: 'Recent Articles', dhivehi: 'ފަހުގެ ލިޔުންތައް' };
-const cards = { english: ['Service Providers', 'Report'], dhivehi: ['އެހީ ފޯރުކޮށްދޭ ފަރާތްތައް', 'ރިޕޯޓުކުރުން'] };
+const cards = { english: ['Service Providers', 'Report'], dhivehi: ['ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް', 'ރިޕޯޓުކުރުން'] };
 
 async function rootBox(page: Page): Promise<Box> {
   const b = await page.locator('#root').boundingBox();
