@@ -74,7 +74,8 @@ async function clearQuery(page: Page, length: number) {
 }
 
 async function openDirectoryFromExplore(page: Page, cardTitle: string) {
-  await page.getByText(cardTitle, { exact: true }).first().click();
+  // The Explore card; the Assistance tab's button of the same name waits, inert, behind it.
+  await page.getByText(cardTitle, { exact: true }).filter({ visible: true }).first().click();
   await page.getByText(groups[0].type, { exact: true }).or(page.getByText(groups[0].dhiType.trim())).first().waitFor();
 }
 
@@ -181,7 +182,7 @@ describe('help directory, Dhivehi', () => {
     await goBack(page);
 
     await openTab(page, TAB_LABELS.dhivehi[2]);
-    await page.getByText('ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް', { exact: true }).first().click();
+    await page.getByText('ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް', { exact: true }).filter({ visible: true }).first().click();
     await page.getByText(groups[0].dhiType, { exact: true }).waitFor();
     assert.deepEqual(
       (await headings(page)).filter((h) => DHIVEHI_HEADINGS.includes(h)),

@@ -93,7 +93,7 @@ describe('Dhivehi text put in by the platform', () => {
     const app = await openApp({ language: 'dhivehi' });
     try {
       const { page } = app;
-      await page.getByText('ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް', { exact: true }).first().click();
+      await page.getByText('ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް', { exact: true }).filter({ visible: true }).first().click();
       const search = page.getByRole('textbox', { name: 'ހޯދާ' }).last();
       await search.click();
       // "ފުލުހުން" typed half with Latin keys, half through the platform.

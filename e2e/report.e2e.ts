@@ -219,7 +219,8 @@ describe('sending a report', () => {
           const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
           for (let node = walker.nextNode(); node; node = walker.nextNode()) {
             const text = node.textContent ?? '';
-            const at = text.indexOf(`${first} ${second}`);
+            // The groups are joined by a no-break space, so that no line ends inside the number.
+            const at = text.indexOf(`${first}\u00a0${second}`);
             if (at < 0 || !/[\u0780-\u07BF]/.test(text)) continue;
             // No helper functions in here: the page gets this code as it is.
             const xs: number[] = [];

@@ -176,7 +176,7 @@ for (const language of ['english', 'dhivehi'] as const) {
       try {
         const { page } = app;
         const [emergency, lines] = serviceProviderData.contacts;
-        await page.getByText(pick(language, 'Service Providers', 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް'), { exact: true }).first().click();
+        await page.getByText(pick(language, 'Service Providers', 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް'), { exact: true }).filter({ visible: true }).first().click();
         await visible(page, pick(language, emergency.type, emergency.dhiType)).waitFor({ timeout: 10000 });
         // Said once, above the search and the first row: a call leaves its trace on the phone and the bill.
         const trace = await visible(page, pick(language, callTraceText.en, callTraceText.dv)).boundingBox();

@@ -39,7 +39,7 @@ describe('interface kit, Dhivehi', () => {
   let app: OpenedApp;
   before(async () => {
     app = await openApp({ language: 'dhivehi' });
-    await app.page.getByText(SERVICE_PROVIDERS_DV, { exact: true }).first().click();
+    await app.page.getByText(SERVICE_PROVIDERS_DV, { exact: true }).filter({ visible: true }).first().click();
     await searchField(app.page).waitFor();
   });
   after(() => app.close());
@@ -92,7 +92,7 @@ describe('interface kit, English', () => {
   let app: OpenedApp;
   before(async () => {
     app = await openApp({ language: 'english' });
-    await app.page.getByText(SERVICE_PROVIDERS_EN, { exact: true }).first().click();
+    await app.page.getByText(SERVICE_PROVIDERS_EN, { exact: true }).filter({ visible: true }).first().click();
     await searchField(app.page).waitFor();
   });
   after(() => app.close());
@@ -129,7 +129,7 @@ describe('interface kit, English', () => {
 
   it('goes back from the header back button', async () => {
     await app.page.getByRole('button', { name: /^(Back|ފަހަތަށް)$/ }).last().click();
-    await app.page.getByText(SERVICE_PROVIDERS_EN, { exact: true }).first().waitFor();
+    await app.page.getByText(SERVICE_PROVIDERS_EN, { exact: true }).filter({ visible: true }).first().waitFor();
   });
 });
 
