@@ -5,6 +5,7 @@ import type { ComponentProps, ComponentType } from 'react';
 import { langaugeSate } from '@/app/language';
 
 import { callNumber } from './callNumber';
+import { callTraceText } from './callTraceText';
 import { fcscCentres } from './fcscCentres';
 import { FscsProvider } from './FscsProvider';
 import { ServiceProvider } from './ServiceProvider';
@@ -49,6 +50,24 @@ const calledEntries = () =>
   });
 
 const directoryNames = serviceProviderData.contacts.flatMap((g) => g.items.map((e) => e.name));
+
+// Every row dials: the trace a call leaves is said once, above the search and the rows.
+describe.each([
+  ['ServiceProvider', ServiceProvider],
+  ['FscsProvider', FscsProvider],
+] as const)('%s', (_name, Screen) => {
+  it.each([
+    ['english', callTraceText.en],
+    ['dhivehi', callTraceText.dv],
+  ] as const)('says in %s that a call shows in the call list and on the bill, once, before the rows', (language, text) => {
+    renderScreen(Screen as ScreenComponent, language);
+    expect(screen.getAllByText(text)).toHaveLength(1);
+    const json = JSON.stringify(screen.toJSON());
+    const firstCall = json.indexOf(language === 'english' ? '"Call ' : ' އަށް ގުޅާ"');
+    expect(json.indexOf(text)).toBeGreaterThan(-1);
+    expect(json.indexOf(text)).toBeLessThan(firstCall);
+  });
+});
 
 describe('ServiceProvider', () => {
   it('shows the five groups in order under its title', () => {
