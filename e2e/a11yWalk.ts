@@ -21,7 +21,6 @@ const T = {
     guideTitle: 'After You Report',
     situation: 'If you are in immediate danger',
     assistanceCard: 'Seek Assistance',
-    seek: 'Service Providers',
     notSure: 'Not sure?',
     report: 'Report',
     resources: ['Forms', 'Video Gallery', 'Publications'],
@@ -33,7 +32,6 @@ const T = {
     guideTitle: 'މައްސަލައެއް ރިޕޯޓުކުރުމުން ދެން ވަނީ ކިހިނެއް؟',
     situation: 'ނުރައްކާތެރި ހާލަތެއް ކުރިމަތިވެއްޖެނަމަ',
     assistanceCard: 'ފޯރުކޮށްދޭ އެހީ',
-    seek: 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް',
     notSure: 'އެހީތެރިކަމަކީ ކޮބައިކަން ޔަގީން',
     report: 'ރިޕޯޓުކުރުން',
     resources: ['ފޯމުތައް', 'ވީޑިއޯ ގެލަރީ', 'ޕަބްލިކޭޝަން'],
@@ -106,12 +104,13 @@ export async function walkApp(page: Page, language: Language, visit: Visit) {
   await openTab(page, tabs[2]);
   await settle(page);
   await visit('assistance');
-  // The card, not the directory button above it that reads the same in English.
+  // The card that opens the article.
   await page.getByText(t.assistanceCard, { exact: true }).filter({ visible: true }).last().click();
   await settle(page);
   await visit('assistance-article-sheet');
   await closeSheet(page);
-  await visibleText(page, t.seek).click();
+  // The directory button; the Explore card of the same name stays in the page, inert, behind the tab.
+  await page.getByTestId('directory-button').click();
   await settle(page);
   await visit('service-providers');
   await back(page, language);

@@ -182,7 +182,10 @@ describe('help directory, Dhivehi', () => {
     await goBack(page);
 
     await openTab(page, TAB_LABELS.dhivehi[2]);
-    await page.getByText('ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް', { exact: true }).filter({ visible: true }).first().click();
+    // The button bears the Explore card's name; the card stays in the page, inert, behind the tab.
+    const button = page.getByTestId('directory-button');
+    assert.equal((await button.innerText()).trim(), 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް');
+    await button.click();
     await page.getByText(groups[0].dhiType, { exact: true }).waitFor();
     assert.deepEqual(
       (await headings(page)).filter((h) => DHIVEHI_HEADINGS.includes(h)),
