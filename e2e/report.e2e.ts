@@ -93,6 +93,8 @@ async function openForm(page: Page, language: Language) {
 /** Holds the recorder row down for `ms`, then waits for the play row. */
 async function record(page: Page, ms: number) {
   const row = page.getByText(HOLD_TO_RECORD).filter({ visible: true });
+  // Below the name, phone (with its hint) and details the row can start under the fold.
+  await row.scrollIntoViewIfNeeded();
   const box = await row.boundingBox();
   assert.ok(box, 'the recorder row is on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
