@@ -78,6 +78,7 @@ const sendButton = (page: Page, language: Language) => button(page, pick(languag
 /** Holds the recorder row down for `ms`. */
 async function hold(page: Page, ms: number) {
   const row = page.getByText(eitherLanguage(recorderRowTexts.idle)).filter({ visible: true });
+  await row.scrollIntoViewIfNeeded();
   const box = await row.boundingBox();
   assert.ok(box, 'the recorder row is on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -354,6 +355,7 @@ for (const language of ['english', 'dhivehi'] as const) {
 
         // Held past the limit: the row shows the time, then stops by itself.
         const row = page.getByText(eitherLanguage(recorderRowTexts.idle)).filter({ visible: true });
+        await row.scrollIntoViewIfNeeded();
         const box = (await row.boundingBox())!;
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await page.mouse.down();

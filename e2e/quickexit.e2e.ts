@@ -259,6 +259,7 @@ async function record(page: Page) {
   await page.mouse.move(195, 400);
   await page.mouse.wheel(0, 1500);
   await page.waitForTimeout(600);
+  await row.scrollIntoViewIfNeeded();
   const box = await row.boundingBox();
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
