@@ -99,7 +99,12 @@ async function coveredPressables(page: Page): Promise<Covered[]> {
       const r = hit.getBoundingClientRect();
       const w = Math.max(0, Math.min(r.right, c.right) - Math.max(r.left, c.left));
       const h = Math.max(0, Math.min(r.bottom, c.bottom) - Math.max(r.top, c.top));
-      const reachableBeside = grid(r, 12).some(
+      // A row scrolled up under the bar may show only a sliver of a few points, which the grid's
+      // steps can pass over: every line of the row on the screen is sampled too.
+      const edge: [number, number][] = [];
+      for (let y = Math.max(r.top, 0) + 0.5; y < r.bottom; y += 1)
+        for (let i = 0; i <= 12; i += 1) edge.push([r.left + 0.5 + ((r.width - 1) * i) / 12, y]);
+      const reachableBeside = [...grid(r, 12), ...edge].some(
         ([x, y]) => !inside(x, y) && (document.elementFromPoint(x, y)?.closest(pressable) ?? null) === hit,
       );
       return {
