@@ -16,24 +16,22 @@ export type Language = 'english' | 'dhivehi';
 
 const T = {
   english: {
-    article: 'A Safety Plan to Prevent or Reduce the Harm of Domestic Violence',
+    article: 'A Safety Plan: Staying Safer When Someone Harms You',
     guideCard: 'Reporting Procedures',
     guideTitle: 'After You Report',
     situation: 'If you are in immediate danger',
     assistanceCard: 'Seek Assistance',
-    seek: 'Seek Assistance',
     notSure: 'Not sure?',
     report: 'Report',
     resources: ['Forms', 'Video Gallery', 'Publications'],
     back: 'Back',
   },
   dhivehi: {
-    article: 'ގެވެށި އަނިޔާ ހުއްޓުވުމަށް ނުވަތަ އޭގެ ގެއްލުން ކުޑަކުރުމަށް ސޭފްޓީ ޕްލޭނެއް',
+    article: 'ސޭފްޓީ ޕްލޭން: އަނިޔާ ލިބޭއިރު ރައްކާތެރިކަމާއެކު ތިބުމަށް',
     guideCard: 'މައްސަލައެއް ރިޕޯޓުކުރުމުން ދެން ވާނީ ކިހިނެއް؟',
     guideTitle: 'މައްސަލައެއް ރިޕޯޓުކުރުމުން ދެން ވަނީ ކިހިނެއް؟',
     situation: 'ނުރައްކާތެރި ހާލަތެއް ކުރިމަތިވެއްޖެނަމަ',
     assistanceCard: 'ފޯރުކޮށްދޭ އެހީ',
-    seek: 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް',
     notSure: 'އެހީތެރިކަމަކީ ކޮބައިކަން ޔަގީން',
     report: 'ރިޕޯޓުކުރުން',
     resources: ['ފޯމުތައް', 'ވީޑިއޯ ގެލަރީ', 'ޕަބްލިކޭޝަން'],
@@ -51,7 +49,7 @@ async function settle(page: Page, ms = 900) {
 }
 
 async function closeSheet(page: Page) {
-  await control(page, /^(Close|ބަންދުކުރޭ)$/).click();
+  await control(page, /^(Close|ބަންދުކުރައްވާ)$/).click();
   await settle(page);
 }
 
@@ -106,12 +104,13 @@ export async function walkApp(page: Page, language: Language, visit: Visit) {
   await openTab(page, tabs[2]);
   await settle(page);
   await visit('assistance');
-  // The card, not the directory button above it that reads the same in English.
+  // The card that opens the article.
   await page.getByText(t.assistanceCard, { exact: true }).filter({ visible: true }).last().click();
   await settle(page);
   await visit('assistance-article-sheet');
   await closeSheet(page);
-  await visibleText(page, t.seek).click();
+  // The directory button; the Explore card of the same name stays in the page, inert, behind the tab.
+  await page.getByTestId('directory-button').click();
   await settle(page);
   await visit('service-providers');
   await back(page, language);

@@ -14,7 +14,7 @@ export const DATA_DIR = process.env.E2E_DATA_DIR ?? '';
 
 export const TAB_LABELS = {
   english: ['Explore', 'Prevention', 'Assistance', 'Resources'],
-  dhivehi: ['ހޯދާ ބަލަމާ', 'ރައްކާތެރިވުން', 'އެހީތެރިކަން', 'ރިސޯސް'],
+  dhivehi: ['ހޯދާ ބަލަމާ', 'ރައްކާތެރިވުން', 'އެހީތެރިކަން', 'ވަސީލަތްތައް'],
 } as const;
 
 export type OpenAppOptions = {

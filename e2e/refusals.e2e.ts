@@ -58,6 +58,7 @@ for (const language of ['english', 'dhivehi'] as const) {
         // Blocked for good: said as soon as the form shows; a hold asks nothing and records nothing.
         await message.waitFor({ timeout: 10000 });
         const row = page.getByText(pick(language, recorderRowTexts.idle));
+        await row.scrollIntoViewIfNeeded();
         const box = await row.boundingBox();
         assert.ok(box, 'the recorder row is on screen');
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -97,7 +98,7 @@ for (const language of ['english', 'dhivehi'] as const) {
         assert.deepEqual(dialled, []);
         await shot(page, `refusals-dial-failed-${language}`);
 
-        await page.getByRole('button', { name: language === 'english' ? 'Close' : 'ބަންދުކުރޭ' }).click();
+        await page.getByRole('button', { name: language === 'english' ? 'Close' : 'ބަންދުކުރައްވާ' }).click();
         await notice.waitFor({ state: 'detached' });
       } finally {
         await app.close();

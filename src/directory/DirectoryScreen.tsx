@@ -2,12 +2,14 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { colors } from '@/ui/colors';
 import { headingLevel } from '@/ui/headingLevel';
 import { useLang } from '@/ui/lang';
 import { ScrollLayout } from '@/ui/ScrollLayout';
 import { SearchInput } from '@/ui/SearchInput';
 import { Text } from '@/ui/Text';
 
+import { callTraceText } from './callTraceText';
 import { ContactsList } from './ContactsList';
 import { searchContacts, type SearchTest } from './handleSearch';
 import type { ContactGroup, ContactRecord } from './types';
@@ -43,6 +45,8 @@ export function DirectoryScreen({ navigation, title, dhiTitle, defaultList, sour
         <Text accessibilityRole="header" {...headingLevel(1)} style={[{ fontSize: 30, lineHeight: 36 }, lang.heading]}>
           {pageTitle}
         </Text>
+        {/* Every row dials: said once, before the first of them. */}
+        <Text style={[{ fontSize: lang.pick(15, 17), lineHeight: lang.pick(22, 30), color: colors.muted }, lang.body]}>{lang.pick(callTraceText.en, callTraceText.dv)}</Text>
         <SearchInput onChange={handleSearch} />
         <ContactsList contacts={contacts} dhivehi={lang.dhivehi} />
       </View>

@@ -18,7 +18,7 @@ const { services } = resourcesData;
 export function ResourcesScreen({ navigation }: ResourcesScreenProps) {
   const { dhivehi, pick } = useLang();
   const { width } = useWindowDimensions();
-  const heading = pick('Resources', 'ރިސޯސް');
+  const heading = pick('Resources', 'ވަސީލަތްތައް');
   return (
     <ScrollLayout navigation={navigation} showHeader showBack={false} headerTitle={heading}>
       <View style={styles.page}>

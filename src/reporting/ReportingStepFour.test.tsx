@@ -44,7 +44,7 @@ describe('ReportingStepFour', () => {
     renderIn('dhivehi', <ReportingStepFour />);
     expect(screen.getByText('މައްސަލައިގެ ނަންބަރު \u206657\u2069')).toBeTruthy();
     expect(screen.queryByText(/Incident/)).toBeNull();
-    expect(screen.getByText('މައްސަލަ ހުށަހެޅިއްޖެ')).toBeTruthy();
+    expect(screen.getByText('ރިޕޯޓު ފޮނުވިއްޖެ')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'ނިމުނީ' }));
     expect(mockPopTo).toHaveBeenCalledWith('TabNavigation', { screen: 'ExploreNavigation' });
   });

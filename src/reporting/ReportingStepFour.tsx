@@ -19,7 +19,7 @@ import { useStatusBarHeight } from '@/ui/useStatusBarHeight';
 import { EmergencyLine } from './EmergencyLine';
 import { emergencyLine } from './emergencyLineData';
 import type { ConfirmationParams } from './report';
-import { alreadyReceivedNote, confirmationMessage, incidentLine } from './reportingStepFourData';
+import { alreadyReceivedNote, confirmationMessage, incidentLine, sentTitle } from './reportingStepFourData';
 import { decorative } from '@/ui/decorative';
 
 /** Room between the quick exit and the picture. */
@@ -64,7 +64,7 @@ export function ReportingStepFour() {
                   lang.dhivehi ? { fontFamily: HEADING_FONT } : { fontWeight: '700' },
                 ]}
               >
-                {lang.pick('Submitted', 'މައްސަލަ ހުށަހެޅިއްޖެ')}
+                {lang.pick(sentTitle.en, sentTitle.dv)}
               </Text>
               <Text
                 style={[

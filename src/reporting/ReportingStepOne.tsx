@@ -64,6 +64,7 @@ export function ReportingStepOne() {
   // Each field is named by the label drawn above it.
   const nameLabel = useId();
   const phoneLabel = useId();
+  const phoneHint = useId();
   const detailsLabel = useId();
   const label = [tw`mb-2 text-[17px]`, lang.dhivehi && { fontFamily: HEADING_FONT, textAlign: 'right' as const }];
   const body = [tw`text-[17px]`, lang.body];
@@ -114,12 +115,17 @@ export function ReportingStepOne() {
                 <Text nativeID={phoneLabel} style={label}>
                   {pick(t.phone.en, t.phone.dv)}
                 </Text>
+                <Text nativeID={phoneHint} style={[tw`mb-2 text-[15px]`, { color: colors.muted }, lang.body, lang.dhivehi && tw`text-[17px]`]}>
+                  {pick(t.phoneHint.en, t.phoneHint.dv)}
+                </Text>
                 <View style={fieldBox}>
                   <Input
                     extraClasses="w-full"
                     placeholder={t.phonePlaceholder}
                     accessibilityLabel={pick(t.phone.en, t.phone.dv)}
                     labelledBy={phoneLabel}
+                    hint={pick(t.phoneHint.en, t.phoneHint.dv)}
+                    describedBy={phoneHint}
                     onChange={onPhone}
                   />
                 </View>

@@ -28,7 +28,7 @@ const SECRET = { name: 'Aisha Secret', mobile: '7771234', details: 'He hit me', 
 const SECRET_KEY = '0123456789abcdef0123456789abcdef';
 
 const send = () => screen.getByRole('button', { name: 'Send report' });
-const tick = () => fireEvent.press(screen.getByText('Accept terms and conditions'));
+const tick = () => fireEvent.press(screen.getByText('I have read these points and agree'));
 const state = () => send().props.accessibilityState;
 
 beforeEach(() => {
@@ -183,10 +183,10 @@ describe('ReportingStepThree', () => {
       return new Promise(() => undefined);
     });
     renderIn('dhivehi', <ReportingStepThree />);
-    fireEvent.press(screen.getByText('ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ'));
-    fireEvent.press(screen.getByRole('button', { name: 'މައްސަލަ ފޮނުއްވާ' }));
+    fireEvent.press(screen.getByText('މި ކަންކަން ކިޔައި، އެއްބަސްވަމެވެ'));
+    fireEvent.press(screen.getByRole('button', { name: 'ރިޕޯޓު ފޮނުއްވާ' }));
     await act(async () => options.onProgress?.(1_000_000, 4_000_000));
-    expect(screen.getByText('މައްސަލަ ފޮނުވަނީ: \u206625%\u2069')).toBeTruthy();
+    expect(screen.getByText('ރިޕޯޓު ފޮނުވަނީ: \u206625%\u2069')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'ފޮނުވުން ހުއްޓާލާ' })).toBeTruthy();
   });
 
@@ -201,9 +201,9 @@ describe('ReportingStepThree', () => {
 
   it('shows the Dhivehi texts and send title in Dhivehi', () => {
     renderIn('dhivehi', <ReportingStepThree />);
-    expect(screen.getByRole('button', { name: 'މައްސަލަ ފޮނުއްވާ' })).toBeTruthy();
-    expect(screen.getByText('ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ')).toBeTruthy();
-    expect(screen.queryByText('Accept terms and conditions')).toBeNull();
-    expect(screen.getByText(/^މައްސަލަ ރިޕޯޓުކުރުމުގެ މަރުހަލާ/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ރިޕޯޓު ފޮނުއްވާ' })).toBeTruthy();
+    expect(screen.getByText('މި ކަންކަން ކިޔައި، އެއްބަސްވަމެވެ')).toBeTruthy();
+    expect(screen.queryByText('I have read these points and agree')).toBeNull();
+    expect(screen.getByText(/^ރިޕޯޓު ފޮނުއްވުމުގެ ކުރިން/)).toBeTruthy();
   });
 });

@@ -41,6 +41,13 @@ export type InputProps = {
    */
   labelledBy?: string;
   /**
+   * A hint drawn under the label: its words, read after the field's name
+   * (iOS and Android), and the `nativeID` of the drawn hint, by which the
+   * browser describes the field.
+   */
+  hint?: string;
+  describedBy?: string;
+  /**
    * Several lines: Enter breaks the line, and the field grows with its text
    * to about six lines, then scrolls.
    */
@@ -81,6 +88,8 @@ export function Input({
   extraClasses = 'w-[90%]',
   accessibilityLabel,
   labelledBy,
+  hint,
+  describedBy,
   multiline = false,
   keyboardType = 'default',
   format,
@@ -150,6 +159,8 @@ export function Input({
       submitBehavior={multiline ? 'newline' : undefined}
       accessibilityLabel={accessibilityLabel ?? (placeholder || undefined)}
       accessibilityLabelledBy={labelledBy}
+      accessibilityHint={hint}
+      {...(describedBy ? { 'aria-describedby': describedBy } : null)}
       // Capitals are other letters in Thaana, so the keyboard must not add them.
       autoCapitalize={thaana ? 'none' : undefined}
       autoCorrect={thaana ? false : undefined}

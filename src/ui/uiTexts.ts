@@ -4,7 +4,7 @@
  */
 export const uiTexts = {
   back: { en: 'Back', dv: 'ފަހަތަށް' },
-  close: { en: 'Close', dv: 'ބަންދުކުރޭ' },
+  close: { en: 'Close', dv: 'ބަންދުކުރައްވާ' },
   search: { en: 'Search', dv: 'ހޯދާ' },
   next: { en: 'Next', dv: 'ކުރިއަށް' },
   done: { en: 'Done', dv: 'ނިމުނީ' },
