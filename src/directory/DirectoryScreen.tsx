@@ -2,11 +2,10 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { headingLevel } from '@/ui/headingLevel';
 import { useLang } from '@/ui/lang';
 import { ScrollLayout } from '@/ui/ScrollLayout';
 import { SearchInput } from '@/ui/SearchInput';
-import { Text } from '@/ui/Text';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 
 import { ContactsList } from './ContactsList';
 import { searchContacts, type SearchTest } from './handleSearch';
@@ -40,9 +39,7 @@ export function DirectoryScreen({ navigation, title, dhiTitle, defaultList, sour
   return (
     <ScrollLayout navigation={navigation} showHeader headerTitle={pageTitle}>
       <View style={{ paddingHorizontal: 20, gap: 16 }}>
-        <Text accessibilityRole="header" {...headingLevel(1)} style={[{ fontSize: 30, lineHeight: 36 }, lang.heading]}>
-          {pageTitle}
-        </Text>
+        <ScreenTitle style={[{ fontSize: 30, lineHeight: 36 }, lang.heading]}>{pageTitle}</ScreenTitle>
         <SearchInput onChange={handleSearch} />
         <ContactsList contacts={contacts} dhivehi={lang.dhivehi} />
       </View>

@@ -2,10 +2,9 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { headingLevel } from '@/ui/headingLevel';
 import { HEADING_FONT, useLang } from '@/ui/lang';
 import { ScrollLayout } from '@/ui/ScrollLayout';
-import { Text } from '@/ui/Text';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 
 export type ResourcePageProps = {
   navigation: NavigationProp<ParamListBase>;
@@ -22,9 +21,7 @@ export function ResourcePage({ navigation, title, dhiTitle, children }: Resource
   return (
     <ScrollLayout navigation={navigation} showHeader headerTitle={heading}>
       <View style={styles.page}>
-        <Text accessibilityRole="header" {...headingLevel(1)} style={[styles.heading, dhivehi ? styles.dhivehiHeading : styles.englishHeading]}>
-          {heading}
-        </Text>
+        <ScreenTitle style={[styles.heading, dhivehi ? styles.dhivehiHeading : styles.englishHeading]}>{heading}</ScreenTitle>
         <View style={styles.rows}>{children}</View>
       </View>
     </ScrollLayout>

@@ -13,6 +13,7 @@ import { ScrollLayout } from '@/ui/ScrollLayout';
 import { Text } from '@/ui/Text';
 import { Toggle } from '@/ui/Toggle';
 import { uiTexts } from '@/ui/uiTexts';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 
 import { AudioRecorder } from './AudioRecorder';
 import { BUTTON_BAR_SPACE, ButtonBar } from './ButtonBar';
@@ -76,7 +77,7 @@ export function ReportingStepOne() {
         <HeroHeader
           element={
             <View style={tw`px-5 pt-4`}>
-              <Text style={[{ fontSize: pick(30, 36) }, lang.heading]}>{pick(data.title, data.dhitTitle)}</Text>
+              <ScreenTitle style={[{ fontSize: pick(30, 36) }, lang.heading]}>{pick(data.title, data.dhitTitle)}</ScreenTitle>
               <Text style={[tw`mt-2`, body]}>{pick(data.subHeading, data.dhiSubHeading)}</Text>
               <EmergencyLine text={emergencyLine.form} />
             </View>

@@ -49,3 +49,9 @@ export const consentRow: CheckListItem = {
 };
 
 export const sendTitle = { en: 'Send report', dv: 'މައްސަލަ ފޮނުއްވާ' } as const;
+
+/** Under the send button while the consent row is not ticked: why it cannot be pressed yet. */
+export const sendNeedsConsent = {
+  en: 'Tick the box above to accept the terms before you send.',
+  dv: 'ފޮނުއްވުމުގެ ކުރިން، މަތީގައިވާ ބޮކްސްގައި ޓިކް ޖައްސަވައިގެން ޝަރުތުތަކަށް އެއްބަސްވެލައްވާ.',
+} as const;

@@ -1,0 +1,39 @@
+import { titleFocus } from './titleFocus';
+
+/** Whatever a screen's title is drawn as: handed to the platform's focus call. */
+export type TitleNode = unknown;
+
+let front: TitleNode | null = null;
+let shownOnce = false;
+
+/**
+ * The front screen's title. A screen's title takes this place when its screen
+ * comes to the front; the first one shown after start-up is not announced
+ * (the page opens at its top, the quick exit first), every later one is.
+ */
+export function titleShown(node: TitleNode, text: string): void {
+  front = node;
+  if (!shownOnce) {
+    shownOnce = true;
+    return;
+  }
+  titleFocus(node, text);
+}
+
+/** The screen that held it has gone behind another or left. */
+export function titleHidden(node: TitleNode): void {
+  if (front === node) front = null;
+}
+
+/** Moves the screen reader (and the keyboard on the web) to the front screen's title. */
+export function focusFrontTitle(): boolean {
+  if (front === null) return false;
+  titleFocus(front, '');
+  return true;
+}
+
+/** For tests: as at start-up. */
+export function resetScreenTitles(): void {
+  front = null;
+  shownOnce = false;
+}
