@@ -1,10 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { headingLevel } from './headingLevel';
-import { titleHidden, titleShown } from './screenTitle';
 import { Text, type TextNode } from './Text';
-import { useScreenFocused } from './useScreenFocused';
+import { useScreenTitle } from './useScreenTitle';
 
 export type ScreenTitleProps = {
   children: string;
@@ -18,15 +17,7 @@ export type ScreenTitleProps = {
  */
 export function ScreenTitle({ children, style }: ScreenTitleProps) {
   const ref = useRef<TextNode>(null);
-  const focused = useScreenFocused();
-  useEffect(() => {
-    const node = ref.current;
-    if (!focused || !node) return;
-    titleShown(node, children);
-    return () => titleHidden(node);
-    // The title's words change with the language, not the screen: no new announcement.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [focused]);
+  useScreenTitle(ref, children);
   return (
     <Text ref={ref} accessibilityRole="header" {...headingLevel(1)} style={style}>
       {children}
