@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { colors } from '@/ui/colors';
 import { useLang } from '@/ui/lang';
 import { focusFrontTitle } from '@/ui/screenTitle';
+import { useOpenSheets } from '@/ui/sheetStack';
 import { Text } from '@/ui/Text';
 import { uiTexts } from '@/ui/uiTexts';
 import { useStatusBarHeight } from '@/ui/useStatusBarHeight';
@@ -14,14 +15,17 @@ import { EXIT_SIZE, EXIT_TOP_GAP } from './exitPlacement';
  * The stop right after the quick exit, for the keyboard and screen readers:
  * it leads to the front screen's title, past the header's controls. Drawn
  * only while the keyboard is on it (under the quick exit); a screen reader
- * finds it in its order whether drawn or not.
+ * finds it in its order whether drawn or not. Gone while a sheet is open.
  */
 export function SkipToTitle() {
   const { width } = useWindowDimensions();
   const statusBar = useStatusBarHeight();
   const lang = useLang();
   const [shown, setShown] = useState(false);
+  // Over an open sheet the screen and its title are out of reach: nothing to skip to.
+  const sheets = useOpenSheets();
   const label = lang.pick(uiTexts.skipToTitle.en, uiTexts.skipToTitle.dv);
+  if (sheets.length > 0) return null;
   return (
     <Pressable
       accessibilityRole="button"
