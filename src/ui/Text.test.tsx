@@ -1,3 +1,6 @@
+import fs from 'fs';
+import path from 'path';
+
 import { render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
@@ -49,5 +52,22 @@ describe('Text', () => {
     );
     expect(screen.getByText('Call 119').props.accessibilityLabel).toBeUndefined();
     expect(screen.getByLabelText('1 1 9')).toBeTruthy();
+  });
+});
+
+describe('font scaling across the app', () => {
+  const src = path.join(__dirname, '..');
+  const files = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
+      d.isDirectory() ? files(path.join(dir, d.name)) : /\.tsx?$/.test(d.name) && !/\.test\.tsx?$/.test(d.name) ? [path.join(dir, d.name)] : [],
+    );
+  const sources = files(src).map((file) => ({ file: path.relative(src, file), text: fs.readFileSync(file, 'utf8') }));
+
+  it('switches it off nowhere', () => {
+    expect(sources.filter((s) => /allowFontScaling(=\{false\}|:\s*false)/.test(s.text)).map((s) => s.file)).toEqual([]);
+  });
+
+  it('caps it only on the elements listed for it: the tab labels and the directory badges\' initials', () => {
+    expect(sources.filter((s) => /maxFontSizeMultiplier=/.test(s.text)).map((s) => s.file).sort()).toEqual(['app/TabBar.tsx', 'directory/Avatar.tsx']);
   });
 });
