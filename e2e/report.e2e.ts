@@ -220,7 +220,8 @@ describe('sending a report', () => {
           for (let node = walker.nextNode(); node; node = walker.nextNode()) {
             const text = node.textContent ?? '';
             const at = text.indexOf(`${first} ${second}`);
-            if (at < 0 || !/[\u0780-\u07BF]/.test(text)) continue;
+            // The number sits in a Dhivehi sentence (its direction marks are kept apart, so it is a text node of its own).
+            if (at < 0 || !/[\u0780-\u07BF]/.test(node.parentElement?.textContent ?? '')) continue;
             // No helper functions in here: the page gets this code as it is.
             const xs: number[] = [];
             for (const [start, length] of [

@@ -10,6 +10,7 @@ import { uiTexts } from '@/ui/uiTexts';
 import { useStatusBarHeight } from '@/ui/useStatusBarHeight';
 
 import { EXIT_SIZE, EXIT_TOP_GAP } from './exitPlacement';
+import { skipHidden } from './skipHidden';
 
 /**
  * The stop right after the quick exit, for the keyboard and screen readers:
@@ -34,7 +35,7 @@ export function SkipToTitle() {
       onPress={() => focusFrontTitle()}
       onFocus={() => setShown(true)}
       onBlur={() => setShown(false)}
-      style={[styles.box, { top: statusBar + EXIT_TOP_GAP + EXIT_SIZE + 4 }, shown ? [styles.shown, { left: 16, right: 16, maxWidth: width - 32 }] : styles.hidden]}
+      style={[styles.box, { top: statusBar + EXIT_TOP_GAP + EXIT_SIZE + 4 }, shown ? [styles.shown, { left: 16, right: 16, maxWidth: width - 32 }] : skipHidden]}
     >
       <Text style={[styles.text, lang.body]}>{label}</Text>
     </Pressable>
@@ -43,8 +44,6 @@ export function SkipToTitle() {
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', zIndex: 1000, elevation: 1000 },
-  // Out of sight, yet in the accessibility order (not hidden from it).
-  hidden: { left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   shown: {
     alignSelf: 'center',
     alignItems: 'center',
