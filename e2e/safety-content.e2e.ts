@@ -13,6 +13,7 @@ import { serviceProviderData } from '../src/directory/serviceProviderData';
 import { followUpLink } from '../src/followup/followUpData';
 import { emergencyLine as followUpLine } from '../src/reporting/emergencyLineData';
 import { reportingStepThreeData } from '../src/reporting/reportingStepThreeData';
+import { withoutBidiMarks } from '../src/ui/bidiMarks';
 
 import { openApp, openTab, shot, TAB_LABELS } from './harness';
 
@@ -66,7 +67,8 @@ const CONSENT = { english: 'Accept terms and conditions', dhivehi: 'ޝަރުތު
 const SEND = { english: 'Send report', dhivehi: 'މައްސަލަ ފޮނުއްވާ' } as const;
 
 /** The call button's accessible name, as the page exposes it. */
-const callName = (language: Language) => pick(language, emergencyLine.call.en, emergencyLine.call.dv);
+// The button's name: its words without the direction marks the line is drawn with.
+const callName = (language: Language) => withoutBidiMarks(pick(language, emergencyLine.call.en, emergencyLine.call.dv));
 
 /**
  * Presses the call button and returns the dialler address the page asked
