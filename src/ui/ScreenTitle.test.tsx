@@ -5,7 +5,7 @@ import { ScreenTitle } from './ScreenTitle';
 import { focusFrontTitle, resetScreenTitles } from './screenTitle';
 
 const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
-const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation(() => undefined);
+const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -22,16 +22,25 @@ describe('ScreenTitle', () => {
     expect(screen.getByRole('header', { name: 'Consent' })).toBeTruthy();
   });
 
-  it('is not announced on the first screen after start-up, and is on every screen opened after it', () => {
+  it('is not read out on the first screen after start-up, and is on every screen opened after it', () => {
     const first = render(<ScreenTitle>Explore</ScreenTitle>);
-    expect(announce).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(500);
+    expect(focus).not.toHaveBeenCalled();
     first.unmount();
     render(<ScreenTitle>Report a Case</ScreenTitle>);
-    // Once the screen has slid in: the title takes the reader's focus, or is announced where it cannot.
-    expect(announce).not.toHaveBeenCalled();
+    // Once the screen has slid in, the title takes the reader's focus (which reads it), and is not announced twice.
+    expect(focus).not.toHaveBeenCalled();
     jest.advanceTimersByTime(500);
-    expect(announce.mock.calls.length + focus.mock.calls.length).toBe(1);
-    if (announce.mock.calls.length) expect(announce).toHaveBeenCalledWith('Report a Case');
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focus.mock.calls[0][1]).toBe('focus');
+    expect(announce).not.toHaveBeenCalled();
+  });
+
+  it('gives up the move when its screen goes before it happens', () => {
+    render(<ScreenTitle>Explore</ScreenTitle>).unmount();
+    render(<ScreenTitle>Consent</ScreenTitle>).unmount();
+    jest.advanceTimersByTime(500);
+    expect(focus).not.toHaveBeenCalled();
   });
 
   it('is where the skip after the quick exit leads', () => {
@@ -39,7 +48,7 @@ describe('ScreenTitle', () => {
     render(<ScreenTitle>Consent</ScreenTitle>);
     expect(focusFrontTitle()).toBe(true);
     jest.advanceTimersByTime(500);
-    // Moved to, not announced: the reader reads what it lands on.
+    expect(focus).toHaveBeenCalledTimes(1);
     expect(announce).not.toHaveBeenCalled();
   });
 });

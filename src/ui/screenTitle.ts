@@ -5,6 +5,12 @@ export type TitleNode = unknown;
 
 let front: TitleNode | null = null;
 let shownOnce = false;
+let pending: (() => void) | null = null;
+
+function moveTo(node: TitleNode, text: string) {
+  pending?.();
+  pending = titleFocus(node, text);
+}
 
 /**
  * The front screen's title. A screen's title takes this place when its screen
@@ -17,23 +23,28 @@ export function titleShown(node: TitleNode, text: string): void {
     shownOnce = true;
     return;
   }
-  titleFocus(node, text);
+  moveTo(node, text);
 }
 
 /** The screen that held it has gone behind another or left. */
 export function titleHidden(node: TitleNode): void {
-  if (front === node) front = null;
+  if (front !== node) return;
+  front = null;
+  pending?.();
+  pending = null;
 }
 
 /** Moves the screen reader (and the keyboard on the web) to the front screen's title. */
 export function focusFrontTitle(): boolean {
   if (front === null) return false;
-  titleFocus(front, '');
+  moveTo(front, '');
   return true;
 }
 
 /** For tests: as at start-up. */
 export function resetScreenTitles(): void {
+  pending?.();
+  pending = null;
   front = null;
   shownOnce = false;
 }
