@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { useLang } from '@/ui/lang';
-import { focusFrontTitle } from '@/ui/screenTitle';
+import { focusFrontTitle } from '@/ui/frontTitle';
 import { useOpenSheets } from '@/ui/sheetStack';
 import { Text } from '@/ui/Text';
 import { uiTexts } from '@/ui/uiTexts';

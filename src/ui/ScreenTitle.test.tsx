@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { ScreenTitle } from './ScreenTitle';
-import { focusFrontTitle, resetScreenTitles } from './screenTitle';
+import { focusFrontTitle, resetScreenTitles } from './frontTitle';
 
 const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
 const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);

@@ -1,6 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 
-import { titleHidden, titleShown } from './screenTitle';
+import { titleHidden, titleShown } from './frontTitle';
 import { useScreenFocused } from './useScreenFocused';
 
 /**
