@@ -161,7 +161,7 @@ const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8
 /**
  * `sameWords`: the element's name and its visible text are the same words,
  * told apart only by the spaces between lines (axe joins two lines of a
- * button without one).
+ * button without one) and the direction marks the text draws with.
  */
 export type AxeNode = { target: string; html: string; summary: string; sameWords: boolean };
 export type AxeViolation = { id: string; impact: string; nodes: AxeNode[] };
@@ -178,7 +178,8 @@ export async function runAxe(page: Page): Promise<AxeViolation[]> {
     impact: v.impact,
     nodes: v.nodes.map((n) => {
       const el = n.target.length === 1 ? document.querySelector(n.target[0]) : null;
-      const words = (text) => (text || '').replace(/\\s+/g, '').toLowerCase();
+      // Spaces and the invisible direction marks (drawn, but never part of a name) aside.
+      const words = (text) => (text || '').replace(/[\\s\\u200E\\u200F\\u202A-\\u202E\\u2066-\\u2069]+/g, '').toLowerCase();
       const sameWords = Boolean(el) && words(el.innerText) === words(el.getAttribute('aria-label'));
       return { target: n.target.join(' '), html: n.html.slice(0, 200), summary: n.failureSummary || '', sameWords };
     }),

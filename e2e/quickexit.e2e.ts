@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { followUpData, receiptNotice, receiptWarning, statusTexts } from '../src/followup/followUpData';
 import { emergencyLine } from '../src/reporting/emergencyLineData';
+import { withoutBidiMarks } from '../src/ui/bidiMarks';
 
 import { BASE_URL, EXIT_URL, openApp, openTab, shot, TAB_LABELS, waitForTabs, type OpenedApp } from './harness';
 import { REPORT_REQUEST } from './sealedWire';
@@ -228,7 +229,7 @@ async function checkConfirmationInView(page: Page, language: Language) {
     // The walk sends a report with a name: the warning promises nothing about names.
     await whole('the receipt warning', await visibleText(page, pick(language, receiptWarning(false))).boundingBox()),
     await whole('the emergency line', await visibleText(page, pick(language, emergencyLine.confirmation)).boundingBox()),
-    await whole('its call button', await button(page, pick(language, emergencyLine.call)).last().boundingBox()),
+    await whole('its call button', await button(page, withoutBidiMarks(pick(language, emergencyLine.call))).last().boundingBox()),
   ];
   console.log(`confirmation, ${language}, at rest: ${boxes.join(', ')}`);
 }

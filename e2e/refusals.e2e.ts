@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { dialFailureTexts } from '../src/directory/dialFailureData';
 import { micDeniedTexts, recorderRowTexts } from '../src/reporting/audioRecorderData';
 import { emergencyLine } from '../src/reporting/emergencyLineData';
+import { withoutBidiMarks } from '../src/ui/bidiMarks';
 
 import { BASE_URL, openApp, shot } from './harness';
 
@@ -87,7 +88,7 @@ for (const language of ['english', 'dhivehi'] as const) {
           if (request.url().startsWith('tel:')) dialled.push(request.url());
         });
         await openForm(page, language);
-        await page.getByRole('button', { name: pick(language, emergencyLine.call), exact: true }).click();
+        await page.getByRole('button', { name: withoutBidiMarks(pick(language, emergencyLine.call)), exact: true }).click();
 
         const notice = page.getByRole('alert').filter({ hasText: pick(language, dialFailureTexts.anotherPhone) });
         await notice.waitFor({ timeout: 10000 });

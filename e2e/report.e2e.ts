@@ -223,7 +223,8 @@ describe('sending a report', () => {
             const text = node.textContent ?? '';
             // The groups are joined by a no-break space, so that no line ends inside the number.
             const at = text.indexOf(`${first}\u00a0${second}`);
-            if (at < 0 || !/[\u0780-\u07BF]/.test(text)) continue;
+            // The number sits in a Dhivehi sentence (its direction marks are kept apart, so it is a text node of its own).
+            if (at < 0 || !/[\u0780-\u07BF]/.test(node.parentElement?.textContent ?? '')) continue;
             // No helper functions in here: the page gets this code as it is.
             const xs: number[] = [];
             for (const [start, length] of [

@@ -16,6 +16,7 @@ import { emergencyLine as followUpLine } from '../src/reporting/emergencyLineDat
 import { confirmationMessage } from '../src/reporting/reportingStepFourData';
 import { stepOneTexts } from '../src/reporting/reportingStepOneData';
 import { reportingStepThreeData } from '../src/reporting/reportingStepThreeData';
+import { withoutBidiMarks } from '../src/ui/bidiMarks';
 
 import { openApp, openTab, shot, TAB_LABELS } from './harness';
 
@@ -69,7 +70,8 @@ const CONSENT = { english: 'I have read these points and agree', dhivehi: 'މި 
 const SEND = { english: 'Send report', dhivehi: 'ރިޕޯޓު ފޮނުއްވާ' } as const;
 
 /** The call button's accessible name, as the page exposes it. */
-const callName = (language: Language) => pick(language, emergencyLine.call.en, emergencyLine.call.dv);
+// The button's name: its words without the direction marks the line is drawn with.
+const callName = (language: Language) => withoutBidiMarks(pick(language, emergencyLine.call.en, emergencyLine.call.dv));
 
 /**
  * Presses the call button and returns the dialler address the page asked

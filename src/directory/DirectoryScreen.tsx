@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { colors } from '@/ui/colors';
-import { headingLevel } from '@/ui/headingLevel';
 import { useLang } from '@/ui/lang';
 import { ScrollLayout } from '@/ui/ScrollLayout';
 import { SearchInput } from '@/ui/SearchInput';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 import { Text } from '@/ui/Text';
 
 import { callTraceText } from './callTraceText';
@@ -42,9 +42,7 @@ export function DirectoryScreen({ navigation, title, dhiTitle, defaultList, sour
   return (
     <ScrollLayout navigation={navigation} showHeader headerTitle={pageTitle}>
       <View style={{ paddingHorizontal: 20, gap: 16 }}>
-        <Text accessibilityRole="header" {...headingLevel(1)} style={[{ fontSize: 30, lineHeight: 36 }, lang.heading]}>
-          {pageTitle}
-        </Text>
+        <ScreenTitle style={[{ fontSize: 30, lineHeight: 36 }, lang.heading]}>{pageTitle}</ScreenTitle>
         {/* Every row dials: said once, before the first of them. */}
         <Text style={[{ fontSize: lang.pick(15, 17), lineHeight: lang.pick(22, 30), color: colors.muted }, lang.body]}>{lang.pick(callTraceText.en, callTraceText.dv)}</Text>
         <SearchInput onChange={handleSearch} />

@@ -2,10 +2,10 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { headingLevel } from '@/ui/headingLevel';
 import { colors } from '@/ui/colors';
 import { HEADING_FONT, useLang } from '@/ui/lang';
 import { ScrollLayout } from '@/ui/ScrollLayout';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 import { Text } from '@/ui/Text';
 
 export type ResourcePageProps = {
@@ -26,9 +26,7 @@ export function ResourcePage({ navigation, title, dhiTitle, intro, children }: R
   return (
     <ScrollLayout navigation={navigation} showHeader headerTitle={heading}>
       <View style={styles.page}>
-        <Text accessibilityRole="header" {...headingLevel(1)} style={[styles.heading, dhivehi ? styles.dhivehiHeading : styles.englishHeading]}>
-          {heading}
-        </Text>
+        <ScreenTitle style={[styles.heading, dhivehi ? styles.dhivehiHeading : styles.englishHeading]}>{heading}</ScreenTitle>
         {intro && <Text style={[styles.intro, lang.body, dhivehi && styles.dhivehiIntro]}>{pick(intro.en, intro.dv)}</Text>}
         <View style={styles.rows}>{children}</View>
       </View>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { postData } from './api';
 import { ReportingStepThree } from './ReportingStepThree';
+import { consentRow, reportingStepThreeData, sendNeedsConsent, sendTitle } from './reportingStepThreeData';
 import { SendError } from './sendFailure';
 import { sendFailureMessages } from './sendFailureMessageData';
 import { deferred, renderIn } from './testScreen';
@@ -49,6 +50,33 @@ describe('ReportingStepThree', () => {
     expect(post).not.toHaveBeenCalled();
     tick();
     expect(state().disabled).toBe(false);
+  });
+
+  it.each(['english', 'dhivehi'] as const)('in %s reads the statements as text and the tick as a checkbox with its state; the send button says why it waits', (language) => {
+    const pickIn = (t: { en: string; dv: string }) => (language === 'english' ? t.en : t.dv);
+    renderIn(language, <ReportingStepThree />);
+    // The three statements are no controls: the only button is the send button, the only checkbox the tick.
+    for (const item of reportingStepThreeData.items) expect(screen.getByText(language === 'english' ? item.desc : item.dhiDesc)).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? '')).toHaveLength(2);
+    const sentence = language === 'english' ? consentRow.desc : consentRow.dhiDesc;
+    const box = () => screen.getByRole('checkbox', { name: sentence });
+    expect(box().props.accessibilityState).toMatchObject({ checked: false });
+    const button = () => screen.getByRole('button', { name: pickIn(sendTitle) });
+    expect(button().props.accessibilityHint).toBe(pickIn(sendNeedsConsent));
+    // Drawn under the button for sight, read once with the button rather than as a stop of its own.
+    expect(screen.getByText(pickIn(sendNeedsConsent), { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(box());
+    expect(box().props.accessibilityState).toMatchObject({ checked: true });
+    expect(button().props.accessibilityHint).toBeUndefined();
+    expect(screen.queryByText(pickIn(sendNeedsConsent), { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(box());
+    expect(box().props.accessibilityState).toMatchObject({ checked: false });
+  });
+
+  it('announces its title as a heading', () => {
+    renderIn('dhivehi', <ReportingStepThree />);
+    expect(screen.getByRole('header', { name: reportingStepThreeData.dhiTitle })).toBeTruthy();
   });
 
   it('posts name, mobile, audio, details to send_mail and shows the incident', async () => {

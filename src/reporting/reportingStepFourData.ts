@@ -26,5 +26,5 @@ export const confirmationMessage = {
  */
 export const alreadyReceivedNote = {
   en: `This report had already arrived, so it was not stored twice. Its receipt cannot be shown again. To ask about the case, call ${statusNumber} and give the incident number.`,
-  dv: `މި ރިޕޯޓު ކުރިން ވެސް ލިބިފައިވާތީ، ދެވަނަ ފަހަރަށް ރައްކާއެއް ނުކުރެވުނެވެ. މިކަމުގެ ރަސީދު ނަންބަރު އަލުން ދެއްކޭކަށް ނެތެވެ. މައްސަލައާ ބެހޭގޮތުން ސުވާލުކުރުމަށް، ${numberInText(statusNumber)} އަށް ގުޅުއްވައި، މައްސަލައިގެ ނަންބަރު ދެއްވާށެވެ.`,
+  dv: `މި ރިޕޯޓު މީގެ ކުރިން ވެސް ލިބިފައިވާތީ، ދެވަނަ ފަހަރަށް ރައްކާއެއް ނުކުރެވުނެވެ. މިކަމުގެ ރަސީދު ނަންބަރު އަލުން ދެއްކޭކަށް ނެތެވެ. ރިޕޯޓާ ބެހޭގޮތުން ސުވާލުކުރުމަށް، ${numberInText(statusNumber)} އަށް ގުޅުއްވައި، މައްސަލައިގެ ނަންބަރު ދެއްވާށެވެ.`,
 } as const;

@@ -48,3 +48,9 @@ export const consentRow: CheckListItem = {
 };
 
 export const sendTitle = { en: 'Send report', dv: 'ރިޕޯޓު ފޮނުއްވާ' } as const;
+
+/** Under the send button while the consent row is not ticked: why it cannot be pressed yet. */
+export const sendNeedsConsent = {
+  en: 'Tick the box above to agree to these points before you send.',
+  dv: 'ފޮނުއްވުމުގެ ކުރިން، މަތީގައިވާ ބޮކްސުގައި ޓިކް ޖައްސަވައިގެން މި ކަންކަމަށް އެއްބަސްވެލައްވާށެވެ.',
+} as const;

@@ -2,6 +2,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
+  type StyleProp,
+  type TextStyle,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
   type TextInputSelectionChangeEventData,
@@ -14,6 +16,7 @@ import { fieldOutline } from './fieldOutline';
 import { growingField } from './growingField';
 import { useLang } from './lang';
 import { metrics } from './metrics';
+import { scaledSizes } from './readerText';
 import {
   EMPTY_FIELD,
   thaanaKeyEvent,
@@ -166,14 +169,17 @@ export function Input({
       autoCorrect={thaana ? false : undefined}
       // A number the owner reformats (a receipt) is not offered to the browser's or keyboard's memory.
       autoComplete={format ? 'off' : undefined}
-      style={[
-        styles.field,
-        multiline ? [styles.multiline, growingField] : styles.singleLine,
-        tw`${extraClasses}`,
-        dhivehi && body,
-        thaana && styles.thaana,
-        fieldOutline,
-      ]}
+      // The text follows the person's font-size setting, as every text does; the field grows round it.
+      style={scaledSizes(
+        StyleSheet.flatten<TextStyle>([
+          styles.field,
+          multiline ? [styles.multiline, growingField] : styles.singleLine,
+          tw`${extraClasses}`,
+          dhivehi && body,
+          thaana && styles.thaana,
+          fieldOutline,
+        ] as StyleProp<TextStyle>),
+      )}
     />
   );
 }
@@ -185,7 +191,7 @@ const styles = StyleSheet.create({
     // Keeps the slanted Thaana strokes at the right end clear of the edge.
     paddingHorizontal: 4,
   },
-  singleLine: { height: metrics.fieldHeight },
+  singleLine: { minHeight: metrics.fieldHeight },
   multiline: {
     minHeight: metrics.fieldHeight,
     maxHeight: MAX_LINES * LINE_HEIGHT + 2 * MULTILINE_PADDING,

@@ -9,6 +9,7 @@ export const uiTexts = {
   next: { en: 'Next', dv: 'ކުރިއަށް' },
   done: { en: 'Done', dv: 'ނިމުނީ' },
   quickExit: { en: 'Quick exit', dv: 'އަވަހަށް ނުކުމެވުން' },
+  skipToTitle: { en: 'Skip to title', dv: 'ސުރުޚީއަށް' },
   sheet: { en: 'Panel', dv: 'ޕެނަލް' },
   switchLanguage: { en: 'Switch language', dv: 'ބަސް ބަދަލުކުރުން' },
   loading: { en: 'Loading…', dv: 'ލޯޑުވަނީ…' },
