@@ -12,10 +12,10 @@ import JSZip from 'jszip';
 import { PDFDocument } from 'pdf-lib';
 import type { Locator, Page } from 'playwright-core';
 
-import lawFacts from '../src/content/lawFacts.json';
-import { formsData } from '../src/directory/formsData';
-import { formsLoadTexts } from '../src/directory/formsLoadTexts';
-import { publicationsData, videoGallaryData } from '../src/directory/resourceLinksData';
+import lawFacts from '../src/law/lawFacts.json';
+import { formsData } from '../src/resources/formsData';
+import { formsLoadTexts } from '../src/resources/formsLoadTexts';
+import { publicationsData, videoGallaryData } from '../src/resources/resourceLinksData';
 
 import { openApp, openTab, shot, TAB_LABELS, type OpenedApp } from './harness';
 

@@ -8,7 +8,7 @@
  *   assets/forms/protection-order-application-form-dv.pdf   (PDF 1.4, Thaana, fillable fields)
  *   assets/forms/medical-welfare-application-form-dv.docx   (Office Open XML, right to left)
  *
- * and writes src/directory/formDocuments.ts, which carries the files as
+ * and writes src/resources/formDocuments.ts, which carries the files as
  * base64 data addresses for the app. The wording of the forms lives in this
  * file: edit it and run `npm run forms`, then `scripts/check-forms.sh`.
  *
@@ -27,7 +27,7 @@ const { formWarnings, say } = require('./forms/formWarnings');
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT_DIR = path.join(ROOT, 'assets', 'forms');
-const TS_OUT = path.join(ROOT, 'src', 'directory', 'formDocuments.ts');
+const TS_OUT = path.join(ROOT, 'src', 'resources', 'formDocuments.ts');
 
 const PDF_NAME = 'protection-order-application-form.pdf';
 const DOCX_NAME = 'medical-welfare-application-form.docx';
@@ -45,7 +45,7 @@ const EDITION_TEXT = 'December 2026';
  * words the articles and the guide show. Unconfirmed facts are worded as what
  * usually happens; the forms never add a time limit of their own.
  */
-const lawFacts = require('../src/content/lawFacts.json');
+const lawFacts = require('../src/law/lawFacts.json');
 const law = (key) => {
   const fact = lawFacts[key];
   if (!fact) throw new Error(`no law fact "${key}"`);

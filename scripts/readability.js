@@ -65,7 +65,7 @@ function englishTexts() {
   const { emergencyLine } = require(path.join(SRC, 'reporting/emergencyLineData.ts'));
   const { preventionData } = require(path.join(SRC, 'content/preventionData.ts'));
   const { assistanceData } = require(path.join(SRC, 'content/assistanceData.ts'));
-  const lawFacts = require(path.join(SRC, 'content/lawFacts.json'));
+  const lawFacts = require(path.join(SRC, 'law/lawFacts.json'));
 
   const section = (s) => [s.title, s.desc, ...s.list];
   const groups = articles.map((a) => [`article ${a.id}`, [a.title, ...a.desc.flatMap(section)]]);

@@ -7,7 +7,7 @@
  *
  * Legal wording (the Act, where to apply, the court's own form, emergency
  * orders, how long a decision takes) comes from the app's account of the
- * law, `src/content/lawFacts.json`, in its Dhivehi form; nothing here adds a
+ * law, `src/law/lawFacts.json`, in its Dhivehi form; nothing here adds a
  * time limit or a procedure of its own.
  */
 const fs = require('node:fs');

@@ -1,14 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { FscsProvider } from '@/directory/FscsProvider';
-import { Publications } from '@/directory/Publications';
-import { ResourceView } from '@/directory/ResourceView';
+import { Publications } from '@/resources/Publications';
+import { ResourceView } from '@/resources/ResourceView';
 import { ServiceProvider } from '@/directory/ServiceProvider';
-import { VideoGallary } from '@/directory/VideoGallary';
+import { VideoGallary } from '@/resources/VideoGallary';
 
 import { Loading } from './Loading';
 import { FollowUp, ReportingStepFour, ReportingStepOne, ReportingStepThree, ReportingStepTwo, Reports } from './reportScreens';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { FrontScene } from './FrontScene';
 import { exploreState, ScreenBoundary } from './ScreenBoundary';
 import { TabNavigation } from './TabNavigation';

@@ -10,8 +10,8 @@ import { helpNumbers } from '@/directory/helpNumbers';
 
 import { App } from './App';
 import { AppStack } from './AppStack';
-import { langaugeSate } from './language';
-import type { RootStackParamList } from './routes';
+import { langaugeSate } from '@/ui/language';
+import type { RootStackParamList } from '@/navigation/routes';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),

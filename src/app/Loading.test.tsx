@@ -5,7 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Provider } from 'jotai';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { AppStack } from './AppStack';
 
 jest.mock('expo-splash-screen', () => ({

@@ -8,7 +8,7 @@ import { colors } from '@/ui/colors';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { loadAppFonts } from './fonts';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { decorative } from '@/ui/decorative';
 
 // Keep the launch screen up until the start-up screen hides it.

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 
-import { appNavigationRef } from '@/safety/appNavigation';
+import { appNavigationRef } from '@/navigation/appNavigation';
 
 import { AppStack } from './AppStack';
 import { useDocumentLanguage } from './useDocumentLanguage';

@@ -4,12 +4,12 @@ import { useEffect, type ComponentType } from 'react';
 import { AssistanceScreen } from '@/content/AssistanceScreen';
 import { ExploreScreen } from '@/content/ExploreScreen';
 import { PreventionScreen } from '@/content/PreventionScreen';
-import { ResourcesScreen } from '@/directory/ResourcesScreen';
+import { ResourcesScreen } from '@/resources/ResourcesScreen';
 import { Icon } from '@/ui/icons/Icon';
 
 import { loadAppFonts } from './fonts';
 import { prefetchLaterParts } from './prefetch';
-import type { TabParamList } from './routes';
+import type { TabParamList } from '@/navigation/routes';
 import { FrontScene } from './FrontScene';
 import { exploreState, ScreenBoundary } from './ScreenBoundary';
 import { LanguageTabBar } from './LanguageTabBar';

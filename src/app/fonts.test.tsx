@@ -8,10 +8,10 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { setFontStatus } from '@/ui/fontState';
-import { deferred } from '@/reporting/testScreen';
+import { deferred } from '@/ui/testScreen';
 
 import { AppStack } from './AppStack';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '@/navigation/routes';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),

@@ -8,11 +8,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { assistanceData } from '@/content/assistanceData';
 import { exploreHeader } from '@/content/exploreHeader';
 import { preventionData } from '@/content/preventionData';
-import { resourcesData } from '@/directory/resourcesData';
-import { appNavigationRef } from '@/safety/appNavigation';
+import { resourcesData } from '@/resources/resourcesData';
+import { appNavigationRef } from '@/navigation/appNavigation';
 
 import { AppStack } from './AppStack';
-import { LANGUAGE_STORAGE_KEY } from './language';
+import { LANGUAGE_STORAGE_KEY } from '@/ui/language';
 import { tabRoutes } from './tabs';
 
 jest.mock('expo-splash-screen', () => ({

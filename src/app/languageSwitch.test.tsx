@@ -9,10 +9,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { assistanceData } from '@/content/assistanceData';
 import { exploreHeader } from '@/content/exploreHeader';
 import { preventionData } from '@/content/preventionData';
-import { resourcesData } from '@/directory/resourcesData';
+import { resourcesData } from '@/resources/resourcesData';
 
 import { AppStack } from './AppStack';
-import { LANGUAGE_STORAGE_KEY, langaugeSate } from './language';
+import { LANGUAGE_STORAGE_KEY, langaugeSate } from '@/ui/language';
 import { tabRoutes } from './tabs';
 
 jest.mock('expo-splash-screen', () => ({

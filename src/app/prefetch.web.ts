@@ -1,5 +1,5 @@
 import { loadArticleTexts } from '@/content/loadArticleTexts';
-import { loadForms } from '@/directory/loadForms';
+import { loadForms } from '@/resources/loadForms';
 
 import { prefetchReportScreens } from './reportScreens';
 

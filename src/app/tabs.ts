@@ -1,6 +1,6 @@
 import type { IconName } from '@/ui/icons/catalogue';
 
-import type { TabParamList } from './routes';
+import type { TabParamList } from '@/navigation/routes';
 
 export type TabRoute = {
   name: keyof TabParamList;

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FollowUpLink } from '@/followup/FollowUpLink';
+import { FollowUpLink } from '@/reporting/FollowUpLink';
 import { followUpLink } from '@/followup/followUpData';
 import { colors } from '@/ui/colors';
 import { GenericCard } from '@/ui/GenericCard';

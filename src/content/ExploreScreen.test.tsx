@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { LANGUAGE_STORAGE_KEY } from '@/app/language';
+import { LANGUAGE_STORAGE_KEY } from '@/ui/language';
 
 import { articles } from './articles';
 import { ExploreScreen } from './ExploreScreen';
@@ -110,7 +110,7 @@ describe('ExploreScreen', () => {
   it('an open article redraws in the other language', async () => {
     const { store } = await renderExplore('english');
     fireEvent.press(screen.getByText(articles[1].title));
-    act(() => store.set(jest.requireActual('@/app/language').langaugeSate, 'dhivehi'));
+    act(() => store.set(jest.requireActual('@/ui/language').langaugeSate, 'dhivehi'));
     expect(screen.getAllByText(articles[1].dhititle)).toHaveLength(2);
     expect(screen.queryByText(articles[1].title)).toBeNull();
   });
@@ -126,7 +126,7 @@ describe('ExploreScreen', () => {
       [en, false],
     ]);
 
-    act(() => store.set(jest.requireActual('@/app/language').langaugeSate, 'dhivehi'));
+    act(() => store.set(jest.requireActual('@/ui/language').langaugeSate, 'dhivehi'));
     expect(decorations()).toEqual([
       [dv, false],
       [en, false],

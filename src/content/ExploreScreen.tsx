@@ -2,8 +2,8 @@ import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'reac
 import { StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LanguageSheet } from '@/app/LanguageSheet';
-import { useStoredLanguage } from '@/app/useStoredLanguage';
+import { LanguageSheet } from '@/ui/LanguageSheet';
+import { useStoredLanguage } from '@/ui/useStoredLanguage';
 import { Animation } from '@/ui/Animation';
 import { colors } from '@/ui/colors';
 import { GenericCard } from '@/ui/GenericCard';

@@ -1,7 +1,7 @@
 import { callTraceText } from '@/directory/callTraceText';
 import { helpNumbers, hoursAfterName, numberInText } from '@/directory/helpNumbers';
 
-import { law } from './lawFacts';
+import { law } from '@/law/lawFacts';
 import type { ArticleText } from './types';
 
 // The articles' bodies: the longest texts of the app. On the web they come

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { helpNumbers } from '@/directory/helpNumbers';
 
 import { glossary, type GlossaryTerm } from './glossary';
-import { lawFacts } from './lawFacts';
+import { lawFacts } from '@/law/lawFacts';
 import { shippedTexts } from './shippedTexts';
 
 const THAANA_RUN = /[\u0780-\u07BF][\u0780-\u07BF\s.،؟:()\-–—/\u2066-\u2069\d]*/g;
@@ -130,10 +130,10 @@ describe('the Dhivehi glossary', () => {
     ['record', 'src/reporting/audioRecorderData.ts', 'ރެކޯޑް ކުރަނީ'],
     ['case worker', 'src/content/articleTexts.ts', 'ތަމްރީނު ލިބިފައިވާ ކޭސްވޯކަރަކާއެކު'],
     ['leave', 'src/content/articleTexts.ts', 'ކުރެވޭނަމަ ބޭރަށް ނިކުމެ'],
-    ['domestic', 'src/directory/resourcesData.ts', 'ގެދޮރުތެރޭގައި ހިންގާ އަނިޔާއާއި'],
+    ['domestic', 'src/resources/resourcesData.ts', 'ގެދޮރުތެރޭގައި ހިންގާ އަނިޔާއާއި'],
     ['also', 'src/reporting/reportsData.ts', 'ކޮންމެ ފިޔަވަޅެއްގައިވެސް'],
     ['emergency order', 'scripts/forms/dhivehiForms.js', '5 ވަނަ ބައިގައިވާ ވަގުތީ އަމުރަށް އެދޭ ބޮކްސް ޗެކްކުރައްވާ.'],
-    ['emergency order', 'src/content/lawFacts.json', 'ރައްކާތެރިކުރުމުގެ އަމުރާއި ކުއްލި ހާލަތުގެ އަމުރު ހިމެނޭ ގޮތަށް'],
+    ['emergency order', 'src/law/lawFacts.json', 'ރައްކާތެރިކުރުމުގެ އަމުރާއި ކުއްލި ހާލަތުގެ އަމުރު ހިމެނޭ ގޮތަށް'],
     ['the person harming you', 'src/content/articleTexts.ts', 'އަމުރުން މަނާކުރާ ކަމެއް އަނިޔާވެރިޔާ ކޮށްފިނަމަ:'],
     ['the person harming you', 'src/reporting/reportsData.ts', 'ތިބާއާ ދުރުގައި ހުރުމަށް އަނިޔާކުރާ މީހާއަށް އަންގާ'],
     ['the person harming you', 'scripts/forms/dhivehiForms.js', 'ތިބާއަށް އަނިޔާކުރި މީހާ ގޭބިސީގައި ދިރިއުޅެނީތޯ'],

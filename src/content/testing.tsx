@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ReactElement } from 'react';
 
-import { langaugeSate } from '@/app/language';
+import { langaugeSate } from '@/ui/language';
 
 /** Renders a content screen under the shared-state root and the sheet host, in the given language. */
 export function renderScreen(element: ReactElement, language: 'english' | 'dhivehi' = 'english') {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fcscCentres } from '@/directory/fcscCentres';
 import { helpNumbers } from '@/directory/helpNumbers';
 
-import { lawFacts } from './lawFacts';
+import { lawFacts } from '@/law/lawFacts';
 
 /** The README's content section: the list the ministry works through before a release. */
 function contentSection(): string {

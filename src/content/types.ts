@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 
 /** One block of an article body: an optional heading, an optional paragraph, then bullet items. */
 export type ArticleSection = {

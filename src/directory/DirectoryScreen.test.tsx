@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ComponentProps, ComponentType } from 'react';
 
-import { langaugeSate } from '@/app/language';
+import { langaugeSate } from '@/ui/language';
 
 import { callNumber } from './callNumber';
 import { callTraceText } from './callTraceText';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { renderIn } from '@/reporting/testScreen';
+import { renderIn } from '@/ui/testScreen';
 import { runExitCleanups } from '@/safety/exitHooks';
 
 // eslint-disable-next-line import/no-duplicates

@@ -4,7 +4,7 @@ import { callNumber } from '@/directory/callNumber';
 import { helpNumbers } from '@/directory/helpNumbers';
 import { emergencyLine } from '@/reporting/emergencyLineData';
 import { incidentLine } from '@/reporting/reportingStepFourData';
-import { deferred, renderIn } from '@/reporting/testScreen';
+import { deferred, renderIn } from '@/ui/testScreen';
 
 import { FollowUp } from './FollowUp';
 import { checkFollowUp, FollowUpError, sendReply } from './followUpApi';

@@ -6,7 +6,7 @@ import { SendFailureMessage } from '@/reporting/SendFailureMessage';
 import { Btn } from '@/ui/Btn';
 import { useLang } from '@/ui/lang';
 
-import { incidentField, incidentForService, receiptField, receiptForService } from './digitFields';
+import { incidentField, incidentForService, receiptField, receiptForService } from '@/reporting/digitFields';
 import type { FollowUpFailure, FollowUpKey } from './followUpApi';
 import { followUpData as t, followUpFailuresFor } from './followUpData';
 import { NumberField } from './NumberField';

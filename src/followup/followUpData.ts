@@ -1,6 +1,6 @@
 import { helpNumbers, numberInText } from '@/directory/helpNumbers';
 
-import { RECEIPT_DIGITS } from './digitFields';
+import { RECEIPT_DIGITS } from '@/reporting/digitFields';
 
 /** A text in both languages. */
 export type Bilingual = { en: string; dv: string };

@@ -12,7 +12,7 @@ import { AudioRecorder } from './AudioRecorder';
 import { micDeniedTexts, recorderRowTexts } from './audioRecorderData';
 import { createFakeExpoAudio, type FakePermission } from './fakeExpoAudio';
 import { discardRecording, readRecording } from './recordingFile';
-import { renderIn } from './testScreen';
+import { renderIn } from '@/ui/testScreen';
 
 jest.mock('./recordingFile', () => ({
   readRecording: jest.fn(async () => 'GkXfo0AgQoaBAUL3gQFC8oEEQvOBCEKChHdlYm0'),

@@ -5,7 +5,7 @@ import { helpNumbers } from '@/directory/helpNumbers';
 
 import { ReportingStepFour } from './ReportingStepFour';
 import { ReportingStepOne } from './ReportingStepOne';
-import { renderIn } from './testScreen';
+import { renderIn } from '@/ui/testScreen';
 
 jest.mock('@/directory/callNumber', () => ({ callNumber: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({

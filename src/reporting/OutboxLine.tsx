@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import tw from 'twrnc';
 
-import { ReceiptNotice } from '@/followup/ReceiptNotice';
+import { ReceiptNotice } from './ReceiptNotice';
 import { colors } from '@/ui/colors';
 import { useLang } from '@/ui/lang';
 import { metrics } from '@/ui/metrics';

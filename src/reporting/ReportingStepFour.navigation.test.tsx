@@ -7,7 +7,7 @@ import { View } from 'react-native';
 import { Text } from '@/ui/Text';
 
 import { ReportingStepFour } from './ReportingStepFour';
-import { renderIn } from './testScreen';
+import { renderIn } from '@/ui/testScreen';
 
 const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { helpNumbers } from '@/directory/helpNumbers';
 
 import { ReportingStepFour } from './ReportingStepFour';
-import { renderIn } from './testScreen';
+import { renderIn } from '@/ui/testScreen';
 
 const mockPopTo = jest.fn();
 const mockNavigate = jest.fn();

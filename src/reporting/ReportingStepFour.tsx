@@ -4,10 +4,10 @@ import { Image, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import tw from 'twrnc';
 
-import { FollowUpLink } from '@/followup/FollowUpLink';
+import { FollowUpLink } from './FollowUpLink';
 import { receiptNotice } from '@/followup/followUpData';
-import { ReceiptNotice } from '@/followup/ReceiptNotice';
-import { EXIT_SIZE, EXIT_TOP_GAP } from '@/safety/exitPlacement';
+import { ReceiptNotice } from './ReceiptNotice';
+import { EXIT_SIZE, EXIT_TOP_GAP } from '@/ui/exitPlacement';
 import { Btn } from '@/ui/Btn';
 import { colors } from '@/ui/colors';
 import { HeroHeader } from '@/ui/HeroHeader';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { nextHintTexts } from './nextHintData';
 import { ReportingStepOne } from './ReportingStepOne';
-import { renderIn } from './testScreen';
+import { renderIn } from '@/ui/testScreen';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

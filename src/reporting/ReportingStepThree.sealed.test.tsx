@@ -6,7 +6,7 @@ import { outboxTexts } from './outboxData';
 import { ReportingStepThree } from './ReportingStepThree';
 import { sealedOutbox } from './sealedOutbox';
 import { SendError } from './sendFailure';
-import { renderIn } from './testScreen';
+import { renderIn } from '@/ui/testScreen';
 
 /**
  * The consent screen of a build with a pinned key: the report leaves sealed,

@@ -5,7 +5,7 @@ import { ReportingStepThree } from './ReportingStepThree';
 import { consentRow, reportingStepThreeData, sendNeedsConsent, sendTitle } from './reportingStepThreeData';
 import { SendError } from './sendFailure';
 import { sendFailureMessages } from './sendFailureMessageData';
-import { deferred, renderIn } from './testScreen';
+import { deferred, renderIn } from '@/ui/testScreen';
 
 const mockNavigate = jest.fn();
 let mockParams: object | undefined;

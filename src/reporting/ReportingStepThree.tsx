@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import tw from 'twrnc';
 
-import { receiptOf } from '@/followup/digitFields';
+import { receiptOf } from './digitFields';
 import { Btn } from '@/ui/Btn';
 import { CheckList } from '@/ui/CheckList';
 import { HeroHeader } from '@/ui/HeroHeader';

@@ -7,7 +7,7 @@ import { icons } from '@/ui/icons/catalogue';
 
 import { ReportingStepTwo } from './ReportingStepTwo';
 import { reportingStepTwoData } from './reportingStepTwoData';
-import { renderIn } from './testScreen';
+import { renderIn } from '@/ui/testScreen';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 
-import { langaugeSate } from '@/app/language';
+import { langaugeSate } from '@/ui/language';
 import { icons } from '@/ui/icons/catalogue';
 
 import { Reports } from './Reports';

@@ -4,7 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import { SendFailureMessage } from './SendFailureMessage';
 import type { SendFailureKind } from './sendFailure';
 import { sendFailureMessages } from './sendFailureMessageData';
-import { renderIn } from './testScreen';
+import { renderIn } from '@/ui/testScreen';
 
 describe('SendFailureMessage', () => {
   it.each<[Exclude<SendFailureKind, 'cancelled'>]>([['offline'], ['tooLarge'], ['rateLimited'], ['failed']])(

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
-import { law } from '@/content/lawFacts';
-import { ReceiptNotice } from '@/followup/ReceiptNotice';
+import { law } from '@/law/lawFacts';
+import { ReceiptNotice } from './ReceiptNotice';
 
 import { consentRow, reportingStepThreeData } from './reportingStepThreeData';
-import { renderIn } from './testScreen';
+import { renderIn } from '@/ui/testScreen';
 
 const [stores, shares, reveals] = reportingStepThreeData.items;
 

@@ -1,4 +1,4 @@
-import { receiptOf } from '@/followup/digitFields';
+import { receiptOf } from './digitFields';
 
 import { afterTry, due, keep, outcomeOf, remove, shown, type KeepResult, type OutboxEntry, type SendOutcome } from './outboxMachine';
 import { incidentOf } from './report';

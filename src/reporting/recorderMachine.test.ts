@@ -1,6 +1,6 @@
 import type { MicAccess } from './micPermission';
 import { createRecorderMachine, type RecorderDriver, type RecorderNotice } from './recorderMachine';
-import { deferred } from './testScreen';
+import { deferred } from '@/ui/testScreen';
 
 /** A fake recorder that also tracks whether it is running. */
 function fakeDriver(over: Partial<RecorderDriver> = {}) {

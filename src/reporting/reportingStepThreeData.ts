@@ -1,4 +1,4 @@
-import { law } from '@/content/lawFacts';
+import { law } from '@/law/lawFacts';
 import type { CheckListItem } from '@/ui/CheckList';
 
 export type ReportingStepThreeData = {

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { law } from '@/content/lawFacts';
+import { law } from '@/law/lawFacts';
 import { helpNumbers, numberInText } from '@/directory/helpNumbers';
 
 import { guideElement, type GuideBodyContent } from './guide/GuideBody';
@@ -30,7 +30,7 @@ const hotline = numberInText(helpNumbers.ministryHelpline.number);
 const empty: GuideBodyContent = {};
 
 // Times, courts and procedures come from the one account of the law
-// (src/content/lawFacts.json), so the guide, the articles and the forms say
+// (src/law/lawFacts.json), so the guide, the articles and the forms say
 // the same; what is not confirmed says who decides rather than how soon.
 
 /** Situation 1, entry 1: call the police, apply for a protection order. */

@@ -7,7 +7,7 @@ import { uiTexts } from '@/ui/uiTexts';
 import { useStatusBarHeight } from '@/ui/useStatusBarHeight';
 
 import { ExitIcon } from './ExitIcon';
-import { exitPlacement } from './exitPlacement';
+import { exitPlacement } from '@/ui/exitPlacement';
 
 export type QuickExitButtonProps = { onPress: () => void };
 

@@ -9,10 +9,10 @@ import { AppState, BackHandler, Platform, View, type AppStateStatus } from 'reac
 
 import { ReportingStepFour } from '@/reporting/ReportingStepFour';
 import { ReportingStepOne } from '@/reporting/ReportingStepOne';
-import { renderIn } from '@/reporting/testScreen';
+import { renderIn } from '@/ui/testScreen';
 import { Text } from '@/ui/Text';
 
-import { appNavigationRef as ref } from './appNavigation';
+import { appNavigationRef as ref } from '@/navigation/appNavigation';
 import { leaveApp } from './leaveApp';
 import { SafetyLayer } from './SafetyLayer';
 import { SheetCloser } from './SheetCloser';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { resetToExplore } from './appNavigation';
+import { resetToExplore } from '@/navigation/appNavigation';
 import { cleanLeftovers } from './cleanLeftovers';
 import { COVER_WHEN_AWAY } from './coverWhenAway';
 import { closeAllSheets, runExitCleanups } from './exitHooks';

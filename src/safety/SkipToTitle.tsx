@@ -9,7 +9,7 @@ import { Text } from '@/ui/Text';
 import { uiTexts } from '@/ui/uiTexts';
 import { useStatusBarHeight } from '@/ui/useStatusBarHeight';
 
-import { EXIT_SIZE, EXIT_TOP_GAP } from './exitPlacement';
+import { EXIT_SIZE, EXIT_TOP_GAP } from '@/ui/exitPlacement';
 import { skipHidden } from './skipHidden';
 
 /**

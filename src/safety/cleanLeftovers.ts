@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { deleteLeftoverForms } from '@/directory/shareDocument';
+import { deleteLeftoverForms } from '@/resources/shareDocument';
 
 import { RECORDER_CACHE_FOLDER } from './recorderCacheFolder';
 

@@ -1,4 +1,4 @@
-import { deferred } from '@/reporting/testScreen';
+import { deferred } from '@/ui/testScreen';
 
 import { createEscapeCounter, createQuickExit, DROP_WITHIN_MS, type ExitDriver } from './exitMachine';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { appNavigationRef, currentRouteName } from './appNavigation';
+import { appNavigationRef, currentRouteName } from '@/navigation/appNavigation';
 import { setCaptureBlocked } from './captureBlock';
 import { isPrivateRoute } from './privateScreens';
 

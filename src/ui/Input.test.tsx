@@ -3,7 +3,7 @@ import { createStore, Provider } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { langaugeSate } from '@/app/language';
+import { langaugeSate } from './language';
 
 import { Btn } from './Btn';
 import { Input } from './Input';

@@ -4,7 +4,7 @@ import { Profiler } from 'react';
 import { Platform, StatusBar, StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { langaugeSate } from '@/app/language';
+import { langaugeSate } from './language';
 import { Text } from '@/ui/Text';
 
 import { headerTitleOpacity, headerTitleShift } from './headerMotion';

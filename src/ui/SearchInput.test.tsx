@@ -3,7 +3,7 @@ import { createStore, Provider } from 'jotai';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { langaugeSate } from '@/app/language';
+import { langaugeSate } from './language';
 import { icons } from '@/ui/icons/catalogue';
 
 import { SearchInput } from './SearchInput';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { createRef, useEffect } from 'react';
 
-import { langaugeSate } from '@/app/language';
+import { langaugeSate } from './language';
 
 import { Text } from '@/ui/Text';
 

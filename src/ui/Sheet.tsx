@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Extrapolation, interpolate, ReduceMotion, useAnimatedStyle } from 'react-native-reanimated';
 
 import { ScreenBoundary } from '@/app/ScreenBoundary';
-import { resetToExplore } from '@/safety/appNavigation';
+import { resetToExplore } from '@/navigation/appNavigation';
 import { CloseV2 } from '@/ui/icons/CloseV2';
 
 import { colors } from './colors';

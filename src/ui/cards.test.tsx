@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { Image, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { langaugeSate } from '@/app/language';
+import { langaugeSate } from './language';
 import { icons } from '@/ui/icons/catalogue';
 
 import { GenericCard } from './GenericCard';

@@ -1,6 +1,6 @@
 import { Extrapolation, interpolate } from 'react-native-reanimated';
 
-import { EXIT_SIZE, EXIT_TOP_GAP } from '@/safety/exitPlacement';
+import { EXIT_SIZE, EXIT_TOP_GAP } from './exitPlacement';
 
 /**
  * How far below the status bar the risen title sits: under the quick exit,

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import type { FlexAlignType, TextStyle } from 'react-native';
 
-import { dhivehiSate } from '@/app/language';
+import { dhivehiSate } from './language';
 
 import { useBundledFonts } from './fontState';
 

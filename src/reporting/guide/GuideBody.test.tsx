@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/ui/colors';
 
-import { lawFacts } from '@/content/lawFacts';
+import { lawFacts } from '@/law/lawFacts';
 
 import { reportsData } from '../reportsData';
 

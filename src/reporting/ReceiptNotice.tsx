@@ -5,8 +5,8 @@ import { colors } from '@/ui/colors';
 import { useLang } from '@/ui/lang';
 import { Text } from '@/ui/Text';
 
-import { receiptNotice, receiptWarning } from './followUpData';
-import { spokenDigits } from './spokenDigits';
+import { receiptNotice, receiptWarning } from '@/followup/followUpData';
+import { spokenDigits } from '@/followup/spokenDigits';
 
 export type ReceiptNoticeProps = {
   /** The grouped receipt, "4821 0937 5512 0648". */

@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderIn } from '@/reporting/testScreen';
+import { renderIn } from '@/ui/testScreen';
 
 import * as forms from './formsData';
 import { formsLoadTexts as t } from './formsLoadTexts';

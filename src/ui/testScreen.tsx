@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ReactElement } from 'react';
 
-import { langaugeSate } from '@/app/language';
+import { langaugeSate } from './language';
 
 /** Renders a report screen in the given language. */
 export function renderIn(language: 'english' | 'dhivehi', ui: ReactElement) {

@@ -6,14 +6,14 @@ import { Avatar } from '@/directory/Avatar';
 import { AudioIcon } from '@/reporting/AudioIcon';
 import { ExitIcon } from '@/safety/ExitIcon';
 
-import { Animation } from './Animation';
-import { GenericCard } from './GenericCard';
-import { HeroHeader } from './HeroHeader';
-import { icons } from './icons/catalogue';
-import { CloseV2 } from './icons/CloseV2';
-import { Icon } from './icons/Icon';
-import { SmallCheveronRight } from './icons/SmallCheveronRight';
-import { Text } from './Text';
+import { Animation } from '@/ui/Animation';
+import { GenericCard } from '@/ui/GenericCard';
+import { HeroHeader } from '@/ui/HeroHeader';
+import { icons } from '@/ui/icons/catalogue';
+import { CloseV2 } from '@/ui/icons/CloseV2';
+import { Icon } from '@/ui/icons/Icon';
+import { SmallCheveronRight } from '@/ui/icons/SmallCheveronRight';
+import { Text } from '@/ui/Text';
 
 // Pictures and animations are hidden from screen readers; find them anyway.
 const HIDDEN = { includeHiddenElements: true };

@@ -3,16 +3,16 @@ import { useAtom } from 'jotai';
 import { forwardRef } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colors } from '@/ui/colors';
-import { headingLevel } from '@/ui/headingLevel';
+import { colors } from './colors';
+import { headingLevel } from './headingLevel';
 import { CloseV2 } from '@/ui/icons/CloseV2';
 import { Icon } from '@/ui/icons/Icon';
 import type { IconName } from '@/ui/icons/catalogue';
-import { BODY_FONT, HEADING_FONT, langFor } from '@/ui/lang';
-import { Sheet } from '@/ui/Sheet';
-import { Text } from '@/ui/Text';
-import { grow } from '@/ui/touchTarget';
-import { uiTexts } from '@/ui/uiTexts';
+import { BODY_FONT, HEADING_FONT, langFor } from './lang';
+import { Sheet } from './Sheet';
+import { Text } from './Text';
+import { grow } from './touchTarget';
+import { uiTexts } from './uiTexts';
 
 import { langaugeSate, type Language } from './language';
 import { storeLanguage } from './storedLanguage';

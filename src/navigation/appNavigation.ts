@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from './routes';
 
 /** The app's navigation container, for what lives outside the screens (the quick exit). */
 export const appNavigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { Linking } from 'react-native';
 
-import { langaugeSate } from '@/app/language';
+import { langaugeSate } from '@/ui/language';
 
 import { Publications } from './Publications';
 import { publicationsData, videoGallaryData, videoHistoryText } from './resourceLinksData';

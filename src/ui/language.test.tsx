@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createStore, Provider, useAtomValue } from 'jotai';
 import { createRef } from 'react';
 
-import { Text } from '@/ui/Text';
+import { Text } from './Text';
 
 import { dhivehiSate, langaugeSate, LANGUAGE_STORAGE_KEY } from './language';
 import { LanguageSheet } from './LanguageSheet';
@@ -13,7 +13,7 @@ import { useStoredLanguage } from './useStoredLanguage';
 // The sheet frame is the bottom-sheet library's; here only the sheet's own
 // rules matter, so the frame just draws its content and records closing.
 const mockSheetClose = jest.fn();
-jest.mock('@/ui/Sheet', () => {
+jest.mock('./Sheet', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { lawFacts } from './lawFacts';
-import { shippedTexts } from './shippedTexts';
+import { shippedTexts } from '@/content/shippedTexts';
 
 const ROOT = path.resolve(__dirname, '../..');
 
