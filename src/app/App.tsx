@@ -10,9 +10,11 @@ import { SafetyLayer } from '@/safety/SafetyLayer';
 import { SheetCloser } from '@/safety/SheetCloser';
 import { SheetCovered } from '@/ui/SheetCovered';
 import { SheetEscape } from '@/ui/SheetEscape';
+import { SheetFrameProvider } from '@/ui/sheetFrame';
 
 import { AppBoundary } from './AppBoundary';
 import { Navigation } from './Navigation';
+import { appSheetFrame } from './sheetFrame';
 import { theme } from './theme';
 
 export function App() {
@@ -26,14 +28,16 @@ export function App() {
               {/* First in the tree, so first to be read and reached; drawn above every sheet and its dimming by its stacking order. */}
               <SafetyLayer />
               <StatusBar animated translucent backgroundColor="transparent" barStyle="dark-content" />
-              <BottomSheetModalProvider>
-                <SheetEscape />
-                <SheetCovered>
-                  <Navigation />
-                </SheetCovered>
-                <SheetCloser />
-                <OutboxSender />
-              </BottomSheetModalProvider>
+              <SheetFrameProvider value={appSheetFrame}>
+                <BottomSheetModalProvider>
+                  <SheetEscape />
+                  <SheetCovered>
+                    <Navigation />
+                  </SheetCovered>
+                  <SheetCloser />
+                  <OutboxSender />
+                </BottomSheetModalProvider>
+              </SheetFrameProvider>
               {/* After the sheets' provider: drawn above every sheet and its dimming. */}
               <DialFailureNotice />
             </View>

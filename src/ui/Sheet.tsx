@@ -8,14 +8,13 @@ import { forwardRef, useCallback, useEffect, useMemo, useRef, useState, type Rea
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Extrapolation, interpolate, ReduceMotion, useAnimatedStyle } from 'react-native-reanimated';
 
-import { ScreenBoundary } from '@/app/ScreenBoundary';
-import { resetToExplore } from '@/navigation/appNavigation';
 import { CloseV2 } from '@/ui/icons/CloseV2';
 
 import { colors } from './colors';
 import { useLang } from './lang';
 import { metrics } from './metrics';
 import { focusSheet, restoreFocus } from './sheetFocus';
+import { useSheetFrame } from './sheetFrame';
 import { hiddenScene } from './hiddenScene';
 import { sheetClosed, sheetOpened, useOpenSheets, type OpenSheet } from './sheetStack';
 import { grow } from './touchTarget';
@@ -51,6 +50,8 @@ export const Sheet = forwardRef<SheetRef, SheetProps>(function Sheet(
   const own = useRef<SheetRef | null>(null);
   const frame = useRef<View | null>(null);
   const reduceMotion = useReduceMotion();
+  // The guard and the way back come from the app (see sheetFrame).
+  const { Boundary, toExplore } = useSheetFrame();
 
   const setRef = useCallback(
     (node: SheetRef | null) => {
@@ -120,16 +121,14 @@ export const Sheet = forwardRef<SheetRef, SheetProps>(function Sheet(
         style={styles.frame}
         {...hiddenScene(covered)}
       >
-        <ScreenBoundary
-          scope="sheet"
-          route="sheet"
+        <Boundary
           toExplore={() => {
             own.current?.dismiss();
-            resetToExplore();
+            toExplore();
           }}
         >
           {children}
-        </ScreenBoundary>
+        </Boundary>
         {showClose ? <SheetClose onPress={handleClose} /> : null}
       </View>
     </BottomSheetModal>
