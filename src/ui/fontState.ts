@@ -1,12 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import type { FontStatus } from './fontStatus';
 import { namesBundledFonts } from './namesBundledFonts';
-
-/**
- * Where the bundled Thaana faces stand: not asked for yet (a tree drawn
- * without the start-up screen), on their way, in place, or failed.
- */
-export type FontStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 
 let status: FontStatus = 'idle';
 const listeners = new Set<() => void>();

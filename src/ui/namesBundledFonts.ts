@@ -1,4 +1,4 @@
-import type { FontStatus } from './fontState';
+import type { FontStatus } from './fontStatus';
 
 /**
  * A phone draws a face only once it is registered: until then text names no

@@ -1,4 +1,4 @@
-import type { FontStatus } from './fontState';
+import type { FontStatus } from './fontStatus';
 
 /**
  * A browser falls back to its own fonts while a face is missing and swaps the
