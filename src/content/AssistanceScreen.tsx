@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, TouchableOpacity, View, useWindowDim
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FollowUpLink } from '@/reporting/FollowUpLink';
-import { followUpLink } from '@/followup/followUpData';
+import { followUpLink } from '@/reporting/receiptData';
 import { colors } from '@/ui/colors';
 import { GenericCard } from '@/ui/GenericCard';
 import { HeroHeader } from '@/ui/HeroHeader';

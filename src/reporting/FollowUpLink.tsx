@@ -7,7 +7,7 @@ import { metrics } from '@/ui/metrics';
 import { Text } from '@/ui/Text';
 import { MIN_TARGET } from '@/ui/touchTarget';
 
-import type { Bilingual } from '@/followup/followUpData';
+import type { Bilingual } from './sendFailureMessageData';
 import { withoutBidiMarks } from '@/ui/bidiMarks';
 
 export type FollowUpLinkProps = {

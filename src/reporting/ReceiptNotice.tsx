@@ -5,7 +5,7 @@ import { colors } from '@/ui/colors';
 import { useLang } from '@/ui/lang';
 import { Text } from '@/ui/Text';
 
-import { receiptNotice, receiptWarning } from '@/followup/followUpData';
+import { receiptNotice, receiptWarning } from './receiptData';
 import { spokenDigits } from '@/followup/spokenDigits';
 
 export type ReceiptNoticeProps = {

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import tw from 'twrnc';
 
 import { FollowUpLink } from './FollowUpLink';
-import { receiptNotice } from '@/followup/followUpData';
 import { ReceiptNotice } from './ReceiptNotice';
+import { receiptNotice } from './receiptData';
 import { EXIT_SIZE, EXIT_TOP_GAP } from '@/ui/exitPlacement';
 import { Btn } from '@/ui/Btn';
 import { colors } from '@/ui/colors';
