@@ -18,6 +18,44 @@ const rawTextRule = {
   ],
 };
 
+// Floors: each room of src/ imports only from the rooms listed for it, all
+// below it (CONTRIBUTING.md draws the house); type-only imports count. A new
+// room gets a line here; `app`, the top floor, may import any room.
+// scripts/floors.test.js lints fixtures that climb; scripts/check-imports.ts
+// finds circles.
+const FLOORS = {
+  ui: [],
+  navigation: [],
+  resources: ['ui', 'navigation'],
+  safety: ['ui', 'navigation', 'resources'],
+  directory: ['ui', 'navigation', 'safety'],
+  law: ['ui', 'directory'],
+  reporting: ['ui', 'navigation', 'resources', 'safety', 'directory', 'law'],
+  followup: ['ui', 'navigation', 'resources', 'safety', 'directory', 'law', 'reporting'],
+  content: ['ui', 'navigation', 'resources', 'safety', 'directory', 'law', 'reporting'],
+};
+const ROOMS = [...Object.keys(FLOORS), 'app'];
+
+const floorRules = Object.entries(FLOORS).map(([room, below]) => ({
+  files: [`src/${room}/**/*.{ts,tsx,js}`],
+  // A test above the ground floor may reach up to check a behaviour across
+  // rooms (the quick exit over a report screen, every room's texts).
+  ignores: room === 'ui' ? [] : ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: ROOMS.filter((other) => other !== room && !below.includes(other)).map((other) => ({
+          group: [`@/${other}/**`, `../${other}/**`, `../../${other}/**`, `../../../${other}/**`],
+          message: below.length
+            ? `src/${room} may import only from ${below.join(', ')} (the floors in CONTRIBUTING.md).`
+            : `src/${room} is the ground floor: it imports no other room (the floors in CONTRIBUTING.md).`,
+        })),
+      },
+    ],
+  },
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -46,6 +84,7 @@ module.exports = defineConfig([
     files: ['src/ui/Text.tsx', 'src/ui/Input.tsx', 'src/ui/SearchInput.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  ...floorRules,
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'scripts/**/*.test.js', 'jest.setup.ts'],
     languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', test: 'readonly' } },

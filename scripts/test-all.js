@@ -119,6 +119,9 @@ async function main() {
     add('lint', lint.code === 0 ? { pass: 1, fail: 0 } : { pass: 0, fail: 1 }, lint.code);
   }
 
+  const circles = await run('import circles', process.execPath, [path.join(root, 'scripts/check-imports.ts')]);
+  add('import circles', circles.code === 0 ? { pass: 1, fail: 0 } : { pass: 0, fail: 1 }, circles.code);
+
   if (canStart('Jest')) {
     const jestDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-jest-'));
     const jestReport = path.join(jestDir, 'report.json');
