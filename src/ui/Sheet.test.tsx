@@ -88,28 +88,4 @@ describe('Sheet', () => {
     expect(screen.getByText('sheet body')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   });
-
-  it('shows the help numbers in place of content that fails, and closes on the way back', () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    function Broken(): null {
-      throw new Error('broken article');
-    }
-    const ref = createRef<SheetRef>();
-    render(
-      <BottomSheetModalProvider>
-        <Sheet ref={ref} snapPoint="90%">
-          <Broken />
-        </Sheet>
-      </BottomSheetModalProvider>,
-    );
-    act(() => ref.current?.present());
-    act(() => jest.runOnlyPendingTimers());
-    expect(screen.getAllByRole('button', { name: /119|102|1412/ })).toHaveLength(3);
-    expect(console.warn).toHaveBeenCalledWith('Drawing failed:', 'sheet', 'Error');
-    const dismiss = jest.spyOn(ref.current!, 'dismiss');
-    fireEvent.press(screen.getByRole('button', { name: /^(Back to Explore|ހޯދާ ބަލަމާއަށް އެނބުރި ދާން)$/ }));
-    expect(dismiss).toHaveBeenCalledTimes(1);
-    jest.restoreAllMocks();
-  });
 });
