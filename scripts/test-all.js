@@ -119,7 +119,10 @@ async function main() {
     add('lint', lint.code === 0 ? { pass: 1, fail: 0 } : { pass: 0, fail: 1 }, lint.code);
   }
 
-  const circles = await run('import circles', process.execPath, [path.join(root, 'scripts/check-imports.ts')]);
+  const scriptsTsc = await run('type check (scripts Node runs directly)', bin('tsc'), ['-p', 'scripts']);
+  add('type check (scripts Node runs directly)', scriptsTsc.code === 0 ? { pass: 1, fail: 0 } : { pass: 0, fail: 1 }, scriptsTsc.code);
+
+  const circles = await run('import circles', process.execPath, ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', path.join(root, 'scripts/check-imports.ts')]);
   add('import circles', circles.code === 0 ? { pass: 1, fail: 0 } : { pass: 0, fail: 1 }, circles.code);
 
   if (canStart('Jest')) {
