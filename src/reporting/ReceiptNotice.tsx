@@ -6,7 +6,7 @@ import { useLang } from '@/ui/lang';
 import { Text } from '@/ui/Text';
 
 import { receiptNotice, receiptWarning } from './receiptData';
-import { spokenDigits } from '@/followup/spokenDigits';
+import { spokenDigits } from './spokenDigits';
 
 export type ReceiptNoticeProps = {
   /** The grouped receipt, "4821 0937 5512 0648". */
