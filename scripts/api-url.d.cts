@@ -1,4 +1,4 @@
-// Types of api-url.js, which stays CommonJS JavaScript: app.config.js loads it
+// Types of api-url.cjs, which stays CommonJS JavaScript: app.config.js loads it
 // under whatever Node runs the Expo config (EAS's build servers included).
 export declare const DEFAULT_API_URL: string;
 /** The checks every address built into the app passes (absolute, https but to this machine, no credentials). */

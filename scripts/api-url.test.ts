@@ -1,4 +1,6 @@
-const { resolveApiUrl, DEFAULT_API_URL } = require('./api-url');
+import { resolveApiUrl, resolveBuildApiUrl, DEFAULT_API_URL } from './api-url.cjs';
+import eas from '../eas.json' with { type: 'json' };
+import { describe, expect, it } from './testing.ts';
 
 describe('resolveApiUrl', () => {
   it.each([undefined, ''])('uses the production HTTPS address when the variable is %p', (value) => {
@@ -43,9 +45,6 @@ describe('resolveApiUrl', () => {
 });
 
 describe('the address of each phone build', () => {
-  const { resolveBuildApiUrl } = require('./api-url');
-  const eas = require('../eas.json');
-
   it.each([
     ['development', {}, /development build needs a report address/],
     ['preview', {}, /preview build needs a report address/],

@@ -2,25 +2,28 @@
 // The app's speed in the browser, beside a blank app on the same SDK and
 // libraries (bench/blank-app), both built in this run and measured on this
 // machine in headless Chromium at 390 × 844, CPU at 1× and throttled 4×.
-//   node scripts/bench-app.js
+//   node scripts/bench-app.ts
 //   BENCH_QUICK=1        one load per rate, 3 s idle, 3 language switches
 //   BENCH_RATES=4        only these CPU rates (comma separated)
 //   BENCH_DIST=dir BENCH_BLANK_DIST=dir   measure builds made earlier
 // Times are taken on the page's own clock (frames seen by requestAnimationFrame),
 // not across the driver's protocol. Figures are printed and written to
 // e2e/artifacts/bench-app.json.
-const { spawnSync } = require('node:child_process');
-const fs = require('node:fs');
-const http = require('node:http');
-const os = require('node:os');
-const path = require('node:path');
-const zlib = require('node:zlib');
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
 
-const { chromium } = require('playwright-core');
+import { chromium } from 'playwright-core';
 
-const { findChromium } = require('../e2e/chromium');
+import { findChromium } from '../e2e/chromium.js';
+import { createRequire } from 'node:module';
 
-const root = path.join(__dirname, '..');
+const require = createRequire(import.meta.url);
+
+const root = path.join(import.meta.dirname, '..');
 const QUICK = process.env.BENCH_QUICK === '1';
 const RATES = (process.env.BENCH_RATES || '1,4').split(',').map(Number);
 const LOADS = QUICK ? 1 : 3;
@@ -72,7 +75,7 @@ function serve(dir) {
     res.writeHead(200, { 'content-type': TYPES[path.extname(file)] || 'application/octet-stream', 'content-security-policy': POLICY, 'cache-control': 'no-store' });
     fs.createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+  return new Promise<http.Server>((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
 /** The scripts index.html loads, and every other script of the build (loaded later). */
@@ -96,6 +99,13 @@ function jsSizes(dir) {
   const lazy = all.filter((f) => !first.includes(f)).map(size).sort((a, b) => b.gzip - a.gzip);
   const sum = (list, key) => list.reduce((n, f) => n + f[key], 0);
   return { firstRaw: sum(firstSizes, 'raw'), firstGzip: sum(firstSizes, 'gzip'), lazy };
+}
+
+declare global {
+  /** What pageProbe and switchLanguage note in the page. */
+  interface Window {
+    __bench: Record<string, number | null>;
+  }
 }
 
 // Runs in the page before its scripts: notes when the tabs first show and
@@ -216,7 +226,7 @@ async function measureLoad(browser, baseUrl, rate, app) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const out = {};
+  const out: Record<string, any> = {};
   await page.goto(baseUrl);
   await page.waitForFunction(() => window.__bench.tabsAt !== null, null, { timeout: 30000, polling: 100 });
   Object.assign(
@@ -282,22 +292,22 @@ async function main() {
   const work = fs.mkdtempSync(path.join(process.env.TMPDIR || os.tmpdir(), 'tavelin-bench-'));
   const appDist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(work, 'app');
   const blankDist = process.env.BENCH_BLANK_DIST ? path.resolve(process.env.BENCH_BLANK_DIST) : path.join(work, 'blank');
-  if (!process.env.BENCH_DIST) build('app', [path.join(root, 'scripts/build-web.js'), appDist], root, { TAVELIN_API_URL: 'http://127.0.0.1:9/api/' });
+  if (!process.env.BENCH_DIST) build('app', [path.join(root, 'scripts/build-web.ts'), appDist], root, { TAVELIN_API_URL: 'http://127.0.0.1:9/api/' });
   if (!process.env.BENCH_BLANK_DIST) {
     const blankRoot = path.join(root, 'bench/blank-app');
     build('blank app', [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', blankDist, '--clear'], blankRoot, {});
   }
 
-  const results = { sizes: { app: jsSizes(appDist), blank: jsSizes(blankDist) }, runs: {} };
+  const results: { sizes: Record<string, ReturnType<typeof jsSizes>>; runs: Record<string, unknown[]>; summary?: Record<string, unknown> } = { sizes: { app: jsSizes(appDist), blank: jsSizes(blankDist) }, runs: {} };
   const args = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath, args, headless: true });
-  const servers = {};
+  const servers: Record<string, http.Server> = {};
   try {
     for (const [app, dir] of [['app', appDist], ['blank', blankDist]]) {
       const server = await serve(dir);
       servers[app] = server;
-      const url = `http://127.0.0.1:${server.address().port}/`;
+      const url = `http://127.0.0.1:${(server.address() as import('node:net').AddressInfo).port}/`;
       for (const rate of RATES) {
         const loads = [];
         for (let i = 0; i < LOADS; i++) loads.push(await measureLoad(browser, url, rate, app));
@@ -318,7 +328,7 @@ async function main() {
     console.log('Loaded later (gzip, raw):');
     for (const f of appSize.lazy) console.log(`  ${kb(f.gzip).padStart(9)}  ${kb(f.raw).padStart(9)}  ${f.file}`);
   }
-  const rows = [
+  const rows: [string, (r: Record<string, any>) => number[]][] = [
     ['first paint (ms)', (r) => [r.firstPaint]],
     ['tabs shown (ms)', (r) => [r.tabsShown]],
     ['tabs after first paint (ms)', (r) => [r.tabsAfterFirstPaint]],

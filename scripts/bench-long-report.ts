@@ -1,12 +1,12 @@
 #!/usr/bin/env node
 // Long voice report, end to end in Chromium against a local report service.
-//   node scripts/bench-report.js            ten minutes of recording
-//   BENCH_RECORD_SECONDS=60 node scripts/bench-report.js
+//   node scripts/bench-long-report.ts           ten minutes of recording
+//   BENCH_RECORD_SECONDS=60 node scripts/bench-long-report.ts
 // Figures are printed and written to e2e/artifacts/bench-report.json.
-const { spawnSync } = require('node:child_process');
-const path = require('node:path');
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 
-const root = path.join(__dirname, '..');
+const root = path.join(import.meta.dirname, '..');
 const result = spawnSync(process.execPath, [path.join(root, 'e2e/run.js'), 'scripts/bench-report.ts'], {
   cwd: root,
   stdio: 'inherit',

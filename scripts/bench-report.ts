@@ -3,7 +3,7 @@
 // fake microphone, then measures, from the release of the row to the
 // confirmation: the time to the recorded look (file read as Base64), the time
 // to the incident number, and the page's JavaScript heap (peak and at the end).
-// Run through scripts/bench-report.js, which starts the web build and service.
+// Run through scripts/bench-long-report.ts, which starts the web build and service.
 import fs from 'node:fs';
 import path from 'node:path';
 import { it } from 'node:test';

@@ -1,16 +1,21 @@
 #!/usr/bin/env node
-// Static web build of the app: `node scripts/build-web.js [outDir]` (default dist/).
+// Static web build of the app: `node scripts/build-web.ts [outDir]` (default dist/).
 // TAVELIN_API_URL sets the report service's address; it is checked by app.config.js.
-const { spawnSync } = require('node:child_process');
-const path = require('node:path');
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 
-const root = path.join(__dirname, '..');
+import './copy-lottie-wasm.cjs';
+import { pinWasmInBuild } from './own-origin-wasm.ts';
+import { finishWebBuild } from './web-delivery.ts';
+
+const require = createRequire(import.meta.url);
+
+const root = path.join(import.meta.dirname, '..');
 const outDir = path.resolve(root, process.argv[2] || 'dist');
 
-require('./copy-lottie-wasm');
-
 // The page itself, with the emergency numbers written in from the app's source.
-const page = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, 'write-web-index.ts')], {
+const page = spawnSync(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, 'write-web-index.ts')], {
   cwd: root,
   stdio: 'inherit',
 });
@@ -37,18 +42,17 @@ const result = spawnSync(
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
-const { pinned, quieted } = require('./own-origin-wasm').pinWasmInBuild(outDir);
+const { pinned, quieted } = pinWasmInBuild(outDir);
 console.log(`Animation player: ${pinned} foreign wasm address(es) pointed at the app's own copy`);
 // Only a cost if it did not happen: the player's worker reports every frame to the page.
 if (!quieted) console.log('Animation player: its worker still reports every frame to the page (its script has changed)');
 
-// Manifest, service worker and compressed copies (scripts/web-delivery.js), after
+// Manifest, service worker and compressed copies (scripts/web-delivery.ts), after
 // every change to the build's files.
-require('./web-delivery')
-  .finishWebBuild(outDir)
-  .then(() => {
+finishWebBuild(outDir)
+  .then(async () => {
     // The case workers' console is served by the same service.
-    process.exit(require('./build-console'));
+    process.exit((await import('./build-console.ts')).default);
   })
   .catch((error) => {
     console.error(error);

@@ -1,10 +1,14 @@
-const fs = require('node:fs');
-const os = require('node:os');
-const path = require('node:path');
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
 
-const { check, report, MODULES } = require('./check-native');
+import { check, report, MODULES } from './check-native.ts';
+import { afterAll, describe, expect, it } from './testing.ts';
 
-const root = path.join(__dirname, '..');
+const require = createRequire(import.meta.url);
+
+const root = path.join(import.meta.dirname, '..');
 const sqlite = MODULES.find((spec) => spec.name === 'better-sqlite3');
 const sqliteDir = path.dirname(require.resolve('better-sqlite3/package.json', { paths: [path.join(root, 'service')] }));
 const here = process.versions.modules;

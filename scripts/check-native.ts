@@ -2,13 +2,15 @@
 // Loads every native module `npm start` and `npm test` rely on under the
 // running Node, before anything else starts. A module that cannot load is named
 // with the reason (which Node it was built for, which one this is) and the
-// command that fixes it. `node scripts/check-native.js` runs it alone.
-const { spawnSync } = require('node:child_process');
-const fs = require('node:fs');
-const { createRequire } = require('node:module');
-const path = require('node:path');
+// command that fixes it. `node scripts/check-native.ts` runs it alone.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 
-const root = path.join(__dirname, '..');
+const require = createRequire(import.meta.url);
+
+const root = path.join(import.meta.dirname, '..');
 
 // Node's NODE_MODULE_VERSION of each release line.
 const ABI_LINES = {
@@ -21,7 +23,7 @@ const nodeFor = (abi) => (ABI_LINES[abi] ? `Node ${ABI_LINES[abi]}` : 'an unknow
 /**
  * What each module is needed for, where it is resolved from (a folder of the
  * repository whose dependency it is), and which call makes it load its binary
- * (some load it only on first use; see LOADERS). scripts/test-all.js names
+ * (some load it only on first use; see LOADERS). scripts/test-all.ts names
  * the steps that need each.
  */
 const MODULES = [
@@ -65,7 +67,7 @@ function loadInChildren(modules) {
   const results = {};
   let rest = modules;
   while (rest.length) {
-    const child = spawnSync(process.execPath, [__filename, '--load', JSON.stringify(rest)], {
+    const child = spawnSync(process.execPath, [import.meta.filename, '--load', JSON.stringify(rest)], {
       cwd: root,
       encoding: 'utf8',
       timeout: 60000,
@@ -265,7 +267,7 @@ function check({ modules = MODULES, load = loadInChildren, command = 'npm test' 
 }
 
 /** The message for the failures, or '' when every module loaded. */
-function report(failures, { nodedir } = {}) {
+function report(failures, { nodedir }: { nodedir?: { dir: string; source: string } } = {}) {
   if (!failures.length) return '';
   const lines = [`Native modules that cannot load under Node ${process.versions.node} (${process.execPath}):`];
   for (const failure of failures) {
@@ -291,11 +293,11 @@ function ensureNativeModules({ command = 'npm test' } = {}) {
   return failures.map((failure) => failure.name);
 }
 
-module.exports = { check, report, reason, headersVersion, nodedirNote, ensureNativeModules, MODULES };
+export { check, report, reason, headersVersion, nodedirNote, ensureNativeModules, MODULES };
 
-if (require.main === module) {
+if (import.meta.main) {
   if (process.argv[2] === '--load') childMain(JSON.parse(process.argv[3]));
-  else if (!ensureNativeModules({ command: 'node scripts/check-native.js' }).length) {
+  else if (!ensureNativeModules({ command: 'node scripts/check-native.ts' }).length) {
     console.log(`Native modules load under Node ${process.versions.node}.`);
   } else process.exit(1);
 }

@@ -3,11 +3,14 @@
 // or simulator, pointed at the local report service (`npm start`, reached from
 // an Android phone through `adb reverse tcp:8787 tcp:8787`) and sealing to its
 // local key pair, unless TAVELIN_API_URL and TAVELIN_PUBLIC_KEY say otherwise.
-const { spawn } = require('node:child_process');
-const path = require('node:path');
-const { ensureLocalKeyPair } = require('./public-key');
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { ensureLocalKeyPair } from './public-key.cjs';
+import { createRequire } from 'node:module';
 
-const root = path.join(__dirname, '..');
+const require = createRequire(import.meta.url);
+
+const root = path.join(import.meta.dirname, '..');
 const port = process.env.PORT || '8787';
 const env = { ...process.env };
 env.TAVELIN_API_URL ||= `http://127.0.0.1:${port}/api/`;

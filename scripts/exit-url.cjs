@@ -6,7 +6,7 @@
  * weather page is used. Anything else must be an https address (plain http
  * only to 127.0.0.1 or localhost, for tests) without a user name or password.
  */
-const { checkedAddress } = require('./api-url');
+const { checkedAddress } = require('./api-url.cjs');
 
 const DEFAULT_EXIT_URL = 'https://weather.com/';
 

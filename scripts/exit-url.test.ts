@@ -1,4 +1,5 @@
-const { DEFAULT_EXIT_URL, resolveExitUrl } = require('./exit-url');
+import { DEFAULT_EXIT_URL, resolveExitUrl } from './exit-url.cjs';
+import { describe, expect, it } from './testing.ts';
 
 describe('the quick exit address', () => {
   it.each([undefined, ''])('is the neutral default when the setting is %p', (value) => {

@@ -2,10 +2,12 @@
 // an import that climbs a floor fails, one that points down or stays in its
 // room passes. ESLint runs in a child process (it loads its config the way
 // `npm run lint` does, which Jest's module system cannot).
-const { spawnSync } = require('node:child_process');
-const path = require('node:path');
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 
-const root = path.join(__dirname, '..');
+import { beforeAll, describe, expect, it } from './testing.ts';
+
+const root = path.join(import.meta.dirname, '..');
 
 /** [file the fixture pretends to be, its source, whether the floors rule must fail it] */
 const CASES = [

@@ -2,11 +2,11 @@
 // Draws the app icon and the launch-screen mark (assets/icon.png,
 // assets/adaptive-icon.png, assets/splash-icon.png) and the web app's icons
 // (public/icon-192.png, public/icon-512.png) from SVG.
-const fs = require('node:fs');
-const path = require('node:path');
-const { Resvg } = require('@resvg/resvg-js');
+import fs from 'node:fs';
+import path from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
 
-const out = path.join(__dirname, '..', 'assets');
+const out = path.join(import.meta.dirname, '..', 'assets');
 
 // A cupped pair of leaves holding a heart: calm, and it says nothing about violence
 // to someone looking over the user's shoulder.
@@ -30,6 +30,6 @@ function write(name, size, background, folder = out) {
 write('icon.png', 1024, '#743742');
 write('adaptive-icon.png', 1024, null);
 write('splash-icon.png', 400, null);
-const web = path.join(__dirname, '..', 'public');
+const web = path.join(import.meta.dirname, '..', 'public');
 write('icon-192.png', 192, '#743742', web);
 write('icon-512.png', 512, '#743742', web);

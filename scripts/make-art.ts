@@ -1,16 +1,16 @@
 #!/usr/bin/env node
 // Draws the app's pictures and animations and writes them into the asset folders.
-//   node scripts/make-art.js            all pictures and animations
-//   node scripts/make-art.js <name>...  only the named ones
-const fs = require('fs');
-const path = require('path');
-const { Resvg } = require('@resvg/resvg-js');
-const { encodeIndexed } = require('./art/png');
-const { pictures } = require('./art/pictures');
-const { animations, looping } = require('./art/animations');
-const { validateLottie } = require('./art/validate');
+//   node scripts/make-art.ts            all pictures and animations
+//   node scripts/make-art.ts <name>...  only the named ones
+import fs from 'fs';
+import path from 'path';
+import { Resvg } from '@resvg/resvg-js';
+import { encodeIndexed } from './art/png.ts';
+import { pictures } from './art/pictures.ts';
+import { animations, looping } from './art/animations.ts';
+import { validateLottie } from './art/validate.ts';
 
-const root = path.join(__dirname, '..');
+const root = path.join(import.meta.dirname, '..');
 const imageDir = path.join(root, 'src/assets/images');
 const animationDir = path.join(root, 'assets/animations');
 

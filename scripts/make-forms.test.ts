@@ -1,6 +1,7 @@
-const fs = require('node:fs');
+import fs from 'node:fs';
 
-const { buildForms, OUTPUTS } = require('./make-forms');
+import { buildForms, OUTPUTS } from './make-forms.ts';
+import { describe, expect, it } from './testing.ts';
 
 // The app ships the committed files; a change to the form sources (or to a
 // help number printed on the forms) must be followed by `npm run forms`.

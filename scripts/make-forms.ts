@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 /**
  * Builds the two application forms that the Resources tab hands out, each
- * in English and in Dhivehi (the Dhivehi ones in scripts/forms/dhivehiForms.js):
+ * in English and in Dhivehi (the Dhivehi ones in scripts/forms/dhivehiForms.ts):
  *
  *   assets/forms/protection-order-application-form.pdf      (PDF 1.4, fillable fields)
  *   assets/forms/medical-welfare-application-form.docx      (Office Open XML document)
@@ -15,17 +15,18 @@
  * The output is byte-for-byte reproducible (fixed dates, no random ids), so a
  * rebuild without content changes leaves git clean.
  */
-const fs = require('node:fs');
-const path = require('node:path');
-const Module = require('node:module');
-const ts = require('typescript');
-const JSZip = require('jszip');
-const { PDFDocument, StandardFonts, rgb } = require('pdf-lib');
+import fs from 'node:fs';
+import path from 'node:path';
+import Module from 'node:module';
+import ts from 'typescript';
+import JSZip from 'jszip';
+import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 
-const { makeMedicalWelfareDocxDhivehi, makeProtectionOrderPdfDhivehi, PDF_TITLE, DOCX_TITLE } = require('./forms/dhivehiForms');
-const { formWarnings, say } = require('./forms/formWarnings');
+import { makeMedicalWelfareDocxDhivehi, makeProtectionOrderPdfDhivehi, PDF_TITLE, DOCX_TITLE } from './forms/dhivehiForms.ts';
+import { formWarnings, say } from './forms/formWarnings.ts';
+import lawFacts from '../src/law/lawFacts.json' with { type: 'json' };
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT_DIR = path.join(ROOT, 'assets', 'forms');
 const TS_OUT = path.join(ROOT, 'src', 'resources', 'formDocuments.ts');
 
@@ -45,7 +46,6 @@ const EDITION_TEXT = 'December 2026';
  * words the articles and the guide show. Unconfirmed facts are worded as what
  * usually happens; the forms never add a time limit of their own.
  */
-const lawFacts = require('../src/law/lawFacts.json');
 const law = (key) => {
   const fact = lawFacts[key];
   if (!fact) throw new Error(`no law fact "${key}"`);
@@ -58,7 +58,7 @@ function loadHelpNumbers() {
   const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2019 },
   });
-  const m = new Module(file);
+  const m = new Module(file) as Module & { _compile(code: string, filename: string): void };
   m._compile(outputText, file);
   return m.exports.helpNumbers;
 }
@@ -73,7 +73,7 @@ const GREY = rgb(0.35, 0.35, 0.38);
 const FIELD_BG = rgb(1, 0.96, 0.94);
 const FIELD_RIM = rgb(0.72, 0.6, 0.6);
 
-const A4 = [595.28, 841.89];
+const A4: [number, number] = [595.28, 841.89];
 const MARGIN = 48;
 
 async function makeProtectionOrderPdf(numbers) {
@@ -352,12 +352,12 @@ const W_NS =
   'xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main" ' +
   'xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships"';
 
-function run(text, { bold = false, color, size } = {}) {
+function run(text, { bold = false, color, size }: { bold?: boolean; color?: string; size?: number } = {}) {
   const props = [bold ? '<w:b/>' : '', color ? `<w:color w:val="${color}"/>` : '', size ? `<w:sz w:val="${size}"/>` : ''].join('');
   return `<w:r>${props ? `<w:rPr>${props}</w:rPr>` : ''}<w:t xml:space="preserve">${esc(text)}</w:t></w:r>`;
 }
 
-function para(content, { style, after, keepNext = false } = {}) {
+function para(content, { style, after, keepNext = false }: { style?: string; after?: number; keepNext?: boolean } = {}) {
   const ppr = [
     style ? `<w:pStyle w:val="${style}"/>` : '',
     keepNext ? '<w:keepNext/>' : '',
@@ -375,7 +375,7 @@ function fieldTable(rows) {
   const answerW = CONTENT_WIDTH - labelW;
   const border = (side) => `<w:${side} w:val="single" w:sz="4" w:space="0" w:color="B89999"/>`;
   const borders = ['top', 'left', 'bottom', 'right', 'insideH', 'insideV'].map(border).join('');
-  const cell = (w, body, shade) =>
+  const cell = (w, body, shade?: string) =>
     `<w:tc><w:tcPr><w:tcW w:w="${w}" w:type="dxa"/>${shade ? `<w:shd w:val="clear" w:color="auto" w:fill="${shade}"/>` : ''}</w:tcPr>${body}</w:tc>`;
   const trs = rows
     .map(([label, lines = 1]) => {
@@ -605,9 +605,9 @@ async function main() {
   console.log(`${path.relative(ROOT, TS_OUT)} written`);
 }
 
-module.exports = { buildForms, OUTPUTS, loadHelpNumbers, lawFacts };
+export { buildForms, OUTPUTS, loadHelpNumbers, lawFacts };
 
-if (require.main === module) {
+if (import.meta.main) {
   main().catch((err) => {
     console.error(err);
     process.exit(1);

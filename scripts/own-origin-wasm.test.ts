@@ -1,4 +1,5 @@
-const { pinWasm, quietText } = require('./own-origin-wasm');
+import { pinWasm, quietText } from './own-origin-wasm.ts';
+import { describe, expect, it } from './testing.ts';
 
 // The player's worker is a script held as character codes.
 const bytes = (text) => `new Uint8Array([${[...Buffer.from(text, 'latin1')].join(',')}])`;

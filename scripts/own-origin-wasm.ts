@@ -3,8 +3,8 @@
 // address fails). The web build must never load code from elsewhere: every
 // absolute address of the player's wasm in the bundle is pointed at the copy
 // the app serves itself, so a failed load leaves the animation undrawn.
-const fs = require('node:fs');
-const path = require('node:path');
+import fs from 'node:fs';
+import path from 'node:path';
 
 const OWN = '/dotlottie-player.wasm';
 /** A template literal or string naming the wasm on some other host. */
@@ -105,4 +105,4 @@ function pinWasmInBuild(outDir) {
   return { pinned: total, quieted: quietedTotal };
 }
 
-module.exports = { pinWasm, pinWasmInBuild, quietText };
+export { pinWasm, pinWasmInBuild, quietText };

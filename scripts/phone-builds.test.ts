@@ -2,19 +2,25 @@
 // made as a release build makes them (`expo export`), and the native projects
 // are generated into a throwaway folder (`expo prebuild --no-install`, offline)
 // and read the way a store review reads them. Run with `node --test`.
-const assert = require('node:assert/strict');
-const { spawn } = require('node:child_process');
-const fs = require('node:fs');
-const os = require('node:os');
-const path = require('node:path');
-const { after, before, describe, it } = require('node:test');
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
 
-const plist = require('@expo/plist').default;
-const { AndroidConfig } = require('expo/config-plugins');
+import { AndroidConfig } from 'expo/config-plugins';
 
-const root = path.join(__dirname, '..');
+import appConfig from '../app.json' with { type: 'json' };
+
+const root = path.join(import.meta.dirname, '..');
 const expo = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-const appJson = require('../app.json').expo;
+
+const require = createRequire(import.meta.url);
+const plist = require('@expo/plist').default;
+const appJson = appConfig.expo;
 
 /** What the app itself declares on Android; the libraries' own manifests add the rest. */
 const ANDROID_DECLARED = ['android.permission.INTERNET', 'android.permission.MODIFY_AUDIO_SETTINGS', 'android.permission.RECORD_AUDIO'];
@@ -31,7 +37,7 @@ const ANDROID_FROM_LIBRARIES = ['android.permission.ACCESS_NETWORK_STATE', 'andr
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-phone-'));
 const PLATFORMS = ['android', 'ios'];
 // A release build for the ministry's address must pin a public key: a throwaway one stands in for it.
-const TEST_PUBLIC_KEY = require('node:crypto').randomBytes(32).toString('base64');
+const TEST_PUBLIC_KEY = crypto.randomBytes(32).toString('base64');
 
 function run(args, cwd) {
   return new Promise((resolve, reject) => {
@@ -56,7 +62,7 @@ function projectCopy() {
   return dir;
 }
 
-const built = {};
+const built: Record<string, string> = {};
 
 before(async () => {
   const project = projectCopy();

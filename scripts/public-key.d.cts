@@ -1,4 +1,4 @@
-// Types of public-key.js, which stays CommonJS JavaScript: app.config.js loads
+// Types of public-key.cjs, which stays CommonJS JavaScript: app.config.js loads
 // it under whatever Node runs the Expo config (EAS's build servers included).
 /** The first 8 bytes of SHA-256 of a key, in hexadecimal: the id a sealed report starts with. */
 export declare function keyIdOf(base64Key: string): string;

@@ -1,6 +1,7 @@
-const crypto = require('node:crypto');
-const { resolvePublicKeys, keyIdOf } = require('./public-key');
-const { keyIdHex } = require('../src/reporting/sealReport');
+import crypto from 'node:crypto';
+import { resolvePublicKeys, keyIdOf } from './public-key.cjs';
+import { keyIdHex } from '../src/reporting/sealReport.ts';
+import { describe, expect, it, test } from './testing.ts';
 
 const key = () => crypto.randomBytes(32).toString('base64');
 const release = 'https://reports.orvanta.gov.mv/api/';
@@ -43,7 +44,7 @@ describe('resolvePublicKeys', () => {
     try {
       resolvePublicKeys(value, release);
     } catch (error) {
-      message = error.message;
+      message = (error as Error).message;
     }
     expect(message).toMatch(why);
     expect(message).not.toContain(value);

@@ -4,18 +4,22 @@
  * article, the guide, the report screens and the law facts, and of all of
  * them together (aim: about grade 6 to 8), with the hardest sentences.
  *
- *   node scripts/readability.js [--worst N]
+ *   node scripts/readability.ts [--worst N]
  *
  * The content modules are TypeScript: they are transpiled here as they are
  * required, with the "@/" alias, pictures and screen components stubbed, so
  * the texts are read exactly as the app builds them.
  */
-const fs = require('node:fs');
-const path = require('node:path');
-const Module = require('node:module');
-const ts = require('typescript');
+import fs from 'node:fs';
+import path from 'node:path';
+import NodeModule from 'node:module';
+import ts from 'typescript';
 
-const ROOT = path.resolve(__dirname, '..');
+// The loader's inner workings (_resolveFilename, _load, _extensions) have no published types.
+const Module: any = NodeModule;
+const require = Module.createRequire(import.meta.url);
+
+const ROOT = path.resolve(import.meta.dirname, '..');
 const SRC = path.join(ROOT, 'src');
 
 // --- a small loader for the content modules ---------------------------------
@@ -65,7 +69,7 @@ function englishTexts() {
   const { emergencyLine } = require(path.join(SRC, 'reporting/emergencyLineData.ts'));
   const { preventionData } = require(path.join(SRC, 'content/preventionData.ts'));
   const { assistanceData } = require(path.join(SRC, 'content/assistanceData.ts'));
-  const lawFacts = require(path.join(SRC, 'law/lawFacts.json'));
+  const lawFacts: Record<string, { en: string }> = require(path.join(SRC, 'law/lawFacts.json'));
 
   const section = (s) => [s.title, s.desc, ...s.list];
   const groups = articles.map((a) => [`article ${a.id}`, [a.title, ...a.desc.flatMap(section)]]);

@@ -1,10 +1,14 @@
 #!/usr/bin/env node
 // `npm start`: builds the web app against the local report service and serves
 // both from one address (PORT, default 8787; HOST, default 127.0.0.1).
-const { spawn, spawnSync } = require('node:child_process');
-const path = require('node:path');
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 
-const root = path.join(__dirname, '..');
+import { ensureNativeModules } from './check-native.ts';
+import { ensureLocalKeyPair } from './public-key.cjs';
+
+const root = path.join(import.meta.dirname, '..');
 const host = process.env.HOST || '127.0.0.1';
 const port = process.env.PORT || '8787';
 const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
@@ -12,19 +16,18 @@ const address = `http://${urlHost}:${port}/`;
 const dist = path.join(root, 'dist');
 
 // Every native module must load under this Node before a half-minute build.
-if (require('./check-native').ensureNativeModules({ command: 'npm start' }).length) process.exit(1);
+if (ensureNativeModules({ command: 'npm start' }).length) process.exit(1);
 // The app seals reports to the service's key: the local key pair is made before the build
 // pins its public half (a configured PUBLIC_KEY or PUBLIC_KEY_FILE is pinned instead).
-const { ensureLocalKeyPair } = require('./public-key');
 const publicKey =
   process.env.TAVELIN_PUBLIC_KEY ||
   process.env.PUBLIC_KEY ||
   (process.env.PUBLIC_KEY_FILE
-    ? require('node:fs').readFileSync(process.env.PUBLIC_KEY_FILE, 'utf8').trim()
+    ? fs.readFileSync(process.env.PUBLIC_KEY_FILE, 'utf8').trim()
     : ensureLocalKeyPair(path.resolve(root, 'service', process.env.DATA_DIR || 'data', 'keys')));
 
 console.log(`Building the web app for ${address}api/ …`);
-const build = spawnSync(process.execPath, [path.join(__dirname, 'build-web.js'), dist], {
+const build = spawnSync(process.execPath, [path.join(import.meta.dirname, 'build-web.ts'), dist], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, TAVELIN_API_URL: process.env.TAVELIN_API_URL || `${address}api/`, TAVELIN_PUBLIC_KEY: publicKey },
@@ -51,4 +54,4 @@ service.stdout.on('data', (chunk) => {
   }
 });
 service.on('exit', (code) => process.exit(code ?? 0));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => service.kill(signal));

@@ -1,9 +1,10 @@
-const { spawnSync } = require('node:child_process');
-const fs = require('node:fs');
-const os = require('node:os');
-const path = require('node:path');
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
-const { nodeTestSkips, jestSkips } = require('./test-all');
+import { nodeTestSkips, jestSkips } from './test-all.ts';
+import { afterAll, beforeAll, describe, expect, it } from './testing.ts';
 
 describe("skips in npm test's final line", () => {
   let dir;
@@ -25,7 +26,8 @@ describe('limits', () => {
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   it.each(['spec', 'tap'])("names each skipped suite and test of Node's runner with its reason (%s reporter)", (reporter) => {
-    const run = spawnSync(process.execPath, ['--test', `--test-reporter=${reporter}`, 'a.test.js'], { cwd: dir, encoding: 'utf8' });
+    // A runner of its own, not a child reporting to the runner this test runs under.
+    const run = spawnSync(process.execPath, ['--test', `--test-reporter=${reporter}`, 'a.test.js'], { cwd: dir, encoding: 'utf8', env: { ...process.env, NODE_TEST_CONTEXT: undefined } });
     const skips = nodeTestSkips(run.stdout);
     // the tap reporter gives no suite names
     const name = (suites, test) => (reporter === 'spec' ? [...suites, test].join(' › ') : test);
@@ -41,7 +43,7 @@ describe('limits', () => {
     const report = {
       testResults: [
         {
-          name: path.join(__dirname, '..', 'src/x.test.ts'),
+          name: path.join(import.meta.dirname, '..', 'src/x.test.ts'),
           assertionResults: [
             { fullName: 'x passes', status: 'passed' },
             { fullName: 'x skipped', status: 'pending' },

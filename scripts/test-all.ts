@@ -5,16 +5,18 @@
 // that does not is not started and counts as failed. Ends with one line
 // "N passed, N failed, N skipped" over all suites, with every skipped test or
 // suite named and its reason above it.
-const { spawn, spawnSync } = require('node:child_process');
-const fs = require('node:fs');
-const os = require('node:os');
-const path = require('node:path');
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
-const root = path.join(__dirname, '..');
+import { ensureNativeModules } from './check-native.ts';
+
+const root = path.join(import.meta.dirname, '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
-function run(label, command, args, env = {}) {
-  return new Promise((resolve) => {
+function run(label: string, command: string, args: string[], env = {}) {
+  return new Promise<{ code: number; output: string }>((resolve) => {
     console.log(`\n── ${label} ──`);
     const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
@@ -75,10 +77,11 @@ function jestSkips(report) {
   return skips;
 }
 
-/** Which steps need which native module (scripts/check-native.js loads them). */
+/** Which steps need which native module (scripts/check-native.ts loads them). */
 const STEP_NEEDS = {
   lint: ['unrs-resolver'],
   Jest: ['@resvg/resvg-js'],
+  "scripts' tests": ['unrs-resolver', 'esbuild'],
   'phone builds': ['lightningcss'],
   'report service': ['better-sqlite3', 'esbuild'],
   'browser suite': ['better-sqlite3', 'esbuild', 'rolldown', 'lightningcss', 'rollup'],
@@ -86,7 +89,7 @@ const STEP_NEEDS = {
 
 async function main() {
   console.log(`Node ${process.version} (${process.execPath})`);
-  const broken = require('./check-native').ensureNativeModules({ command: 'npm test' });
+  const broken = ensureNativeModules({ command: 'npm test' });
 
   const totals = { pass: 0, fail: 0 };
   const failedSteps = [];
@@ -122,14 +125,14 @@ async function main() {
   const scriptsTsc = await run('type check (scripts Node runs directly)', bin('tsc'), ['-p', 'scripts']);
   add('type check (scripts Node runs directly)', scriptsTsc.code === 0 ? { pass: 1, fail: 0 } : { pass: 0, fail: 1 }, scriptsTsc.code);
 
-  const circles = await run('import circles', process.execPath, ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', path.join(root, 'scripts/check-imports.ts')]);
+  const circles = await run('import circles', process.execPath, [path.join(root, 'scripts/check-imports.ts')]);
   add('import circles', circles.code === 0 ? { pass: 1, fail: 0 } : { pass: 0, fail: 1 }, circles.code);
 
   if (canStart('Jest')) {
     const jestDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-jest-'));
     const jestReport = path.join(jestDir, 'report.json');
     const jest = await run('Jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`]);
-    let jestCounts = { pass: 0, fail: 0 };
+    let jestCounts: { pass: number; fail: number; skipped?: { name: string; reason: string }[] } = { pass: 0, fail: 0 };
     try {
       const report = JSON.parse(fs.readFileSync(jestReport, 'utf8'));
       jestCounts = { pass: report.numPassedTests, fail: report.numFailedTests, skipped: jestSkips(report) };
@@ -140,9 +143,15 @@ async function main() {
     add('Jest', jestCounts, jest.code);
   }
 
+  // The scripts' own tests (Node's test runner; scripts/test-scripts.ts).
+  if (canStart("scripts' tests")) {
+    const scripts = await run("scripts' tests", process.execPath, [path.join(root, 'scripts/test-scripts.ts')]);
+    add("scripts' tests", nodeTestCounts(scripts.output), scripts.code);
+  }
+
   // The phone builds: both Hermes bundles and the generated native projects.
   if (canStart('phone builds')) {
-    const phone = await run('phone builds', process.execPath, ['--test', path.join(root, 'scripts/phone-builds.test.js')]);
+    const phone = await run('phone builds', process.execPath, ['--test', path.join(root, 'scripts/phone-builds.test.ts')]);
     add('phone builds', nodeTestCounts(phone.output), phone.code);
   }
 
@@ -185,6 +194,6 @@ async function main() {
   process.exit(failedSteps.length ? 1 : 0);
 }
 
-if (require.main === module) main();
+if (import.meta.main) main();
 
-module.exports = { nodeTestSkips, jestSkips };
+export { nodeTestSkips, jestSkips };

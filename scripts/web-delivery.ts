@@ -7,9 +7,12 @@
 //     touches the report service's /api/ answers;
 //   - brotli and gzip copies of every compressible file, which the report
 //     service's static server hands to browsers that accept them.
-const fs = require('node:fs');
-const path = require('node:path');
-const zlib = require('node:zlib');
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
 
 /** Files worth compressing; pictures, audio and archives already are. */
 const COMPRESSIBLE = new Set(['.js', '.mjs', '.wasm', '.json', '.map', '.html', '.css', '.svg', '.ttf', '.otf', '.txt', '.ico', '.webmanifest', '.xml']);
@@ -30,7 +33,7 @@ function walk(dir, base = dir) {
   return files;
 }
 
-/** The manifest of the installable page; the icons come from public/ (scripts/make-app-icon.js). */
+/** The manifest of the installable page; the icons come from public/ (scripts/make-app-icon.ts). */
 function writeManifest(outDir) {
   const manifest = {
     name: 'Tavelin',
@@ -115,10 +118,10 @@ async function finishWebBuild(outDir) {
   );
 }
 
-module.exports = { finishWebBuild, precompress, COMPRESSIBLE };
+export { finishWebBuild, precompress, COMPRESSIBLE };
 
-if (require.main === module) {
-  finishWebBuild(path.resolve(process.argv[2] || path.join(__dirname, '..', 'dist'))).catch((error) => {
+if (import.meta.main) {
+  finishWebBuild(path.resolve(process.argv[2] || path.join(import.meta.dirname, '..', 'dist'))).catch((error) => {
     console.error(error);
     process.exit(1);
   });

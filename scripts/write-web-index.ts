@@ -2,7 +2,7 @@
 // it uses into public/. The page shows, before the app's script has run and
 // without JavaScript, the app's name and the emergency numbers as dialler
 // links in both languages; the app replaces it when it first draws.
-//   node --import tsx scripts/write-web-index.ts   (build-web.js runs it)
+//   node --import tsx scripts/write-web-index.ts   (build-web.ts runs it)
 import fs from 'node:fs';
 import path from 'node:path';
 

@@ -1,7 +1,7 @@
 // The app's Lottie animations: gentle motion over the header pictures, the start-up mark and
 // the Explore decoration. Header compositions are 390 × 500, the size of the pictures below them.
-const L = require('./lottie');
-const { C } = require('./draw');
+import * as L from './lottie.ts';
+import { C } from './draw.ts';
 
 const { anim, fill, stroke, ellipse, path, trim, group, layer, composition, mirrorComposition } = L;
 
@@ -256,7 +256,7 @@ function loading() {
     [C.coral, -16, 8],
     [C.orange, 16, 8],
     [C.coralSoft, 0, -18],
-  ].map(([colour, dx, dy], k) =>
+  ].map(([colour, dx, dy]: [string, number, number], k) =>
     layer(`circle ${k + 1}`, [group('circle', [ellipse(0, 0, 104), fill(colour, 38)], {})], { ip: 0, op, p: [cx + dx, cy + dy], s: breath(k) }),
   );
   const ringLeaves = Array.from({ length: 8 }, (_, k) => {
@@ -333,7 +333,7 @@ function exploreDeco(dv) {
     [150, 150, 8, C.orange, 50],
     [140, 122, 6, C.coralSoft, 56],
     [160, 96, 5, C.orange, 62],
-  ].map(([x, y, d, colour, t], k) =>
+  ].map(([x, y, d, colour, t]: [number, number, number, string, number], k) =>
     layer(`berry ${k + 1}`, [group('berry', [ellipse(0, 0, d), fill(colour)], {})], { ip: 0, op, p: [x, y], s: anim([[0, [0, 0]], [t, [0, 0]], [t + 14, [100, 100]]], 'back') }),
   );
   const backdrop = layer('backdrop', [group('blob', [path(L.smoothPath([[120, 70], [196, 36], [250, 100], [246, 220], [160, 244], [112, 178]], true, 0.2)), fill(C.highlight, 40)], {})], {
@@ -365,4 +365,4 @@ const animations = {
 // Which animations repeat (and so must end where they begin).
 const looping = new Set(Object.keys(animations).filter((n) => !n.startsWith('explore_deco')));
 
-module.exports = { animations, looping };
+export { animations, looping };

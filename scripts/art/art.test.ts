@@ -1,22 +1,23 @@
 /**
  * @jest-environment node
  */
-const fs = require('fs');
-const path = require('path');
-const zlib = require('zlib');
+import fs from 'fs';
+import path from 'path';
+import zlib from 'zlib';
 
-const { encodeIndexed } = require('./png');
-const { validateLottie } = require('./validate');
-const { animations, looping } = require('./animations');
-const { pictures } = require('./pictures');
-const L = require('./lottie');
+import { encodeIndexed } from './png.ts';
+import { validateLottie } from './validate.ts';
+import { animations, looping } from './animations.ts';
+import { pictures } from './pictures.ts';
+import * as L from './lottie.ts';
+import { describe, expect, it } from '../testing.ts';
 
-const root = path.join(__dirname, '..', '..');
+const root = path.join(import.meta.dirname, '..', '..');
 
 // Minimal reader for the files we write: 8-bit palette PNGs with filters None or Sub.
 function readIndexedPng(buf) {
   expect(buf.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-  const chunks = {};
+  const chunks: Record<string, Buffer[]> = {};
   for (let o = 8; o < buf.length; ) {
     const len = buf.readUInt32BE(o);
     const type = buf.toString('ascii', o + 4, o + 8);

@@ -25,7 +25,7 @@ const C = {
 const f = (n) => Math.round(n * 100) / 100;
 
 // A leaf whose base sits at (x, y), pointing along `angle` degrees (0 = up).
-function leaf(x, y, len, width, angle, fill, vein) {
+function leaf(x, y, len, width, angle, fill, vein?: string) {
   const w = width / 2;
   const d = `M0,0 C${f(w)},${f(-len * 0.25)} ${f(w * 1.05)},${f(-len * 0.7)} 0,${f(-len)} C${f(-w * 1.05)},${f(-len * 0.7)} ${f(-w)},${f(-len * 0.25)} 0,0 Z`;
   const v = vein ? `<path d="M0,${f(-len * 0.08)} Q${f(w * 0.15)},${f(-len * 0.5)} 0,${f(-len * 0.9)}" fill="none" stroke="${vein}" stroke-width="${f(Math.max(0.8, width * 0.06))}" stroke-linecap="round"/>` : '';
@@ -71,7 +71,7 @@ function frondShape(x, y, len, angle, fill) {
 }
 
 // A person: round head over a soft bell-shaped body; feet at (x, y).
-function person(x, y, s, body, head, opts = {}) {
+function person(x, y, s, body, head, opts: { scarf?: string; lean?: number } = {}) {
   const h = 46 * s;
   const w = 15 * s;
   const top = y - h;
@@ -173,7 +173,7 @@ function blob(points, fill, extra = '') {
   return `<path d="${d} Z" fill="${fill}" ${extra}/>`;
 }
 
-function svg(w, h, body, bg) {
+function svg(w, h, body, bg?: string) {
   const back = bg ? `<rect width="${w}" height="${h}" fill="${bg}"/>` : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${back}${body}</svg>`;
 }
@@ -182,4 +182,4 @@ function mirror(w, body) {
   return `<g transform="translate(${w} 0) scale(-1 1)">${body}</g>`;
 }
 
-module.exports = { C, f, leaf, sprig, palm, person, arm, reach, hair, house, heart, cuppedHands, seaBand, waveLine, blob, svg, mirror };
+export { C, f, leaf, sprig, palm, person, arm, reach, hair, house, heart, cuppedHands, seaBand, waveLine, blob, svg, mirror };

@@ -1,4 +1,9 @@
 // A small Lottie vocabulary: shape layers, groups, paths and eased keyframes.
+
+/** A property's value: a number, a list of numbers, a path object, or keyframes made by anim(). */
+type Value = any;
+type Transform = { p?: Value; a?: Value; s?: Value; r?: Value; o?: Value };
+
 const hex = (h, a = 1) => {
   const n = parseInt(h.slice(1, 7), 16);
   return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, a].map((v) => Math.round(v * 1000) / 1000);
@@ -9,7 +14,7 @@ const still = (k) => ({ a: 0, k: r2(k) });
 
 // Eased keyframes from [frame, value] pairs; values are numbers, arrays or path objects.
 // `ease` 'inOut' (default), 'out' or 'linear'.
-function anim(pairs, ease = 'inOut') {
+function anim(pairs: [number, Value][], ease = 'inOut') {
   const E = {
     inOut: { o: { x: [0.45], y: [0] }, i: { x: [0.55], y: [1] } },
     out: { o: { x: [0.2], y: [0] }, i: { x: [0.3], y: [1] } },
@@ -26,15 +31,15 @@ function anim(pairs, ease = 'inOut') {
 }
 
 // A value that goes from `a` to `b` and back over [t0, t1] (seamless when t0..t1 is the loop).
-const swing = (t0, t1, a, b) => anim([[t0, a], [(t0 + t1) / 2, b], [t1, a]]);
+const swing = (t0: number, t1: number, a: Value, b: Value) => anim([[t0, a], [(t0 + t1) / 2, b], [t1, a]]);
 
-function tr({ p = [0, 0], a = [0, 0], s = [100, 100], r = 0, o = 100 } = {}) {
+function tr({ p = [0, 0], a = [0, 0], s = [100, 100], r = 0, o = 100 }: Transform = {}) {
   const v = (x) => (x && x.a === 1 ? x : still(x));
   return { ty: 'tr', p: v(p), a: v(a), s: v(s), r: v(r), o: v(o), sk: still(0), sa: still(0) };
 }
 
-const fill = (colour, opacity = 100) => ({ ty: 'fl', c: still(hex(colour)), o: opacity.a ? opacity : still(opacity), r: 1, bm: 0 });
-const stroke = (colour, width, opacity = 100) => ({
+const fill = (colour: string, opacity: Value = 100) => ({ ty: 'fl', c: still(hex(colour)), o: opacity.a ? opacity : still(opacity), r: 1, bm: 0 });
+const stroke = (colour: string, width: number, opacity: Value = 100) => ({
   ty: 'st',
   c: still(hex(colour)),
   o: opacity.a ? opacity : still(opacity),
@@ -119,7 +124,7 @@ function wavePath(x0, x1, y, amp, period, phase = 0) {
 }
 
 let nextInd = 1;
-function layer(nm, shapes, { ip, op, p = [0, 0], a = [0, 0], s = [100, 100], r = 0, o = 100 }) {
+function layer(nm: string, shapes: object[], { ip, op, p = [0, 0], a = [0, 0], s = [100, 100], r = 0, o = 100 }: Transform & { ip: number; op: number }) {
   const v = (x) => (x && x.a === 1 ? x : still(x));
   return { ddd: 0, ind: nextInd++, ty: 4, nm, sr: 1, ks: { o: v(o), r: v(r), p: v(p), a: v(a), s: v(s) }, ao: 0, shapes, ip, op, st: 0, bm: 0 };
 }
@@ -143,4 +148,4 @@ function mirrorComposition(c) {
   return c;
 }
 
-module.exports = { hex, still, anim, swing, tr, fill, stroke, ellipse, rect, path, trim, group, leafPath, heartPath, smoothPath, wavePath, layer, composition, mirrorComposition };
+export { hex, still, anim, swing, tr, fill, stroke, ellipse, rect, path, trim, group, leafPath, heartPath, smoothPath, wavePath, layer, composition, mirrorComposition };

@@ -1,6 +1,6 @@
 // The app's raster pictures, drawn as SVG. Each entry gives its size in points and its scale;
-// make-art.js renders it at points × scale pixels.
-const { C, leaf, sprig, palm, person, reach, hair, house, heart, cuppedHands, seaBand, waveLine, blob, svg, mirror } = require('./draw');
+// make-art.ts renders it at points × scale pixels.
+import { C, leaf, sprig, palm, person, reach, hair, house, heart, cuppedHands, seaBand, waveLine, blob, svg, mirror } from './draw.ts';
 
 const W = 390;
 const H = 500;
@@ -335,4 +335,4 @@ const pictures = {
   pdf_icon: icon(pdfIcon),
 };
 
-module.exports = { pictures };
+export { pictures };

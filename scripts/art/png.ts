@@ -1,6 +1,6 @@
 // Palette PNG writer: the pictures are flat vector art, so 8-bit indexed colour with a
 // transparency table keeps them a fraction of the size of the RGBA output of the renderer.
-const zlib = require('zlib');
+import zlib from 'zlib';
 
 const CRC_TABLE = (() => {
   const t = new Uint32Array(256);
@@ -141,4 +141,4 @@ function encodeIndexed(width, height, rgba, maxColours = 256) {
   return Buffer.concat(parts);
 }
 
-module.exports = { encodeIndexed, crc32 };
+export { encodeIndexed, crc32 };

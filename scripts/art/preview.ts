@@ -1,13 +1,13 @@
 #!/usr/bin/env node
 // Renders chosen frames of the animations with the real web player (in Chromium, offline),
 // drawn over their header pictures, into contact sheets to look at:
-//   node scripts/art/preview.js [outDir] [name ...]
+//   node scripts/art/preview.ts [outDir] [name ...]
 // Uses Debian's Chromium (CHROMIUM or /usr/bin/chromium) and the player from node_modules.
-const fs = require('fs');
-const path = require('path');
-const { chromium } = require('playwright-core');
+import fs from 'fs';
+import path from 'path';
+import { chromium } from 'playwright-core';
 
-const root = path.join(__dirname, '..', '..');
+const root = path.join(import.meta.dirname, '..', '..');
 const images = path.join(root, 'src/assets/images');
 const animDir = path.join(root, 'assets/animations');
 const player = path.join(root, 'node_modules/@lottiefiles/dotlottie-web/dist');
@@ -58,6 +58,7 @@ async function main() {
     await page.evaluate(
       async ({ anim, frames, cellW, cellH, bg, over, dy, screen }) => {
         // Served by the route handler above from the player's own files.
+        // @ts-expect-error a page address, not a module of this project
         // eslint-disable-next-line import/no-unresolved
         const { DotLottie } = await import('/index.js');
         DotLottie.setWasmUrl('/dotlottie-player.wasm');

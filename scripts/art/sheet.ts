@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Lays PNG files side by side into one contact sheet for looking at the art:
-//   node scripts/art/sheet.js out.png width-per-picture a.png b.png ...
-const fs = require('fs');
-const { Resvg } = require('@resvg/resvg-js');
+//   node scripts/art/sheet.ts out.png width-per-picture a.png b.png ...
+import fs from 'fs';
+import { Resvg } from '@resvg/resvg-js';
 
 function pngSize(buf) {
   return { w: buf.readUInt32BE(16), h: buf.readUInt32BE(20) };
@@ -28,10 +28,10 @@ function contactSheet(files, cell, cols = files.length, bg = '#FFF2EE') {
   return new Resvg(svg).render().asPng();
 }
 
-if (require.main === module) {
+if (import.meta.main) {
   const [out, cell, ...files] = process.argv.slice(2);
   const cols = Number(process.env.COLS) || files.length;
   fs.writeFileSync(out, contactSheet(files, Number(cell), cols, process.env.BG || '#FFF2EE'));
 }
 
-module.exports = { contactSheet };
+export { contactSheet };

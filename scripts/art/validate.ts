@@ -82,4 +82,4 @@ function validateLottie(anim, { loop = true } = {}) {
   return problems;
 }
 
-module.exports = { validateLottie };
+export { validateLottie };

@@ -10,11 +10,11 @@
  * law, `src/law/lawFacts.json`, in its Dhivehi form; nothing here adds a
  * time limit or a procedure of its own.
  */
-const fs = require('node:fs');
-const path = require('node:path');
-const fontkit = require('@pdf-lib/fontkit');
-const JSZip = require('jszip');
-const {
+import fs from 'node:fs';
+import path from 'node:path';
+import fontkit from '@pdf-lib/fontkit';
+import JSZip from 'jszip';
+import {
   PDFDocument,
   PDFHexString,
   TextAlignment,
@@ -27,12 +27,12 @@ const {
   setFontAndSize,
   setTextMatrix,
   showText,
-} = require('pdf-lib');
+} from 'pdf-lib';
 
-const { formWarnings, say } = require('./formWarnings');
-const { bidiRuns, createShaper, subsetFont } = require('./thaana');
+import { formWarnings, say } from './formWarnings.ts';
+import { bidiRuns, createShaper, subsetFont } from './thaana.ts';
 
-const ROOT = path.resolve(__dirname, '..', '..');
+const ROOT = path.resolve(import.meta.dirname, '..', '..');
 const FONT_FILE = path.join(ROOT, 'assets', 'fonts', 'NotoSansThaana-Regular.ttf');
 /** The Thaana font the Word form names; the app bundles the same face. */
 const THAANA_FONT = 'Noto Sans Thaana';
@@ -43,7 +43,7 @@ const GREY = rgb(0.35, 0.35, 0.38);
 const WHITE = rgb(1, 1, 1);
 const FIELD_BG = rgb(1, 0.96, 0.94);
 const FIELD_RIM = rgb(0.72, 0.6, 0.6);
-const A4 = [595.28, 841.89];
+const A4: [number, number] = [595.28, 841.89];
 const MARGIN = 48;
 
 const PDF_TITLE = 'ރައްކާތެރިކުރުމުގެ އަމުރަށް އެދޭ ފޯމު';
@@ -63,8 +63,11 @@ const dv = (lawFacts, key) => {
 // Protection Order application form, Dhivehi (PDF)
 // ---------------------------------------------------------------------------
 
+/** One block of a form; its kind says which other fields it has. */
+type Block = { kind: string; text?: string; [field: string]: any };
+
 /** The form's content, top to bottom: blocks the page writer below draws. */
-function protectionOrderContent(numbers, lawFacts) {
+function protectionOrderContent(numbers, lawFacts): Block[] {
   const law = (key) => dv(lawFacts, key);
   const text = (t, o = {}) => ({ kind: 'text', text: t, ...o });
   const field = (name, label, lines = 1) => ({ kind: 'field', name, label, lines });
@@ -260,7 +263,7 @@ async function makeProtectionOrderPdfDhivehi({ numbers, lawFacts, edition }) {
     if (y - h < MARGIN + 16) newPage();
   };
 
-  const paragraph = ({ text, size = 10.5, color = INK }, w = width, lineRight = right) => {
+  const paragraph = ({ text, size = 10.5, color = INK }: { text?: string; size?: number; color?: typeof INK }, w = width, lineRight = right) => {
     const lines = wrap(text, size, w);
     const lh = size * 1.75;
     need(lines.length * lh + 4);
@@ -355,7 +358,7 @@ const W_NS =
   'xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships"';
 
 /** A right-to-left run in the Thaana font; sizes in half points. */
-function run(text, { bold = false, color, size } = {}) {
+function run(text, { bold = false, color, size }: { bold?: boolean; color?: string; size?: number } = {}) {
   const props = [
     `<w:rFonts w:ascii="${THAANA_FONT}" w:hAnsi="${THAANA_FONT}" w:cs="${THAANA_FONT}"/>`,
     bold ? '<w:b/><w:bCs/>' : '',
@@ -367,7 +370,7 @@ function run(text, { bold = false, color, size } = {}) {
 }
 
 /** A right-to-left paragraph. */
-function para(content, { style, after, keepNext = false } = {}) {
+function para(content, { style, after, keepNext = false }: { style?: string; after?: number; keepNext?: boolean } = {}) {
   const ppr = [
     style ? `<w:pStyle w:val="${style}"/>` : '',
     keepNext ? '<w:keepNext/>' : '',
@@ -386,7 +389,7 @@ function fieldTable(rows) {
   const answerW = CONTENT_WIDTH - labelW;
   const border = (side) => `<w:${side} w:val="single" w:sz="4" w:space="0" w:color="B89999"/>`;
   const borders = ['top', 'left', 'bottom', 'right', 'insideH', 'insideV'].map(border).join('');
-  const cell = (w, body, shade) =>
+  const cell = (w, body, shade?: string) =>
     `<w:tc><w:tcPr><w:tcW w:w="${w}" w:type="dxa"/>${shade ? `<w:shd w:val="clear" w:color="auto" w:fill="${shade}"/>` : ''}</w:tcPr>${body}</w:tc>`;
   const trs = rows
     .map(([label, lines = 1]) => {
@@ -542,4 +545,4 @@ async function makeMedicalWelfareDocxDhivehi({ numbers, lawFacts, edition, parts
   return zip.generateAsync({ type: 'nodebuffer', compression: 'DEFLATE', compressionOptions: { level: 9 } });
 }
 
-module.exports = { makeProtectionOrderPdfDhivehi, makeMedicalWelfareDocxDhivehi, protectionOrderContent, PDF_TITLE, DOCX_TITLE, THAANA_FONT };
+export { makeProtectionOrderPdfDhivehi, makeMedicalWelfareDocxDhivehi, protectionOrderContent, PDF_TITLE, DOCX_TITLE, THAANA_FONT };

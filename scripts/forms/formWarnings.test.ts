@@ -1,10 +1,11 @@
-const zlib = require('node:zlib');
+import zlib from 'node:zlib';
 
-const JSZip = require('jszip');
+import JSZip from 'jszip';
 
-const { buildForms, lawFacts, loadHelpNumbers } = require('../make-forms');
-const { protectionOrderContent } = require('./dhivehiForms');
-const { formWarnings } = require('./formWarnings');
+import { buildForms, lawFacts, loadHelpNumbers } from '../make-forms.ts';
+import { protectionOrderContent } from './dhivehiForms.ts';
+import { formWarnings } from './formWarnings.ts';
+import { beforeAll, describe, expect, it } from '../testing.ts';
 
 const flat = (text) => text.replace(/\s+/g, ' ');
 

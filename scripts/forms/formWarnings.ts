@@ -1,8 +1,8 @@
 /**
  * What each form must say in both languages, sentence by sentence: where to
  * turn in danger, the help a person can have, and the declaration they sign
- * with its warnings. The English generator (make-forms.js) and the Dhivehi
- * one (dhivehiForms.js) both print these, so a warning cannot be left out of
+ * with its warnings. The English generator (make-forms.ts) and the Dhivehi
+ * one (dhivehiForms.ts) both print these, so a warning cannot be left out of
  * one language.
  */
 function formWarnings(numbers) {
@@ -63,4 +63,4 @@ function formWarnings(numbers) {
 /** The sentences of one part in one language, as a paragraph. */
 const say = (pairs, lang) => pairs.map((p) => p[lang]).join(' ');
 
-module.exports = { formWarnings, say };
+export { formWarnings, say };

@@ -4,7 +4,10 @@
  * WebAssembly builds that ship in the `harfbuzzjs` package, called through
  * HarfBuzz's C interface, so that this stays a plain CommonJS script.
  */
-const fs = require('node:fs');
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
 
 const HB_MEMORY_MODE_DUPLICATE = 0;
 const HB_DIRECTION_LTR = 4;
@@ -112,7 +115,7 @@ function createShaper(fontBytes) {
  * The font cut down to the given characters. Glyph ids are kept, so the ids
  * HarfBuzz gives for the whole font stay valid in the subset.
  */
-function subsetFont(fontBytes, text) {
+function subsetFont(fontBytes: Uint8Array, text: string) {
   const hb = instantiate('harfbuzz-subset.wasm', () => ({}));
   const fontAt = copyIn(hb, fontBytes);
   const blob = hb.hb_blob_create(fontAt, fontBytes.length, HB_MEMORY_MODE_DUPLICATE, 0, 0);
@@ -153,4 +156,4 @@ function bidiRuns(line) {
   return runs;
 }
 
-module.exports = { createShaper, subsetFont, bidiRuns };
+export { createShaper, subsetFont, bidiRuns };
