@@ -3,9 +3,9 @@
 // service), and the web build's quick-exit address from TAVELIN_EXIT_URL;
 // both are checked before anything is built, as are the ministry's public
 // keys, which a build for any address but this machine must carry.
-const { resolveBuildApiUrl } = require('./scripts/api-url');
-const { resolveExitUrl } = require('./scripts/exit-url');
-const { resolvePublicKeys } = require('./scripts/public-key');
+const { resolveBuildApiUrl } = require('./scripts/api-url.cjs');
+const { resolveExitUrl } = require('./scripts/exit-url.cjs');
+const { resolvePublicKeys } = require('./scripts/public-key.cjs');
 
 module.exports = ({ config }) => {
   const apiUrl = resolveBuildApiUrl(process.env);

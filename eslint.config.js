@@ -21,7 +21,7 @@ const rawTextRule = {
 // Floors: each room of src/ imports only from the rooms listed for it, all
 // below it (CONTRIBUTING.md draws the house); type-only imports count. A new
 // room gets a line here; `app`, the top floor, may import any room.
-// scripts/floors.test.js lints fixtures that climb; scripts/check-imports.ts
+// scripts/floors.test.ts lints fixtures that climb; scripts/check-imports.ts
 // finds circles.
 const FLOORS = {
   ui: [],
@@ -63,7 +63,7 @@ module.exports = defineConfig([
   },
   {
     // Node programs: build and test scripts, the browser suite, the report service, config files.
-    files: ['scripts/**/*.{js,ts}', 'plugins/**/*.js', 'e2e/**/*.{js,ts}', 'service/**/*.{js,ts}', '*.config.js', 'jest.setup.ts'],
+    files: ['scripts/**/*.{js,cjs,ts}', 'plugins/**/*.js', 'e2e/**/*.{js,ts}', 'service/**/*.{js,ts}', '*.config.js', 'jest.setup.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -5,9 +5,9 @@
  */
 const shared = {
   setupFiles: ['./jest.setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.js'],
-  // The phone builds' checks run under Node's own test runner (scripts/test-all.js).
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/service/', '/e2e/', '/scripts/phone-builds.test.js'],
+  // The scripts' own tests run under Node's test runner (scripts/test-scripts.ts).
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/service/', '/e2e/'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
@@ -20,12 +20,17 @@ const shared = {
 // config of its own): each takes the default preset's Babel step, told its
 // platform, which also resolves Platform.OS and `process.env.EXPO_OS`.
 const BABEL = '\\.[jt]sx?$';
+const SCRIPTS = '/scripts/.+\\.ts$';
 const [babelJest, babelOptions] = require('jest-expo/jest-preset').transform[BABEL];
 const forPlatform = (platform) => ({
   ...shared,
   displayName: platform,
   preset: `jest-expo/${platform}`,
-  transform: { [BABEL]: [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform } }] },
+  transform: {
+    // A build script a test loads (an ES module Node runs as it is).
+    [SCRIPTS]: [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform }, plugins: [...(babelOptions.plugins || []), require.resolve('./jest.importMeta.js')] }],
+    [BABEL]: [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform } }],
+  },
 });
 
 /** @type {import('jest').Config} */

@@ -10,7 +10,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { findChromium } = require('./chromium');
-const { ensureLocalKeyPair } = require('../scripts/public-key');
+const { ensureLocalKeyPair } = require('../scripts/public-key.cjs');
 
 const root = path.join(__dirname, '..');
 
@@ -96,7 +96,7 @@ async function main() {
 
   if (!process.env.E2E_DIST || !fs.existsSync(path.join(dist, 'index.html'))) {
     console.log(`Building the web app for ${apiUrl} …`);
-    const build = spawnSync(process.execPath, [path.join(root, 'scripts/build-web.js'), dist], {
+    const build = spawnSync(process.execPath, [path.join(root, 'scripts/build-web.ts'), dist], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
       // EXPO_PUBLIC_TEST_SWITCHES: the switches only the browser suite uses (a screen made to fail).

@@ -1,6 +1,6 @@
 /**
  * The built web app registers its service worker (sw.js, written by
- * scripts/web-delivery.js) once the page has loaded, so a second visit opens
+ * scripts/web-delivery.ts) once the page has loaded, so a second visit opens
  * without a connection. The development server has none. The page never asks
  * to be installed: an icon on the home screen would itself be a trace.
  */

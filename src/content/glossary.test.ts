@@ -25,11 +25,11 @@ function textSources(): string[] {
     });
   const forms = fs
     .readdirSync(path.join(ROOT, 'scripts/forms'))
-    .filter((f) => f.endsWith('.js') && !f.endsWith('.test.js') && f !== 'thaana.js')
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'thaana.ts')
     .map((f) => path.join('scripts/forms', f));
   return [
     ...walk('src').filter((f) => !f.endsWith('thaanaKeys.ts') && !f.endsWith('glossary.ts') && !f.endsWith('searchAliases.ts')),
-    'scripts/make-forms.js',
+    'scripts/make-forms.ts',
     ...forms,
   ];
 }
@@ -126,7 +126,7 @@ describe('the Dhivehi glossary', () => {
   // Texts as they once read: each spelling the glossary replaced is found, in a screen's text or a form's.
   it.each([
     ['report', 'src/reporting/nextHintData.ts', 'ކާކުކަން ނޭނގޭ ގޮތަށް ރިޕޯޓް ކުރައްވާށެވެ.'],
-    ['report', 'scripts/forms/dhivehiForms.js', 'މި ކަން އަޅުގަނޑު ފުލުހުންނަށް ރިޕޯޓްކޮށްފީމެވެ.'],
+    ['report', 'scripts/forms/dhivehiForms.ts', 'މި ކަން އަޅުގަނޑު ފުލުހުންނަށް ރިޕޯޓްކޮށްފީމެވެ.'],
     ['record', 'src/reporting/audioRecorderData.ts', 'ރެކޯޑް ކުރަނީ'],
     ['case worker', 'src/content/articleTexts.ts', 'ތަމްރީނު ލިބިފައިވާ ކޭސްވޯކަރަކާއެކު'],
     ['leave', 'src/content/articleTexts.ts', 'ކުރެވޭނަމަ ބޭރަށް ނިކުމެ'],

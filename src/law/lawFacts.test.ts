@@ -29,9 +29,9 @@ function contentSources(): string[] {
   );
   const forms = fs
     .readdirSync(path.join(ROOT, 'scripts/forms'))
-    .filter((f) => f.endsWith('.js') && !f.endsWith('.test.js'))
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
     .map((f) => path.join('scripts/forms', f));
-  return [...files, 'scripts/make-forms.js', ...forms];
+  return [...files, 'scripts/make-forms.ts', ...forms];
 }
 
 /**
@@ -118,7 +118,7 @@ describe('the one account of the law', () => {
       .flatMap((u) => u.texts)
       .join('\n')
       .replace(/[\u2066-\u2069]/g, '');
-    const forms = fs.readFileSync(path.join(ROOT, 'scripts/make-forms.js'), 'utf8');
+    const forms = fs.readFileSync(path.join(ROOT, 'scripts/make-forms.ts'), 'utf8');
     for (const [key, fact] of Object.entries(lawFacts)) {
       const onForm = forms.includes(`law('${key}')`);
       expect([key, en.includes(fact.en) || onForm]).toEqual([key, true]);

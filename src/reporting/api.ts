@@ -6,7 +6,7 @@ import { SKIPPED_HEADERS } from './skippedHeaders';
 
 /**
  * Base address of the ministry's report service, fixed when the app is built
- * (see scripts/api-url.js). It ends in "/api/", so a path is appended directly.
+ * (see scripts/api-url.cjs). It ends in "/api/", so a path is appended directly.
  */
 export const api_url: string = readApiUrl();
 

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 /**
  * The ministry's public keys this build seals reports to, fixed when the app
- * is built (scripts/public-key.js), oldest first: the last one seals. Empty
+ * is built (scripts/public-key.cjs), oldest first: the last one seals. Empty
  * only in a build for this machine made without a key, which sends reports by
  * the plain form route.
  */

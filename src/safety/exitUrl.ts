@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 /**
  * Where the quick exit sends the web page, fixed when the app is built
- * (see scripts/exit-url.js): a neutral public site.
+ * (see scripts/exit-url.cjs): a neutral public site.
  */
 export const exit_url: string = readExitUrl();
 

@@ -12,7 +12,7 @@ import { Icon, iconSize } from './Icon';
 import { SMALL_CHEVERON_PATH, SmallCheveronRight } from './SmallCheveronRight';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { buildCatalogue, rootSize } = require('../../../scripts/build-icons.js');
+const { buildCatalogue, rootSize } = require('../../../scripts/build-icons.ts');
 
 const PLUM = '#743742';
 const CORAL = '#FF8573';
