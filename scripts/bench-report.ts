@@ -77,7 +77,7 @@ it(`a ${seconds} s voice report is sent and accepted`, { timeout: (seconds + 300
       heapAtConfirmationMB: +(heapAfter / MB).toFixed(1),
     };
     console.log(`bench-report ${JSON.stringify(result)}`);
-    const out = path.join(__dirname, '..', 'e2e', 'artifacts');
+    const out = path.join(import.meta.dirname, '..', 'e2e', 'artifacts');
     fs.mkdirSync(out, { recursive: true });
     fs.writeFileSync(path.join(out, 'bench-report.json'), `${JSON.stringify(result, null, 2)}\n`);
     if (!incident) throw new Error('the service gave no incident number');

@@ -10,10 +10,9 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('../e2e/chromium');
+import { findChromium } from '../e2e/chromium.js';
 
-const root = path.join(__dirname, '..');
+const root = path.join(import.meta.dirname, '..');
 /** The recorder's bit rate (RECORDING_BIT_RATE in src/reporting/recordingLimit.ts, which needs the app's runtime). */
 const RECORDING_BIT_RATE = 128_000;
 const seconds = Number(process.env.BENCH_RECORD_SECONDS ?? 600);

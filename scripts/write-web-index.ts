@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { callText, fallbackLines, fallbackTexts } from '../src/app/fallbackData';
 
-const root = path.join(__dirname, '..');
+const root = path.join(import.meta.dirname, '..');
 const publicDir = path.join(root, 'public');
 const app = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo as {
   name: string;
