@@ -11,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig } from 'expo/config-plugins.js';
 
 import appConfig from '../app.json' with { type: 'json' };
 
