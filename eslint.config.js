@@ -67,6 +67,23 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // The scripts are ES modules (scripts/package.json): CommonJS's names are
+    // not there when Node runs them, however the types read.
+    files: ['scripts/**/*.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...[
+          ['__dirname', 'import.meta.dirname'],
+          ['__filename', 'import.meta.filename'],
+          ['require', 'import, or createRequire(import.meta.url)'],
+          ['module', 'export, or import.meta.main for "run as a program"'],
+          ['exports', 'export'],
+        ].map(([name, instead]) => ({ name, message: `scripts/ are ES modules: use ${instead}.` })),
+      ],
+    },
+  },
+  {
     // The case workers' console: a browser page of its own, built with Vite.
     files: ['console/src/**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser } },
