@@ -14,10 +14,9 @@ import { loadConfig } from '../service/src/config';
 import { generateKeyPair } from '../service/src/sealing';
 import { startService } from '../service/src/service';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('../e2e/chromium');
+import { findChromium } from '../e2e/chromium.js';
 
-const root = path.join(__dirname, '..');
+const root = path.join(import.meta.dirname, '..');
 
 async function main() {
   const executablePath = findChromium();
@@ -26,8 +25,8 @@ async function main() {
     return;
   }
   if (!fs.existsSync(path.join(root, 'console/dist/index.html'))) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    if (require('./build-console') !== 0) process.exit(1);
+    // The console builds on import and exports the build's exit status.
+    if ((await import('./build-console.ts')).default !== 0) process.exit(1);
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-bench-kdf-'));
   const keys = await generateKeyPair(path.join(dir, 'keys'));
