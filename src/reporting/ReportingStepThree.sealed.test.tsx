@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import sodium from 'libsodium-wrappers';
 
+import { helpNumbers } from '@/directory/helpNumbers';
+
 import { postData, postSealed } from './api';
 import { outboxTexts } from './outboxData';
+import { cannotSendMessage } from './sendFailureMessageData';
 import { ReportingStepThree } from './ReportingStepThree';
 import { sealedOutbox } from './sealedOutbox';
 import { SendError } from './sendFailure';
@@ -21,9 +24,13 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('./api', () => ({ postData: jest.fn(), postSealed: jest.fn() }));
 const mockKeys: Uint8Array[] = [];
+let mockRoute: object = { kind: 'sealed', keys: mockKeys };
 jest.mock('./pinnedKeys', () => ({
   get pinnedPublicKeys() {
     return mockKeys;
+  },
+  get sendRoute() {
+    return mockRoute;
   },
 }));
 jest.mock('./sealedOutbox', () => ({ SEALED_SEND_PATH: 'send_sealed', sealedOutbox: { keepReport: jest.fn() } }));
@@ -44,6 +51,7 @@ beforeEach(() => {
   keep.mockReset();
   mockNavigate.mockClear();
   mockParams = { ...SECRET };
+  mockRoute = { kind: 'sealed', keys: mockKeys };
 });
 
 const send = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send report' })));
@@ -124,4 +132,21 @@ test('a full outbox says so and keeps the screen as it was', async () => {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: outboxTexts.keep.dv })));
   expect(screen.getByText(outboxTexts.full.dv)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'މައްސަލަ ފޮނުއްވާ' })).toBeTruthy();
+});
+
+test.each(['english', 'dhivehi'] as const)('a build that cannot seal sends nothing, in no form, and says to update the app with the help numbers (%s)', async (language) => {
+  mockRoute = { kind: 'cannotSend', why: 'badKey' };
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  renderIn(language, <ReportingStepThree />);
+  fireEvent.press(screen.getByText(language === 'english' ? 'Accept terms and conditions' : 'ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ'));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: language === 'english' ? 'Send report' : 'މައްސަލަ ފޮނުއްވާ' })));
+  expect(sealedPost).not.toHaveBeenCalled();
+  expect(postData).not.toHaveBeenCalled();
+  const text = language === 'english' ? cannotSendMessage.en : cannotSendMessage.dv;
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(text).toContain(helpNumbers.ministryHelpline.number);
+  expect(text).toContain(helpNumbers.police.number);
+  expect(screen.queryByRole('button', { name: outboxTexts.keep.en })).toBeNull();
+  expect(mockNavigate).not.toHaveBeenCalled();
+  warn.mockRestore();
 });

@@ -19,7 +19,7 @@ import { postData, postSealed } from './api';
 import { newIdempotencyKey, newReceipt } from './idempotencyKey';
 import { outboxTexts } from './outboxData';
 import type { KeepResult } from './outboxMachine';
-import { pinnedPublicKeys } from './pinnedKeys';
+import { pinnedPublicKeys, sendRoute } from './pinnedKeys';
 import { randomBytes } from './randomBytes';
 import { SEALED_SEND_PATH, sealedOutbox } from './sealedOutbox';
 import { SealError, sealReport } from './sealReport';
@@ -28,10 +28,14 @@ import { buildReportBody, incidentOf, isAnonymousReport, type ReportParams } fro
 import { consentRow, reportingStepThreeData as data, sendTitle } from './reportingStepThreeData';
 import { failureKindOf, SendError, type SendFailureKind } from './sendFailure';
 import { SendFailureMessage } from './SendFailureMessage';
+import { cannotSendMessage, sendFailureMessages } from './sendFailureMessageData';
 import { SendProgress } from './SendProgress';
 import { PROGRESS_FROM_BYTES } from './sendProgressData';
 
 const noop = () => {};
+
+/** What a build that cannot send shows in place of a failure. */
+const cannotSendMessages = { ...sendFailureMessages, failed: cannotSendMessage };
 
 /**
  * The consent-and-send screen. Sending posts the values from the report form
@@ -46,6 +50,7 @@ export function ReportingStepThree() {
   const [consent, setConsent] = useState<number[]>([]);
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<SendFailureKind | undefined>();
+  const [cannotSend, setCannotSend] = useState(false);
   // A box sealed to a key the service does not know (409) cannot go now either: it may be kept too.
   const [unknownKey, setUnknownKey] = useState(false);
   const [progress, setProgress] = useState<{ sent: number; total: number } | null>(null);
@@ -67,6 +72,12 @@ export function ReportingStepThree() {
   const sendReport = async () => {
     if (consent.length === 0) return;
     if (sending.current) return;
+    if (sendRoute.kind === 'cannotSend') {
+      // Never a plain send in its place: the report stays on this screen.
+      console.warn('This build cannot send reports:', sendRoute.why);
+      setCannotSend(true);
+      return;
+    }
     sending.current = true;
     setBusy(true);
     setFailure(undefined);
@@ -77,7 +88,7 @@ export function ReportingStepThree() {
       // Only a large report (a recording, in practice) shows how far it has gone.
       const onProgress = (sent: number, total: number) => setProgress(total > PROGRESS_FROM_BYTES ? { sent, total } : null);
       const answer =
-        pinnedPublicKeys.length > 0
+        sendRoute.kind === 'sealed'
           ? await sendSealed(controller.signal, onProgress)
           : await postData('send_mail', buildReportBody(params), {
               idempotencyKey: params?.idempotencyKey,
@@ -187,7 +198,11 @@ export function ReportingStepThree() {
             />
             <View style={tw`mt-3`} onLayout={(event) => setBarExtra(event.nativeEvent.layout.height)}>
               {progress && <SendProgress sent={progress.sent} total={progress.total} onCancel={onCancel} />}
-              <SendFailureMessage kind={failure} onBackToForm={navigation.goBack} />
+              {cannotSend ? (
+                <SendFailureMessage kind="failed" messages={cannotSendMessages} />
+              ) : (
+                <SendFailureMessage kind={failure} onBackToForm={navigation.goBack} />
+              )}
               {(failure === 'offline' || unknownKey) && canKeep && !busy ? (
                 <View>
                   <Btn title={pick(outboxTexts.keep.en, outboxTexts.keep.dv)} dhivehi={lang.dhivehi} primary={false} onClick={keepSealed} />
