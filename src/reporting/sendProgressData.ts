@@ -11,6 +11,12 @@ export const sendProgressTexts = {
     en: `Sending your report: ${percent} %`,
     dv: `މައްސަލަ ފޮނުވަނީ: ${numberInText(`${percent}%`)}`,
   }),
+  /** "Sealing your report: 42 %": locked on this phone before it goes. */
+  sealing: (percent: number) => ({
+    en: `Sealing your report: ${percent} %`,
+    dv: `މައްސަލަ ސީލުކުރަނީ: ${numberInText(`${percent}%`)}`,
+  }),
+  sealingLabel: { en: 'Sealing your report', dv: 'މައްސަލަ ސީލުކުރަނީ' } as Bilingual,
   /** The bar's name for screen readers. */
   label: { en: 'Sending your report', dv: 'މައްސަލަ ފޮނުވަނީ' } as Bilingual,
   cancel: { en: 'Cancel sending', dv: 'ފޮނުވުން ހުއްޓާލާ' } as Bilingual,
