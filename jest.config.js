@@ -25,7 +25,11 @@ const forPlatform = (platform) => ({
   ...shared,
   displayName: platform,
   preset: `jest-expo/${platform}`,
-  transform: { [BABEL]: [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform } }] },
+  transform: {
+    [BABEL]: [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform } }],
+    // The forms' Word files are assets too (metro.config.js); the preset knows the PDFs already.
+    '^.+\\.docx$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+  },
 });
 
 /** @type {import('jest').Config} */

@@ -1,9 +1,17 @@
-import {
-  medicalWelfareForm,
-  medicalWelfareFormDhivehi,
-  protectionOrderForm,
-  protectionOrderFormDhivehi,
-} from './formDocuments';
+/**
+ * The forms' files ship as assets (expo-asset on phones, hashed files the
+ * service worker keeps on the web): read only when a form is shared, never
+ * part of the script. Their names say nothing of what they are.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- assets are required by path */
+const protectionOrderForm: FormAsset = require('../../assets/forms/form-1.pdf');
+const medicalWelfareForm: FormAsset = require('../../assets/forms/form-2.docx');
+const protectionOrderFormDhivehi: FormAsset = require('../../assets/forms/form-3.pdf');
+const medicalWelfareFormDhivehi: FormAsset = require('../../assets/forms/form-4.docx');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** What the bundler gives for a required asset: its module id on phones, its hashed address on the web. */
+export type FormAsset = number | string;
 
 /** A form shipped with the app, as listed on the forms screen. */
 export type FormEntry = {
@@ -12,8 +20,8 @@ export type FormEntry = {
   language: 'english' | 'dhivehi';
   title: string;
   dhiTitle: string;
-  /** The document as a base64 data address. */
-  file: string;
+  /** The document's asset. */
+  file: FormAsset;
   /** Media type handed to the share sheet with the document. */
   type: string;
 };
