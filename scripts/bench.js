@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // `npm run bench`: the report service's throughput and latency benchmark, then
 // the long-recording report end to end in the browser, then sealing a ten-minute
-// report on the page (scripts/bench-seal.ts), then the app's speed in
+// report on the page (scripts/bench-seal.ts), then sealing and sending on a
+// Hermes VM beside Node and the phone bundle's size (scripts/bench-hermes.ts), then the app's speed in
 // the browser beside a blank app (scripts/bench-app.js; BENCH_QUICK=1 shortens it).
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -23,5 +24,6 @@ if (reportBench) {
   step('long recording, end to end', process.execPath, reportBench.endsWith('.ts') ? ['--import', 'tsx', reportBench] : [reportBench]);
 }
 step('sealing a ten-minute report on the page', process.execPath, ['--import', 'tsx', path.join(__dirname, 'bench-seal.ts')]);
+step('sealing and sending on Hermes, beside Node; the phone bundle beside the blank app', process.execPath, ['--import', 'tsx', path.join(__dirname, 'bench-hermes.ts')]);
 step('app in the browser, beside a blank app', process.execPath, [appBench]);
 process.exit(failed ? 1 : 0);

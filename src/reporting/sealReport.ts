@@ -1,4 +1,4 @@
-import { x25519 } from '@noble/curves/ed25519.js';
+import { x25519 } from './x25519';
 import { poly1305 } from '@noble/ciphers/_poly1305.js';
 import { hsalsa, xsalsa20, xsalsa20poly1305 } from '@noble/ciphers/salsa.js';
 import { blake2b } from '@noble/hashes/blake2.js';
@@ -143,6 +143,9 @@ function frame(fields: Fields, audioBytes: number, publicKey: Uint8Array): { box
 /** Where the report's bytes begin in the box: after the frame, the ephemeral key and the tag. */
 const PLAIN_AT = HEAD_BYTES + SEAL_OVERHEAD_BYTES;
 
+/** X25519's base point, u = 9. */
+const BASE_POINT = Uint8Array.of(9, ...new Array<number>(31).fill(0));
+
 /** Bytes encrypted between checks of the clock: a multiple of Salsa20's 64-byte block. */
 const SLICE_BYTES = 16 * 1024;
 
@@ -156,11 +159,15 @@ const SLICE_BYTES = 16 * 1024;
 function* sealInPlace(box: Uint8Array, publicKey: Uint8Array, random: (bytes: number) => Uint8Array, sliceBytes = SLICE_BYTES): Generator<number, void> {
   const ephemeralSecret = random(32);
   if (ephemeralSecret.length !== 32) throw new SealError('key');
-  const ephemeralPublic = x25519.getPublicKey(ephemeralSecret);
+  // The ladder on the base point, not `getPublicKey`: the same key, without the
+  // table of base-point multiples that takes Hermes a tenth of a second to build.
+  const ephemeralPublic = x25519.scalarMult(ephemeralSecret, BASE_POINT);
+  yield 0;
   const key = boxKey(x25519.getSharedSecret(ephemeralSecret, publicKey));
   ephemeralSecret.fill(0);
   const nonce = sealNonce(ephemeralPublic, publicKey);
   try {
+    yield 0;
     const plain = box.subarray(PLAIN_AT);
     // Block 0 of the stream: the tag's key, then the stream for the first 32 bytes.
     const first = xsalsa20(key, nonce, new Uint8Array(64));
