@@ -27,13 +27,13 @@ const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.p
 
 describe('DownloadableItem', () => {
   it.each(formsData.map((form) => [form.title, form] as const))(
-    'hands "%s" to the share sheet with exactly its asset and the media type',
+    'hands "%s" to the share sheet with exactly its file and the media type',
     (_type, form) => {
       share.mockResolvedValue(undefined);
       render(<DownloadableItem title={form.title} desc="" dhivehi={false} file={form.file} type={form.type} />);
       fireEvent.press(screen.getByRole('button', { name: form.title }));
       expect(share).toHaveBeenCalledTimes(1);
-      expect(share.mock.calls[0][0]).toStrictEqual({ asset: form.file, type: form.type });
+      expect(share.mock.calls[0][0]).toStrictEqual({ file: form.file, type: form.type });
     },
   );
 

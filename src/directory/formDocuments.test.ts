@@ -4,10 +4,11 @@ import { PDFDocument, PDFName, PDFTextField } from 'pdf-lib';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { formFiles } from './formFiles';
 import { formsData, formsFor, type FormEntry } from './formsData';
 
 /** The shipped file of a form: assets/forms/form-<id>.<extension of its type>. */
-const fileOf = (form: FormEntry) => path.join(__dirname, '../../assets/forms', `form-${form.id}.${form.type === 'application/pdf' ? 'pdf' : 'docx'}`);
+const fileOf = (form: FormEntry) => path.join(__dirname, '../../assets/forms', form.file);
 const bytesOf = (form: FormEntry) => fs.readFileSync(fileOf(form));
 
 describe('the shipped forms', () => {
@@ -16,8 +17,9 @@ describe('the shipped forms', () => {
   it('ships each form as an asset file of its own, named by its number and type only, outside the script', () => {
     for (const form of formsData) {
       expect(fs.existsSync(fileOf(form))).toBe(true);
+      expect(form.file).toBe(`form-${form.id}.${form.type === 'application/pdf' ? 'pdf' : 'docx'}`);
       // An asset, not a data address inlined in the script.
-      expect(typeof form.file).not.toBe('string');
+      expect(typeof formFiles[form.file]).not.toBe('string');
     }
     expect(fs.readdirSync(path.join(__dirname, '../../assets/forms')).sort()).toEqual(['form-1.pdf', 'form-2.docx', 'form-3.pdf', 'form-4.docx']);
   });

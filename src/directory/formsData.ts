@@ -1,17 +1,4 @@
-/**
- * The forms' files ship as assets (expo-asset on phones, hashed files the
- * service worker keeps on the web): read only when a form is shared, never
- * part of the script. Their names say nothing of what they are.
- */
-/* eslint-disable @typescript-eslint/no-require-imports -- assets are required by path */
-const protectionOrderForm: FormAsset = require('../../assets/forms/form-1.pdf');
-const medicalWelfareForm: FormAsset = require('../../assets/forms/form-2.docx');
-const protectionOrderFormDhivehi: FormAsset = require('../../assets/forms/form-3.pdf');
-const medicalWelfareFormDhivehi: FormAsset = require('../../assets/forms/form-4.docx');
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-/** What the bundler gives for a required asset: its module id on phones, its hashed address on the web. */
-export type FormAsset = number | string;
+import type { FormFileName } from './formFiles';
 
 /** A form shipped with the app, as listed on the forms screen. */
 export type FormEntry = {
@@ -20,8 +7,8 @@ export type FormEntry = {
   language: 'english' | 'dhivehi';
   title: string;
   dhiTitle: string;
-  /** The document's asset. */
-  file: FormAsset;
+  /** The document's file among the shipped forms (`formFiles`). */
+  file: FormFileName;
   /** Media type handed to the share sheet with the document. */
   type: string;
 };
@@ -35,7 +22,7 @@ export const formsData: FormEntry[] = [
     language: 'english',
     title: 'Protection Order application form',
     dhiTitle: 'ރައްކާތެރިކުރުމުގެ އަމުރަށް އެދޭ ފޯމު (އިނގިރޭސި)',
-    file: protectionOrderForm,
+    file: 'form-1.pdf',
     type: PDF,
   },
   {
@@ -43,7 +30,7 @@ export const formsData: FormEntry[] = [
     language: 'english',
     title: 'Medical Welfare application form',
     dhiTitle: 'ބޭސް ފަރުވާގެ ޚަރަދުގެ އެހީއަށް އެދޭ ފޯމު (އިނގިރޭސި)',
-    file: medicalWelfareForm,
+    file: 'form-2.docx',
     type: DOCX,
   },
   {
@@ -51,7 +38,7 @@ export const formsData: FormEntry[] = [
     language: 'dhivehi',
     title: 'Protection Order application form (Dhivehi)',
     dhiTitle: 'ރައްކާތެރިކުރުމުގެ އަމުރަށް އެދޭ ފޯމު',
-    file: protectionOrderFormDhivehi,
+    file: 'form-3.pdf',
     type: PDF,
   },
   {
@@ -59,7 +46,7 @@ export const formsData: FormEntry[] = [
     language: 'dhivehi',
     title: 'Medical Welfare application form (Dhivehi)',
     dhiTitle: 'ބޭސް ފަރުވާގެ ޚަރަދުގެ އެހީއަށް އެދޭ ފޯމު',
-    file: medicalWelfareFormDhivehi,
+    file: 'form-4.docx',
     type: DOCX,
   },
 ];

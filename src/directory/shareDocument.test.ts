@@ -80,7 +80,9 @@ jest.mock('expo-asset', () => ({
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 
 const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
-const FORM = 11 as never;
+const FORM = 'form-1.pdf' as const;
+// The assets the forms' files stand for in this fake.
+jest.mock('./formFiles', () => ({ formFiles: { 'form-1.pdf': 11, 'form-2.docx': 12 } }));
 
 beforeEach(() => {
   mockDeleted.length = 0;
@@ -96,7 +98,7 @@ describe('shareDocument on the phone', () => {
     ['application/pdf', 'form.pdf'],
     [DOCX, 'form.docx'],
   ])('puts the %s form in a cache file named by its type and shares it with only its media type', async (type, name) => {
-    await shareDocument({ asset: FORM, type });
+    await shareDocument({ file: FORM, type });
     expect(mockPlaced).toEqual([{ name, from: expect.stringMatching(/11\.pdf$/), how: Platform.OS === 'android' ? 'move' : 'copy' }]);
     expect(Sharing.shareAsync).toHaveBeenCalledTimes(1);
     expect(Sharing.shareAsync).toHaveBeenCalledWith(`file:///cache/${name}`, { mimeType: type });
@@ -104,15 +106,15 @@ describe('shareDocument on the phone', () => {
 
   it('leaves no second copy of the form in the cache, and takes a fresh one on the next share', async () => {
     mockCopyInCache = true;
-    await shareDocument({ asset: FORM, type: 'application/pdf' });
-    await shareDocument({ asset: FORM, type: 'application/pdf' });
+    await shareDocument({ file: FORM, type: 'application/pdf' });
+    await shareDocument({ file: FORM, type: 'application/pdf' });
     expect(mockPlaced.map((p) => p.how)).toEqual(['move', 'move']);
     expect([...mockExisting].filter((uri) => uri.includes('ExponentAsset'))).toEqual([]);
   });
 
   it('replaces the file left by an earlier share', async () => {
     mockExisting.add(`${CACHE}form.pdf`);
-    await shareDocument({ asset: FORM, type: 'application/pdf' });
+    await shareDocument({ file: FORM, type: 'application/pdf' });
     // The earlier file goes before the form is put in its place.
     expect(mockDeleted[0]).toBe('form.pdf');
     expect(mockPlaced).toHaveLength(1);
@@ -145,7 +147,7 @@ describe('shareDocument on the phone', () => {
       jest.mocked(Sharing.shareAsync).mockImplementationOnce(async () => {
         heldWhileOpen = held();
       });
-      await shareDocument({ asset: FORM, type: 'application/pdf' });
+      await shareDocument({ file: FORM, type: 'application/pdf' });
       expect(heldWhileOpen).toBe(true);
       const seen: Steps = { sheetClosed: held(), away: false, back: false, againAway: false };
       app('background');
@@ -160,7 +162,7 @@ describe('shareDocument on the phone', () => {
 
     it('deletes the file at once when the share failed, on every platform', async () => {
       jest.mocked(Sharing.shareAsync).mockRejectedValueOnce(new Error('no app takes it'));
-      await expect(shareDocument({ asset: FORM, type: 'application/pdf' })).rejects.toThrow('no app takes it');
+      await expect(shareDocument({ file: FORM, type: 'application/pdf' })).rejects.toThrow('no app takes it');
       expect(held()).toBe(false);
       expect(listeners).toHaveLength(0);
     });
@@ -168,8 +170,8 @@ describe('shareDocument on the phone', () => {
     // Android's wait only, run under the Android preset.
     if (Platform.OS === 'android') {
       it('a second share takes over the wait of the first', async () => {
-        await shareDocument({ asset: FORM, type: 'application/pdf' });
-        await shareDocument({ asset: 12 as never, type: 'application/pdf' });
+        await shareDocument({ file: FORM, type: 'application/pdf' });
+        await shareDocument({ file: 'form-2.docx', type: 'application/pdf' });
         expect(listeners).toHaveLength(1);
         app('active');
         expect(held()).toBe(false);
@@ -184,8 +186,8 @@ describe('shareDocument on the phone', () => {
   });
 
   it('shares nothing when the form cannot be read', async () => {
-    mockAssets.set(FORM, { downloaded: false, localUri: null, downloadAsync: jest.fn(async () => Promise.reject(new Error('gone'))) });
-    await expect(shareDocument({ asset: FORM, type: 'application/pdf' })).rejects.toThrow('gone');
+    mockAssets.set(11, { downloaded: false, localUri: null, downloadAsync: jest.fn(async () => Promise.reject(new Error('gone'))) });
+    await expect(shareDocument({ file: FORM, type: 'application/pdf' })).rejects.toThrow('gone');
     expect(Sharing.shareAsync).not.toHaveBeenCalled();
   });
 });

@@ -3,11 +3,11 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import { FORM_FILE_NAMES, fileNameFor } from './formFileNames';
-import type { FormAsset } from './formsData';
+import { formFiles, type FormFileName } from './formFiles';
 import { releaseSharedFile } from './releaseSharedFile';
 
-/** What a document row hands to the share sheet: the document's asset and its media type. */
-export type ShareRequest = { asset: FormAsset; type: string };
+/** What a document row hands to the share sheet: the form's file and its media type. */
+export type ShareRequest = { file: FormFileName; type: string };
 
 /** Where expo-asset copies an asset it takes out of the app package (Android): "ExponentAsset-<hash>.<ext>". */
 const ASSET_COPY = /^ExponentAsset-[0-9a-f]+\.(pdf|docx)$/;
@@ -20,10 +20,10 @@ const ASSET_COPY = /^ExponentAsset-[0-9a-f]+\.(pdf|docx)$/;
  * no longer need it (`releaseSharedFile`, per platform), or at once when the
  * share failed.
  */
-export async function shareDocument({ asset, type }: ShareRequest): Promise<void> {
+export async function shareDocument({ file: name, type }: ShareRequest): Promise<void> {
   const file = new File(Paths.cache, fileNameFor(type));
   if (file.exists) file.delete();
-  await placeForm(asset, file);
+  await placeForm(formFiles[name], file);
   try {
     await Sharing.shareAsync(file.uri, { mimeType: type });
   } catch (error) {
@@ -39,7 +39,7 @@ export async function shareDocument({ asset, type }: ShareRequest): Promise<void
  * package into the cache folder: that copy is moved, so no second one stays
  * behind, and the asset is told to take a fresh one next time.
  */
-async function placeForm(module: FormAsset, target: File): Promise<void> {
+async function placeForm(module: number | string, target: File): Promise<void> {
   const asset = Asset.fromModule(module);
   await asset.downloadAsync();
   if (!asset.localUri) throw new Error('The form could not be read');

@@ -1,10 +1,10 @@
 import { Asset } from 'expo-asset';
 
 import { fileNameFor } from './formFileNames';
-import type { FormAsset } from './formsData';
+import { formFiles, type FormFileName } from './formFiles';
 
-/** What a document row hands to the share sheet: the document's asset and its media type. */
-export type ShareRequest = { asset: FormAsset; type: string };
+/** What a document row hands to the share sheet: the form's file and its media type. */
+export type ShareRequest = { file: FormFileName; type: string };
 
 /**
  * In the browser: the form's file (a hashed file of the build, which the
@@ -13,8 +13,8 @@ export type ShareRequest = { asset: FormAsset; type: string };
  * Share), otherwise to an ordinary download. A share the user dismisses ends
  * there; a share the browser refuses falls back to the download.
  */
-export async function shareDocument({ asset, type }: ShareRequest): Promise<void> {
-  const response = await fetch(Asset.fromModule(asset).uri);
+export async function shareDocument({ file: name, type }: ShareRequest): Promise<void> {
+  const response = await fetch(Asset.fromModule(formFiles[name]).uri);
   if (!response.ok) throw new Error('The form could not be read');
   const file = new File([await response.blob()], fileNameFor(type), { type });
   if (typeof navigator.share === 'function' && navigator.canShare?.({ files: [file] })) {
