@@ -25,5 +25,6 @@ if (reportBench) {
 }
 step('sealing a ten-minute report on the page', process.execPath, ['--import', 'tsx', path.join(__dirname, 'bench-seal.ts')]);
 step('sealing and sending on Hermes, beside Node; the phone bundle beside the blank app', process.execPath, ['--import', 'tsx', path.join(__dirname, 'bench-hermes.ts')]);
+step("the console's passphrase derivation (Argon2id in a Web Worker)", process.execPath, ['--import', 'tsx', path.join(__dirname, 'bench-console-kdf.ts')]);
 step('app in the browser, beside a blank app', process.execPath, [appBench]);
 process.exit(failed ? 1 : 0);

@@ -12,7 +12,8 @@ import { formatReceipt, readReceiptHeader, RECEIPT_HEADER } from './receipt';
 import { parseKey } from './sealing';
 import type { Store } from './store';
 import { refuseFor } from './throttle';
-import { takeUploadShare, watchUploadRate, type LargeReportGate, type UploadBudget, type UploadTiming } from './uploads';
+import { addressKey } from './addressKey';
+import { takeUploadShare, type LargeReportGate, type UploadBudget, type UploadTiming } from './uploads';
 
 /**
  * A report the app sealed itself: the service sees only its size and its
@@ -149,7 +150,7 @@ export function registerSealedIntake(app: FastifyInstance, deps: SealedIntakeDep
       onRequest: async (request, reply) => {
         const type = request.headers['content-type'] ?? '';
         if (type.split(';')[0]!.trim().toLowerCase() !== SEALED_CONTENT_TYPE) return refuse(reply, 415, 'Expected a sealed report');
-        if (!limiter.take(request.ip)) {
+        if (!limiter.take(addressKey(request.ip))) {
           return refuse(reply, 429, 'Too many reports from this address; please try again later', Math.ceil(config.rateLimitWindowMs / 1000));
         }
         const length = Number(request.headers['content-length'] ?? 0);
@@ -158,9 +159,8 @@ export function registerSealedIntake(app: FastifyInstance, deps: SealedIntakeDep
         // More reports waiting for their receipts than the workers clear in a few seconds: shed now, before the body.
         if (deps.kdf && config.followup && deps.kdf.full('report')) return refuseFor(reply, 503, deps.kdf.clearsInMs('report'), BUSY);
         // Held until the answer has gone, within this address's share of the budget.
-        if (!takeUploadShare(budget, request, reply, length > 0 ? length : max)) return reply;
-        const stopWatch = watchUploadRate(request.raw, length > 0 ? length : max, config.minUploadBytesPerSec, deps.uploadTiming);
-        request.raw.once('close', stopWatch);
+        const declared = length > 0 ? length : undefined;
+        if (!takeUploadShare(budget, request, reply, { declared, max, bytesPerSec: config.minUploadBytesPerSec, timing: deps.uploadTiming })) return reply;
         // A sealed report is always sent from an outbox that retries it: its key is required.
         const key = deps.readKey(request.headers['idempotency-key']);
         if (!key) return refuse(reply, 400, 'A sealed report needs an Idempotency-Key of 1 to 255 visible ASCII characters');

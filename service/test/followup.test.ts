@@ -85,7 +85,7 @@ for (const backend of backends()) {
       for (const typed of [receipt, receipt.replace(/ /g, '')]) {
         const res = await check(incident, typed);
         assert.equal(res.status, 200);
-        assert.deepEqual(res.json, { status: 'received', reason: null, updated: '2026-03-01T10:00Z', messages: [] });
+        assert.deepEqual(res.json, { status: 'received', reason: null, updated: '2026-03-01T10:00Z', messages: [], page: 1, pages: 1, total: 0 });
       }
       const asText = await check(String(incident), receipt);
       assert.equal(asText.status, 200);

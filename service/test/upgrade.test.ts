@@ -154,6 +154,17 @@ for (const backend of backends()) {
       assert.equal(await store.countThrottleRows(), 2);
     });
 
+    it('makes the accounts from before case workers who still sign in with their password, their sessions whole', async () => {
+      const account = await store.getAccount('aminath');
+      assert.deepEqual(
+        account && [account.role, account.signinKind, account.passwordHash, account.kdfSalt, account.revokedAt],
+        ['caseworker', 'password', 'argon2id-hash', null, null],
+      );
+      assert.equal(await store.sessionStage('token-hash'), 'full');
+      assert.deepEqual((await store.listAccounts()).map((a) => [a.name, a.role, a.secondFactor, a.access]), [['aminath', 'caseworker', false, 'not-enrolled']]);
+      assert.equal(await store.countSupervisors(), 0);
+    });
+
     it('goes on numbering reports after the ones already stored', async () => {
       assert.equal(await store.insertReport(bytes('NEXT'), '2026-03-01T08:00Z', true), 2);
       assert.deepEqual((await store.inbox({ limit: 10, offset: 0 })).rows.map((r) => [r.incident, r.status]), [[2, 'received'], [1, 'in_review']]);

@@ -66,7 +66,12 @@ describe('followUpAnswerOf', () => {
   };
 
   it('keeps a well-formed answer, a null reason read as none', () => {
-    expect(followUpAnswerOf(good)).toEqual({ ...good, reason: undefined });
+    expect(followUpAnswerOf(good)).toEqual({ ...good, reason: undefined, page: 1, pages: 1 });
+  });
+
+  it("reads the thread's page and pages, a service from before pages being one page", () => {
+    expect(followUpAnswerOf({ ...good, page: 2, pages: 3 })).toMatchObject({ page: 2, pages: 3 });
+    expect(followUpAnswerOf({ ...good, page: 'x', pages: 0 })).toMatchObject({ page: 1, pages: 1 });
   });
 
   it.each<[string, unknown]>([

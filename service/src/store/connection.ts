@@ -61,5 +61,8 @@ export function connect(options: { dataDir: string; databaseUrl?: string; migrat
   database.pragma('synchronous = FULL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
+  // Every page this connection frees is zeroed: an expired throttle row, an overwritten status,
+  // a purged report leave no bytes behind in the file or its write-ahead log.
+  database.pragma('secure_delete = on');
   return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database }) }), kind: 'sqlite' };
 }

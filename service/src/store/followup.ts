@@ -1,7 +1,9 @@
 import crypto from 'node:crypto';
 import type { FollowupKeys, SealedMessage } from '../followupKeys';
 import { auditIn } from './audit';
+import { sql } from 'kysely';
 import { buf, inTransaction, type Connection } from './connection';
+import type { Blob } from './schema';
 import { statusOf, type StatusRecord } from './statusHistory';
 
 export type Sender = 'ministry' | 'you';
@@ -18,6 +20,22 @@ export function followupColumns(keys: FollowupKeys | undefined) {
     fu_ops: keys.cost.ops,
     fu_mem: keys.cost.mem,
   };
+}
+
+function messageOf(r: { id: number | string; sender: string; at: string; for_reporter: Blob; for_ministry: Blob; reporter_key: Blob | null }): StoredMessage {
+  return {
+    id: Number(r.id),
+    from: r.sender as Sender,
+    at: r.at,
+    forReporter: buf(r.for_reporter),
+    forMinistry: buf(r.for_ministry),
+    reporterKey: r.reporter_key ? buf(r.reporter_key) : null,
+  };
+}
+
+/** A report key's short name in the audit log: the first 8 hex digits of SHA-256 of the public key. */
+export function reportKeyName(publicKey: Uint8Array): string {
+  return crypto.createHash('sha256').update(publicKey).digest('hex').slice(0, 8);
 }
 
 export function followupStore(conn: Connection) {
@@ -45,9 +63,21 @@ export function followupStore(conn: Connection) {
       };
     },
 
-    /** Replaces a report's follow-up keys: the receipt they came from is the only one that works afterwards. */
-    async replaceFollowup(incident: number, keys: FollowupKeys): Promise<void> {
-      await db.updateTable('reports').set(followupColumns(keys)).where('incident', '=', incident).execute();
+    /**
+     * Replaces a report's follow-up keys (the receipt that opens its thread)
+     * and audits it in the same transaction: who, and the report key before
+     * and after. No route replaces them (a repeated report keeps its first
+     * receipt); this is the one way to, so no change of keys goes unrecorded.
+     */
+    async replaceFollowup(incident: number, keys: FollowupKeys, actor: string, at: string): Promise<boolean> {
+      return inTransaction(conn, async (trx) => {
+        const before = await trx.selectFrom('reports').select('fu_public_key').where('incident', '=', incident).executeTakeFirst();
+        if (!before) return false;
+        await trx.updateTable('reports').set(followupColumns(keys)).where('incident', '=', incident).execute();
+        const was = before.fu_public_key ? reportKeyName(before.fu_public_key) : 'none';
+        await auditIn(trx, { at, actor, action: 'receipt-replaced', incident, detail: `${was} -> ${reportKeyName(keys.publicKey)}` });
+        return true;
+      });
     },
 
     /** Stores a message sealed twice; with an actor the writing is audited in the same transaction. */
@@ -63,6 +93,29 @@ export function followupStore(conn: Connection) {
       });
     },
 
+    /** How many messages a thread holds and how many bytes their copies take, without reading them. */
+    async threadSize(incident: number): Promise<{ messages: number; bytes: number }> {
+      const row = await db
+        .selectFrom('messages')
+        .select([sql<number | string>`count(*)`.as('n'), sql<number | string | null>`sum(length(for_reporter) + length(for_ministry))`.as('bytes')])
+        .where('incident', '=', incident)
+        .executeTakeFirstOrThrow();
+      return { messages: Number(row.n), bytes: Number(row.bytes ?? 0) };
+    },
+
+    /** One page of a thread, oldest first within it: page 1 is the newest `size` messages, page 2 the ones before. */
+    async threadPage(incident: number, page: number, size: number): Promise<StoredMessage[]> {
+      const rows = await db
+        .selectFrom('messages')
+        .select(['id', 'sender', 'at', 'for_reporter', 'for_ministry', 'reporter_key'])
+        .where('incident', '=', incident)
+        .orderBy('id', 'desc')
+        .limit(size)
+        .offset((page - 1) * size)
+        .execute();
+      return rows.reverse().map(messageOf);
+    },
+
     async listMessages(incident: number): Promise<StoredMessage[]> {
       const rows = await db
         .selectFrom('messages')
@@ -70,14 +123,7 @@ export function followupStore(conn: Connection) {
         .where('incident', '=', incident)
         .orderBy('id')
         .execute();
-      return rows.map((r) => ({
-        id: Number(r.id),
-        from: r.sender as Sender,
-        at: r.at,
-        forReporter: buf(r.for_reporter),
-        forMinistry: buf(r.for_ministry),
-        reporterKey: r.reporter_key ? buf(r.reporter_key) : null,
-      }));
+      return rows.map(messageOf);
     },
 
     /**

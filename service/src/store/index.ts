@@ -9,6 +9,7 @@ import { reportsStore } from './reports';
 import { secretsStore } from './secrets';
 import { statusHistoryStore } from './statusHistory';
 import { throttlesStore } from './throttles';
+import { workerKeysStore } from './workerKeys';
 
 // Report storage, one module per concern over one connection (connection.ts):
 //
@@ -16,6 +17,7 @@ import { throttlesStore } from './throttles';
 //   reports.ts     reports, Idempotency-Key records, the inbox, purging
 //   followup.ts    follow-up keys and the thread    statusHistory.ts  status and its history
 //   accounts.ts    console users, sessions, sign-in counts
+//   workerKeys.ts  roles, workers' own keys, the ministry keys sealed to them, enrolment codes, second factors
 //   throttles.ts   follow-up delays, throttle sweeps
 //   audit.ts       the audit log       mailOutbox.ts  the notices still to send
 //   secrets.ts     the service's own secrets
@@ -27,7 +29,7 @@ import { throttlesStore } from './throttles';
 // concern that owns the table (`auditIn`, `queueNoticeIn`, `recordStatusIn`).
 // Modules import only downwards: nothing here imports this file.
 
-const CONCERNS = [reportsStore, followupStore, statusHistoryStore, accountsStore, throttlesStore, auditStore, mailOutboxStore, secretsStore] as const;
+const CONCERNS = [reportsStore, followupStore, statusHistoryStore, accountsStore, workerKeysStore, throttlesStore, auditStore, mailOutboxStore, secretsStore] as const;
 
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void ? I : never;
 type Concerns = Intersection<ReturnType<(typeof CONCERNS)[number]>>;

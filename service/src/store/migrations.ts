@@ -158,6 +158,67 @@ export function migrations(kind: Kind): Record<string, Migration> {
         await db.schema.createIndex('audit_log_minute').on('audit_log').columns(['at', 'actor', 'action']).execute();
       },
     },
+    '0006_worker_keys_roles_second_factor': {
+      async up(db: Kysely<any>) {
+        const id = kind === 'sqlite' ? 'integer' : 'bigint';
+        const blob = kind === 'sqlite' ? 'blob' : 'bytea';
+        // Accounts from before become case workers who still sign in with their password.
+        await db.schema.alterTable('console_users').addColumn('role', 'text', (c) => c.notNull().defaultTo('caseworker')).execute();
+        await db.schema.alterTable('console_users').addColumn('signin_kind', 'text', (c) => c.notNull().defaultTo('password')).execute();
+        await db.schema.alterTable('console_users').addColumn('kdf_salt', blob).execute();
+        await db.schema.alterTable('console_users').addColumn('last_signin_at', 'text').execute();
+        await db.schema.alterTable('console_users').addColumn('revoked_at', 'text').execute();
+        // Sessions from before were full sign-ins.
+        await db.schema.alterTable('console_sessions').addColumn('stage', 'text', (c) => c.notNull().defaultTo('full')).execute();
+        await db.schema
+          .createTable('worker_keys')
+          .addColumn('user_id', id, (c) => c.primaryKey().references('console_users.id').onDelete('cascade'))
+          .addColumn('public_key', blob, (c) => c.notNull())
+          .addColumn('wrapped_private_key', blob, (c) => c.notNull())
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createTable('ministry_key_grants')
+          .addColumn('user_id', id, (c) => c.notNull().references('console_users.id').onDelete('cascade'))
+          .addColumn('ministry_public_key', blob, (c) => c.notNull())
+          .addColumn('sealed_private_key', blob, (c) => c.notNull())
+          .addColumn('granted_by', 'text', (c) => c.notNull())
+          .addColumn('granted_at', 'text', (c) => c.notNull())
+          .addPrimaryKeyConstraint('ministry_key_grants_pk', ['user_id', 'ministry_public_key'])
+          .execute();
+        await db.schema
+          .createTable('enrolment_codes')
+          .addColumn('code_hash', blob, (c) => c.primaryKey())
+          .addColumn('user_id', id, (c) => c.notNull().references('console_users.id').onDelete('cascade'))
+          .addColumn('expires_at', 'bigint', (c) => c.notNull())
+          .addColumn('created_by', 'text', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createTable('second_factors')
+          .addColumn('user_id', id, (c) => c.primaryKey().references('console_users.id').onDelete('cascade'))
+          .addColumn('totp_secret', blob, (c) => c.notNull())
+          .addColumn('totp_last_step', 'bigint', (c) => c.notNull().defaultTo(0))
+          .addColumn('confirmed', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await db.schema
+          .createTable('recovery_codes')
+          .addColumn('user_id', id, (c) => c.notNull().references('console_users.id').onDelete('cascade'))
+          .addColumn('code_hash', blob, (c) => c.notNull())
+          .addColumn('used_at', 'text')
+          .addPrimaryKeyConstraint('recovery_codes_pk', ['user_id', 'code_hash'])
+          .execute();
+        await db.schema.alterTable('console_sessions').addColumn('challenge', 'text').execute();
+        await db.schema
+          .createTable('passkeys')
+          .addColumn('credential_id', 'text', (c) => c.primaryKey())
+          .addColumn('user_id', id, (c) => c.notNull().references('console_users.id').onDelete('cascade'))
+          .addColumn('public_key', blob, (c) => c.notNull())
+          .addColumn('counter', 'bigint', (c) => c.notNull().defaultTo(0))
+          .addColumn('transports', 'text')
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .execute();
+      },
+    },
   };
 }
 

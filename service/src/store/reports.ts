@@ -1,8 +1,10 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { sql } from 'kysely';
 import type { FollowupKeys } from '../followupKeys';
 import { IDEMPOTENCY_TTL_MS, IdempotencyConflict, type IdempotencyRecord } from '../idempotency';
 import { auditIn } from './audit';
-import { buf, inTransaction, isUniqueViolation, type Connection, type Executor } from './connection';
+import { buf, inTransaction, isUniqueViolation, SQLITE_FILE, type Connection, type Executor } from './connection';
 import { followupColumns, type Sender } from './followup';
 import { queueNoticeIn } from './mailOutbox';
 import type { Blob } from './schema';
@@ -178,10 +180,10 @@ export function reportsStore(conn: Connection) {
      * receipt's verifier and wrapped key, the status history, the thread, the
      * outbox entry and the Idempotency-Key record. One audit row per report
      * says who deleted it, in the same transaction. SQLite overwrites the
-     * deleted pages. Answers the numbers deleted.
+     * deleted pages (the connection zeroes every page it frees). Answers the
+     * numbers deleted.
      */
     async purgeClosed(incidents: number[], closedBefore: string, actor: string, at: string): Promise<number[]> {
-      if (conn.kind === 'sqlite') await sql`pragma secure_delete = on`.execute(db);
       const deleted = await inTransaction(conn, async (trx) => {
         const deleted: number[] = [];
         for (const incident of incidents) {
@@ -205,6 +207,24 @@ export function reportsStore(conn: Connection) {
       // The write-ahead log still holds the pages as they were: fold it into the zeroed database file.
       if (conn.kind === 'sqlite') await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
       return deleted;
+    },
+
+    /**
+     * After a purge: the write-ahead log is folded into the (zeroed) file and
+     * truncated, and the file is rebuilt without the freed pages (VACUUM) when
+     * `freeBytes` leaves room for a second copy of it; without that room the
+     * freed pages stay in the file, zeroed. PostgreSQL keeps deleted rows'
+     * bytes until its vacuum reuses them (see the threat model).
+     */
+    async compactAfterPurge(dataDir: string, freeBytes: number | undefined): Promise<'vacuumed' | 'zeroed' | 'postgres'> {
+      if (conn.kind !== 'sqlite') return 'postgres';
+      await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
+      const file = path.join(dataDir, SQLITE_FILE);
+      const size = (name: string) => (fs.existsSync(name) ? fs.statSync(name).size : 0);
+      if (freeBytes === undefined || freeBytes < size(file) * 2 + size(`${file}-wal`)) return 'zeroed';
+      await sql`vacuum`.execute(db);
+      await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
+      return 'vacuumed';
     },
 
     /** Newest first, optionally one status only. */

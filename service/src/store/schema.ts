@@ -52,6 +52,14 @@ export type Database = {
     created_at: string;
     failed_signins: number;
     locked_until: number | string;
+    /** `supervisor` or `caseworker`; accounts from before are case workers. */
+    role: Generated<string>;
+    /** `password` (an account from before) or `derived` (signs in with the value its page derives). */
+    signin_kind: Generated<string>;
+    /** The salt of the page's Argon2id. */
+    kdf_salt: Blob | null;
+    last_signin_at: string | null;
+    revoked_at: string | null;
   };
   console_sessions: {
     token_hash: string;
@@ -59,6 +67,10 @@ export type Database = {
     csrf: string;
     created_at: number | string;
     last_seen: number | string;
+    /** How far the sign-in has come: `code`, `setup` or `full`. */
+    stage: Generated<string>;
+    /** The passkey challenge this session was given last, until it is answered. */
+    challenge: string | null;
   };
   audit_log: {
     id: Generated<number | string>;
@@ -102,5 +114,50 @@ export type Database = {
     incident: number | string;
     /** Milliseconds since the epoch. */
     created_at: number | string;
+  };
+  /** A case worker's own key pair: the private key only wrapped under a key their page derives. */
+  worker_keys: {
+    user_id: number | string;
+    public_key: Blob;
+    /** Nonce, then the private key under secretbox. */
+    wrapped_private_key: Blob;
+    created_at: string;
+  };
+  /** Each ministry private key, sealed to one worker's public key. */
+  ministry_key_grants: {
+    user_id: number | string;
+    ministry_public_key: Blob;
+    sealed_private_key: Blob;
+    granted_by: string;
+    granted_at: string;
+  };
+  /** One-time enrolment codes: SHA-256 of the code, never the code. */
+  enrolment_codes: {
+    code_hash: Blob;
+    user_id: number | string;
+    expires_at: number | string;
+    created_by: string;
+  };
+  second_factors: {
+    user_id: number | string;
+    totp_secret: Blob;
+    /** The last 30-second step a code was taken for: that one and earlier ones are refused. */
+    totp_last_step: number | string;
+    confirmed: number;
+  };
+  /** SHA-256 of each recovery code, and when it was used. */
+  recovery_codes: {
+    user_id: number | string;
+    code_hash: Blob;
+    used_at: string | null;
+  };
+  /** A worker's passkeys (WebAuthn credentials): the public key and signature counter only. */
+  passkeys: {
+    credential_id: string;
+    user_id: number | string;
+    public_key: Blob;
+    counter: number | string;
+    transports: string | null;
+    created_at: string;
   };
 };

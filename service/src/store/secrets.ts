@@ -11,5 +11,10 @@ export function secretsStore({ db }: Connection) {
       const row = await db.selectFrom('service_secrets').select('value').where('name', '=', name).executeTakeFirstOrThrow();
       return buf(row.value);
     },
+
+    /** Forgets a secret the service no longer uses (the throttle key, which now lives in its own file). */
+    async dropSecret(name: string): Promise<void> {
+      await db.deleteFrom('service_secrets').where('name', '=', name).execute();
+    },
   };
 }

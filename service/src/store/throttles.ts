@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { inTransaction, type Connection } from './connection';
 
 /** Follow-up delays per number and sending address, and the sweep over every throttle table. */
@@ -45,6 +46,34 @@ export function throttlesStore(conn: Connection) {
     async sweepThrottles(endedBefore: number, now: number): Promise<void> {
       await db.deleteFrom('followup_delays').where('next_at', '<', endedBefore).execute();
       await db.deleteFrom('signin_attempts').where('until_at', '<', now).execute();
+    },
+
+    /**
+     * Moves a throttle row made under the last window's key to this window's
+     * (see throttleKey.ts), so a count or a delay outlives the key's turn;
+     * where both exist (two instances at the turn) the older one goes.
+     */
+    async carryThrottleRow(table: 'signin_attempts' | 'followup_delays', from: Buffer, to: Buffer): Promise<void> {
+      try {
+        await db.updateTable(table).set({ key_hash: to }).where('key_hash', '=', from).execute();
+      } catch {
+        await db.deleteFrom(table).where('key_hash', '=', from).execute();
+      }
+    },
+
+    /**
+     * Forgets follow-up delays that ended before `endedBefore` and sign-in
+     * windows that have ended; on SQLite, once there were any, the write-ahead
+     * log (which still holds the rows as they were written) is folded into the
+     * zeroed file and truncated.
+     */
+    async forgetEndedThrottles(endedBefore: number, now: number): Promise<void> {
+      const a = await db.selectFrom('followup_delays').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow();
+      const b = await db.selectFrom('signin_attempts').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow();
+      if (Number(a.n) + Number(b.n) === 0) return;
+      await db.deleteFrom('followup_delays').where('next_at', '<', endedBefore).execute();
+      await db.deleteFrom('signin_attempts').where('until_at', '<', now).execute();
+      if (conn.kind === 'sqlite') await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
     },
 
     async countThrottleRows(): Promise<number> {
