@@ -138,7 +138,8 @@ function phoneBundles(): { app: number; blank: number } | undefined {
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TAVELIN_PUBLIC_KEY: randomBytes(32).toString('base64') };
   const size = (cwd: string, name: string) => {
     const out = path.join(work, name);
-    const made = spawnSync(process.execPath, [cli, 'export', '--platform', 'android', '--output-dir', out], { cwd, env, stdio: 'ignore' });
+    // With source maps, as a release build makes it: the bytecode then carries no debug information.
+    const made = spawnSync(process.execPath, [cli, 'export', '--platform', 'android', '--source-maps', '--output-dir', out], { cwd, env, stdio: 'ignore' });
     if (made.status !== 0) return NaN;
     const dir = path.join(out, '_expo/static/js/android');
     return fs.readdirSync(dir).filter((f) => f.endsWith('.hbc')).reduce((n, f) => n + fs.statSync(path.join(dir, f)).size, 0);
