@@ -42,7 +42,7 @@ async function reportFromApp(): Promise<{ incident: number; receipt: string }> {
     await page.getByText(TAP_TO_PLAY).waitFor({ timeout: 30000 });
     const answer = page.waitForResponse(REPORT_REQUEST);
     await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
-    await page.getByText('Accept terms and conditions', { exact: true }).filter({ visible: true }).click();
+    await page.getByText('I have read these points and agree', { exact: true }).filter({ visible: true }).click();
     await page.getByRole('button', { name: 'Send report', exact: true }).filter({ visible: true }).click();
     const json = (await (await answer).json()) as { incident: number; receipt: string };
     await page.getByText(`Incident #${json.incident}`, { exact: true }).waitFor();

@@ -34,7 +34,7 @@ describe('statusInWords', () => {
 
   it('names the service a referred case went to, as the case worker gave it, in either language', () => {
     expect(statusInWords('referred', 'the police', english).meaning).toBe(
-      'The ministry has passed your case to the police, so that they can help you.',
+      'The ministry has passed your report to the police, so that they can help you.',
     );
     expect(statusInWords('referred', 'ފުލުހުން', dhivehi).meaning).toContain('ފުލުހުން');
   });

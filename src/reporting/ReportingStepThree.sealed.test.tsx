@@ -79,7 +79,7 @@ beforeEach(() => {
 });
 
 const send = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send report' })));
-const tick = () => fireEvent.press(screen.getByText('Accept terms and conditions'));
+const tick = () => fireEvent.press(screen.getByText('I have read these points and agree'));
 
 function opened(box: Uint8Array) {
   const plain = Buffer.from(sodium.crypto_box_seal_open(box.subarray(12), pair.publicKey, pair.privateKey));
@@ -152,19 +152,19 @@ test('a full outbox says so and keeps the screen as it was', async () => {
   sealedPost.mockRejectedValue(new SendError('offline'));
   keep.mockResolvedValue('full');
   renderIn('dhivehi', <ReportingStepThree />);
-  fireEvent.press(screen.getByText('ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ'));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'މައްސަލަ ފޮނުއްވާ' })));
+  fireEvent.press(screen.getByText('މި ކަންކަން ކިޔައި، އެއްބަސްވަމެވެ'));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ރިޕޯޓު ފޮނުއްވާ' })));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: outboxTexts.keep.dv })));
   expect(screen.getByText(outboxTexts.full.dv)).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'މައްސަލަ ފޮނުއްވާ' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'ރިޕޯޓު ފޮނުއްވާ' })).toBeTruthy();
 });
 
 test.each(['english', 'dhivehi'] as const)('a build that cannot seal sends nothing, in no form, and says to update the app with the help numbers (%s)', async (language) => {
   mockRoute = { kind: 'cannotSend', why: 'badKey' };
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   renderIn(language, <ReportingStepThree />);
-  fireEvent.press(screen.getByText(language === 'english' ? 'Accept terms and conditions' : 'ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ'));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: language === 'english' ? 'Send report' : 'މައްސަލަ ފޮނުއްވާ' })));
+  fireEvent.press(screen.getByText(language === 'english' ? 'I have read these points and agree' : 'މި ކަންކަން ކިޔައި، އެއްބަސްވަމެވެ'));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: language === 'english' ? 'Send report' : 'ރިޕޯޓު ފޮނުއްވާ' })));
   expect(sealedPost).not.toHaveBeenCalled();
   expect(postData).not.toHaveBeenCalled();
   const text = language === 'english' ? cannotSendMessage.en : cannotSendMessage.dv;

@@ -14,6 +14,7 @@ import { ScrollLayout } from '@/ui/ScrollLayout';
 import { colors } from '@/ui/colors';
 import { Text } from '@/ui/Text';
 import { uiTexts } from '@/ui/uiTexts';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 
 import { onQuickExit } from '@/safety/exitHooks';
 
@@ -30,14 +31,13 @@ import { sendSealedBody, type SealedBody } from './sealedUpload';
 import { stageSealedBox } from './sendingBox';
 import { BUTTON_BAR_SPACE, ButtonBar } from './ButtonBar';
 import { buildReportBody, incidentOf, isAnonymousReport, type ReportParams } from './report';
-import { consentRow, reportingStepThreeData as data, sendTitle } from './reportingStepThreeData';
+import { consentRow, reportingStepThreeData as data, sendNeedsConsent, sendTitle } from './reportingStepThreeData';
 import { failureKindOf, SendError, type SendFailureKind } from './sendFailure';
 import { SendFailureMessage } from './SendFailureMessage';
 import { cannotSendMessage, sendFailureMessages } from './sendFailureMessageData';
 import { SendProgress, type SendStage } from './SendProgress';
 import { PROGRESS_FROM_BYTES } from './sendProgressData';
 
-const noop = () => {};
 
 /** The report sealed once, with the key and the receipt chosen then: every try, and the outbox, send these same three. */
 type Sealed = { params: ReportParams | undefined; box: Uint8Array; body: SealedBody; discard: () => void; key: string; receipt: string };
@@ -197,9 +197,9 @@ export function ReportingStepThree() {
         <HeroHeader
           element={
             <View style={tw`px-5 pt-4`}>
-              <Text style={[{ fontSize: pick(30, 36), fontWeight: '700' }, lang.dhivehi && lang.heading]}>
+              <ScreenTitle style={[{ fontSize: pick(30, 36), fontWeight: '700' }, lang.dhivehi && lang.heading]}>
                 {pick(data.title, data.dhiTitle)}
-              </Text>
+              </ScreenTitle>
               <Text style={[tw`mt-2`, lang.dhivehi && [tw`text-[17px]`, lang.body]]}>
                 {pick(data.subHeading, data.dhiSubHeading)}
               </Text>
@@ -207,9 +207,16 @@ export function ReportingStepThree() {
           }
         />
         <View style={tw`px-5 pt-4`}>
-          <CheckList items={data.items} onClick={noop} dhivehi={lang.dhivehi} />
+          {/* The statements are read as text; the one row below is the checkbox that accepts them. */}
+          <CheckList items={data.items} dhivehi={lang.dhivehi} />
           <View style={tw`mt-4`}>
-            <CheckList items={[consentRow]} onClick={handleContactClick} element={consentMark} dhivehi={lang.dhivehi} />
+            <CheckList
+              items={[consentRow]}
+              onClick={handleContactClick}
+              checked={(id) => consent.includes(id)}
+              element={consentMark}
+              dhivehi={lang.dhivehi}
+            />
           </View>
         </View>
         <View style={{ height: BUTTON_BAR_SPACE + barExtra }} />
@@ -234,6 +241,7 @@ export function ReportingStepThree() {
               title={pick(sendTitle.en, sendTitle.dv)}
               dhivehi={lang.dhivehi}
               disabled={consent.length === 0}
+              disabledReason={pick(sendNeedsConsent.en, sendNeedsConsent.dv)}
               loading={busy}
               onClick={sendReport}
             />

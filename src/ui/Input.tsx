@@ -2,6 +2,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
+  type StyleProp,
+  type TextStyle,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
   type TextInputSelectionChangeEventData,
@@ -14,6 +16,7 @@ import { fieldOutline } from './fieldOutline';
 import { growingField } from './growingField';
 import { useLang } from './lang';
 import { metrics } from './metrics';
+import { scaledSizes } from './readerText';
 import {
   EMPTY_FIELD,
   thaanaKeyEvent,
@@ -40,6 +43,13 @@ export type InputProps = {
    * label's words as `accessibilityLabel` too, for iOS.
    */
   labelledBy?: string;
+  /**
+   * A hint drawn under the label: its words, read after the field's name
+   * (iOS and Android), and the `nativeID` of the drawn hint, by which the
+   * browser describes the field.
+   */
+  hint?: string;
+  describedBy?: string;
   /**
    * Several lines: Enter breaks the line, and the field grows with its text
    * to about six lines, then scrolls.
@@ -81,6 +91,8 @@ export function Input({
   extraClasses = 'w-[90%]',
   accessibilityLabel,
   labelledBy,
+  hint,
+  describedBy,
   multiline = false,
   keyboardType = 'default',
   format,
@@ -150,19 +162,24 @@ export function Input({
       submitBehavior={multiline ? 'newline' : undefined}
       accessibilityLabel={accessibilityLabel ?? (placeholder || undefined)}
       accessibilityLabelledBy={labelledBy}
+      accessibilityHint={hint}
+      {...(describedBy ? { 'aria-describedby': describedBy } : null)}
       // Capitals are other letters in Thaana, so the keyboard must not add them.
       autoCapitalize={thaana ? 'none' : undefined}
       autoCorrect={thaana ? false : undefined}
       // A number the owner reformats (a receipt) is not offered to the browser's or keyboard's memory.
       autoComplete={format ? 'off' : undefined}
-      style={[
-        styles.field,
-        multiline ? [styles.multiline, growingField] : styles.singleLine,
-        tw`${extraClasses}`,
-        dhivehi && body,
-        thaana && styles.thaana,
-        fieldOutline,
-      ]}
+      // The text follows the person's font-size setting, as every text does; the field grows round it.
+      style={scaledSizes(
+        StyleSheet.flatten<TextStyle>([
+          styles.field,
+          multiline ? [styles.multiline, growingField] : styles.singleLine,
+          tw`${extraClasses}`,
+          dhivehi && body,
+          thaana && styles.thaana,
+          fieldOutline,
+        ] as StyleProp<TextStyle>),
+      )}
     />
   );
 }
@@ -174,7 +191,7 @@ const styles = StyleSheet.create({
     // Keeps the slanted Thaana strokes at the right end clear of the edge.
     paddingHorizontal: 4,
   },
-  singleLine: { height: metrics.fieldHeight },
+  singleLine: { minHeight: metrics.fieldHeight },
   multiline: {
     minHeight: metrics.fieldHeight,
     maxHeight: MAX_LINES * LINE_HEIGHT + 2 * MULTILINE_PADDING,
