@@ -30,6 +30,8 @@ const forPlatform = (platform) => ({
     // A build script a test loads (an ES module Node runs as it is).
     [SCRIPTS]: [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform }, plugins: [...(babelOptions.plugins || []), require.resolve('./jest.importMeta.js')] }],
     [BABEL]: [babelJest, { ...babelOptions, caller: { ...babelOptions.caller, platform } }],
+    // The forms' Word files are assets too (metro.config.js); the preset knows the PDFs already.
+    '^.+\\.docx$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
   },
 });
 

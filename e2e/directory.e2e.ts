@@ -244,7 +244,7 @@ describe('help directory, dialling', () => {
     await app?.close();
   });
 
-  it('hands "tel:" and the number as stored to the browser from the row and from the call button', async () => {
+  it('hands "tel:" and the number\'s digits to the browser from the row and from the call button', async () => {
     const { page } = app;
     await openDirectoryFromExplore(page, 'Service Providers');
     const seen = recordDialler(page);
@@ -256,7 +256,8 @@ describe('help directory, dialling', () => {
     await page.getByRole('button', { name: `Call ${clinic.name}`, exact: true }).click();
     await waitForDialler(seen, 2);
 
-    assert.deepEqual(seen, [`tel:${clinic.mobile}`, `tel:${clinic.mobile}`]);
+    const digits = clinic.mobile.replace(/\D/g, '');
+    assert.deepEqual(seen, [`tel:${digits}`, `tel:${digits}`]);
     // The page stays where it was.
     await page.getByText(clinic.name, { exact: true }).waitFor();
   });

@@ -1,6 +1,7 @@
 // The web build on a slow or absent connection: compressed on the wire, and
 // opening offline after the first visit with everything but sending working.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -102,6 +103,11 @@ describe('web delivery', () => {
       await visible(page, 'Forms').click();
       await page.getByText(/Protection Order/).locator('visible=true').first().waitFor();
       await shot(page, 'offline-forms-en');
+      // A form is a file of its own, kept by the service worker: it is handed over offline too.
+      const download = page.waitForEvent('download');
+      await page.getByText(/Protection Order/).locator('visible=true').first().click();
+      const saved = await (await download).path();
+      assert.equal(fs.readFileSync(saved).subarray(0, 5).toString('latin1'), '%PDF-', 'the form arrives whole, offline');
       await page.getByRole('button', { name: /back/i }).locator('visible=true').last().click();
 
       // The guide.

@@ -104,14 +104,31 @@ function jsSizes(dir) {
 declare global {
   /** What pageProbe and switchLanguage note in the page. */
   interface Window {
-    __bench: Record<string, number | null>;
+    __bench: {
+      tabsAt: number | null;
+      firstTabsAt: number | null;
+      startupAt: number | null;
+      pressAt?: number | null;
+      labelsAt?: number | null;
+      allAt?: number | null;
+      /** Long tasks as [start, duration]. */
+      longTasks: [number, number][];
+    };
   }
 }
 
 // Runs in the page before its scripts: notes when the tabs first show and
 // when labels change, on the page's own clock.
 function pageProbe(labels) {
-  window.__bench = { tabsAt: null, firstTabsAt: null, startupAt: null };
+  window.__bench = { tabsAt: null, firstTabsAt: null, startupAt: null, longTasks: [] };
+  // Tasks over 50 ms, for the blocking time after the first paint (as Lighthouse counts it).
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__bench.longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // A browser without long-task timing: no blocking figure.
+  }
   const all = (list) => list.every((l) => document.body && document.body.textContent.includes(l));
   let startupSeen = false;
   let firstTabsSeen = false;
@@ -242,6 +259,14 @@ async function measureLoad(browser, baseUrl, rate, app) {
 
   // Standing still on the first tab.
   await page.waitForTimeout(2000);
+  // Blocking time from the start-up screen's first draw (the blank app: its first paint) until the
+  // tabs have settled: each long task's share over 50 ms. (The script's own evaluation, which lands
+  // either side of the first paint from one load to the next, is left out.)
+  const { longTasks } = await page.evaluate(() => window.__bench);
+  const from = out.startupShown ?? out.firstPaint;
+  const afterPaint = longTasks.filter(([start]) => from === null || start >= from);
+  out.blockingMs = afterPaint.reduce((n, [, duration]) => n + Math.max(0, duration - 50), 0);
+  out.longestTaskMs = longTasks.reduce((n, [, duration]) => Math.max(n, duration), 0);
   const busy0 = await metric(cdp, 'TaskDuration');
   const t0 = Date.now();
   await page.waitForTimeout(IDLE_MS);
@@ -332,6 +357,8 @@ async function main() {
     ['first paint (ms)', (r) => [r.firstPaint]],
     ['tabs shown (ms)', (r) => [r.tabsShown]],
     ['tabs after first paint (ms)', (r) => [r.tabsAfterFirstPaint]],
+    ['blocking after start-up (ms)', (r) => [r.blockingMs]],
+    ['longest task (ms)', (r) => [r.longestTaskMs]],
     ['start-up screen drawn (ms)', (r) => [r.startupShown]],
     ['tabs after start-up screen (ms)', (r) => [r.tabsAfterStartup]],
     ['tabs first drawn after start-up', (r) => [r.tabsFirstAfterStartup]],

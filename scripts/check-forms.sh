@@ -11,10 +11,10 @@
 set -euo pipefail
 
 cd "$(dirname "$0")/.."
-PDF=assets/forms/protection-order-application-form.pdf
-DOCX=assets/forms/medical-welfare-application-form.docx
-PDF_DV=assets/forms/protection-order-application-form-dv.pdf
-DOCX_DV=assets/forms/medical-welfare-application-form-dv.docx
+PDF=assets/forms/form-1.pdf
+DOCX=assets/forms/form-2.docx
+PDF_DV=assets/forms/form-3.pdf
+DOCX_DV=assets/forms/form-4.docx
 # Temporary folders go when the check ends, however it ends.
 cleanup=()
 trap 'rm -rf "${cleanup[@]}"' EXIT

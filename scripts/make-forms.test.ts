@@ -12,6 +12,5 @@ describe('the committed forms', () => {
     expect(built.docx.equals(fs.readFileSync(OUTPUTS.docx))).toBe(true);
     expect(built.pdfDv.equals(fs.readFileSync(OUTPUTS.pdfDv))).toBe(true);
     expect(built.docxDv.equals(fs.readFileSync(OUTPUTS.docxDv))).toBe(true);
-    expect(built.module === fs.readFileSync(OUTPUTS.module, 'utf8')).toBe(true);
   });
 });

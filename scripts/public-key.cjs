@@ -26,6 +26,24 @@ function keyIdOf(base64Key) {
   return crypto.createHash('sha256').update(Buffer.from(base64Key, 'base64')).digest().subarray(0, 8).toString('hex');
 }
 
+/**
+ * Whether a report can be sealed to `publicKey`: a test seal's key agreement
+ * with a fresh ephemeral key, the step a sealed box starts with. For one of
+ * X25519's low-order points the shared secret is all zeros whatever the
+ * ephemeral key (so anyone could open the box); OpenSSL refuses it, as
+ * libsodium's `crypto_box_seal` and the app's sealer do.
+ * @param {Buffer} publicKey
+ */
+function sealsTo(publicKey) {
+  try {
+    const { privateKey } = crypto.generateKeyPairSync('x25519');
+    const recipient = crypto.createPublicKey({ key: { kty: 'OKP', crv: 'X25519', x: publicKey.toString('base64url') }, format: 'jwk' });
+    return !crypto.diffieHellman({ privateKey, publicKey: recipient }).every((b) => b === 0);
+  } catch {
+    return false;
+  }
+}
+
 function isLocal(apiUrl) {
   try {
     const url = new URL(apiUrl);
@@ -60,6 +78,7 @@ function resolvePublicKeys(value, apiUrl) {
     const bytes = Buffer.from(part, 'base64');
     if (bytes.length !== KEY_BYTES || bytes.toString('base64') !== part) refuse(index, `is not a ${KEY_BYTES}-byte key`);
     if (bytes.every((b) => b === 0)) refuse(index, 'is all zeros');
+    if (!sealsTo(bytes)) refuse(index, 'is a low-order point: nothing sealed to it would be secret');
     if (seen.has(part)) refuse(index, 'is given twice');
     seen.add(part);
     return part;

@@ -1,10 +1,20 @@
 import crypto from 'node:crypto';
 import { resolvePublicKeys, keyIdOf } from './public-key.cjs';
-import { keyIdHex } from '../src/reporting/sealReport.ts';
+import { keyIdHex, sealReport } from '../src/reporting/sealReport.ts';
 import { describe, expect, it, test } from './testing.ts';
 
 const key = () => crypto.randomBytes(32).toString('base64');
 const release = 'https://reports.orvanta.gov.mv/api/';
+
+/** X25519's points of small order (and their non-canonical twins): every shared secret with them is zero. */
+const LOW_ORDER = [
+  '0100000000000000000000000000000000000000000000000000000000000000',
+  'e0eb7a7c3b41b8ae1656e3faf19fc46ada098deb9c32b1fd866205165f49b800',
+  '5f9c95bca3508c24b1d0b1559c83ef5b04445cc4581c8e86d8224eddd09f1157',
+  'ecffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff7f',
+  'edffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff7f',
+  'eeffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff7f',
+];
 
 describe('resolvePublicKeys', () => {
   const a = key();
@@ -38,6 +48,7 @@ describe('resolvePublicKeys', () => {
     ['unpadded Base64', a.replace(/=$/, ''), /not a 32-byte key/],
     ['the zero key', Buffer.alloc(32).toString('base64'), /all zeros/],
     ['one key twice', `${a},${a}`, /key 2 of 2 is given twice/],
+    ...LOW_ORDER.map((hex) => [`the low-order point ${hex.slice(0, 8)}…`, `${a},${Buffer.from(hex, 'hex').toString('base64')}`, /key 2 of 2 is a low-order point/]),
     ['five keys', [key(), key(), key(), key(), key()].join(','), /at most 4/],
   ])('refuses %s, naming the key by position only', (_name, value, why) => {
     let message = '';
@@ -49,6 +60,12 @@ describe('resolvePublicKeys', () => {
     expect(message).toMatch(why);
     expect(message).not.toContain(value);
   });
+});
+
+test('the app refuses to seal to a low-order point too', () => {
+  for (const hex of LOW_ORDER) {
+    expect(() => sealReport({ details: 'x' }, [new Uint8Array(Buffer.from(hex, 'hex'))], (n) => new Uint8Array(crypto.randomBytes(n)))).toThrow();
+  }
 });
 
 test('the build and the app name a key by the same id', () => {

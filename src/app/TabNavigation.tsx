@@ -43,7 +43,7 @@ export function TabNavigation() {
       screenOptions={{ headerShown: false, lazy: false }}
       screenLayout={({ children, route, navigation }) => (
         <ScreenBoundary route={route.name} toExplore={() => navigation.getParent()?.reset(exploreState)}>
-          <FrontScene>{children}</FrontScene>
+          <FrontScene deferred>{children}</FrontScene>
         </ScreenBoundary>
       )}
     >

@@ -36,15 +36,15 @@ describe('callNumber', () => {
     ['ios', 'telprompt:', callNumber],
     ['android', 'tel:', callNumber],
     ['web', 'tel:', callNumberWeb],
-  ] as const)('on %s opens %s followed by the number as stored, with no check first', async (os, scheme, call) => {
+  ] as const)('on %s opens %s followed by the digits and a leading "+" only, with no check first', async (os, scheme, call) => {
     jest.replaceProperty(Platform, 'OS', os);
 
-    for (const mobile of ['119', '333 5250', '+960 330 0102', ' 1412']) {
+    for (const mobile of ['119', '333 5250', '+960 330 0102', ' 1412', '330-0102', '(960) 330\u00a00102']) {
       call(mobile);
     }
     await flush();
 
-    expect(open.mock.calls.map((c) => c[0])).toEqual(['119', '333 5250', '+960 330 0102', ' 1412'].map((m) => scheme + m));
+    expect(open.mock.calls.map((c) => c[0])).toEqual(['119', '3335250', '+9603300102', '1412', '3300102', '9603300102'].map((m) => scheme + m));
     // A check would answer "no" on a phone whose manifest lists no query for the scheme.
     expect(canOpen).not.toHaveBeenCalled();
     expect(debug).not.toHaveBeenCalled();

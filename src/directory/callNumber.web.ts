@@ -1,6 +1,7 @@
+import { dialAddress } from './dialAddress';
 import { openDialler } from './openDialler';
 
-/** Browsers know only "tel:"; the number is appended exactly as stored. Returns at once. */
+/** Browsers know only "tel:", followed by the number's digits and a leading "+". Returns at once. */
 export function callNumber(mobile: string): void {
-  void openDialler('tel:' + mobile, mobile);
+  void openDialler(dialAddress('tel:', mobile), mobile);
 }

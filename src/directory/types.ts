@@ -5,7 +5,7 @@ export type ContactRecord = {
   name: string;
   /** Dhivehi name in Thaana script. */
   dhiName?: string;
-  /** The telephone number, shown and dialled exactly as stored. */
+  /** The telephone number, shown as stored; dialled as its digits (and a leading "+"). */
   mobile: string;
   /** A short line under the number that must not be cut off (who the line is for, what to do if it fails). */
   note?: string;

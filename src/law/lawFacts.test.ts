@@ -24,7 +24,7 @@ function contentSources(): string[] {
   const files = dirs.flatMap((dir) =>
     fs
       .readdirSync(path.join(ROOT, dir))
-      .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && f !== 'formDocuments.ts' && f !== 'glossary.ts')
+      .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && f !== 'glossary.ts')
       .map((f) => path.join(dir, f)),
   );
   const forms = fs

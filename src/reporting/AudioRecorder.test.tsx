@@ -11,11 +11,11 @@ import { AppState, Linking, Platform } from 'react-native';
 import { AudioRecorder } from './AudioRecorder';
 import { micDeniedTexts, recorderRowTexts } from './audioRecorderData';
 import { createFakeExpoAudio, type FakePermission } from './fakeExpoAudio';
-import { discardRecording, readRecording } from './recordingFile';
+import { checkRecording, discardRecording } from './recordingFile';
 import { renderIn } from '@/ui/testScreen';
 
 jest.mock('./recordingFile', () => ({
-  readRecording: jest.fn(async () => 'GkXfo0AgQoaBAUL3gQFC8oEEQvOBCEKChHdlYm0'),
+  checkRecording: jest.fn(async (location: string) => location),
   discardRecording: jest.fn(),
 }));
 
@@ -41,7 +41,7 @@ beforeEach(() => {
 const settle = () => act(async () => {});
 
 describe('AudioRecorder', () => {
-  it('records while held, hands over the Base64 once and turns into the play row', async () => {
+  it('records while held, hands over the recording\'s location once and turns into the play row', async () => {
     const onSave = jest.fn();
     renderIn('english', <AudioRecorder onSave={onSave} />);
     const row = screen.getByRole('button');
@@ -52,9 +52,9 @@ describe('AudioRecorder', () => {
     fireEvent(row, 'pressOut');
     await settle();
 
-    expect(readRecording).toHaveBeenCalledWith('file:///cache/Audio/recording-1.m4a');
+    expect(checkRecording).toHaveBeenCalledWith('file:///cache/Audio/recording-1.m4a');
     expect(onSave).toHaveBeenCalledTimes(1);
-    expect(onSave).toHaveBeenCalledWith('GkXfo0AgQoaBAUL3gQFC8oEEQvOBCEKChHdlYm0');
+    expect(onSave).toHaveBeenCalledWith('file:///cache/Audio/recording-1.m4a');
     expect(screen.getByText(RECORDED)).toBeTruthy();
     expect(screen.queryByText(IDLE)).toBeNull();
   });
@@ -169,12 +169,12 @@ describe('AudioRecorder', () => {
     recorder.stop.mockImplementationOnce(async () => {
       recorder.uri = 'file:///cache/Audio/recording-2.m4a';
     });
-    (readRecording as jest.Mock).mockResolvedValueOnce('TkVXIFJFQw');
+
     fireEvent(screen.getByRole('button'), 'pressIn');
     await settle();
     fireEvent(screen.getByRole('button'), 'pressOut');
     await settle();
-    expect(onSave).toHaveBeenLastCalledWith('TkVXIFJFQw');
+    expect(onSave).toHaveBeenLastCalledWith('file:///cache/Audio/recording-2.m4a');
     expect(screen.getByText(RECORDED)).toBeTruthy();
   });
 

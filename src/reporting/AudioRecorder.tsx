@@ -27,12 +27,12 @@ import {
   type RecorderNotice,
   type RecorderPhase,
 } from './recorderMachine';
-import { discardRecording, readRecording } from './recordingFile';
+import { checkRecording, discardRecording } from './recordingFile';
 import { formatElapsed, limitInWords, RECORDING_OPTIONS, recordingLimitMs } from './recordingLimit';
 
 export type AudioRecorderProps = {
-  /** Called with the Base64 text of each completed recording. */
-  onSave: (base64: string) => void;
+  /** Called with the location of each completed recording (its bytes are read when the report is sealed). */
+  onSave: (location: string) => void;
   /** Called when the person deleted the recording. */
   onDelete?: () => void;
 };
@@ -66,7 +66,7 @@ function platformDriver(recorder: PlatformRecorder, player: AudioPlayer): Record
       setAudioModeAsync({ allowsRecording: false, playsInSilentMode: true }).catch(() => undefined);
       return recorder.uri;
     },
-    read: readRecording,
+    read: checkRecording,
     play(location) {
       if (loaded !== location) {
         player.replace(location);
@@ -120,7 +120,7 @@ export function AudioRecorder({ onSave, onDelete }: AudioRecorderProps) {
   useEffect(() => {
     const maxMs = recordingLimitMs();
     const current = createRecorderMachine(platformDriver(recorder, player), {
-      onSave: (base64) => callbacks.current.onSave(base64),
+      onSave: (recording) => callbacks.current.onSave(recording),
       onDelete: () => callbacks.current.onDelete?.(),
       onChange: (next) => {
         setPhase(next);

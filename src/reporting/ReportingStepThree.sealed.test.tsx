@@ -1,12 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { runExitCleanups } from '@/safety/exitHooks';
 import sodium from 'libsodium-wrappers';
 
-import { postData, postSealed } from './api';
+import { helpNumbers } from '@/directory/helpNumbers';
+
+import { postData } from './api';
+import { openRecording } from './recordingFile';
+import { sendSealedBody } from './sealedUpload';
 import { outboxTexts } from './outboxData';
+import { cannotSendMessage } from './sendFailureMessageData';
 import { ReportingStepThree } from './ReportingStepThree';
 import { sealedOutbox } from './sealedOutbox';
 import { SendError } from './sendFailure';
-import { renderIn } from '@/ui/testScreen';
+import { deferred, renderIn } from '@/ui/testScreen';
 
 /**
  * The consent screen of a build with a pinned key: the report leaves sealed,
@@ -19,19 +26,42 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn(), popTo: jest.fn() }),
   useRoute: () => ({ key: 'ReportingStepThree-1', name: 'ReportingStepThree', params: mockParams }),
 }));
-jest.mock('./api', () => ({ postData: jest.fn(), postSealed: jest.fn() }));
+jest.mock('./api', () => ({ postData: jest.fn() }));
+jest.mock('./sealedUpload', () => ({ sendSealedBody: jest.fn() }));
+// The phone's staged file is its bytes here; what was staged and discarded is counted.
+const mockStaged: { id: string; discarded: boolean }[] = [];
+jest.mock('./sendingBox', () => ({
+  stageSealedBox: (id: string, box: Uint8Array) => {
+    const staged = { id, discarded: false };
+    mockStaged.push(staged);
+    return { body: { bytes: box }, discard: () => (staged.discarded = true) };
+  },
+}));
+// The recording is read from its file into the box.
+jest.mock('./recordingFile', () => ({
+  openRecording: jest.fn(async (location: string) => {
+    const { bytesSource } = jest.requireActual('./sealReport');
+    return bytesSource(new Uint8Array(Buffer.from(location === 'file:///cache/recording.m4a' ? 'GkXfo0AgQoaB' : '', 'base64')));
+  }),
+}));
 const mockKeys: Uint8Array[] = [];
+let mockRoute: object = { kind: 'sealed', keys: mockKeys };
 jest.mock('./pinnedKeys', () => ({
   get pinnedPublicKeys() {
     return mockKeys;
   },
+  get sendRoute() {
+    return mockRoute;
+  },
 }));
 jest.mock('./sealedOutbox', () => ({ SEALED_SEND_PATH: 'send_sealed', sealedOutbox: { keepReport: jest.fn() } }));
 
-const SECRET = { name: 'Aisha Secret', mobile: '7771234', details: 'ރޭގަނޑު he came back', audio: 'GkXfo0AgQoaB' };
+const SECRET = { name: 'Aisha Secret', mobile: '7771234', details: 'ރޭގަނޑު he came back', audio: 'file:///cache/recording.m4a' };
 let mockParams: object = SECRET;
 let pair: { publicKey: Uint8Array; privateKey: Uint8Array };
-const sealedPost = postSealed as jest.Mock;
+const sealedPost = sendSealedBody as jest.Mock;
+/** The box of a call's body. */
+const boxOf = (call: unknown[]) => (call[1] as { bytes: Uint8Array }).bytes;
 const keep = sealedOutbox.keepReport as jest.Mock;
 
 beforeAll(async () => {
@@ -41,9 +71,11 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   sealedPost.mockReset();
+  mockStaged.length = 0;
   keep.mockReset();
   mockNavigate.mockClear();
   mockParams = { ...SECRET };
+  mockRoute = { kind: 'sealed', keys: mockKeys };
 });
 
 const send = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send report' })));
@@ -63,14 +95,15 @@ test('the report leaves as one sealed box, and a retry sends the same bytes with
   await send();
   expect(postData).not.toHaveBeenCalled();
   expect(sealedPost).toHaveBeenCalledTimes(2);
-  const [[path, box, options], [, again, againOptions]] = sealedPost.mock.calls;
+  const [[path, , options], [, , againOptions]] = sealedPost.mock.calls;
+  const [box, again] = sealedPost.mock.calls.map(boxOf);
   expect(path).toBe('send_sealed');
-  expect(Buffer.from(again).equals(Buffer.from(box))).toBe(true);
+  expect(Buffer.from(again!).equals(Buffer.from(box!))).toBe(true);
   expect(againOptions.idempotencyKey).toBe(options.idempotencyKey);
   expect(options.idempotencyKey).toMatch(/^[0-9a-f]{32}$/);
   expect(options.receipt).toMatch(/^\d{16}$/);
   expect(againOptions.receipt).toBe(options.receipt);
-  expect(opened(box)).toEqual({ json: { name: 'Aisha Secret', mobile: '7771234', details: 'ރޭގަނޑު he came back', audio: true }, audio: 'GkXfo0AgQoaB' });
+  expect(opened(box!)).toEqual({ json: { name: 'Aisha Secret', mobile: '7771234', details: 'ރޭގަނޑު he came back', audio: true }, audio: 'GkXfo0AgQoaB' });
   expect(mockNavigate).toHaveBeenCalledWith('ReportingStepFour', { incident: 58, receipt: undefined, anonymous: false });
 });
 
@@ -94,7 +127,7 @@ test('offline, it offers to keep the box; kept, the screen says so and offers on
   expect(screen.getByText(outboxTexts.keepNote.en)).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: outboxTexts.keep.en })));
   const [box, key, receipt] = keep.mock.calls[0];
-  expect(Buffer.from(box).equals(Buffer.from(sealedPost.mock.calls[0][1]))).toBe(true);
+  expect(Buffer.from(box).equals(Buffer.from(boxOf(sealedPost.mock.calls[0])))).toBe(true);
   expect(key).toBe(sealedPost.mock.calls[0][2].idempotencyKey);
   expect(receipt).toBe(sealedPost.mock.calls[0][2].receipt);
   expect(screen.getByText(outboxTexts.kept.en)).toBeTruthy();
@@ -124,4 +157,96 @@ test('a full outbox says so and keeps the screen as it was', async () => {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: outboxTexts.keep.dv })));
   expect(screen.getByText(outboxTexts.full.dv)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'ރިޕޯޓު ފޮނުއްވާ' })).toBeTruthy();
+});
+
+test.each(['english', 'dhivehi'] as const)('a build that cannot seal sends nothing, in no form, and says to update the app with the help numbers (%s)', async (language) => {
+  mockRoute = { kind: 'cannotSend', why: 'badKey' };
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  renderIn(language, <ReportingStepThree />);
+  fireEvent.press(screen.getByText(language === 'english' ? 'I have read these points and agree' : 'މި ކަންކަން ކިޔައި، އެއްބަސްވަމެވެ'));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: language === 'english' ? 'Send report' : 'ރިޕޯޓު ފޮނުއްވާ' })));
+  expect(sealedPost).not.toHaveBeenCalled();
+  expect(postData).not.toHaveBeenCalled();
+  const text = language === 'english' ? cannotSendMessage.en : cannotSendMessage.dv;
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(text).toContain(helpNumbers.ministryHelpline.number);
+  expect(text).toContain(helpNumbers.police.number);
+  expect(screen.queryByRole('button', { name: outboxTexts.keep.en })).toBeNull();
+  expect(mockNavigate).not.toHaveBeenCalled();
+  warn.mockRestore();
+});
+
+describe('a large recording', () => {
+  // Pressed without waiting for the send to end.
+  const press = () =>
+    act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Send report' }));
+    });
+  const big = new Uint8Array(600 * 1024).fill(7);
+  /** A recording whose reading waits until `go` is resolved. */
+  function slowRecording() {
+    const go = deferred<void>();
+    (openRecording as jest.Mock).mockImplementationOnce(async () => ({
+      size: big.length,
+      readInto: async (target: Uint8Array, pause: () => Promise<void>) => {
+        await go.promise;
+        target.set(big);
+        await pause();
+      },
+    }));
+    return go;
+  }
+
+  test('shows its sealing, then its sending, and is sent from the staged box, which goes once it is taken', async () => {
+    const go = slowRecording();
+    const answer = deferred<unknown>();
+    sealedPost.mockReturnValue(answer.promise);
+    renderIn('english', <ReportingStepThree />);
+    tick();
+    await press();
+    expect(screen.getByText('Sealing your report: 0 %')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Sealing your report' })).toBeTruthy();
+    await act(async () => go.resolve());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(sealedPost).toHaveBeenCalledTimes(1);
+    await act(async () => sealedPost.mock.calls[0][2].onProgress(300_000, big.length + 100));
+    expect(screen.getByText(/^Sending your report: \d+ %$/)).toBeTruthy();
+    expect(mockStaged).toHaveLength(1);
+    expect(mockStaged[0]!.discarded).toBe(false);
+    await act(async () => answer.resolve({ incident: 60, receipt: '4821 0937 5512 0648' }));
+    expect(mockStaged[0]!.discarded).toBe(true);
+    expect(mockNavigate).toHaveBeenCalledWith('ReportingStepFour', expect.objectContaining({ incident: 60 }));
+  });
+
+  test.each<[string, () => Promise<unknown> | void]>([
+    ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel sending' }))],
+    ['the quick exit', () => runExitCleanups()],
+  ])('%s while it is being sealed stops it there: nothing is sent, and the button is ready again', async (_name, stop) => {
+    const go = slowRecording();
+    renderIn('english', <ReportingStepThree />);
+    tick();
+    await press();
+    await act(async () => {
+      await stop();
+    });
+    await act(async () => go.resolve());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(sealedPost).not.toHaveBeenCalled();
+    expect(mockStaged).toHaveLength(0);
+    expect(screen.queryByText(/^Sealing your report/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Send report' }).props.accessibilityState).toMatchObject({ busy: false });
+  });
+
+  test('the quick exit while it is being sent aborts the upload and drops the staged box', async () => {
+    sealedPost.mockImplementation((_path, _body, options: { signal: AbortSignal }) => new Promise((_resolve, reject) => options.signal.addEventListener('abort', () => reject(new SendError('cancelled')))));
+    renderIn('english', <ReportingStepThree />);
+    tick();
+    await press();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    const { signal } = sealedPost.mock.calls[0][2] as { signal: AbortSignal };
+    expect(signal.aborted).toBe(false);
+    await act(async () => runExitCleanups());
+    expect(signal.aborted).toBe(true);
+    expect(mockStaged[0]!.discarded).toBe(true);
+  });
 });

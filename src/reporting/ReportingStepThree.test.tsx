@@ -17,6 +17,8 @@ jest.mock('@react-navigation/native', () => ({
 
 jest.mock('./api', () => ({ postData: jest.fn() }));
 const post = postData as jest.Mock;
+// The form route reads the recording's file as Base64 text when it sends.
+jest.mock('./recordingFile', () => ({ readRecordingBase64: jest.fn(async () => 'GkXfo0AgQoaB') }));
 
 const fieldsOf = (body: FormData) => {
   const out: [string, unknown][] = [];
@@ -24,7 +26,7 @@ const fieldsOf = (body: FormData) => {
   return out;
 };
 
-const SECRET = { name: 'Aisha Secret', mobile: '7771234', details: 'He hit me', audio: 'GkXfo0AgQoaB' };
+const SECRET = { name: 'Aisha Secret', mobile: '7771234', details: 'He hit me', audio: 'file:///cache/recording.m4a' };
 
 const SECRET_KEY = '0123456789abcdef0123456789abcdef';
 
@@ -127,6 +129,8 @@ describe('ReportingStepThree', () => {
 
     fireEvent.press(send());
     fireEvent.press(send());
+    // The recording is read before the post.
+    await act(async () => {});
     expect(post).toHaveBeenCalledTimes(1);
     expect(state().busy).toBe(true);
     // Unticking during the send does not cancel it.
@@ -213,6 +217,7 @@ describe('ReportingStepThree', () => {
     renderIn('dhivehi', <ReportingStepThree />);
     fireEvent.press(screen.getByText('މި ކަންކަން ކިޔައި، އެއްބަސްވަމެވެ'));
     fireEvent.press(screen.getByRole('button', { name: 'ރިޕޯޓު ފޮނުއްވާ' }));
+    await act(async () => {});
     await act(async () => options.onProgress?.(1_000_000, 4_000_000));
     expect(screen.getByText('ރިޕޯޓު ފޮނުވަނީ: \u206625%\u2069')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'ފޮނުވުން ހުއްޓާލާ' })).toBeTruthy();

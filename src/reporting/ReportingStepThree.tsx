@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import tw from 'twrnc';
 
@@ -16,21 +16,36 @@ import { Text } from '@/ui/Text';
 import { uiTexts } from '@/ui/uiTexts';
 import { ScreenTitle } from '@/ui/ScreenTitle';
 
-import { postData, postSealed } from './api';
+import { onQuickExit } from '@/safety/exitHooks';
+
+import { postData } from './api';
 import { newIdempotencyKey, newReceipt } from './idempotencyKey';
 import { outboxTexts } from './outboxData';
 import type { KeepResult } from './outboxMachine';
-import { pinnedPublicKeys } from './pinnedKeys';
+import { pinnedPublicKeys, sendRoute } from './pinnedKeys';
 import { randomBytes } from './randomBytes';
 import { SEALED_SEND_PATH, sealedOutbox } from './sealedOutbox';
-import { SealError, sealReport } from './sealReport';
+import { openRecording, readRecordingBase64 } from './recordingFile';
+import { SealError, sealReportInSlices } from './sealReport';
+import { sendSealedBody, type SealedBody } from './sealedUpload';
+import { stageSealedBox } from './sendingBox';
 import { BUTTON_BAR_SPACE, ButtonBar } from './ButtonBar';
 import { buildReportBody, incidentOf, isAnonymousReport, type ReportParams } from './report';
 import { consentRow, reportingStepThreeData as data, sendNeedsConsent, sendTitle } from './reportingStepThreeData';
 import { failureKindOf, SendError, type SendFailureKind } from './sendFailure';
 import { SendFailureMessage } from './SendFailureMessage';
-import { SendProgress } from './SendProgress';
+import { cannotSendMessage, sendFailureMessages } from './sendFailureMessageData';
+import { SendProgress, type SendStage } from './SendProgress';
 import { PROGRESS_FROM_BYTES } from './sendProgressData';
+
+
+/** The report sealed once, with the key and the receipt chosen then: every try, and the outbox, send these same three. */
+type Sealed = { params: ReportParams | undefined; box: Uint8Array; body: SealedBody; discard: () => void; key: string; receipt: string };
+
+const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+
+/** What a build that cannot send shows in place of a failure. */
+const cannotSendMessages = { ...sendFailureMessages, failed: cannotSendMessage };
 
 /**
  * The consent-and-send screen. Sending posts the values from the report form
@@ -45,14 +60,14 @@ export function ReportingStepThree() {
   const [consent, setConsent] = useState<number[]>([]);
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<SendFailureKind | undefined>();
+  const [cannotSend, setCannotSend] = useState(false);
   // A box sealed to a key the service does not know (409) cannot go now either: it may be kept too.
   const [unknownKey, setUnknownKey] = useState(false);
-  const [progress, setProgress] = useState<{ sent: number; total: number } | null>(null);
+  const [progress, setProgress] = useState<{ stage: SendStage; sent: number; total: number } | null>(null);
   // Room the page leaves under its content for what the bar shows beneath the button.
   const [barExtra, setBarExtra] = useState(0);
   const cancel = useRef<AbortController | null>(null);
-  // The report sealed once, with the key and the receipt chosen when it was sealed: every try, and the outbox, send these same three.
-  const sealed = useRef<{ params: ReportParams | undefined; box: Uint8Array; key: string; receipt: string } | null>(null);
+  const sealed = useRef<Sealed | null>(null);
   const [kept, setKept] = useState<KeepResult | undefined>();
   const [canKeep, setCanKeep] = useState(false);
   // Two presses in the same frame both see the drawn state; the ref stops the second.
@@ -66,6 +81,12 @@ export function ReportingStepThree() {
   const sendReport = async () => {
     if (consent.length === 0) return;
     if (sending.current) return;
+    if (sendRoute.kind === 'cannotSend') {
+      // Never a plain send in its place: the report stays on this screen.
+      console.warn('This build cannot send reports:', sendRoute.why);
+      setCannotSend(true);
+      return;
+    }
     sending.current = true;
     setBusy(true);
     setFailure(undefined);
@@ -73,19 +94,19 @@ export function ReportingStepThree() {
     const controller = new AbortController();
     cancel.current = controller;
     try {
-      // Only a large report (a recording, in practice) shows how far it has gone.
-      const onProgress = (sent: number, total: number) => setProgress(total > PROGRESS_FROM_BYTES ? { sent, total } : null);
+      // Only a large report (a recording, in practice) shows how far it has gone: sealing, then sending.
+      const progressOf = (stage: SendStage) => (sent: number, total: number) => {
+        if (!controller.signal.aborted) setProgress(total > PROGRESS_FROM_BYTES ? { stage, sent, total } : null);
+      };
       const answer =
-        pinnedPublicKeys.length > 0
-          ? await sendSealed(controller.signal, onProgress)
-          : await postData('send_mail', buildReportBody(params), {
-              idempotencyKey: params?.idempotencyKey,
-              signal: controller.signal,
-              onProgress,
-            });
+        sendRoute.kind === 'sealed'
+          ? await sendSealed(controller.signal, progressOf)
+          : await sendForm(controller.signal, progressOf('sending'));
       const incident = incidentOf(answer);
       // Only an incident number means the report was taken; anything else is a failure to show.
       if (incident !== undefined) {
+        // Taken: the staged box has done its work.
+        sealed.current?.discard();
         const receipt = receiptOf(answer);
         navigation.navigate('ReportingStepFour', {
           incident,
@@ -109,28 +130,60 @@ export function ReportingStepThree() {
     }
   };
 
-  /** Seals the report the first time (after the busy state has drawn), then sends the same box. */
-  const sendSealed = async (signal: AbortSignal, onProgress: (sent: number, total: number) => void) => {
+  /**
+   * Seals the report the first time, in slices that leave the screen
+   * answering (its progress, Cancel, the quick exit), the recording read from
+   * its file straight into the box; then sends the same box, from its file on
+   * a phone.
+   */
+  const sendSealed = async (signal: AbortSignal, progressOf: (stage: SendStage) => (sent: number, total: number) => void) => {
     let current = sealed.current;
     if (!current || current.params !== params) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      current = { params, box: sealReport(params ?? {}, pinnedPublicKeys, randomBytes), key: newIdempotencyKey(), receipt: newReceipt() };
+      current?.discard();
+      sealed.current = null;
+      const { audio, ...fields } = params ?? {};
+      const recording = audio ? await openRecording(audio) : undefined;
+      const box = await sealReportInSlices(fields, recording, pinnedPublicKeys, randomBytes, { signal, onProgress: progressOf('sealing') });
+      const staged = stageSealedBox(hex(randomBytes(8)), box);
+      current = { params, box, key: newIdempotencyKey(), receipt: newReceipt(), ...staged };
       sealed.current = current;
       setCanKeep(true);
     }
-    const { box, key, receipt } = current;
-    return postSealed(SEALED_SEND_PATH, box, { idempotencyKey: key, receipt, signal, onProgress });
+    const { body, key, receipt } = current;
+    return sendSealedBody(SEALED_SEND_PATH, body, { idempotencyKey: key, receipt, signal, onProgress: progressOf('sending') });
+  };
+
+  /** The plain form of a build for this machine without a key: the recording as Base64 text. */
+  const sendForm = async (signal: AbortSignal, onProgress: (sent: number, total: number) => void) => {
+    const audio = params?.audio ? await readRecordingBase64(params.audio) : undefined;
+    if (signal.aborted) throw new SendError('cancelled');
+    return postData('send_mail', buildReportBody({ ...params, audio }), { idempotencyKey: params?.idempotencyKey, signal, onProgress });
   };
 
   /** Keeps the sealed box in the outbox; the screen then says so and offers only "Done". */
   const keepSealed = async () => {
     if (!sealed.current) return;
     const result = await sealedOutbox.keepReport(sealed.current.box, sealed.current.key, sealed.current.receipt);
+    // The outbox holds its own copy now.
+    if (result === 'kept') sealed.current.discard();
     setKept(result);
     if (result === 'kept') setFailure(undefined);
   };
 
   const onCancel = useCallback(() => cancel.current?.abort(), []);
+
+  // The quick exit stops a seal or a send at once, and the staged box goes; leaving the screen drops it too.
+  useEffect(() => {
+    const forget = onQuickExit(() => {
+      cancel.current?.abort();
+      sealed.current?.discard();
+    });
+    return () => {
+      forget();
+      cancel.current?.abort();
+      sealed.current?.discard();
+    };
+  }, []);
 
   const consentMark = (id: number) => (
     <View style={tw`mt-1 w-10`}>
@@ -193,8 +246,12 @@ export function ReportingStepThree() {
               onClick={sendReport}
             />
             <View style={tw`mt-3`} onLayout={(event) => setBarExtra(event.nativeEvent.layout.height)}>
-              {progress && <SendProgress sent={progress.sent} total={progress.total} onCancel={onCancel} />}
-              <SendFailureMessage kind={failure} onBackToForm={navigation.goBack} />
+              {progress && <SendProgress stage={progress.stage} sent={progress.sent} total={progress.total} onCancel={onCancel} />}
+              {cannotSend ? (
+                <SendFailureMessage kind="failed" messages={cannotSendMessages} />
+              ) : (
+                <SendFailureMessage kind={failure} onBackToForm={navigation.goBack} />
+              )}
               {(failure === 'offline' || unknownKey) && canKeep && !busy ? (
                 <View>
                   <Btn title={pick(outboxTexts.keep.en, outboxTexts.keep.dv)} dhivehi={lang.dhivehi} primary={false} onClick={keepSealed} />

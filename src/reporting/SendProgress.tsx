@@ -7,7 +7,11 @@ import { Text } from '@/ui/Text';
 
 import { sendProgressTexts as t } from './sendProgressData';
 
+/** Sealing on the phone comes first, then the upload. */
+export type SendStage = 'sealing' | 'sending';
+
 export type SendProgressProps = {
+  stage?: SendStage;
   sent: number;
   total: number;
   onCancel: () => void;
@@ -19,11 +23,11 @@ export function percentSent(sent: number, total: number): number {
   return Math.max(0, Math.min(100, Math.floor((sent * 100) / total)));
 }
 
-/** How far a large report has gone, with a way to stop it. */
-export function SendProgress({ sent, total, onCancel }: SendProgressProps) {
+/** How far a large report has gone (sealed, then sent), with a way to stop it. */
+export function SendProgress({ stage = 'sending', sent, total, onCancel }: SendProgressProps) {
   const lang = useLang();
   const percent = percentSent(sent, total);
-  const line = t.sending(percent);
+  const line = stage === 'sealing' ? t.sealing(percent) : t.sending(percent);
   return (
     <View style={tw`mb-3`}>
       <View style={[tw`mb-2 items-center justify-between`, { flexDirection: lang.row }]}>
@@ -37,7 +41,7 @@ export function SendProgress({ sent, total, onCancel }: SendProgressProps) {
       <View
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel={lang.pick(t.label.en, t.label.dv)}
+        accessibilityLabel={stage === 'sealing' ? lang.pick(t.sealingLabel.en, t.sealingLabel.dv) : lang.pick(t.label.en, t.label.dv)}
         accessibilityValue={{ min: 0, max: 100, now: percent }}
         style={[tw`h-2 overflow-hidden rounded-full`, { backgroundColor: colors.peach, flexDirection: lang.row }]}
       >

@@ -73,9 +73,7 @@ export type SealedSendOptions = ReportSendOptions & {
  * receipt chosen for it.
  */
 export function postSealed(path: string, box: Uint8Array, options: SealedSendOptions): Promise<unknown> {
-  const headers: Record<string, string> = { ..._header(), 'Content-Type': 'application/octet-stream', 'Idempotency-Key': options.idempotencyKey };
-  if (options.receipt) headers.Receipt = options.receipt;
-  return send(path, box, box.length, headers, options);
+  return send(path, box, box.length, sealedHeaders(options), options);
 }
 
 /**
@@ -128,23 +126,40 @@ function send(
     xhr.ontimeout = () => fail(new SendTimeoutError());
     xhr.onabort = () => fail(new DOMExceptionLike('AbortError'));
     xhr.onload = () => {
-      let answer: unknown;
-      let isJson = true;
-      try {
-        answer = JSON.parse(xhr.responseText);
-      } catch {
-        isJson = false;
-      }
-      const kind = classifySend({ status: xhr.status, isJson });
-      const retryAfter = kind === undefined ? undefined : retryAfterOf(answer, xhr.getResponseHeader('Retry-After'));
-      finish(() => (kind === undefined ? resolve(answer) : reject(new SendError(kind, xhr.status, retryAfter))));
+      const outcome = answerOf(xhr.status, xhr.responseText, xhr.getResponseHeader('Retry-After'));
+      finish(() => ('error' in outcome ? reject(outcome.error) : resolve(outcome.answer)));
     };
     xhr.send(body);
   });
 }
 
+/**
+ * An answer's outcome under the rules of every send: the decoded JSON of a
+ * 2xx answer, else a `SendError` of the kind its status says.
+ */
+export function answerOf(status: number, text: string, retryAfterHeader: string | null): { answer: unknown } | { error: SendError } {
+  let answer: unknown;
+  let isJson = true;
+  try {
+    answer = JSON.parse(text);
+  } catch {
+    isJson = false;
+  }
+  const kind = classifySend({ status, isJson });
+  if (kind === undefined) return { answer };
+  return { error: new SendError(kind, status, retryAfterOf(answer, retryAfterHeader)) };
+}
+
+/** The headers of a sealed report's request. */
+export function sealedHeaders(options: SealedSendOptions): Record<string, string> {
+  const headers: Record<string, string> = { ..._header(), 'Content-Type': 'application/octet-stream', 'Idempotency-Key': options.idempotencyKey };
+  if (options.receipt) headers.Receipt = options.receipt;
+  for (const name of Object.keys(headers)) if (SKIPPED_HEADERS.has(name.toLowerCase())) delete headers[name];
+  return headers;
+}
+
 /** An error carrying only a name, as the platform's abort errors do. */
-class DOMExceptionLike extends Error {
+export class DOMExceptionLike extends Error {
   constructor(name: string) {
     super(name);
     this.name = name;

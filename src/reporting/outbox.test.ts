@@ -18,7 +18,7 @@ function fakeService() {
   let mode: 'online' | 'offline' | 'answerLost' | 'unknownKey' | 'busy' = 'online';
   const post: PostBox = async (box, key, receipt) => {
     if (mode === 'offline') throw new SendError('offline');
-    seen.push({ key, box: Buffer.from(box).toString('hex'), ...(receipt ? { receipt } : {}) });
+    seen.push({ key, box: 'bytes' in box ? Buffer.from(box.bytes).toString('hex') : `file:${box.file}`, ...(receipt ? { receipt } : {}) });
     if (mode === 'unknownKey') throw new SendError('failed', 409);
     if (mode === 'busy') throw new SendError('failed', 503);
     let incident = incidents.get(key);
@@ -76,6 +76,20 @@ test('a kept report is sent with its own key, bytes and receipt on every try, su
   await again.markShown(again.entries()[0]!.id);
   expect(again.entries()).toEqual([]);
   expect(storage.records.size).toBe(0);
+});
+
+test('a box the storage holds as a file is sent from the file, not read into memory', async () => {
+  const storage = memoryStorage();
+  const readBox = jest.spyOn(storage, 'readBox');
+  const withFiles = { ...storage, boxFile: (id: string) => (storage.boxes.has(id) ? `file:///doc/store/${id}` : undefined) };
+  const service = fakeService();
+  const outbox = createOutbox(withFiles, service.post, { random });
+  await outbox.keepReport(random(64), 'f1', '1234123412341234');
+  await outbox.flush();
+  const id = outbox.entries()[0]!.id;
+  expect(service.seen).toEqual([{ key: 'f1', box: `file:file:///doc/store/${id}`, receipt: '1234123412341234' }]);
+  expect(readBox).not.toHaveBeenCalled();
+  expect(outbox.entries()[0]).toMatchObject({ state: 'sent' });
 });
 
 test('a report kept without a receipt (an older build) whose answer was lost is answered "already received", without a receipt', async () => {

@@ -2,6 +2,7 @@ import { receiptOf } from './digitFields';
 
 import { afterTry, due, keep, outcomeOf, remove, shown, type KeepResult, type OutboxEntry, type SendOutcome } from './outboxMachine';
 import { incidentOf } from './report';
+import type { SealedBody } from './sealedUpload';
 import { failureKindOf, SendError } from './sendFailure';
 
 /** Where kept reports live: the app's private storage on phones, IndexedDB on the web. */
@@ -9,13 +10,15 @@ export type OutboxStorage = {
   /** Every entry's record (not its box). */
   list(): Promise<OutboxEntry[]>;
   readBox(id: string): Promise<Uint8Array | undefined>;
+  /** Where an entry's box lies as a file, when it does (phones): it is then sent from the file. */
+  boxFile?(id: string): string | undefined;
   /** Writes an entry's record, and its box when given. */
   put(entry: OutboxEntry, box?: Uint8Array): Promise<void>;
   remove(id: string): Promise<void>;
 };
 
-/** Sends one kept box with its key and chosen receipt; resolves with the service's answer, rejects with a `SendError`. */
-export type PostBox = (box: Uint8Array, key: string, receipt?: string) => Promise<unknown>;
+/** Sends one kept box (its file, or its bytes) with its key and chosen receipt; resolves with the service's answer, rejects with a `SendError`. */
+export type PostBox = (box: SealedBody, key: string, receipt?: string) => Promise<unknown>;
 
 export type Outbox = {
   entries(): readonly OutboxEntry[];
@@ -52,7 +55,9 @@ export function createOutbox(storage: OutboxStorage, post: PostBox, options: { n
   };
 
   const tryOne = async (entry: OutboxEntry): Promise<void> => {
-    const box = await storage.readBox(entry.id);
+    // From its file where it has one: the box is not read into memory to be sent.
+    const file = storage.boxFile?.(entry.id);
+    const box: SealedBody | undefined = file ? { file, size: entry.bytes } : await storage.readBox(entry.id).then((bytes) => bytes && { bytes });
     if (!box) {
       // A box the storage lost (cleared by the person, a browser's clean-up): nothing left to send.
       await storage.remove(entry.id);

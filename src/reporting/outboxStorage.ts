@@ -56,6 +56,10 @@ export const outboxStorage: OutboxStorage = {
     const bytes = await file.bytes();
     return bytes.length > 0 ? bytes : undefined;
   },
+  boxFile(id) {
+    const file = new File(folder(), id);
+    return file.exists && (file.size ?? 0) > 0 ? file.uri : undefined;
+  },
   async put(entry, box) {
     const dir = folder();
     if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
@@ -78,3 +82,23 @@ export const outboxStorage: OutboxStorage = {
     }
   },
 };
+
+/**
+ * A sealed box the consent screen is sending, written where kept boxes live
+ * (same folder, same protection) so it goes from its file, but with no
+ * record: it is not kept. The screen deletes it when it is done with it; the
+ * start-up sweep drops one a crash left. Returns the file's address.
+ */
+export function writeSendingBox(id: string, box: Uint8Array): string {
+  const dir = folder();
+  if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+  backupExclusion?.exclude(dir.uri);
+  const file = new File(dir, id);
+  file.write(box);
+  return file.uri;
+}
+
+export function removeSendingBox(id: string): void {
+  const file = new File(folder(), id);
+  if (file.exists) file.delete();
+}

@@ -14,7 +14,7 @@ export type RecorderDriver = {
   start(): Promise<void>;
   /** Stops recording; answers with the recorded file's location. */
   stop(): Promise<string | null>;
-  /** The whole file as Base64 text. */
+  /** What the form keeps of the recording (its location), or empty text when the file holds nothing. */
   read(location: string): Promise<string>;
   /** Plays the recording from its start. */
   play(location: string): void | Promise<void>;
@@ -54,7 +54,8 @@ export type RecorderMachine = {
 };
 
 type Options = {
-  onSave: (base64: string) => void;
+  /** Given what `read` answered for the finished recording (its location). */
+  onSave: (recording: string) => void;
   /** Told after every change of phase or notice. */
   onChange?: (phase: RecorderPhase) => void;
   /** Debug log; never given a recording's contents. */
@@ -177,23 +178,23 @@ export function createRecorderMachine(driver: RecorderDriver, options: Options):
       set('idle');
       return false;
     }
-    let base64: string;
+    let kept: string;
     try {
-      base64 = await driver.read(location);
+      kept = await driver.read(location);
     } catch (error) {
       log('Could not read the recording', error);
       await discard(location);
       set('idle');
       return false;
     }
-    if (disposed || base64 === '') {
+    if (disposed || kept === '') {
       await discard(location);
       set('idle');
       return false;
     }
     saved = location;
     set('recorded');
-    options.onSave(base64);
+    options.onSave(kept);
     return true;
   };
 

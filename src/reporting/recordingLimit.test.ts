@@ -1,9 +1,12 @@
 import {
   formatElapsed,
   limitInWords,
+  MAX_RECORDING_MINUTES,
   MAX_RECORDING_MS,
   maxRecordingSeconds,
-  RECORDING_BIT_RATE,
+  RECORDING_OPTIONS,
+  VOICE_BIT_RATE,
+  WEB_BIT_RATE,
   recordingLimitMs,
   SERVICE_MAX_AUDIO_BASE64_BYTES,
 } from './recordingLimit';
@@ -14,10 +17,19 @@ const worstBase64 = (seconds: number, bitsPerSecond: number) =>
   Math.ceil((((seconds * bitsPerSecond) / 8) * 1.25 + 64 * 1024) / 3) * 4;
 
 describe('the longest recording', () => {
-  it('is about 26 minutes at 128 kbit/s under the 40 MiB audio limit', () => {
-    expect(RECORDING_BIT_RATE).toBe(128_000);
+  it('is 26 minutes, which the web\'s rate (the highest) still fits under the 40 MiB audio limit', () => {
+    expect(MAX_RECORDING_MINUTES).toBe(26);
+    expect(MAX_RECORDING_MS).toBe(26 * 60_000);
     expect(SERVICE_MAX_AUDIO_BASE64_BYTES).toBe(41_943_040);
-    expect(MAX_RECORDING_MS).toBe(1569_000);
+    for (const rate of [WEB_BIT_RATE, VOICE_BIT_RATE]) expect(maxRecordingSeconds(SERVICE_MAX_AUDIO_BASE64_BYTES, rate)).toBeGreaterThanOrEqual(26 * 60);
+  });
+
+  it('records speech on phones: mono AAC at 32 to 48 kbit/s in an .m4a file, about a third of the 128 kbit/s preset\'s bytes', () => {
+    expect(RECORDING_OPTIONS).toMatchObject({ extension: '.m4a', numberOfChannels: 1, android: { outputFormat: 'mpeg4', audioEncoder: 'aac' }, ios: { outputFormat: 'aac ' } });
+    expect(RECORDING_OPTIONS.bitRate).toBeGreaterThanOrEqual(32_000);
+    expect(RECORDING_OPTIONS.bitRate).toBeLessThanOrEqual(48_000);
+    expect(RECORDING_OPTIONS.bitRate! / 128_000).toBeLessThan(0.4);
+    expect(RECORDING_OPTIONS.web).toEqual({ mimeType: 'audio/webm', bitsPerSecond: WEB_BIT_RATE });
   });
 
   it.each([
@@ -60,7 +72,7 @@ describe('durations', () => {
     [59_999, '0:59'],
     [60_000, '1:00'],
     [750_000, '12:30'],
-    [MAX_RECORDING_MS, '26:09'],
+    [MAX_RECORDING_MS, '26:00'],
   ])('%i ms reads %s', (ms, text) => expect(formatElapsed(ms)).toBe(text));
 
   it.each([

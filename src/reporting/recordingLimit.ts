@@ -1,4 +1,4 @@
-import { RecordingPresets, type RecordingOptions } from 'expo-audio';
+import type { RecordingOptions } from 'expo-audio';
 
 import { testMaxRecordingMs } from './recordingLimitOverride';
 
@@ -8,14 +8,26 @@ import { testMaxRecordingMs } from './recordingLimitOverride';
  */
 export const SERVICE_MAX_AUDIO_BASE64_BYTES = 40 * 1024 * 1024;
 
-/** The recorder's bit rate, on phones and on the web alike. */
-export const RECORDING_BIT_RATE = 128_000;
+/** The phones' voice preset: mono speech in AAC at this rate (a third of the music preset's 128 kbit/s). */
+export const VOICE_BIT_RATE = 40_000;
+/** The browser's recorder keeps its own rate (Opus in WebM). */
+export const WEB_BIT_RATE = 128_000;
 
-/** The recorder's settings: the high-quality preset at the stated bit rate everywhere. */
+/**
+ * The recorder's settings: on both phones mono AAC speech in an MPEG-4 file
+ * (.m4a, as before, so the service and the console read old and new files
+ * alike) at 22.05 kHz and 40 kbit/s; on the web the browser's WebM at its
+ * own rate.
+ */
 export const RECORDING_OPTIONS: RecordingOptions = {
-  ...RecordingPresets.HIGH_QUALITY,
-  bitRate: RECORDING_BIT_RATE,
-  web: { ...RecordingPresets.HIGH_QUALITY?.web, bitsPerSecond: RECORDING_BIT_RATE },
+  extension: '.m4a',
+  sampleRate: 22_050,
+  numberOfChannels: 1,
+  bitRate: VOICE_BIT_RATE,
+  android: { outputFormat: 'mpeg4', audioEncoder: 'aac' },
+  // "aac " is expo-audio's IOSOutputFormat.MPEG4AAC; 64 its AudioQuality.MEDIUM.
+  ios: { outputFormat: 'aac ', audioQuality: 64, linearPCMBitDepth: 16, linearPCMIsBigEndian: false, linearPCMIsFloat: false },
+  web: { mimeType: 'audio/webm', bitsPerSecond: WEB_BIT_RATE },
 };
 
 /**
@@ -36,8 +48,9 @@ export function maxRecordingSeconds(base64Limit: number, bitsPerSecond: number):
   return Math.max(0, Math.floor(fileBytes / bytesPerSecond));
 }
 
-/** Where the recorder stops by itself: about 26 minutes at 128 kbit/s. */
-export const MAX_RECORDING_MS = maxRecordingSeconds(SERVICE_MAX_AUDIO_BASE64_BYTES, RECORDING_BIT_RATE) * 1000;
+/** The recorder stops by itself after this many minutes, on phones and on the web. */
+export const MAX_RECORDING_MINUTES = 26;
+export const MAX_RECORDING_MS = MAX_RECORDING_MINUTES * 60_000;
 
 /** The limit in force: the computed one, or a shorter one a browser test asked for. */
 export function recordingLimitMs(): number {

@@ -3,6 +3,7 @@ export type ReportParams = {
   name?: string;
   mobile?: string;
   details?: string;
+  /** The recording's location on this device (its bytes are read when the report is sealed). */
   audio?: string;
   /** Sent as `Idempotency-Key` on every try of this report; made when the form hands it over. */
   idempotencyKey?: string;
@@ -25,7 +26,7 @@ export type ReportForm = {
   name: string;
   phone: string;
   details: string;
-  /** Base64 text of the recording; empty when nothing was recorded. */
+  /** The recording's location on this device; empty when nothing was recorded. */
   audio: string;
 };
 
@@ -67,7 +68,8 @@ export function reportParams(form: ReportForm): ReportParams {
 
 /**
  * The multipart body of a report: name, mobile, audio, details, in this order,
- * each only when it has a value. The recording goes as a plain text field.
+ * each only when it has a value. The recording goes as a plain text field of
+ * Base64 text (`params.audio` here is that text, read from the recording).
  */
 export function buildReportBody(params: ReportParams | undefined): FormData {
   const body = new FormData();

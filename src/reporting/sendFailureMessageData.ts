@@ -28,5 +28,17 @@ export const sendFailureMessages: Record<Exclude<SendFailureKind, 'cancelled'>, 
   },
 };
 
+/** The police, for an emergency. */
+const police = helpNumbers.police.number;
+
+/**
+ * A build that cannot seal (its configuration or a pinned key unreadable, or
+ * no key for a report address elsewhere): nothing is sent, in any form.
+ */
+export const cannotSendMessage: Bilingual = {
+  en: `This version of the app cannot send reports. Please update it. To report now, call the child helpline ${numberInText(helpline)} or ${numberInText(socialServiceLine)}. In an emergency, call the police on ${numberInText(police)}.`,
+  dv: `އެޕުގެ މި ވާޝަނުން ރިޕޯޓު ނުފޮނުވޭނެއެވެ. އެޕު އަޕްޑޭޓުކުރައްވާށެވެ. މިހާރު ރިޕޯޓުކުރުމަށް، ކުދިންގެ ހެލްޕްލައިން ${numberInText(helpline)} އަށް، ނުވަތަ ${numberInText(socialServiceLine)} އަށް ގުޅުއްވާށެވެ. ކުއްލި ހާލަތެއްގައި ފުލުހުންގެ ${numberInText(police)} އަށް ގުޅުއްވާށެވެ.`,
+};
+
 /** The control under the "too large" message. */
 export const backToFormTitle: Bilingual = { en: 'Back to the form', dv: 'ފޯމަށް އެނބުރި ދާން' };

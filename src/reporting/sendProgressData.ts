@@ -11,6 +11,12 @@ export const sendProgressTexts = {
     en: `Sending your report: ${percent} %`,
     dv: `ރިޕޯޓު ފޮނުވަނީ: ${numberInText(`${percent}%`)}`,
   }),
+  /** "Sealing your report: 42 %": locked on this phone before it goes. */
+  sealing: (percent: number) => ({
+    en: `Sealing your report: ${percent} %`,
+    dv: `ރިޕޯޓު ސީލުކުރަނީ: ${numberInText(`${percent}%`)}`,
+  }),
+  sealingLabel: { en: 'Sealing your report', dv: 'ރިޕޯޓު ސީލުކުރަނީ' } as Bilingual,
   /** The bar's name for screen readers. */
   label: { en: 'Sending your report', dv: 'ރިޕޯޓު ފޮނުވަނީ' } as Bilingual,
   cancel: { en: 'Cancel sending', dv: 'ފޮނުވުން ހުއްޓާލާ' } as Bilingual,

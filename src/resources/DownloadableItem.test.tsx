@@ -27,20 +27,20 @@ const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.p
 
 describe('DownloadableItem', () => {
   it.each(formsData.map((form) => [form.title, form] as const))(
-    'hands "%s" to the share sheet with exactly the address and the media type',
+    'hands "%s" to the share sheet with exactly its file and the media type',
     (_type, form) => {
       share.mockResolvedValue(undefined);
       render(<DownloadableItem title={form.title} desc="" dhivehi={false} file={form.file} type={form.type} />);
       fireEvent.press(screen.getByRole('button', { name: form.title }));
       expect(share).toHaveBeenCalledTimes(1);
-      expect(share.mock.calls[0][0]).toStrictEqual({ url: form.file, type: form.type });
+      expect(share.mock.calls[0][0]).toStrictEqual({ file: form.file, type: form.type });
     },
   );
 
   it('starts the share and returns at once; a dismissed or failed share changes nothing and may be retried', async () => {
     // Given a share sheet that never answers, then one that fails
     share.mockReturnValueOnce(new Promise(() => undefined)).mockRejectedValueOnce(new Error('dismissed'));
-    render(<DownloadableItem title="Form" desc="" dhivehi={false} file="data:application/pdf;base64,AAAA" type="application/pdf" />);
+    render(<DownloadableItem title="Form" desc="" dhivehi={false} file={formsData[0]!.file} type="application/pdf" />);
     const row = screen.getByRole('button', { name: 'Form' });
     // When the row is pressed twice
     fireEvent.press(row);
@@ -53,7 +53,7 @@ describe('DownloadableItem', () => {
   });
 
   it('shows only the title when the description is empty', () => {
-    render(<DownloadableItem title="Form" desc="" dhivehi={false} file="data:application/pdf;base64,AAAA" type="application/pdf" />);
+    render(<DownloadableItem title="Form" desc="" dhivehi={false} file={formsData[0]!.file} type="application/pdf" />);
     expect(screen.getByRole('button', { name: 'Form' })).toBeTruthy();
     // The title is the row's only text.
     expect(screen.root.findAll((n) => (n.type as string) === 'Text')).toHaveLength(1);
@@ -63,7 +63,7 @@ describe('DownloadableItem', () => {
     [false, 'row', 'ChevronRight'],
     [true, 'row-reverse', 'ChevronLeft'],
   ] as const)('in Dhivehi=%s runs %s with %s at the far end', (dhivehi, direction, chevron) => {
-    render(<DownloadableItem title="ފޯމު" desc="" dhivehi={dhivehi} file="data:application/pdf;base64,AAAA" type="application/pdf" />);
+    render(<DownloadableItem title="ފޯމު" desc="" dhivehi={dhivehi} file={formsData[0]!.file} type="application/pdf" />);
     const row = screen.getByRole('button', { name: 'ފޯމު' });
     expect(flat(row).flexDirection).toBe(direction);
     expect(flat(screen.getByTestId('resource-row-group')).flexDirection).toBe(direction);

@@ -1,12 +1,13 @@
 import { ResourceRow } from './ResourceRow';
+import type { FormFileName } from './formFiles';
 import { shareDocument } from './shareDocument';
 
 export type DownloadableItemProps = {
   title: string;
   desc: string;
   dhivehi: boolean;
-  /** The document as a base64 data address. */
-  file: string;
+  /** The form's file among the shipped ones. */
+  file: FormFileName;
   /** Media type handed to the share sheet. */
   type: string;
 };
@@ -20,7 +21,7 @@ const pdfIcon = require('@/assets/images/pdf_icon.png');
  */
 export function DownloadableItem({ title, desc, dhivehi, file, type }: DownloadableItemProps) {
   const handlePress = () => {
-    shareDocument({ url: file, type }).catch(() => undefined);
+    shareDocument({ file, type }).catch(() => undefined);
   };
   return <ResourceRow title={title} desc={desc} dhivehi={dhivehi} image={pdfIcon} imageSize={64} onPress={handlePress} />;
 }

@@ -1,20 +1,31 @@
 import JSZip from 'jszip';
 import { PDFDocument, PDFName, PDFTextField } from 'pdf-lib';
 
-import { parseDataAddress } from './dataAddress';
-import { formsData, formsFor } from './formsData';
+import fs from 'node:fs';
+import path from 'node:path';
 
-const bytesOf = (address: string) => Buffer.from(parseDataAddress(address).base64, 'base64');
+import { formFiles } from './formFiles';
+import { formsData, formsFor, type FormEntry } from './formsData';
+
+/** The shipped file of a form: assets/forms/form-<id>.<extension of its type>. */
+const fileOf = (form: FormEntry) => path.join(__dirname, '../../assets/forms', form.file);
+const bytesOf = (form: FormEntry) => fs.readFileSync(fileOf(form));
 
 describe('the shipped forms', () => {
   const [protectionOrder, medicalWelfare, protectionOrderDv, medicalWelfareDv] = formsData;
 
-  it('labels each data address with the media type handed to the share sheet', () => {
-    for (const form of formsData) expect(parseDataAddress(form.file).type).toBe(form.type);
+  it('ships each form as an asset file of its own, named by its number and type only, outside the script', () => {
+    for (const form of formsData) {
+      expect(fs.existsSync(fileOf(form))).toBe(true);
+      expect(form.file).toBe(`form-${form.id}.${form.type === 'application/pdf' ? 'pdf' : 'docx'}`);
+      // An asset, not a data address inlined in the script.
+      expect(typeof formFiles[form.file]).not.toBe('string');
+    }
+    expect(fs.readdirSync(path.join(__dirname, '../../assets/forms')).sort()).toEqual(['form-1.pdf', 'form-2.docx', 'form-3.pdf', 'form-4.docx']);
   });
 
   it('ships the Protection Order form as a complete PDF 1.4 file with fillable fields', async () => {
-    const pdf = bytesOf(protectionOrder.file);
+    const pdf = bytesOf(protectionOrder);
     const text = pdf.toString('latin1');
     expect(text.startsWith('%PDF-1.4\n')).toBe(true);
     expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
@@ -39,7 +50,7 @@ describe('the shipped forms', () => {
   });
 
   it('ships the Medical Welfare form as a word-processing package an office suite can open', async () => {
-    const zip = await JSZip.loadAsync(bytesOf(medicalWelfare.file));
+    const zip = await JSZip.loadAsync(bytesOf(medicalWelfare));
     expect(Object.keys(zip.files)[0]).toBe('[Content_Types].xml');
     const types = await zip.file('[Content_Types].xml')!.async('string');
     expect(types).toContain('PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"');
@@ -51,13 +62,13 @@ describe('the shipped forms', () => {
   });
 
   it('ships the Dhivehi Protection Order form as a PDF 1.4 file with the English form\'s fields, right-aligned in an embedded Thaana subset', async () => {
-    const pdf = bytesOf(protectionOrderDv.file);
+    const pdf = bytesOf(protectionOrderDv);
     const text = pdf.toString('latin1');
     expect(text.startsWith('%PDF-1.4\n')).toBe(true);
     expect(text).not.toMatch(/\/Type\s*\/(ObjStm|XRef)\b/);
     const doc = await PDFDocument.load(pdf);
     expect(doc.getTitle()).toBe('ރައްކާތެރިކުރުމުގެ އަމުރަށް އެދޭ ފޯމު');
-    const english = (await PDFDocument.load(bytesOf(protectionOrder.file))).getForm().getFields().map((f) => f.getName());
+    const english = (await PDFDocument.load(bytesOf(protectionOrder))).getForm().getFields().map((f) => f.getName());
     const form = doc.getForm();
     expect(form.getFields().map((f) => f.getName()).sort()).toEqual([...english].sort());
     // The one font is the Thaana subset, embedded as a TrueType font file.
@@ -74,7 +85,7 @@ describe('the shipped forms', () => {
   });
 
   it('ships the Dhivehi Medical Welfare form as right-to-left paragraphs in a named Thaana font', async () => {
-    const zip = await JSZip.loadAsync(bytesOf(medicalWelfareDv.file));
+    const zip = await JSZip.loadAsync(bytesOf(medicalWelfareDv));
     expect(Object.keys(zip.files)[0]).toBe('[Content_Types].xml');
     const document = await zip.file('word/document.xml')!.async('string');
     const paragraphs = document.match(/<w:p>.*?<\/w:p>/g) ?? [];

@@ -1,9 +1,4 @@
-import {
-  medicalWelfareForm,
-  medicalWelfareFormDhivehi,
-  protectionOrderForm,
-  protectionOrderFormDhivehi,
-} from './formDocuments';
+import type { FormFileName } from './formFiles';
 
 /** A form shipped with the app, as listed on the forms screen. */
 export type FormEntry = {
@@ -12,8 +7,8 @@ export type FormEntry = {
   language: 'english' | 'dhivehi';
   title: string;
   dhiTitle: string;
-  /** The document as a base64 data address. */
-  file: string;
+  /** The document's file among the shipped forms (`formFiles`). */
+  file: FormFileName;
   /** Media type handed to the share sheet with the document. */
   type: string;
 };
@@ -27,7 +22,7 @@ export const formsData: FormEntry[] = [
     language: 'english',
     title: 'Protection Order application form',
     dhiTitle: 'ރައްކާތެރިކުރުމުގެ އަމުރަށް އެދޭ ފޯމު (އިނގިރޭސި)',
-    file: protectionOrderForm,
+    file: 'form-1.pdf',
     type: PDF,
   },
   {
@@ -35,7 +30,7 @@ export const formsData: FormEntry[] = [
     language: 'english',
     title: 'Medical Welfare application form',
     dhiTitle: 'ބޭސް ފަރުވާގެ ޚަރަދުގެ އެހީއަށް އެދޭ ފޯމު (އިނގިރޭސި)',
-    file: medicalWelfareForm,
+    file: 'form-2.docx',
     type: DOCX,
   },
   {
@@ -43,7 +38,7 @@ export const formsData: FormEntry[] = [
     language: 'dhivehi',
     title: 'Protection Order application form (Dhivehi)',
     dhiTitle: 'ރައްކާތެރިކުރުމުގެ އަމުރަށް އެދޭ ފޯމު',
-    file: protectionOrderFormDhivehi,
+    file: 'form-3.pdf',
     type: PDF,
   },
   {
@@ -51,7 +46,7 @@ export const formsData: FormEntry[] = [
     language: 'dhivehi',
     title: 'Medical Welfare application form (Dhivehi)',
     dhiTitle: 'ބޭސް ފަރުވާގެ ޚަރަދުގެ އެހީއަށް އެދޭ ފޯމު',
-    file: medicalWelfareFormDhivehi,
+    file: 'form-4.docx',
     type: DOCX,
   },
 ];

@@ -3,50 +3,93 @@ import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { deleteLeftoverForms, shareDocument } from './shareDocument';
 
-const mockWritten: { name: string; content: string; encoding?: string }[] = [];
+/** The fake file system: file names in the cache folder (and the app bundle, on iOS), and what happened to them. */
 const mockDeleted: string[] = [];
+const mockPlaced: { name: string; from: string; how: 'move' | 'copy' }[] = [];
 let mockExisting = new Set<string>();
+const CACHE = 'file:///cache/';
 
-jest.mock('expo-file-system', () => ({
-  Paths: { cache: { uri: 'file:///cache/' } },
-  File: class {
-    name: string;
-    constructor(dir: { uri: string }, name: string) {
-      this.name = name;
-      this.uri = dir.uri + name;
-    }
+jest.mock('expo-file-system', () => {
+  const nameOf = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
+  class MockFile {
     uri: string;
-    create(options?: { overwrite?: boolean }) {
-      if (mockExisting.has(this.name)) {
-        if (!options?.overwrite) throw new Error('file exists');
-        mockDeleted.push(this.name);
-      }
-      mockExisting.add(this.name);
+    constructor(dir: { uri: string } | string, name?: string) {
+      this.uri = typeof dir === 'string' ? dir : dir.uri + name;
+    }
+    get name() {
+      return nameOf(this.uri);
     }
     get exists() {
-      return mockExisting.has(this.name);
+      return mockExisting.has(this.uri);
     }
     delete() {
-      if (!mockExisting.has(this.name)) throw new Error('no such file');
-      mockExisting.delete(this.name);
+      if (!mockExisting.delete(this.uri)) throw new Error('no such file');
       mockDeleted.push(this.name);
     }
-    write(content: string, options?: { encoding?: string }) {
-      if (!mockExisting.has(this.name)) throw new Error('no such file');
-      mockWritten.push({ name: this.name, content, encoding: options?.encoding });
-      mockExisting.add(this.name);
+    moveSync(target: MockFile) {
+      if (!mockExisting.delete(this.uri)) throw new Error('no such file');
+      mockExisting.add(target.uri);
+      mockPlaced.push({ name: target.name, from: this.uri, how: 'move' });
     }
+    copySync(target: MockFile) {
+      if (!mockExisting.has(this.uri)) throw new Error('no such file');
+      mockExisting.add(target.uri);
+      mockPlaced.push({ name: target.name, from: this.uri, how: 'copy' });
+    }
+  }
+  return {
+    Paths: { cache: { uri: 'file:///cache/' } },
+    File: MockFile,
+    Directory: class {
+      list() {
+        return [...mockExisting].filter((uri) => uri.startsWith('file:///cache/')).map((uri) => new MockFile(uri));
+      }
+    },
+  };
+});
+
+// expo-asset: where the package's copy of a form lands. Android copies it into the cache folder; iOS reads it from the bundle.
+let mockCopyInCache = true;
+type MockAsset = { downloaded: boolean; localUri: string | null; downloadAsync: jest.Mock };
+const mockAssets = new Map<unknown, MockAsset>();
+jest.mock('expo-asset', () => ({
+  Asset: {
+    fromModule: (module: unknown) => {
+      let asset = mockAssets.get(module);
+      if (!asset) {
+        const created: MockAsset = {
+          downloaded: false,
+          localUri: null,
+          downloadAsync: jest.fn(async (): Promise<MockAsset> => {
+            if (!created.downloaded) {
+              created.localUri = mockCopyInCache ? `file:///cache/ExponentAsset-${String(module)}.pdf` : `file:///bundle/${String(module)}.pdf`;
+              mockExisting.add(created.localUri);
+              created.downloaded = true;
+            }
+            return created;
+          }),
+        };
+        mockAssets.set(module, created);
+        return created;
+      }
+      return asset;
+    },
   },
 }));
 
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 
 const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+const FORM = 'form-1.pdf' as const;
+// The assets the forms' files stand for in this fake.
+jest.mock('./formFiles', () => ({ formFiles: { 'form-1.pdf': 11, 'form-2.docx': 12 } }));
 
 beforeEach(() => {
-  mockWritten.length = 0;
   mockDeleted.length = 0;
-  mockExisting = new Set();
+  mockPlaced.length = 0;
+  mockExisting = new Set(['file:///bundle/11.pdf', 'file:///bundle/12.pdf']);
+  mockAssets.clear();
+  mockCopyInCache = Platform.OS === 'android';
   jest.mocked(Sharing.shareAsync).mockClear();
 });
 
@@ -54,19 +97,27 @@ describe('shareDocument on the phone', () => {
   it.each([
     ['application/pdf', 'form.pdf'],
     [DOCX, 'form.docx'],
-  ])('writes the %s bytes to a cache file and shares it with only its media type', async (type, name) => {
-    await shareDocument({ url: `data:${type};base64,JVBERi0xLjQK`, type });
-    expect(mockWritten).toEqual([{ name, content: 'JVBERi0xLjQK', encoding: 'base64' }]);
+  ])('puts the %s form in a cache file named by its type and shares it with only its media type', async (type, name) => {
+    await shareDocument({ file: FORM, type });
+    expect(mockPlaced).toEqual([{ name, from: expect.stringMatching(/11\.pdf$/), how: Platform.OS === 'android' ? 'move' : 'copy' }]);
     expect(Sharing.shareAsync).toHaveBeenCalledTimes(1);
     expect(Sharing.shareAsync).toHaveBeenCalledWith(`file:///cache/${name}`, { mimeType: type });
   });
 
+  it('leaves no second copy of the form in the cache, and takes a fresh one on the next share', async () => {
+    mockCopyInCache = true;
+    await shareDocument({ file: FORM, type: 'application/pdf' });
+    await shareDocument({ file: FORM, type: 'application/pdf' });
+    expect(mockPlaced.map((p) => p.how)).toEqual(['move', 'move']);
+    expect([...mockExisting].filter((uri) => uri.includes('ExponentAsset'))).toEqual([]);
+  });
+
   it('replaces the file left by an earlier share', async () => {
-    mockExisting.add('form.pdf');
-    await shareDocument({ url: 'data:application/pdf;base64,AAAA', type: 'application/pdf' });
-    // The earlier file is replaced before the new bytes are written.
+    mockExisting.add(`${CACHE}form.pdf`);
+    await shareDocument({ file: FORM, type: 'application/pdf' });
+    // The earlier file goes before the form is put in its place.
     expect(mockDeleted[0]).toBe('form.pdf');
-    expect(mockWritten).toHaveLength(1);
+    expect(mockPlaced).toHaveLength(1);
   });
 
   describe('when the form file goes', () => {
@@ -81,7 +132,7 @@ describe('shareDocument on the phone', () => {
     });
     afterEach(() => jest.restoreAllMocks());
     const app = (status: AppStateStatus) => [...listeners].forEach((listener) => listener(status));
-    const held = () => mockExisting.has('form.pdf');
+    const held = () => mockExisting.has(`${CACHE}form.pdf`);
 
     // Whether the file is still there after each step. Android answers when a target is picked,
     // before a mail or drive app has read the file: it waits for the app to come back.
@@ -96,7 +147,7 @@ describe('shareDocument on the phone', () => {
       jest.mocked(Sharing.shareAsync).mockImplementationOnce(async () => {
         heldWhileOpen = held();
       });
-      await shareDocument({ url: 'data:application/pdf;base64,AAAA', type: 'application/pdf' });
+      await shareDocument({ file: FORM, type: 'application/pdf' });
       expect(heldWhileOpen).toBe(true);
       const seen: Steps = { sheetClosed: held(), away: false, back: false, againAway: false };
       app('background');
@@ -111,7 +162,7 @@ describe('shareDocument on the phone', () => {
 
     it('deletes the file at once when the share failed, on every platform', async () => {
       jest.mocked(Sharing.shareAsync).mockRejectedValueOnce(new Error('no app takes it'));
-      await expect(shareDocument({ url: 'data:application/pdf;base64,AAAA', type: 'application/pdf' })).rejects.toThrow('no app takes it');
+      await expect(shareDocument({ file: FORM, type: 'application/pdf' })).rejects.toThrow('no app takes it');
       expect(held()).toBe(false);
       expect(listeners).toHaveLength(0);
     });
@@ -119,8 +170,8 @@ describe('shareDocument on the phone', () => {
     // Android's wait only, run under the Android preset.
     if (Platform.OS === 'android') {
       it('a second share takes over the wait of the first', async () => {
-        await shareDocument({ url: 'data:application/pdf;base64,AAAA', type: 'application/pdf' });
-        await shareDocument({ url: 'data:application/pdf;base64,BBBB', type: 'application/pdf' });
+        await shareDocument({ file: FORM, type: 'application/pdf' });
+        await shareDocument({ file: 'form-2.docx', type: 'application/pdf' });
         expect(listeners).toHaveLength(1);
         app('active');
         expect(held()).toBe(false);
@@ -128,19 +179,15 @@ describe('shareDocument on the phone', () => {
     }
   });
 
-  it('deletes at start whatever form files an interrupted share left', () => {
-    mockExisting = new Set(['form.pdf', 'form.docx', 'form', 'notes.txt']);
+  it('deletes at start whatever form files an interrupted share left, and the package\'s copies of the forms', () => {
+    mockExisting = new Set(['form.pdf', 'form.docx', 'form', 'notes.txt', 'ExponentAsset-3f2a.pdf', 'ExponentAsset-77.docx', 'ExponentAsset-9.png'].map((n) => CACHE + n));
     deleteLeftoverForms();
-    expect([...mockExisting]).toEqual(['notes.txt']);
-    expect(mockDeleted.sort()).toEqual(['form', 'form.docx', 'form.pdf']);
+    expect([...mockExisting].sort()).toEqual([`${CACHE}ExponentAsset-9.png`, `${CACHE}notes.txt`]);
   });
 
-  it.each(['https://example.org/form.pdf', 'data:application/pdf,plain', 'data:application/pdf;base64,<script>'])(
-    'refuses %s without writing or sharing anything',
-    async (url) => {
-      await expect(shareDocument({ url, type: 'application/pdf' })).rejects.toThrow('not a base64 data address');
-      expect(mockWritten).toHaveLength(0);
-      expect(Sharing.shareAsync).not.toHaveBeenCalled();
-    },
-  );
+  it('shares nothing when the form cannot be read', async () => {
+    mockAssets.set(11, { downloaded: false, localUri: null, downloadAsync: jest.fn(async () => Promise.reject(new Error('gone'))) });
+    await expect(shareDocument({ file: FORM, type: 'application/pdf' })).rejects.toThrow('gone');
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+  });
 });

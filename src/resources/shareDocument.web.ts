@@ -1,17 +1,22 @@
-import { fileNameFor, parseDataAddress } from './dataAddress';
+import { Asset } from 'expo-asset';
 
-/** What a document row hands to the share sheet: the document's data address and its media type. */
-export type ShareRequest = { url: string; type: string };
+import { fileNameFor } from './formFileNames';
+import { formFiles, type FormFileName } from './formFiles';
+
+/** What a document row hands to the share sheet: the form's file and its media type. */
+export type ShareRequest = { file: FormFileName; type: string };
 
 /**
- * In the browser: the system share sheet where the browser has one that takes
- * files (Web Share), otherwise an ordinary download of the file. A share the
- * user dismisses ends there; a share the browser refuses falls back to the
- * download.
+ * In the browser: the form's file (a hashed file of the build, which the
+ * service worker keeps, so this works offline) is fetched and handed to the
+ * system share sheet where the browser has one that takes files (Web
+ * Share), otherwise to an ordinary download. A share the user dismisses ends
+ * there; a share the browser refuses falls back to the download.
  */
-export async function shareDocument({ url, type }: ShareRequest): Promise<void> {
-  const { base64 } = parseDataAddress(url);
-  const file = new File([decodeBase64(base64)], fileNameFor(type), { type });
+export async function shareDocument({ file: name, type }: ShareRequest): Promise<void> {
+  const response = await fetch(Asset.fromModule(formFiles[name]).uri);
+  if (!response.ok) throw new Error('The form could not be read');
+  const file = new File([await response.blob()], fileNameFor(type), { type });
   if (typeof navigator.share === 'function' && navigator.canShare?.({ files: [file] })) {
     try {
       await navigator.share({ files: [file] });
@@ -25,13 +30,6 @@ export async function shareDocument({ url, type }: ShareRequest): Promise<void> 
 
 /** The browser keeps no shared file of its own: a download is the person's to keep or delete. */
 export function deleteLeftoverForms(): void {}
-
-function decodeBase64(base64: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 function download(file: File): void {
   const href = URL.createObjectURL(file);

@@ -33,6 +33,9 @@ jest.mock('expo-file-system', () => ({
     get exists() {
       return this.uri.includes('recording-') && !mockDeleted.includes(this.uri);
     }
+    get size() {
+      return this.exists ? 14 : 0;
+    }
     delete() {
       mockDeleted.push(this.uri);
     }
