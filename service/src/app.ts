@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type sodium from 'libsodium-wrappers';
 import type { Config } from './config';
+import { CaseWork } from './caseWork';
 import { registerConsole } from './consoleApi';
 import { registerFollowup } from './followup';
 import { makeFollowupKeys } from './followupKeys';
@@ -223,6 +224,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   );
 
   const throttle = await ThrottleKeys.open(store);
+  const caseWork = new CaseWork(store.db, store.kind, { holidays: config.publicHolidays, visibility: config.caseVisibility });
   // Sign-in windows and follow-up delays are forgotten soon after they end, whether or not anyone asks again.
   const sweeper = setInterval(() => {
     const at = now().getTime();
@@ -250,6 +252,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       sodium: deps.sodium,
       kdf: deps.kdf,
       publicKey,
+      caseWork,
       clock: () => now().getTime(),
       sleep: deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
       minute: () => receivedMinute(now()),
@@ -263,6 +266,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       store,
       kdf: deps.kdf,
       publicKey,
+      caseWork,
       clock: () => now().getTime(),
       minute: () => receivedMinute(now()),
     });

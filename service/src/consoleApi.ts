@@ -2,7 +2,9 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { registerCaseRoutes } from './caseRoutes';
 import { checkReason, isStatus, writeMinistryMessage } from './casesFollowup';
+import type { CaseWork } from './caseWork';
 import type { Config } from './config';
 import { ConfigError } from './config';
 import { parseIncident } from './followup';
@@ -18,6 +20,7 @@ export type ConsoleDeps = {
   store: Store;
   kdf: Kdf;
   publicKey: Uint8Array;
+  caseWork: CaseWork;
   /** Milliseconds since the epoch. */
   clock: () => number;
   minute: () => string;
@@ -28,7 +31,6 @@ export const CSRF_HEADER = 'x-csrf-token';
 const COOKIE_PATH = '/api/console';
 /** A session ends after this long whatever its activity. */
 const SESSION_MAX_MS = 12 * 60 * 60_000;
-const PAGE_SIZE = 25;
 
 /**
  * The console page's policy: its own scripts and styles only, the recording
@@ -88,7 +90,7 @@ declare module 'fastify' {
 }
 
 export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
-  const { config, store, kdf, clock, minute, throttle } = deps;
+  const { config, store, kdf, clock, minute, throttle, caseWork } = deps;
   // A stand-in hash, so a sign-in with an unknown name costs what a wrong password costs.
   let decoyHash: Promise<string> | undefined;
   const decoy = () => (decoyHash ??= kdf.hashPassword(crypto.randomBytes(24).toString('base64')));
@@ -160,6 +162,24 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
 
   app.register(async (scope) => {
     scope.addHook('onRequest', guard);
+    // Who is asking, with the role the service checks on every route.
+    scope.addHook('onRequest', async (request) => {
+      const session = request.consoleSession!;
+      request.caller = { userId: session.userId, name: session.name, role: await caseWork.roleOf(session.userId) };
+    });
+    // Every route about one report: a case the caller may not see is answered as an unknown number
+    // (CASE_VISIBILITY=assigned hides other workers' cases from case workers), and the refusal is logged.
+    scope.addHook('preHandler', async (request, reply) => {
+      const raw = (request.params as { n?: string } | undefined)?.n;
+      if (raw === undefined) return;
+      const incident = parseIncident(raw);
+      if (!incident || !(await caseWork.canSee(request.caller!, incident))) {
+        if (incident && (await store.getStatus(incident))) {
+          await store.auditCounted({ at: minute(), actor: actor(request), action: 'not-visible', incident, detail: null });
+        }
+        return reply.code(404).send({ error: 'No such report' });
+      }
+    });
 
     scope.post('/api/console/signout', async (request, reply) => {
       await store.deleteSession(request.consoleSession!.tokenHash);
@@ -168,30 +188,14 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       return { ok: true };
     });
 
-    scope.get('/api/console/reports', async (request, reply) => {
-      const query = request.query as { status?: string; page?: string };
-      if (query.status && !isStatus(query.status)) return reply.code(400).send({ error: 'Unknown status' });
-      const page = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
-      const { rows, total } = await store.inbox({ status: query.status as never, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE });
-      return {
-        page,
-        pageSize: PAGE_SIZE,
-        total,
-        reports: rows.map((r) => ({
-          incident: r.incident,
-          receivedAt: r.receivedAt,
-          status: r.status,
-          updated: r.updated,
-          lastMessage: r.lastMessage && { from: r.lastMessage.from, at: r.lastMessage.at, sealed: r.lastMessage.forMinistry.toString('base64') },
-        })),
-      };
-    });
+    registerCaseRoutes(scope, { store, caseWork, clock, minute, maxNoteChars: config.limits.detailsChars });
 
     scope.get('/api/console/reports/:n', async (request, reply) => {
       const incident = incidentOf(request);
       const found = incident && (await store.getFollowup(incident));
       if (!incident || !found) return reply.code(404).send({ error: 'No such report' });
       await store.auditCounted({ at: minute(), actor: actor(request), action: 'open', incident, detail: null });
+      await caseWork.markRead(incident);
       const report = await store.getReport(incident);
       return {
         incident,
@@ -262,7 +266,9 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       if (typeof text !== 'string' || !text.trim()) return reply.code(400).send({ error: 'Write a message' });
       if (Array.from(text).length > config.limits.detailsChars) return reply.code(413).send({ error: 'The message is too long' });
       try {
-        await writeMinistryMessage(store, deps.publicKey, incident, text, actor(request), minute());
+        const at = minute();
+        await writeMinistryMessage(store, deps.publicKey, incident, text, actor(request), at);
+        await caseWork.ministryAnswered(incident, at);
       } catch (error) {
         if (error instanceof ConfigError) return reply.code(409).send({ error: error.message });
         throw error;

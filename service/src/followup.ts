@@ -6,6 +6,7 @@ import { KdfBusy, KdfSkipped, type Kdf } from './kdf';
 import { clientGone, refuseFor, type ThrottleKeys } from './throttle';
 import { RateLimiter } from './rateLimit';
 import { parseReceipt } from './receipt';
+import type { CaseWork } from './caseWork';
 import type { Store } from './store';
 
 export type FollowupDeps = {
@@ -15,6 +16,8 @@ export type FollowupDeps = {
   sodium: typeof sodium;
   kdf: Kdf;
   publicKey: Uint8Array;
+  /** Due times and links of case work; without it a report's own status is answered. */
+  caseWork?: CaseWork;
   /** Milliseconds since the epoch. */
   clock: () => number;
   sleep: (ms: number) => Promise<void>;
@@ -105,7 +108,11 @@ export function registerFollowup(app: FastifyInstance, deps: FollowupDeps): void
         const text = openMessage(na, m.forReporter, unlocked.publicKey, unlocked.secretKey);
         return text === undefined ? [] : [{ from: m.from, at: m.at, text }];
       });
-      return { status: unlocked.status.status, reason: unlocked.status.reason, updated: unlocked.status.updated, messages };
+      // A case linked to another (the same events reported twice) answers that case's status.
+      // Internal notes and referrals are never part of this answer.
+      const source = deps.caseWork ? await deps.caseWork.statusSource(credentials.incident) : credentials.incident;
+      const status = source === credentials.incident ? unlocked.status : ((await store.getStatus(source)) ?? unlocked.status);
+      return { status: status.status, reason: status.reason, updated: status.updated, messages };
     } finally {
       na.memzero(unlocked.secretKey);
     }
@@ -123,7 +130,9 @@ export function registerFollowup(app: FastifyInstance, deps: FollowupDeps): void
     if (!('secretKey' in unlocked)) return unlocked;
     na.memzero(unlocked.secretKey);
     const sealed = sealMessage(na, text, unlocked.publicKey, deps.publicKey);
-    await store.addMessage(credentials.incident, 'you', deps.minute(), sealed);
+    const at = deps.minute();
+    await store.addMessage(credentials.incident, 'you', at, sealed);
+    await deps.caseWork?.senderWrote(credentials.incident, at);
     return { ok: true };
   });
 }

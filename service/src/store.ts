@@ -142,11 +142,12 @@ export type ConsoleUser = { id: number; name: string; passwordHash: string; fail
 export type ConsoleSession = { userId: number; name: string; csrf: string; createdAt: number; lastSeen: number };
 export type AuditEntry = { at: string; actor: string; action: string; incident: number | null; detail: string | null; count?: number };
 export type OutboxEntry = { incident: number; attempts: number; nextAttemptAt: number };
-type Kind = 'sqlite' | 'postgres';
+export type Kind = 'sqlite' | 'postgres';
 
 export const SQLITE_FILE = 'reports.sqlite3';
 
-function migrations(kind: Kind): Record<string, Migration> {
+/** Every migration in order; exported for the upgrade tests, which stop at an earlier release's last one. */
+export function migrations(kind: Kind): Record<string, Migration> {
   return {
     '0001_reports_and_outbox': {
       async up(db: Kysely<any>) {
@@ -297,6 +298,84 @@ function migrations(kind: Kind): Record<string, Migration> {
         await db.schema.createIndex('followup_delays_next').on('followup_delays').column('next_at').execute();
         await db.schema.alterTable('audit_log').addColumn('count', 'integer', (c) => c.notNull().defaultTo(1)).execute();
         await db.schema.createIndex('audit_log_minute').on('audit_log').columns(['at', 'actor', 'action']).execute();
+      },
+    },
+    '0006_case_work_assignment_due_dates': {
+      async up(db: Kysely<any>) {
+        const id = kind === 'sqlite' ? 'integer' : 'bigint';
+        // Every report there is now starts unassigned, not urgent, unlinked.
+        await db.schema.alterTable('reports').addColumn('owner_id', id).execute();
+        await db.schema.alterTable('reports').addColumn('urgent', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+        await db.schema.alterTable('reports').addColumn('unread', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+        await db.schema.alterTable('reports').addColumn('linked_to', id).execute();
+        // The answer clock: 0 not started (a new report), 1 an answer is due at due_at, 2 answered.
+        await db.schema.alterTable('reports').addColumn('due_state', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+        await db.schema.alterTable('reports').addColumn('due_at', 'text').execute();
+        await db.schema.alterTable('reports').addColumn('first_response_at', 'text').execute();
+        await db.schema.alterTable('reports').addColumn('first_referral_at', 'text').execute();
+        await db
+          .updateTable('reports')
+          .set({
+            first_response_at: sql`(select min(at) from messages where messages.incident = reports.incident and messages.sender = 'ministry')`,
+            first_referral_at: sql`(select min(at) from status_history where status_history.incident = reports.incident and status_history.status = 'referred')`,
+          })
+          .execute();
+        // Reports already here owe an answer from the upgrade on, not from their receipt: due in two
+        // working days counts from now. Closed ones and those whose last message is the ministry's owe nothing.
+        const now = new Date().toISOString().slice(0, 16) + 'Z';
+        await db.updateTable('reports').set({ due_state: 2 }).where('status', '=', 'closed').execute();
+        await db
+          .updateTable('reports')
+          .set({ due_state: 2 })
+          .where(sql<boolean>`(select sender from messages where messages.incident = reports.incident order by id desc limit 1) = 'ministry'`)
+          .execute();
+        await db.schema.alterTable('reports').addColumn('due_from', 'text').execute();
+        await db.updateTable('reports').set({ due_from: now }).where('due_state', '=', 0).execute();
+        await db.schema.createIndex('reports_owner').on('reports').columns(['owner_id', 'incident']).execute();
+        await db.schema.createIndex('reports_due').on('reports').columns(['due_state', 'due_at']).execute();
+        await db.schema.createIndex('reports_urgent').on('reports').columns(['urgent', 'incident']).execute();
+        await db.schema.createIndex('reports_unread').on('reports').columns(['unread', 'incident']).execute();
+        await db.schema.createIndex('reports_linked_to').on('reports').column('linked_to').execute();
+        await db.schema.createIndex('reports_received').on('reports').column('received_at').execute();
+        // The console's language, kept per account.
+        await db.schema.alterTable('console_users').addColumn('console_language', 'text').execute();
+      },
+    },
+    '0006_case_work_referrals_notes': {
+      async up(db: Kysely<any>) {
+        const id = kind === 'sqlite' ? 'integer' : 'bigint';
+        const blob = kind === 'sqlite' ? 'blob' : 'bytea';
+        const serial = (c: any) => (kind === 'sqlite' ? c.primaryKey().autoIncrement() : c.primaryKey().generatedAlwaysAsIdentity());
+        await db.schema
+          .createTable('case_referrals')
+          .addColumn('id', id, serial)
+          .addColumn('incident', id, (c) => c.notNull().references('reports.incident').onDelete('cascade'))
+          .addColumn('service', 'text', (c) => c.notNull())
+          .addColumn('consent', 'text', (c) => c.notNull())
+          // Why a referral went ahead without asking, and the note: sealed boxes the service never opens.
+          .addColumn('consent_why', blob)
+          .addColumn('referred_on', 'text', (c) => c.notNull())
+          .addColumn('note', blob)
+          .addColumn('outcome', 'text')
+          .addColumn('outcome_on', 'text')
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addColumn('actor', 'text', (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('case_referrals_incident').on('case_referrals').columns(['incident', 'id']).execute();
+        await db.schema.createIndex('case_referrals_created').on('case_referrals').column('created_at').execute();
+        await db.schema
+          .createTable('case_notes')
+          .ifNotExists()
+          .addColumn('id', id, serial)
+          .addColumn('incident', id, (c) => c.notNull().references('reports.incident').onDelete('cascade'))
+          .addColumn('at', 'text', (c) => c.notNull())
+          .addColumn('author', 'text', (c) => c.notNull())
+          .addColumn('sealed', blob, (c) => c.notNull())
+          .execute();
+        // The author's signature over the note (made in the page) and the key that made it.
+        await db.schema.alterTable('case_notes').addColumn('signature', blob).execute();
+        await db.schema.alterTable('case_notes').addColumn('signer_key', blob).execute();
+        await db.schema.createIndex('case_notes_incident').ifNotExists().on('case_notes').columns(['incident', 'id']).execute();
       },
     },
   };
