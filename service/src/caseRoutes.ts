@@ -67,7 +67,7 @@ export function registerCaseRoutes(scope: FastifyInstance, deps: CaseRouteDeps):
   scope.get('/api/console/reports', async (request, reply) => {
     const q = request.query as Record<string, string | undefined>;
     const scopeName = q.scope ?? 'all';
-    const sort = q.sort ?? 'due';
+    const sort = q.sort ?? 'newest';
     if (!isOneOf(INBOX_SCOPES, scopeName) || !isOneOf(INBOX_SORTS, sort)) return bad(reply, 'Unknown view or order');
     if (q.status && !isOneOf(STATUSES, q.status)) return reply.code(400).send({ error: 'Unknown status' });
     const page = Math.max(1, Number.parseInt(q.page ?? '1', 10) || 1);

@@ -13,9 +13,13 @@ const HOUR_MS = 60 * 60_000;
 const DAY_MS = 24 * HOUR_MS;
 const OFFSET_MS = 5 * HOUR_MS;
 
-/** A shown count, or null where it is held back. */
-export type Cell = number | null;
-export type Group = { total: Cell; cells: Record<string, Cell> };
+/**
+ * A shown count; null where it is from 1 to 4 ("fewer than 5"); "withheld"
+ * where it is larger but held back so that a total cannot give a small one away.
+ */
+export type Cell = number | null | 'withheld';
+export const WITHHELD = 'withheld';
+export type Group = { total: number | null; cells: Record<string, Cell> };
 
 /**
  * Holds back the small counts of a group that is shown with its total. When
@@ -27,19 +31,20 @@ export function suppressGroup(counts: Record<string, number>): Group {
   const small = (n: number) => n > 0 && n < SMALL_NUMBER;
   const cells: Record<string, Cell> = {};
   for (const [key, n] of Object.entries(counts)) cells[key] = small(n) ? null : n;
-  const shownTotal: Cell = small(total) ? null : total;
+  const shownTotal: number | null = small(total) ? null : total;
   const hidden = Object.keys(cells).filter((k) => cells[k] === null);
+  // A shown total less the shown counts is the sum of the hidden ones: with one hidden, it is that one.
   if (shownTotal !== null && hidden.length === 1) {
     const next = Object.entries(counts)
       .filter(([k, n]) => cells[k] !== null && n > 0)
       .sort((a, b) => a[1] - b[1])[0];
-    if (next) cells[next[0]] = null;
+    if (next) cells[next[0]] = WITHHELD;
   }
   return { total: shownTotal, cells };
 }
 
 /** A count on its own (no total beside it). */
-export function suppressCount(n: number): Cell {
+export function suppressCount(n: number): number | null {
   return n > 0 && n < SMALL_NUMBER ? null : n;
 }
 
@@ -141,6 +146,7 @@ export function dashboard(cases: CaseFacts[], referrals: ReferralFacts[], nowMs:
 
 function csvCell(value: Cell | string): string {
   if (value === null) return FEWER_THAN_5;
+  if (value === WITHHELD) return WITHHELD;
   const text = String(value);
   return /[",\n\r]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
@@ -164,8 +170,8 @@ export function monthCsv(month: string, cases: CaseFacts[], referrals: ReferralF
   ];
   for (const [measure, values] of times) {
     rows.push([measure, 'cases', suppressCount(values.length)]);
-    rows.push([measure, 'median', percentile(values, 50)]);
-    rows.push([measure, '90th percentile', percentile(values, 90)]);
+    rows.push([measure, 'median', values.length ? percentile(values, 50) : 'no cases']);
+    rows.push([measure, '90th percentile', values.length ? percentile(values, 90) : 'no cases']);
   }
   const made = referrals.filter((r) => monthOf(r.referredMs) === month);
   const byService = suppressGroup(Object.fromEntries(REFERRAL_SERVICES.map((s) => [s, made.filter((r) => r.service === s).length])));
@@ -173,6 +179,6 @@ export function monthCsv(month: string, cases: CaseFacts[], referrals: ReferralF
   for (const s of REFERRAL_SERVICES) rows.push(['referrals by service', s, byService.cells[s]]);
   const byOutcome = suppressGroup(Object.fromEntries([...REFERRAL_OUTCOMES, 'none'].map((o) => [o, made.filter((r) => (r.outcome ?? 'none') === o).length])));
   for (const o of [...REFERRAL_OUTCOMES, 'none']) rows.push(['referrals by outcome', o === 'none' ? 'no outcome yet' : o, byOutcome.cells[o]]);
-  // A median held back for too few cases reads as "fewer than 5" too: it is the case count that is small.
+  // A median held back over 1 to 4 cases reads "fewer than 5": it is the case count that is small.
   return [CSV_HEADER, ...rows.map(([measure, category, value]) => [month, measure, category, csvCell(value)].join(','))].join('\n') + '\n';
 }

@@ -117,18 +117,33 @@ export class CaseWork {
    * index on the due state).
    */
   async startClocks(): Promise<void> {
+    // A report the intake stored since the last pass has no case row yet.
+    await this.db
+      .insertInto('case_state')
+      .columns(['incident'])
+      .expression(
+        this.db
+          .selectFrom('reports')
+          .select('reports.incident')
+          .where(({ not, exists, selectFrom }) =>
+            not(exists(selectFrom('case_state').select('case_state.incident').whereRef('case_state.incident', '=', 'reports.incident'))),
+          ),
+      )
+      .onConflict((oc) => oc.column('incident').doNothing())
+      .execute();
     const fresh = await this.db
-      .selectFrom('reports')
-      .select(['incident', 'received_at', 'due_from', 'urgent'])
-      .where('due_state', '=', DUE_UNSET)
-      .orderBy('incident')
+      .selectFrom('case_state')
+      .innerJoin('reports', 'reports.incident', 'case_state.incident')
+      .select(['case_state.incident', 'reports.received_at', 'case_state.due_from', 'case_state.urgent'])
+      .where('case_state.due_state', '=', DUE_UNSET)
+      .orderBy('case_state.incident')
       .limit(5000)
       .execute();
     for (const r of fresh) {
       // Reports from before due dates count from the upgrade (due_from), new ones from their receipt.
       const from = parseUtc(r.due_from ?? r.received_at)?.getTime() ?? Date.now();
       await this.db
-        .updateTable('reports')
+        .updateTable('case_state')
         .set({ due_state: DUE_RUNNING, due_at: this.due(from, Boolean(r.urgent)) })
         .where('incident', '=', r.incident)
         .where('due_state', '=', DUE_UNSET)
@@ -136,27 +151,38 @@ export class CaseWork {
     }
   }
 
+  /** The case row of one report, made when it is missing (a report just stored). */
+  private async ensure(db: Db, incident: number): Promise<void> {
+    await db
+      .insertInto('case_state')
+      .columns(['incident'])
+      .expression(db.selectFrom('reports').select('incident').where('incident', '=', incident))
+      .onConflict((oc) => oc.column('incident').doNothing())
+      .execute();
+  }
+
   /** A sender's message: an answer is due again (the earlier due time holds when one is running), and the case has unread news. */
   async senderWrote(incident: number, at: string): Promise<void> {
     await this.startClocks();
-    const row = await this.db.selectFrom('reports').select(['due_state', 'due_at', 'urgent']).where('incident', '=', incident).executeTakeFirst();
+    const row = await this.db.selectFrom('case_state').select(['due_state', 'due_at', 'urgent']).where('incident', '=', incident).executeTakeFirst();
     if (!row) return;
     const due = this.due(parseUtc(at)?.getTime() ?? Date.now(), Boolean(row.urgent));
     const keep = row.due_state === DUE_RUNNING && row.due_at && row.due_at < due ? row.due_at : due;
-    await this.db.updateTable('reports').set({ due_state: DUE_RUNNING, due_at: keep, unread: 1 }).where('incident', '=', incident).execute();
+    await this.db.updateTable('case_state').set({ due_state: DUE_RUNNING, due_at: keep, unread: 1 }).where('incident', '=', incident).execute();
   }
 
   /** The ministry answered: nothing is due until the sender writes again; the first answer's time is kept. */
   async ministryAnswered(incident: number, at: string): Promise<void> {
+    await this.ensure(this.db, incident);
     await this.db
-      .updateTable('reports')
+      .updateTable('case_state')
       .set({ due_state: DUE_ANSWERED, due_at: null, first_response_at: sql`coalesce(first_response_at, ${at})` })
       .where('incident', '=', incident)
       .execute();
   }
 
   async markRead(incident: number): Promise<void> {
-    await this.db.updateTable('reports').set({ unread: 0 }).where('incident', '=', incident).where('unread', '=', 1).execute();
+    await this.db.updateTable('case_state').set({ unread: 0 }).where('incident', '=', incident).where('unread', '=', 1).execute();
   }
 
   /**
@@ -165,7 +191,12 @@ export class CaseWork {
    * `CASE_VISIBILITY=all`. An unknown number is not visible either.
    */
   async canSee(caller: Caller, incident: number): Promise<boolean> {
-    const row = await this.db.selectFrom('reports').select('owner_id').where('incident', '=', incident).executeTakeFirst();
+    const row = await this.db
+      .selectFrom('reports')
+      .leftJoin('case_state', 'case_state.incident', 'reports.incident')
+      .select('case_state.owner_id')
+      .where('reports.incident', '=', incident)
+      .executeTakeFirst();
     if (!row) return false;
     if (caller.role === 'supervisor' || this.options.visibility === 'all') return true;
     return row.owner_id === null || Number(row.owner_id) === caller.userId;
@@ -182,7 +213,8 @@ export class CaseWork {
    */
   async assign(caller: Caller, incident: number, ownerName: string | null, at: string): Promise<boolean | undefined> {
     return this.db.transaction().execute(async (trx) => {
-      const report = await trx.selectFrom('reports').select('owner_id').where('incident', '=', incident).executeTakeFirst();
+      await this.ensure(trx, incident);
+      const report = await trx.selectFrom('case_state').select('owner_id').where('incident', '=', incident).executeTakeFirst();
       if (!report) return undefined;
       let ownerId: number | null = null;
       if (ownerName !== null) {
@@ -195,7 +227,7 @@ export class CaseWork {
         if (report.owner_id !== null || ownerId !== caller.userId) return false;
       }
       const result = await trx
-        .updateTable('reports')
+        .updateTable('case_state')
         .set({ owner_id: ownerId })
         .where('incident', '=', incident)
         .where((eb) => (report.owner_id === null ? eb('owner_id', 'is', null) : eb('owner_id', '=', report.owner_id)))
@@ -210,13 +242,18 @@ export class CaseWork {
   /** A worker who leaves: their open cases go back to unassigned, so none is stranded. Answers how many. */
   async releaseCasesOf(userId: number, actor: string, at: string): Promise<number> {
     return this.db.transaction().execute(async (trx) => {
-      const rows = await trx.selectFrom('reports').select('incident').where('owner_id', '=', userId).where('status', '!=', 'closed').execute();
+      const rows = await trx
+        .selectFrom('case_state')
+        .innerJoin('reports', 'reports.incident', 'case_state.incident')
+        .select('case_state.incident')
+        .where('case_state.owner_id', '=', userId)
+        .where('reports.status', '!=', 'closed')
+        .execute();
       if (!rows.length) return 0;
       await trx
-        .updateTable('reports')
+        .updateTable('case_state')
         .set({ owner_id: null })
-        .where('owner_id', '=', userId)
-        .where('status', '!=', 'closed')
+        .where('incident', 'in', rows.map((r) => r.incident))
         .execute();
       for (const r of rows) await this.audit(trx, at, actor, 'assign', Number(r.incident), 'unassigned');
       return rows.length;
@@ -225,7 +262,8 @@ export class CaseWork {
 
   async setUrgent(caller: Caller, incident: number, urgent: boolean, at: string, nowMs: number): Promise<boolean> {
     return this.db.transaction().execute(async (trx) => {
-      const row = await trx.selectFrom('reports').select(['due_state', 'due_at']).where('incident', '=', incident).executeTakeFirst();
+      await this.ensure(trx, incident);
+      const row = await trx.selectFrom('case_state').select(['due_state', 'due_at']).where('incident', '=', incident).executeTakeFirst();
       if (!row) return false;
       const set: Record<string, unknown> = { urgent: urgent ? 1 : 0 };
       // A case flagged urgent while an answer is due is due today at the latest.
@@ -233,7 +271,7 @@ export class CaseWork {
         const today = this.due(nowMs, true);
         if (!row.due_at || today < row.due_at) set.due_at = today;
       }
-      await trx.updateTable('reports').set(set).where('incident', '=', incident).execute();
+      await trx.updateTable('case_state').set(set).where('incident', '=', incident).execute();
       await this.audit(trx, at, caller.name, 'urgent', incident, urgent ? 'on' : 'off');
       return true;
     });
@@ -242,18 +280,20 @@ export class CaseWork {
   /** Links a case to another it repeats; never merges, copies or deletes. Undone with `target` null. */
   async link(caller: Caller, incident: number, target: number | null, at: string): Promise<'ok' | 'unknown' | 'self' | 'chain'> {
     return this.db.transaction().execute(async (trx) => {
-      const row = await trx.selectFrom('reports').select(['incident', 'linked_to']).where('incident', '=', incident).executeTakeFirst();
+      await this.ensure(trx, incident);
+      const row = await trx.selectFrom('case_state').select(['incident', 'linked_to']).where('incident', '=', incident).executeTakeFirst();
       if (!row) return 'unknown';
       if (target !== null) {
         if (target === incident) return 'self';
-        const other = await trx.selectFrom('reports').select(['linked_to']).where('incident', '=', target).executeTakeFirst();
+        await this.ensure(trx, target);
+        const other = await trx.selectFrom('case_state').select(['linked_to']).where('incident', '=', target).executeTakeFirst();
         if (!other) return 'unknown';
         // One level only: the case linked to is the one its repeats follow.
         if (other.linked_to !== null) return 'chain';
-        const linkedHere = await trx.selectFrom('reports').select('incident').where('linked_to', '=', incident).executeTakeFirst();
+        const linkedHere = await trx.selectFrom('case_state').select('incident').where('linked_to', '=', incident).executeTakeFirst();
         if (linkedHere) return 'chain';
       }
-      await trx.updateTable('reports').set({ linked_to: target }).where('incident', '=', incident).execute();
+      await trx.updateTable('case_state').set({ linked_to: target }).where('incident', '=', incident).execute();
       await this.audit(trx, at, caller.name, target === null ? 'unlink' : 'link', incident, target === null ? `was ${row.linked_to}` : String(target));
       return 'ok';
     });
@@ -261,26 +301,29 @@ export class CaseWork {
 
   /** The number a case follows for its status (a linked case shows the status of the case it is linked to). */
   async statusSource(incident: number): Promise<number> {
-    const row = await this.db.selectFrom('reports').select('linked_to').where('incident', '=', incident).executeTakeFirst();
+    const row = await this.db.selectFrom('case_state').select('linked_to').where('incident', '=', incident).executeTakeFirst();
     return row?.linked_to === null || row?.linked_to === undefined ? incident : Number(row.linked_to);
   }
 
   async linkedFrom(incident: number): Promise<number[]> {
-    const rows = await this.db.selectFrom('reports').select('incident').where('linked_to', '=', incident).orderBy('incident').execute();
+    const rows = await this.db.selectFrom('case_state').select('incident').where('linked_to', '=', incident).orderBy('incident').execute();
     return rows.map((r) => Number(r.incident));
   }
 
   private inboxWhere(caller: Caller, q: InboxQuery, nowMinute: string) {
-    let query = this.db.selectFrom('reports').leftJoin('console_users', 'console_users.id', 'reports.owner_id');
+    let query = this.db
+      .selectFrom('reports')
+      .innerJoin('case_state as cs', 'cs.incident', 'reports.incident')
+      .leftJoin('console_users', 'console_users.id', 'cs.owner_id');
     const seeOthers = caller.role === 'supervisor' || this.options.visibility === 'all';
-    if (q.scope === 'mine') query = query.where('reports.owner_id', '=', caller.userId);
-    else if (q.scope === 'unassigned') query = query.where('reports.owner_id', 'is', null);
-    else if (!seeOthers) query = query.where((eb) => eb.or([eb('reports.owner_id', 'is', null), eb('reports.owner_id', '=', caller.userId)]));
-    if (q.ownerId !== undefined) query = query.where('reports.owner_id', '=', q.ownerId);
+    if (q.scope === 'mine') query = query.where('cs.owner_id', '=', caller.userId);
+    else if (q.scope === 'unassigned') query = query.where('cs.owner_id', 'is', null);
+    else if (!seeOthers) query = query.where((eb) => eb.or([eb('cs.owner_id', 'is', null), eb('cs.owner_id', '=', caller.userId)]));
+    if (q.ownerId !== undefined) query = query.where('cs.owner_id', '=', q.ownerId);
     if (q.status) query = query.where('reports.status', '=', q.status);
-    if (q.urgent) query = query.where('reports.urgent', '=', 1);
-    if (q.unread) query = query.where('reports.unread', '=', 1);
-    if (q.overdue) query = query.where('reports.due_state', '=', DUE_RUNNING).where('reports.due_at', '<', nowMinute).where('reports.status', '!=', 'closed');
+    if (q.urgent) query = query.where('cs.urgent', '=', 1);
+    if (q.unread) query = query.where('cs.unread', '=', 1);
+    if (q.overdue) query = query.where('cs.due_state', '=', DUE_RUNNING).where('cs.due_at', '<', nowMinute).where('reports.status', '!=', 'closed');
     if (q.incident !== undefined) query = query.where('reports.incident', '=', q.incident);
     if (q.olderThanDays !== undefined) {
       const before = new Date(Date.parse(nowMinute) - q.olderThanDays * DAY_MS).toISOString().slice(0, 16) + 'Z';
@@ -304,21 +347,21 @@ export class CaseWork {
       'reports.received_at',
       'reports.status',
       'reports.status_at',
-      'reports.owner_id',
+      'cs.owner_id',
       'console_users.name as owner',
-      'reports.urgent',
-      'reports.due_state',
-      'reports.due_at',
-      'reports.unread',
-      'reports.linked_to',
+      'cs.urgent',
+      'cs.due_state',
+      'cs.due_at',
+      'cs.unread',
+      'cs.linked_to',
     ]);
     if (q.sort === 'due') {
-      const open = sql`case when reports.status = 'closed' or reports.due_state <> ${DUE_RUNNING} then 1 else 0 end`;
+      const open = sql`case when reports.status = 'closed' or cs.due_state <> ${DUE_RUNNING} then 1 else 0 end`;
       query = query
         .orderBy(sql`case when reports.status = 'closed' then 1 else 0 end`)
-        .orderBy('reports.urgent', 'desc')
+        .orderBy('cs.urgent', 'desc')
         .orderBy(open)
-        .orderBy('reports.due_at')
+        .orderBy('cs.due_at')
         .orderBy('reports.incident', 'desc');
     } else {
       query = query.orderBy('reports.incident', q.sort === 'oldest' ? 'asc' : 'desc');
@@ -367,7 +410,8 @@ export class CaseWork {
     at: string,
   ): Promise<number | undefined> {
     return this.db.transaction().execute(async (trx) => {
-      const report = await trx.selectFrom('reports').select(['incident', 'first_referral_at']).where('incident', '=', incident).executeTakeFirst();
+      await this.ensure(trx, incident);
+      const report = await trx.selectFrom('case_state').select(['incident', 'first_referral_at']).where('incident', '=', incident).executeTakeFirst();
       if (!report) return undefined;
       const row = await trx
         .insertInto('case_referrals')
@@ -385,7 +429,7 @@ export class CaseWork {
         })
         .returning('id')
         .executeTakeFirstOrThrow();
-      if (report.first_referral_at === null) await trx.updateTable('reports').set({ first_referral_at: at }).where('incident', '=', incident).execute();
+      if (report.first_referral_at === null) await trx.updateTable('case_state').set({ first_referral_at: at }).where('incident', '=', incident).execute();
       await this.audit(trx, at, caller.name, 'referral', incident, `${Number(row.id)} ${r.service}`);
       return Number(row.id);
     });
@@ -457,7 +501,8 @@ export class CaseWork {
 
   /** After a purge: cases linked to a deleted report are unlinked (its notes and referrals went with it). */
   async unlinkFrom(deleted: number[]): Promise<void> {
-    if (deleted.length) await this.db.updateTable('reports').set({ linked_to: null }).where('linked_to', 'in', deleted).execute();
+    if (!deleted.length) return;
+    await this.db.updateTable('case_state').set({ linked_to: null }).where('linked_to', 'in', deleted).execute();
   }
 
   /** The newest message of each case, for the inbox's column (its text stays sealed). */
@@ -496,8 +541,9 @@ export class CaseWork {
     const nowMinute = new Date(nowMs).toISOString().slice(0, 16) + 'Z';
     const rows = await this.db
       .selectFrom('reports')
-      .select(['received_at', 'status', 'first_response_at', 'first_referral_at', 'due_state', 'due_at'])
-      .where((eb) => eb.or([eb('received_at', '>=', since), eb('status', '!=', 'closed')]))
+      .innerJoin('case_state', 'case_state.incident', 'reports.incident')
+      .select(['reports.received_at', 'reports.status', 'case_state.first_response_at', 'case_state.first_referral_at', 'case_state.due_state', 'case_state.due_at'])
+      .where((eb) => eb.or([eb('reports.received_at', '>=', since), eb('reports.status', '!=', 'closed')]))
       .execute();
     const ms = (t: string | null) => (t ? (parseUtc(t)?.getTime() ?? null) : null);
     const cases = rows.map((r) => ({

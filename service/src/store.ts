@@ -303,39 +303,42 @@ export function migrations(kind: Kind): Record<string, Migration> {
     '0006_case_work_assignment_due_dates': {
       async up(db: Kysely<any>) {
         const id = kind === 'sqlite' ? 'integer' : 'bigint';
-        // Every report there is now starts unassigned, not urgent, unlinked.
-        await db.schema.alterTable('reports').addColumn('owner_id', id).execute();
-        await db.schema.alterTable('reports').addColumn('urgent', 'integer', (c) => c.notNull().defaultTo(0)).execute();
-        await db.schema.alterTable('reports').addColumn('unread', 'integer', (c) => c.notNull().defaultTo(0)).execute();
-        await db.schema.alterTable('reports').addColumn('linked_to', id).execute();
-        // The answer clock: 0 not started (a new report), 1 an answer is due at due_at, 2 answered.
-        await db.schema.alterTable('reports').addColumn('due_state', 'integer', (c) => c.notNull().defaultTo(0)).execute();
-        await db.schema.alterTable('reports').addColumn('due_at', 'text').execute();
-        await db.schema.alterTable('reports').addColumn('first_response_at', 'text').execute();
-        await db.schema.alterTable('reports').addColumn('first_referral_at', 'text').execute();
-        await db
-          .updateTable('reports')
-          .set({
-            first_response_at: sql`(select min(at) from messages where messages.incident = reports.incident and messages.sender = 'ministry')`,
-            first_referral_at: sql`(select min(at) from status_history where status_history.incident = reports.incident and status_history.status = 'referred')`,
-          })
+        // Case work sits in its own table: the report rows (with their sealed bytes) are never rewritten for it.
+        await db.schema
+          .createTable('case_state')
+          .addColumn('incident', id, (c) => c.primaryKey().references('reports.incident').onDelete('cascade'))
+          .addColumn('owner_id', id)
+          .addColumn('urgent', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('unread', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('linked_to', id)
+          // The answer clock: 0 not started (a new report), 1 an answer is due at due_at, 2 answered.
+          .addColumn('due_state', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('due_at', 'text')
+          .addColumn('due_from', 'text')
+          .addColumn('first_response_at', 'text')
+          .addColumn('first_referral_at', 'text')
           .execute();
-        // Reports already here owe an answer from the upgrade on, not from their receipt: due in two
-        // working days counts from now. Closed ones and those whose last message is the ministry's owe nothing.
+        // Every report there is now starts unassigned, not urgent, unlinked. It owes an answer from the
+        // upgrade on, not from its receipt; closed ones and those whose last message is the ministry's owe nothing.
         const now = new Date().toISOString().slice(0, 16) + 'Z';
-        await db.updateTable('reports').set({ due_state: 2 }).where('status', '=', 'closed').execute();
         await db
-          .updateTable('reports')
-          .set({ due_state: 2 })
-          .where(sql<boolean>`(select sender from messages where messages.incident = reports.incident order by id desc limit 1) = 'ministry'`)
+          .insertInto('case_state')
+          .columns(['incident', 'due_state', 'due_from', 'first_response_at', 'first_referral_at'])
+          .expression(
+            db.selectFrom('reports').select([
+              'incident',
+              sql`case when status = 'closed' or (select sender from messages where messages.incident = reports.incident order by id desc limit 1) = 'ministry' then 2 else 0 end`.as('due_state'),
+              sql`${now}`.as('due_from'),
+              sql`(select min(at) from messages where messages.incident = reports.incident and messages.sender = 'ministry')`.as('first_response_at'),
+              sql`(select min(at) from status_history where status_history.incident = reports.incident and status_history.status = 'referred')`.as('first_referral_at'),
+            ]),
+          )
           .execute();
-        await db.schema.alterTable('reports').addColumn('due_from', 'text').execute();
-        await db.updateTable('reports').set({ due_from: now }).where('due_state', '=', 0).execute();
-        await db.schema.createIndex('reports_owner').on('reports').columns(['owner_id', 'incident']).execute();
-        await db.schema.createIndex('reports_due').on('reports').columns(['due_state', 'due_at']).execute();
-        await db.schema.createIndex('reports_urgent').on('reports').columns(['urgent', 'incident']).execute();
-        await db.schema.createIndex('reports_unread').on('reports').columns(['unread', 'incident']).execute();
-        await db.schema.createIndex('reports_linked_to').on('reports').column('linked_to').execute();
+        await db.schema.createIndex('case_state_owner').on('case_state').columns(['owner_id', 'incident']).execute();
+        await db.schema.createIndex('case_state_due').on('case_state').columns(['due_state', 'due_at']).execute();
+        await db.schema.createIndex('case_state_urgent').on('case_state').columns(['urgent', 'incident']).execute();
+        await db.schema.createIndex('case_state_unread').on('case_state').columns(['unread', 'incident']).execute();
+        await db.schema.createIndex('case_state_linked_to').on('case_state').column('linked_to').execute();
         await db.schema.createIndex('reports_received').on('reports').column('received_at').execute();
         // The console's language, kept per account.
         await db.schema.alterTable('console_users').addColumn('console_language', 'text').execute();

@@ -223,7 +223,7 @@ for (const backend of backends()) {
       // Reports 1, 2 and 4 were due Tuesday, unanswered: overdue now.
       assert.deepEqual(await inbox(as.sana, '?overdue=1'), [4, 2, 1]);
       assert.equal((await call(as.sana, 'POST', '/api/console/reports/4/urgent', { urgent: true })).statusCode, 200);
-      assert.deepEqual((await inbox(as.sana)).slice(0, 2), [4, 2], 'urgent, then overdue');
+      assert.deepEqual((await inbox(as.sana, '?sort=due')).slice(0, 2), [4, 2], 'urgent, then overdue');
       assert.deepEqual(await inbox(as.sana, '?urgent=1'), [4]);
       assert.deepEqual(await inbox(as.sana, '?incident=3'), [3]);
       await call(as.sana, 'GET', '/api/console/reports/3');
