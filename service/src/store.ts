@@ -300,7 +300,7 @@ export function migrations(kind: Kind): Record<string, Migration> {
         await db.schema.createIndex('audit_log_minute').on('audit_log').columns(['at', 'actor', 'action']).execute();
       },
     },
-    '0006_case_work_assignment_due_dates': {
+    '0007_case_work_assignment_due_dates': {
       async up(db: Kysely<any>) {
         const id = kind === 'sqlite' ? 'integer' : 'bigint';
         // Case work sits in its own table: the report rows (with their sealed bytes) are never rewritten for it.
@@ -344,7 +344,7 @@ export function migrations(kind: Kind): Record<string, Migration> {
         await db.schema.alterTable('console_users').addColumn('console_language', 'text').execute();
       },
     },
-    '0006_case_work_referrals_notes': {
+    '0007_case_work_referrals_notes': {
       async up(db: Kysely<any>) {
         const id = kind === 'sqlite' ? 'integer' : 'bigint';
         const blob = kind === 'sqlite' ? 'blob' : 'bytea';
