@@ -18,6 +18,7 @@ import {
   REFERRAL_SERVICES,
   isOneOf,
 } from './shared/caseLists';
+import { requireRole } from './roles';
 import { STATUSES, type Store } from './store';
 
 export const PAGE_SIZE = 25;
@@ -60,11 +61,11 @@ export function registerCaseRoutes(scope: FastifyInstance, deps: CaseRouteDeps):
   const caller = (request: FastifyRequest) => request.caller!;
   const incidentOf = (request: FastifyRequest) => parseIncident((request.params as { n?: string }).n)!;
   const bad = (reply: FastifyReply, error: string) => reply.code(400).send({ error });
-  const supervisorsOnly = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (caller(request).role !== 'supervisor') return reply.code(403).send({ error: 'For supervisors' });
-  };
+  // Every route names the role it needs.
+  const worker = { preHandler: requireRole('caseworker') };
+  const supervisor = { preHandler: requireRole('supervisor') };
 
-  scope.get('/api/console/reports', async (request, reply) => {
+  scope.get('/api/console/reports', worker, async (request, reply) => {
     const q = request.query as Record<string, string | undefined>;
     const scopeName = q.scope ?? 'all';
     const sort = q.sort ?? 'newest';
@@ -111,12 +112,12 @@ export function registerCaseRoutes(scope: FastifyInstance, deps: CaseRouteDeps):
   });
 
   /** Accounts a case can be given to (supervisors), or the caller alone (a case worker takes a case for themselves). */
-  scope.get('/api/console/workers', async (request) => {
+  scope.get('/api/console/workers', worker, async (request) => {
     const me = caller(request);
     return { workers: me.role === 'supervisor' ? await store.listUsers() : [me.name] };
   });
 
-  scope.get('/api/console/reports/:n/case', async (request) => {
+  scope.get('/api/console/reports/:n/case', worker, async (request) => {
     const incident = incidentOf(request);
     const me = caller(request);
     const [c, referrals, notes, linkedFrom] = await Promise.all([
@@ -144,7 +145,7 @@ export function registerCaseRoutes(scope: FastifyInstance, deps: CaseRouteDeps):
     };
   });
 
-  scope.post('/api/console/reports/:n/assign', { bodyLimit: 4096 }, async (request, reply) => {
+  scope.post('/api/console/reports/:n/assign', { bodyLimit: 4096, ...worker }, async (request, reply) => {
     const owner = ((request.body ?? {}) as { owner?: unknown }).owner;
     if (owner !== null && (typeof owner !== 'string' || !owner)) return bad(reply, 'Give the case worker, or none');
     const done = await caseWork.assign(caller(request), incidentOf(request), owner, minute());
@@ -153,14 +154,14 @@ export function registerCaseRoutes(scope: FastifyInstance, deps: CaseRouteDeps):
     return { ok: true };
   });
 
-  scope.post('/api/console/reports/:n/urgent', { bodyLimit: 4096 }, async (request, reply) => {
+  scope.post('/api/console/reports/:n/urgent', { bodyLimit: 4096, ...worker }, async (request, reply) => {
     const urgent = ((request.body ?? {}) as { urgent?: unknown }).urgent;
     if (typeof urgent !== 'boolean') return bad(reply, 'Say whether the case is urgent');
     await caseWork.setUrgent(caller(request), incidentOf(request), urgent, minute(), clock());
     return { ok: true };
   });
 
-  scope.post('/api/console/reports/:n/notes', { bodyLimit: maxBoxBytes * 2 }, async (request, reply) => {
+  scope.post('/api/console/reports/:n/notes', { bodyLimit: maxBoxBytes * 2, ...worker }, async (request, reply) => {
     const body = (request.body ?? {}) as { sealed?: unknown };
     const sealed = sealedBox(body.sealed, maxBoxBytes);
     if (!sealed) return bad(reply, 'Send the note sealed');
@@ -168,7 +169,7 @@ export function registerCaseRoutes(scope: FastifyInstance, deps: CaseRouteDeps):
     return { id };
   });
 
-  scope.post('/api/console/reports/:n/referrals', { bodyLimit: maxBoxBytes * 3 }, async (request, reply) => {
+  scope.post('/api/console/reports/:n/referrals', { bodyLimit: maxBoxBytes * 3, ...worker }, async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const incident = incidentOf(request);
     if (!isOneOf(REFERRAL_SERVICES, body.service)) return bad(reply, 'Choose the service referred to');
@@ -199,7 +200,7 @@ export function registerCaseRoutes(scope: FastifyInstance, deps: CaseRouteDeps):
     return { id };
   });
 
-  scope.post('/api/console/reports/:n/referrals/:id/outcome', { bodyLimit: 4096 }, async (request, reply) => {
+  scope.post('/api/console/reports/:n/referrals/:id/outcome', { bodyLimit: 4096, ...worker }, async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const id = parseIncident((request.params as { id?: string }).id);
     if (!isOneOf(REFERRAL_OUTCOMES, body.outcome)) return bad(reply, 'Choose the outcome');
@@ -211,7 +212,7 @@ export function registerCaseRoutes(scope: FastifyInstance, deps: CaseRouteDeps):
     return { ok: true };
   });
 
-  scope.post('/api/console/reports/:n/link', { bodyLimit: 4096 }, async (request, reply) => {
+  scope.post('/api/console/reports/:n/link', { bodyLimit: 4096, ...worker }, async (request, reply) => {
     const to = ((request.body ?? {}) as { to?: unknown }).to;
     const target = to === null ? null : parseIncident(to);
     if (target === undefined) return bad(reply, 'Give the number to link to, or none');
@@ -224,13 +225,13 @@ export function registerCaseRoutes(scope: FastifyInstance, deps: CaseRouteDeps):
     return { ok: true };
   });
 
-  scope.get('/api/console/dashboard', { onRequest: supervisorsOnly }, async () => {
+  scope.get('/api/console/dashboard', supervisor, async () => {
     const now = clock();
     const facts = await caseWork.facts(now - 400 * 24 * 60 * 60_000, now);
     return dashboard(facts.cases, facts.referrals, now);
   });
 
-  scope.get('/api/console/stats.csv', { onRequest: supervisorsOnly }, async (request, reply) => {
+  scope.get('/api/console/stats.csv', supervisor, async (request, reply) => {
     const month = (request.query as { month?: string }).month ?? '';
     if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month)) return bad(reply, 'Give the month as YYYY-MM');
     const start = Date.parse(`${month}-01T00:00:00Z`) - 5 * 60 * 60_000;
@@ -242,9 +243,9 @@ export function registerCaseRoutes(scope: FastifyInstance, deps: CaseRouteDeps):
       .send(monthCsv(month, facts.cases, facts.referrals));
   });
 
-  scope.get('/api/console/preferences', async (request) => ({ language: await caseWork.language(caller(request).userId) }));
+  scope.get('/api/console/preferences', worker, async (request) => ({ language: await caseWork.language(caller(request).userId) }));
 
-  scope.post('/api/console/preferences', { bodyLimit: 1024 }, async (request, reply) => {
+  scope.post('/api/console/preferences', { bodyLimit: 1024, ...worker }, async (request, reply) => {
     const language = ((request.body ?? {}) as { language?: unknown }).language;
     if (!isOneOf(CONSOLE_LANGUAGES, language)) return bad(reply, 'The console speaks en or dv');
     await caseWork.setLanguage(caller(request).userId, language);

@@ -17,7 +17,9 @@ import {
 } from './shared/caseLists';
 import type { CaseFacts, ReferralFacts } from './caseStats';
 
-export type Role = 'supervisor' | 'caseworker';
+import type { Role } from './accounts';
+
+export type { Role };
 /** Who is asking: the account and its role. */
 export type Caller = { userId: number; name: string; role: Role };
 /** Whether case workers see cases owned by others (`CASE_VISIBILITY`). */
@@ -92,19 +94,6 @@ export class CaseWork {
 
   get visibility(): Visibility {
     return this.options.visibility;
-  }
-
-  /**
-   * The account's role. Accounts made before roles existed are case workers;
-   * a database without the role column yet has case workers only.
-   */
-  async roleOf(userId: number): Promise<Role> {
-    try {
-      const row = await sql<{ role: string | null }>`select role from console_users where id = ${userId}`.execute(this.db);
-      return row.rows[0]?.role === 'supervisor' ? 'supervisor' : 'caseworker';
-    } catch {
-      return 'caseworker';
-    }
   }
 
   private due(fromMs: number, urgent: boolean): string {
@@ -241,23 +230,7 @@ export class CaseWork {
 
   /** A worker who leaves: their open cases go back to unassigned, so none is stranded. Answers how many. */
   async releaseCasesOf(userId: number, actor: string, at: string): Promise<number> {
-    return this.db.transaction().execute(async (trx) => {
-      const rows = await trx
-        .selectFrom('case_state')
-        .innerJoin('reports', 'reports.incident', 'case_state.incident')
-        .select('case_state.incident')
-        .where('case_state.owner_id', '=', userId)
-        .where('reports.status', '!=', 'closed')
-        .execute();
-      if (!rows.length) return 0;
-      await trx
-        .updateTable('case_state')
-        .set({ owner_id: null })
-        .where('incident', 'in', rows.map((r) => r.incident))
-        .execute();
-      for (const r of rows) await this.audit(trx, at, actor, 'assign', Number(r.incident), 'unassigned');
-      return rows.length;
-    });
+    return releaseCasesOfId(this.db, userId, actor, at);
   }
 
   async setUrgent(caller: Caller, incident: number, urgent: boolean, at: string, nowMs: number): Promise<boolean> {
@@ -563,4 +536,34 @@ export function isWaiting(outcome: string | null, referredOn: string, nowMs: num
   if (outcome) return false;
   const made = Date.parse(`${referredOn}T00:00:00Z`) - 5 * 60 * 60_000;
   return nowMs - made >= REFERRAL_WAITING_DAYS * DAY_MS;
+}
+
+function auditIn(db: Db, at: string, actor: string, action: string, incident: number | null, detail: string | null) {
+  return db.insertInto('audit_log').values({ at, actor, action, incident, detail }).execute();
+}
+
+async function releaseCasesOfId(db: Db, userId: number, actor: string, at: string): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    const rows = await trx
+      .selectFrom('case_state')
+      .innerJoin('reports', 'reports.incident', 'case_state.incident')
+      .select('case_state.incident')
+      .where('case_state.owner_id', '=', userId)
+      .where('reports.status', '!=', 'closed')
+      .execute();
+    if (!rows.length) return 0;
+    await trx
+      .updateTable('case_state')
+      .set({ owner_id: null })
+      .where('incident', 'in', rows.map((r) => r.incident))
+      .execute();
+    for (const r of rows) await auditIn(trx, at, actor, 'assign', Number(r.incident), 'unassigned');
+    return rows.length;
+  });
+}
+
+/** `releaseCasesOf` by the account's name (a revoke); 0 for an unknown name. */
+export async function releaseCases(db: Db, name: string, actor: string, at: string): Promise<number> {
+  const user = await db.selectFrom('console_users').select('id').where('name', '=', name).executeTakeFirst();
+  return user ? releaseCasesOfId(db, Number(user.id), actor, at) : 0;
 }

@@ -1,23 +1,20 @@
 import os from 'node:os';
 import { ConfigError, type Config } from './config';
 import { openMessage, sealMessage } from './followupKeys';
-import { Kdf } from './kdf';
 import { loadPrivateKey, privateKeyPath, sodiumReady } from './sealing';
 import { maldivesTime } from './maldivesTime';
-import { hiddenAsk, type Ask } from './prompt';
+import type { Ask } from './prompt';
 import { STATUSES, type Status, type Store } from './store';
 
 export type { Ask } from './prompt';
 
 export const FOLLOWUP_USAGE = `  npm run cases -- status N STATUS [REASON]  set report N to ${STATUSES.join(', ')} (referred needs a reason)
   npm run cases -- reply N TEXT      write a message to the sender of report N
-  npm run cases -- adduser NAME      make a console account (the password is asked twice)
   npm run cases -- deluser NAME      remove a console account and end its sessions
   npm run cases -- audit [COUNT]     the latest openings, status changes and messages (who, what, when)`;
 
 export const MIN_PASSWORD_CHARS = 12;
 const MAX_REASON_CHARS = 200;
-const NAME = /^[A-Za-z0-9._@-]{2,64}$/;
 
 /** Who the tool acts as in the audit log. */
 export function toolActor(): string {
@@ -94,28 +91,7 @@ export async function runFollowupCommand(
   incidentArg: (raw: string | undefined) => number,
   oneLine: (v: string) => string,
 ): Promise<number | undefined> {
-  if (!['status', 'reply', 'adduser', 'deluser', 'audit'].includes(command ?? '')) return undefined;
-  if (command === 'adduser') {
-    const name = rest[0];
-    if (!name || !NAME.test(name)) throw new ConfigError('Give a user name: 2 to 64 letters, digits or . _ @ -');
-    const ask = io.ask ?? hiddenAsk();
-    const first = await ask(`Password for ${name} (at least ${MIN_PASSWORD_CHARS} characters): `);
-    if (Array.from(first).length < MIN_PASSWORD_CHARS) throw new ConfigError(`A password has at least ${MIN_PASSWORD_CHARS} characters`);
-    const again = await ask('The same password again: ');
-    if (again !== first) throw new ConfigError('The two passwords differ; nothing was changed');
-    const kdf = new Kdf(config.argon2, 1);
-    const store = await openStore(config);
-    try {
-      const hash = await kdf.hashPassword(first);
-      if (!(await store.addUser(name, hash, minute()))) throw new ConfigError(`User ${name} already exists`);
-      await store.audit({ at: minute(), actor: toolActor(), action: 'adduser', incident: null, detail: name });
-      io.out(`Added ${name}; they sign in at /console/`);
-      return 0;
-    } finally {
-      await kdf.close();
-      await store.close();
-    }
-  }
+  if (!['status', 'reply', 'deluser', 'audit'].includes(command ?? '')) return undefined;
   const store = await openStore(config);
   try {
     if (command === 'deluser') {

@@ -13,6 +13,9 @@ import { RateLimiter } from './rateLimit';
 import { clientGone, refuseFor, type ThrottleKeys } from './throttle';
 import { contentTypeFor, resolveStatic } from './staticFiles';
 import type { ConsoleSession, Store } from './store';
+import { Accounts, type Account, type Role, type SessionStage } from './accounts';
+import { requireRole } from './roles';
+import { keyMaterial, registerAccountEntry, registerAccountRoutes, type AccountContext } from './consoleAccounts';
 
 export type ConsoleDeps = {
   config: Config;
@@ -57,6 +60,7 @@ export const UNKNOWN_NAME = 'unknown name';
 const SIGNIN_FAILED = { error: 'Wrong name or password, or too many failed tries: wait and try again' };
 const NO_SESSION = { error: 'Sign in first' };
 const NO_CSRF = { error: 'Missing or wrong CSRF token' };
+const NOT_YET = { error: 'Finish signing in first' };
 
 function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
@@ -85,12 +89,14 @@ function cookie(request: FastifyRequest, value: string, expire = false): string 
 
 declare module 'fastify' {
   interface FastifyRequest {
-    consoleSession?: ConsoleSession & { tokenHash: string };
+    consoleSession?: ConsoleSession & { tokenHash: string; role: Role; stage: SessionStage };
   }
 }
 
 export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
-  const { config, store, kdf, clock, minute, throttle, caseWork } = deps;
+  const { config, store, kdf, clock, minute, throttle } = deps;
+  const work = deps.caseWork;
+  const accounts = new Accounts(store.db);
   // A stand-in hash, so a sign-in with an unknown name costs what a wrong password costs.
   let decoyHash: Promise<string> | undefined;
   const decoy = () => (decoyHash ??= kdf.hashPassword(crypto.randomBytes(24).toString('base64')));
@@ -98,26 +104,34 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
   const limiter = new RateLimiter(config.signinRateMax, config.rateLimitWindowMs);
   const accountLimit = config.signinMaxFailures * ACCOUNT_LOCK_FACTOR;
 
-  app.post('/api/console/signin', { bodyLimit: 4096 }, async (request, reply) => {
+  app.post('/api/console/signin', { bodyLimit: 8192 }, async (request, reply) => {
     if (!limiter.take(request.ip)) return refuseFor(reply, 429, config.rateLimitWindowMs, 'Too many sign-in tries from this address; please try again later');
     const body = (request.body ?? {}) as Record<string, unknown>;
     const name = typeof body.name === 'string' ? body.name : '';
-    const password = typeof body.password === 'string' ? body.password : '';
-    if (!name || !password || name.length > 64 || password.length > 1024) return reply.code(400).send({ error: 'Give your name and password' });
+    // An account that has set up its key sends the value its page derived from the passphrase, never the passphrase.
+    const proof = typeof body.proof === 'string' ? body.proof : '';
+    const given = typeof body.password === 'string' ? body.password : '';
+    if (!name || !(proof || given) || name.length > 64 || (proof || given).length > 1024) return reply.code(400).send({ error: 'Give your name and password' });
     const now = clock();
     // Every try is counted before the password is checked, per name and address and per name,
     // known or not: the same writes whichever it is. One address can use up its own tries only;
     // the whole account waits only after four times as many.
     const fromHere = throttle.hash('signin', name, request.ip);
     const anywhere = throttle.hash('account', name);
-    const user = await store.getUser(name);
+    const account = await accounts.get(name);
+    // A revoked account, or one still waiting for its enrolment, signs in as an unknown name does.
+    const user = account && !account.revokedAt && account.passwordHash ? account : undefined;
+    const password = user?.signinKind === 'derived' ? proof : given;
+    // An address with no failures in the window is not held back by failures from elsewhere.
+    const clean = (await store.signinWindowLeft(fromHere, now)) === 0;
     const allowed =
       (await store.takeSigninTry(fromHere, now, config.signinMaxFailures, config.signinLockMs)) &&
-      (await store.takeSigninTry(anywhere, now, accountLimit, config.signinLockMs));
+      ((await store.takeSigninTry(anywhere, now, accountLimit, config.signinLockMs)) || clean);
     let ok: boolean;
     try {
       // A refused try and an unknown name check a stand-in hash: each costs what a wrong password costs.
-      ok = await kdf.verifyPassword(user && allowed ? user.passwordHash : await decoy(), password, { signal: clientGone(reply) });
+      ok = await kdf.verifyPassword(user && allowed ? user.passwordHash : await decoy(), password || given || proof, { signal: clientGone(reply) });
+      if (!password) ok = false;
     } catch (error) {
       if (error instanceof KdfSkipped) return reply.code(503).send({ error: 'Gone' });
       if (error instanceof KdfBusy) return refuseFor(reply, 503, error.retryAfterMs, 'The service is busy; please try again in a moment');
@@ -129,14 +143,37 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       return reply.code(401).send(SIGNIN_FAILED);
     }
     await store.clearSigninTries([fromHere, anywhere], now);
+    if (user.signinKind === 'password' && body.upgrade !== undefined) {
+      // An account from before: its old password, checked once more against its old hash, then its key is set up.
+      const material = keyMaterial((body.upgrade ?? {}) as Record<string, unknown>);
+      if (!material) return reply.code(400).send({ error: 'The key material is not in the expected form' });
+      const passwordHash = await kdf.hashPassword(material.proof);
+      if (!(await accounts.upgrade(user.id, minute(), { passwordHash, salt: material.salt, key: material.key }))) return reply.code(409).send({ error: 'Already set up' });
+      await store.audit({ at: minute(), actor: user.name, action: 'enrol', incident: null, detail: 'from password' });
+      return startSession(request, reply, (await accounts.byId(user.id))!, 'setup');
+    }
+    // The passphrase alone opens no key: the second factor comes first (or is set up now).
+    const stage: SessionStage = user.signinKind === 'password' ? 'full' : (await accounts.totp(user.id))?.confirmed ? 'code' : 'setup';
+    return startSession(request, reply, user, stage);
+  });
+
+  /** A new session at `stage`: its cookie, and what the page needs to go on. */
+  async function startSession(request: FastifyRequest, reply: FastifyReply, user: Account, stage: SessionStage) {
+    const now = clock();
     const token = crypto.randomBytes(32).toString('base64url');
     const csrf = crypto.randomBytes(32).toString('base64url');
     await store.createSession(hashToken(token), user.id, csrf, now);
+    await accounts.setSessionStage(hashToken(token), stage);
     await store.sweepSessions(now - config.consoleIdleMs, now - SESSION_MAX_MS);
-    await store.audit({ at: minute(), actor: user.name, action: 'signin', incident: null, detail: null });
+    if (stage === 'full') await signedIn(user);
     reply.header('set-cookie', cookie(request, token)).header('cache-control', 'no-store');
-    return { name: user.name, csrf, idleMinutes: Math.round(config.consoleIdleMs / 60_000) };
-  });
+    return { name: user.name, csrf, idleMinutes: Math.round(config.consoleIdleMs / 60_000), role: user.role, stage, legacy: user.signinKind === 'password' };
+  }
+
+  async function signedIn(user: { id: number; name: string }) {
+    await accounts.signedIn(user.id, minute());
+    await store.audit({ at: minute(), actor: user.name, action: 'signin', incident: null, detail: null });
+  }
 
   /** Every other console call: a live session and its CSRF token, or nothing happens. */
   async function guard(request: FastifyRequest, reply: FastifyReply) {
@@ -153,19 +190,36 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
     }
     const sent = request.headers[CSRF_HEADER];
     if (typeof sent !== 'string' || !sameText(sent, session.csrf)) return reply.code(403).send(NO_CSRF);
+    // Role and sign-in stage are read afresh on every call: a change or a revoke counts at once.
+    const account = await accounts.byId(session.userId);
+    const stage = await accounts.sessionStage(tokenHash);
+    if (!account || account.revokedAt || !stage) {
+      await store.deleteSession(tokenHash);
+      reply.header('set-cookie', cookie(request, '', true));
+      return reply.code(401).send(NO_SESSION);
+    }
+    const stages = request.routeOptions.config.stages ?? ['full'];
+    if (!stages.includes(stage)) return reply.code(403).send(stage === 'full' ? { error: 'Already signed in' } : NOT_YET);
     await store.touchSession(tokenHash, now);
-    request.consoleSession = { ...session, tokenHash };
+    request.consoleSession = { ...session, tokenHash, role: account.role, stage };
   }
 
+  const ctx: AccountContext = { config, store, accounts, kdf, throttle, clock, minute, publicKey: deps.publicKey, startSession, signedIn, accountLockFactor: ACCOUNT_LOCK_FACTOR };
+  registerAccountEntry(app, ctx, (request) => limiter.take(request.ip));
+
   const actor = (request: FastifyRequest) => request.consoleSession!.name;
+  // Every route names the role it needs.
+  const caseWork = { preHandler: requireRole('caseworker') };
+  const supervisorOnly = { preHandler: requireRole('supervisor') };
   const incidentOf = (request: FastifyRequest) => parseIncident((request.params as { n?: string }).n);
 
   app.register(async (scope) => {
     scope.addHook('onRequest', guard);
-    // Who is asking, with the role the service checks on every route.
+    registerAccountRoutes(scope, ctx);
+    // Who is asking, with the role the guard read.
     scope.addHook('onRequest', async (request) => {
-      const session = request.consoleSession!;
-      request.caller = { userId: session.userId, name: session.name, role: await caseWork.roleOf(session.userId) };
+      const session = request.consoleSession;
+      if (session) request.caller = { userId: session.userId, name: session.name, role: session.role };
     });
     // Every route about one report: a case the caller may not see is answered as an unknown number
     // (CASE_VISIBILITY=assigned hides other workers' cases from case workers), and the refusal is logged.
@@ -173,7 +227,7 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       const raw = (request.params as { n?: string } | undefined)?.n;
       if (raw === undefined) return;
       const incident = parseIncident(raw);
-      if (!incident || !(await caseWork.canSee(request.caller!, incident))) {
+      if (!incident || !request.caller || !(await work.canSee(request.caller, incident))) {
         if (incident && (await store.getStatus(incident))) {
           await store.auditCounted({ at: minute(), actor: actor(request), action: 'not-visible', incident, detail: null });
         }
@@ -181,21 +235,21 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       }
     });
 
-    scope.post('/api/console/signout', async (request, reply) => {
+    scope.post('/api/console/signout', { config: { stages: ['code', 'setup', 'full'] } }, async (request, reply) => {
       await store.deleteSession(request.consoleSession!.tokenHash);
       await store.audit({ at: minute(), actor: actor(request), action: 'signout', incident: null, detail: null });
       reply.header('set-cookie', cookie(request, '', true));
       return { ok: true };
     });
 
-    registerCaseRoutes(scope, { store, caseWork, clock, minute, maxNoteChars: config.limits.detailsChars });
+    registerCaseRoutes(scope, { store, caseWork: work, clock, minute, maxNoteChars: config.limits.detailsChars });
 
-    scope.get('/api/console/reports/:n', async (request, reply) => {
+    scope.get('/api/console/reports/:n', caseWork, async (request, reply) => {
       const incident = incidentOf(request);
       const found = incident && (await store.getFollowup(incident));
       if (!incident || !found) return reply.code(404).send({ error: 'No such report' });
       await store.auditCounted({ at: minute(), actor: actor(request), action: 'open', incident, detail: null });
-      await caseWork.markRead(incident);
+      await work.markRead(incident);
       const report = await store.getReport(incident);
       return {
         incident,
@@ -218,7 +272,7 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
     });
 
     // After a repeated report got a new receipt, the page seals the older messages afresh to the new key.
-    scope.post('/api/console/reports/:n/reseal', { bodyLimit: 16 * 1024 * 1024 }, async (request, reply) => {
+    scope.post('/api/console/reports/:n/reseal', { bodyLimit: 16 * 1024 * 1024, ...caseWork }, async (request, reply) => {
       const incident = incidentOf(request);
       const body = (request.body ?? {}) as { publicKey?: unknown; messages?: unknown };
       if (!incident || typeof body.publicKey !== 'string' || !Array.isArray(body.messages) || body.messages.length > 1000) {
@@ -234,7 +288,7 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
     });
 
     // The report itself, still sealed: the page opens it with the key the case worker holds.
-    scope.get('/api/console/reports/:n/sealed', async (request, reply) => {
+    scope.get('/api/console/reports/:n/sealed', caseWork, async (request, reply) => {
       const incident = incidentOf(request);
       const report = incident && (await store.getReport(incident));
       if (!report) return reply.code(404).send({ error: 'No such report' });
@@ -243,7 +297,7 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       return reply.header('content-type', 'application/octet-stream').send(report.sealed);
     });
 
-    scope.post('/api/console/reports/:n/status', { bodyLimit: 4096 }, async (request, reply) => {
+    scope.post('/api/console/reports/:n/status', { bodyLimit: 4096, ...caseWork }, async (request, reply) => {
       const incident = incidentOf(request);
       const body = (request.body ?? {}) as Record<string, unknown>;
       if (!incident) return reply.code(404).send({ error: 'No such report' });
@@ -259,7 +313,7 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       return { ok: true };
     });
 
-    scope.post('/api/console/reports/:n/messages', { bodyLimit: config.limits.detailsChars * 4 + 4096 }, async (request, reply) => {
+    scope.post('/api/console/reports/:n/messages', { bodyLimit: config.limits.detailsChars * 4 + 4096, ...caseWork }, async (request, reply) => {
       const incident = incidentOf(request);
       if (!incident) return reply.code(404).send({ error: 'No such report' });
       const text = ((request.body ?? {}) as Record<string, unknown>).text;
@@ -268,7 +322,7 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       try {
         const at = minute();
         await writeMinistryMessage(store, deps.publicKey, incident, text, actor(request), at);
-        await caseWork.ministryAnswered(incident, at);
+        await work.ministryAnswered(incident, at);
       } catch (error) {
         if (error instanceof ConfigError) return reply.code(409).send({ error: error.message });
         throw error;
@@ -276,7 +330,7 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       return { ok: true };
     });
 
-    scope.get('/api/console/audit', async (request) => {
+    scope.get('/api/console/audit', supervisorOnly, async (request) => {
       const page = Math.max(1, Number.parseInt((request.query as { page?: string }).page ?? '1', 10) || 1);
       return { page, pageSize: 50, entries: await store.listAudit(50, (page - 1) * 50) };
     });

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Pool } from 'pg';
+import { workerKeysMigration } from './accounts';
 import type { FollowupKeys, SealedMessage } from './followupKeys';
 import { IDEMPOTENCY_TTL_MS, IdempotencyConflict, type IdempotencyRecord } from './idempotency';
 import { SEALED_IDEMPOTENCY_TTL_MS } from './sealedIntake';
@@ -300,6 +301,7 @@ export function migrations(kind: Kind): Record<string, Migration> {
         await db.schema.createIndex('audit_log_minute').on('audit_log').columns(['at', 'actor', 'action']).execute();
       },
     },
+    '0006_worker_keys_roles_second_factor': workerKeysMigration(kind),
     '0007_case_work_assignment_due_dates': {
       async up(db: Kysely<any>) {
         const id = kind === 'sqlite' ? 'integer' : 'bigint';
