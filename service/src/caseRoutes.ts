@@ -7,7 +7,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { checkReason } from './casesFollowup';
-import { dashboard, monthCsv } from './caseStats';
+import { dashboard, dashboardMonthRange, monthCsv } from './caseStats';
 import type { CaseWork, Caller } from './caseWork';
 import { parseIncident } from './followup';
 import {
@@ -234,8 +234,7 @@ export function registerCaseRoutes(scope: FastifyInstance, deps: CaseRouteDeps):
   scope.get('/api/console/stats.csv', supervisor, async (request, reply) => {
     const month = (request.query as { month?: string }).month ?? '';
     if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month)) return bad(reply, 'Give the month as YYYY-MM');
-    const start = Date.parse(`${month}-01T00:00:00Z`) - 5 * 60 * 60_000;
-    const facts = await caseWork.facts(start, clock());
+    const facts = await caseWork.facts(dashboardMonthRange(month).startMs, clock());
     await store.audit({ at: minute(), actor: caller(request).name, action: 'stats-export', incident: null, detail: month });
     return reply
       .header('content-type', 'text/csv; charset=utf-8')

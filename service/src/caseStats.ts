@@ -75,6 +75,11 @@ export type ReferralFacts = { service: ReferralService; outcome: ReferralOutcome
 
 const STATUS_KEYS = ['received', 'in_review', 'referred', 'closed'];
 
+/** The first moment of a month ("2027-01") in Maldives time, in UTC milliseconds. */
+export function dashboardMonthRange(month: string): { startMs: number } {
+  return { startMs: Date.parse(`${month}-01T00:00:00Z`) - OFFSET_MS };
+}
+
 /** "2027-01" of a moment, in Maldives time. */
 export function monthOf(ms: number): string {
   return new Date(ms + OFFSET_MS).toISOString().slice(0, 7);

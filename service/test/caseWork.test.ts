@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { Client } from 'pg';
+import { runCases } from '../src/cases';
 import { CSV_HEADER, FEWER_THAN_5 } from '../src/caseStats';
 import { CaseWork } from '../src/caseWork';
 import { CSRF_HEADER, SESSION_COOKIE } from '../src/consoleApi';
@@ -251,6 +252,38 @@ for (const backend of backends()) {
       assert.ok(lines.includes('2027-01,reports received,now closed,0'));
       assert.ok(lines.includes(`2027-01,hours to first response,median,${FEWER_THAN_5}`));
       assert.equal((await call(as.sana, 'GET', '/api/console/stats.csv?month=2027-13')).statusCode, 400);
+    });
+
+    it('does the same from the terminal: assign, note, refer, outcome, overdue and stats', async () => {
+      const run = async (...args: string[]) => {
+        const out: string[] = [];
+        const err: string[] = [];
+        const code = await runCases(args, s.config, { out: (l) => out.push(l), err: (l) => err.push(l) });
+        return { code, out: out.join('\n'), err: err.join('\n') };
+      };
+      assert.equal((await run('assign', '3', 'aminath')).code, 0);
+      assert.equal((await call(as.aminath, 'GET', '/api/console/reports/3/case')).json().owner, 'aminath');
+      assert.equal((await run('assign', '3', 'nobody')).code, 1);
+      assert.equal((await run('note', '3', 'TOOL-NOTE-never-in-the-database')).code, 0);
+      const refused = await run('refer', '3', 'police', 'not_asked');
+      assert.equal(refused.code, 1);
+      assert.match(refused.err, /--why/);
+      const referred = await run('refer', '3', 'police', 'not_asked', '--why', 'TOOL-WHY-never-in-the-database', '--date', '2027-01-07', '--reason', 'Passed on to help');
+      assert.equal(referred.code, 0, referred.err);
+      assert.match(referred.out, /the report is now referred/);
+      const id = (await call(as.aminath, 'GET', '/api/console/reports/3/case')).json().referrals[0].id;
+      assert.equal((await run('outcome', '3', String(id), 'done', '--date', '2027-01-08')).code, 0);
+      const stored = await everything(s, service.store);
+      assert.equal(stored.includes('TOOL-NOTE-never'), false);
+      assert.equal(stored.includes('TOOL-WHY-never'), false);
+      // The tool's clock is the machine's, not the test's.
+      const overdue = await run('overdue', '--json');
+      assert.equal(overdue.code, 0);
+      assert.ok(Array.isArray(JSON.parse(overdue.out)));
+      const stats = await run('stats', '--month', '2027-01');
+      assert.equal(stats.code, 0, stats.err);
+      assert.equal(stats.out.split('\n')[0], CSV_HEADER);
+      assert.equal((await run('stats', '--month', 'January')).code, 1);
     });
 
     it('keeps the console language per account', async () => {
