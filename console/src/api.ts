@@ -1,3 +1,5 @@
+import type { KeysAnswer, SaltAnswer } from './accountKeys';
+
 /** Calls to the console API: the session cookie goes by itself, the CSRF token in a header. */
 export class ApiError extends Error {
   constructor(
@@ -17,7 +19,17 @@ export const STATUS_LABELS: Record<Status, string> = {
   closed: 'Closed',
 };
 
-export type Session = { name: string; csrf: string; idleMinutes: number };
+export type Role = 'supervisor' | 'caseworker';
+export type Stage = 'code' | 'setup' | 'full';
+export type Session = { name: string; csrf: string; idleMinutes: number; role: Role; stage: Stage; legacy?: boolean };
+export type AccountRow = {
+  name: string;
+  role: Role;
+  secondFactor: boolean;
+  lastSigninAt: string | null;
+  access: 'not-enrolled' | 'needs-access' | 'granted' | 'revoked';
+  publicKey: string | null;
+};
 export type SealedMessage = { id?: number; from: 'ministry' | 'you'; at: string; sealed: string; current?: boolean };
 export type InboxPage = {
   page: number;
@@ -57,8 +69,22 @@ async function request(csrf: string | undefined, method: 'GET' | 'POST', path: s
   return res;
 }
 
-export async function signIn(name: string, password: string): Promise<Session> {
-  return (await request(undefined, 'POST', '/signin', { name, password })).json();
+export async function saltFor(name: string): Promise<SaltAnswer> {
+  return (await request(undefined, 'POST', '/salt', { name })).json();
+}
+
+/** Signs in with the value the page derived from the passphrase; the passphrase itself stays here. */
+export async function signIn(name: string, proof: string): Promise<Session> {
+  return (await request(undefined, 'POST', '/signin', { name, proof })).json();
+}
+
+/** An account from before: its old password once more, checked against its old hash, with its new key material. */
+export async function upgrade(name: string, password: string, material: Record<string, string>): Promise<Session> {
+  return (await request(undefined, 'POST', '/signin', { name, password, upgrade: material })).json();
+}
+
+export async function enrol(name: string, code: string, material: Record<string, string>): Promise<Session> {
+  return (await request(undefined, 'POST', '/enrol', { name, code, ...material })).json();
 }
 
 export function api(csrf: string) {
@@ -73,6 +99,19 @@ export function api(csrf: string) {
     reseal: (n: number, publicKey: string, messages: { id: number; sealed: string }[]): Promise<{ replaced: number }> =>
       request(csrf, 'POST', `/reports/${n}/reseal`, { publicKey, messages }).then((r) => r.json()),
     audit: (page: number): Promise<AuditPage> => request(csrf, 'GET', `/audit?page=${page}`).then((r) => r.json()),
+    code: (code: string): Promise<{ recoveryCodesLeft: number }> => request(csrf, 'POST', '/signin/code', { code }).then((r) => r.json()),
+    totpBegin: (): Promise<{ secret: string; uri: string }> => request(csrf, 'POST', '/totp/begin').then((r) => r.json()),
+    totpConfirm: (code: string): Promise<{ recoveryCodes: string[] }> => request(csrf, 'POST', '/totp/confirm', { code }).then((r) => r.json()),
+    keys: (): Promise<KeysAnswer> => request(csrf, 'GET', '/keys').then((r) => r.json()),
+    changePassphrase: (body: { proof: string; newSalt: string; newProof: string; wrappedPrivateKey: string }) =>
+      request(csrf, 'POST', '/passphrase', body).then(() => undefined),
+    accounts: (): Promise<{ accounts: AccountRow[]; supervisors: number }> => request(csrf, 'GET', '/accounts').then((r) => r.json()),
+    addAccount: (name: string, role: Role): Promise<{ name: string; code: string; expiresAt: string; created: boolean }> =>
+      request(csrf, 'POST', '/accounts', { name, role }).then((r) => r.json()),
+    grant: (name: string, publicKey: string, grants: { ministryPublicKey: string; sealed: string }[]) =>
+      request(csrf, 'POST', `/accounts/${encodeURIComponent(name)}/grant`, { publicKey, grants }).then(() => undefined),
+    resetSecondFactor: (name: string) => request(csrf, 'POST', `/accounts/${encodeURIComponent(name)}/reset-second-factor`).then(() => undefined),
+    revoke: (name: string) => request(csrf, 'POST', `/accounts/${encodeURIComponent(name)}/revoke`).then(() => undefined),
   };
 }
 
