@@ -1,16 +1,26 @@
 import { useCallback, useEffect, useState } from 'react';
 import { STATUS_LABELS, type Api, type ReportMeta } from './api';
 import { openReport, openText, sealTo, UnreadableReport, type MinistryKeys, type OpenedReport } from './keys';
+import CasePanel from './CasePanel';
+import type { CaseApi } from './caseApi';
 import Recording from './Recording';
 import StatusForm from './StatusForm';
 import { oneLine, printable } from './visible';
 import Thread from './Thread';
 import { maldivesTime } from '../../service/src/maldivesTime';
 
-type ReportViewProps = { client: Api; keys: MinistryKeys; incident: number; onBack: () => void; onError: (error: unknown) => void };
+type ReportViewProps = {
+  client: Api;
+  keys: MinistryKeys;
+  incident: number;
+  onBack: () => void;
+  onError: (error: unknown) => void;
+  /** Case work beside the report: owner, urgency, due time, notes, referrals, links. */
+  casePanel?: { cases: CaseApi; me: string; isSupervisor: boolean; onOpen: (incident: number) => void };
+};
 
 /** One report, opened in the page: its fields, recording, status and thread. */
-export default function ReportView({ client, keys, incident, onBack, onError }: ReportViewProps) {
+export default function ReportView({ client, keys, incident, onBack, onError, casePanel }: ReportViewProps) {
   const [meta, setMeta] = useState<ReportMeta>();
   const [report, setReport] = useState<OpenedReport & { openedWith?: string }>();
   const [problem, setProblem] = useState('');
@@ -77,6 +87,7 @@ export default function ReportView({ client, keys, incident, onBack, onError }: 
             </p>
           ) : null}
           {meta ? <StatusForm meta={meta} onChange={(status, reason) => client.setStatus(incident, status, reason).then(reload)} /> : null}
+          {casePanel ? <CasePanel key={incident} {...casePanel} keys={keys} incident={incident} onChanged={() => void reload()} onError={onError} /> : null}
         </div>
         <div>
           {meta ? (
