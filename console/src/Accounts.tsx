@@ -86,7 +86,12 @@ export default function Accounts({ client, ministry, onKeyAdded, onError }: Acco
 
   return (
     <section>
-      <h2>Accounts</h2>
+      <div className="toolbar">
+        <h2>Accounts</h2>
+        <button type="button" onClick={() => void load()}>
+          Refresh
+        </button>
+      </div>
       {data && data.supervisors < 2 ? (
         <p className="notice" role="alert">
           {data.supervisors === 0 ? 'There is no supervisor.' : 'There is only one supervisor.'} Name a second one (npm run cases -- role NAME
