@@ -112,14 +112,25 @@ export function dashboard(cases: CaseFacts[], referrals: ReferralFacts[], nowMs:
     months.push(new Date(Date.UTC(thisMonth.getUTCFullYear(), thisMonth.getUTCMonth() - i, 1)).toISOString().slice(0, 7));
   }
 
+  // Each case's week and month once, then counted by key.
+  const byWeek = new Map<string, CaseFacts[]>();
+  const byMonth = new Map<string, CaseFacts[]>();
+  for (const c of cases) {
+    const w = weekOf(c.receivedMs);
+    const m = monthOf(c.receivedMs);
+    if (!byWeek.has(w)) byWeek.set(w, []);
+    if (!byMonth.has(m)) byMonth.set(m, []);
+    byWeek.get(w)!.push(c);
+    byMonth.get(m)!.push(c);
+  }
   const perWeek = weeks.map((week) => {
-    const counts = Object.fromEntries(STATUS_KEYS.map((s) => [s, 0]));
-    for (const c of cases) if (weekOf(c.receivedMs) === week) counts[c.status] = (counts[c.status] ?? 0) + 1;
+    const counts: Record<string, number> = Object.fromEntries(STATUS_KEYS.map((s) => [s, 0]));
+    for (const c of byWeek.get(week) ?? []) counts[c.status] = (counts[c.status] ?? 0) + 1;
     return { week, ...suppressGroup(counts) };
   });
 
   const perMonth = months.map((month) => {
-    const inMonth = cases.filter((c) => monthOf(c.receivedMs) === month);
+    const inMonth = byMonth.get(month) ?? [];
     return {
       month,
       firstResponseHours: timing(inMonth.flatMap((c) => (c.firstResponseMs === null ? [] : [hours(c.firstResponseMs - c.receivedMs)]))),
