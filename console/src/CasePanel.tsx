@@ -123,7 +123,7 @@ export default function CasePanel({ cases, keys, incident, me, isSupervisor, onC
           >
             <label>
               {t('assign')}
-              <select value={owner} onChange={(e) => setOwner(e.target.value)}>
+              <select aria-label={t('assign')} value={owner} onChange={(e) => setOwner(e.target.value)}>
                 <option value="">{t('nobody')}</option>
                 {workers.map((w) => (
                   <option key={w} value={w}>
@@ -176,7 +176,7 @@ export default function CasePanel({ cases, keys, incident, me, isSupervisor, onC
         <form onSubmit={submitNote}>
           <label>
             {t('newNote')}
-            <textarea dir="auto" rows={3} value={note} onChange={(e) => setNote(e.target.value)} />
+            <textarea aria-label={t('newNote')} dir="auto" rows={3} value={note} onChange={(e) => setNote(e.target.value)} />
           </label>
           <button type="submit" disabled={action.busy || !note.trim()}>
             {t('addNote')}
@@ -209,7 +209,7 @@ export default function CasePanel({ cases, keys, incident, me, isSupervisor, onC
                   >
                     <label>
                       {t('outcome')}
-                      <select value={pick.outcome} onChange={(e) => setOutcomes({ ...outcomes, [r.id]: { ...pick, outcome: e.target.value as ReferralOutcome } })}>
+                      <select aria-label={t('outcome')} value={pick.outcome} onChange={(e) => setOutcomes({ ...outcomes, [r.id]: { ...pick, outcome: e.target.value as ReferralOutcome } })}>
                         <option value="" />
                         {REFERRAL_OUTCOMES.map((o) => (
                           <option key={o} value={o}>
@@ -220,7 +220,7 @@ export default function CasePanel({ cases, keys, incident, me, isSupervisor, onC
                     </label>
                     <label>
                       {t('date')}
-                      <input type="date" value={pick.date} onChange={(e) => setOutcomes({ ...outcomes, [r.id]: { ...pick, date: e.target.value } })} />
+                      <input aria-label={t('date')} type="date" value={pick.date} onChange={(e) => setOutcomes({ ...outcomes, [r.id]: { ...pick, date: e.target.value } })} />
                     </label>
                     <button type="submit" disabled={action.busy || !pick.outcome}>
                       {t('recordOutcome')}
@@ -237,7 +237,7 @@ export default function CasePanel({ cases, keys, incident, me, isSupervisor, onC
           <div className="inline">
             <label>
               {t('service')}
-              <select required value={referral.service} onChange={(e) => setReferral({ ...referral, service: e.target.value as ReferralService })}>
+              <select aria-label={t('service')} required value={referral.service} onChange={(e) => setReferral({ ...referral, service: e.target.value as ReferralService })}>
                 <option value="" />
                 {REFERRAL_SERVICES.map((s) => (
                   <option key={s} value={s}>
@@ -248,7 +248,7 @@ export default function CasePanel({ cases, keys, incident, me, isSupervisor, onC
             </label>
             <label>
               {t('consent')}
-              <select required value={referral.consent} onChange={(e) => setReferral({ ...referral, consent: e.target.value as ReferralConsent })}>
+              <select aria-label={t('consent')} required value={referral.consent} onChange={(e) => setReferral({ ...referral, consent: e.target.value as ReferralConsent })}>
                 <option value="" />
                 {REFERRAL_CONSENTS.map((c) => (
                   <option key={c} value={c}>
@@ -259,25 +259,34 @@ export default function CasePanel({ cases, keys, incident, me, isSupervisor, onC
             </label>
             <label>
               {t('date')}
-              <input type="date" required value={referral.date} onChange={(e) => setReferral({ ...referral, date: e.target.value })} />
+              <input aria-label={t('date')} type="date" required value={referral.date} onChange={(e) => setReferral({ ...referral, date: e.target.value })} />
             </label>
           </div>
           {referral.consent === 'not_asked' ? (
             <label>
               {t('why')}
-              <textarea dir="auto" rows={2} required value={referral.why} onChange={(e) => setReferral({ ...referral, why: e.target.value })} />
+              <textarea aria-label={t('why')} dir="auto" rows={2} required value={referral.why} onChange={(e) => setReferral({ ...referral, why: e.target.value })} />
             </label>
           ) : null}
           <label>
             {t('note')}
-            <textarea dir="auto" rows={2} value={referral.note} onChange={(e) => setReferral({ ...referral, note: e.target.value })} />
+            <textarea aria-label={t('note')} dir="auto" rows={2} value={referral.note} onChange={(e) => setReferral({ ...referral, note: e.target.value })} />
           </label>
           {firstReferral && detail.status !== 'referred' && detail.status !== 'closed' ? (
+            <>
+            <p id="wording-hint" className="muted">{t('wordingHint')}</p>
             <label>
               {t('wording')}
-              <input dir="auto" required value={referral.reason} onChange={(e) => setReferral({ ...referral, reason: e.target.value })} />
-              <span className="muted">{t('wordingHint')}</span>
+              <input
+                aria-label={t('wording')}
+                aria-describedby="wording-hint"
+                dir="auto"
+                required
+                value={referral.reason}
+                onChange={(e) => setReferral({ ...referral, reason: e.target.value })}
+              />
             </label>
+            </>
           ) : null}
           <button type="submit" disabled={action.busy}>
             {t('refer')}
@@ -308,7 +317,7 @@ export default function CasePanel({ cases, keys, incident, me, isSupervisor, onC
           >
             <label>
               {t('linkTo')}
-              <input inputMode="numeric" className="short" value={linkTo} onChange={(e) => setLinkTo(e.target.value.replace(/\D/g, ''))} />
+              <input aria-label={t('linkTo')} inputMode="numeric" className="short" value={linkTo} onChange={(e) => setLinkTo(e.target.value.replace(/\D/g, ''))} />
             </label>
             <button type="submit" disabled={action.busy || !linkTo}>
               {t('link')}

@@ -30,7 +30,7 @@ export default function Chart({ title, categories, series, yLabel, width = 560, 
     const opts: uPlot.Options = {
       width,
       height,
-      legend: { show: series.length > 1 },
+      legend: { show: series.length > 1, live: false },
       cursor: { show: false },
       scales: { x: { time: false, range: [-0.5, Math.max(categories.length - 0.5, 0.5)] }, y: { range: (_u, _min, max) => [0, Math.max(5, Math.ceil((max || 0) * 1.15))] } },
       axes: [

@@ -87,7 +87,7 @@ export default function Dashboard({ cases, onError }: DashboardProps) {
         >
           <label>
             {t('exportMonth')}
-            <input type="month" value={month} required onChange={(e) => setMonth(e.target.value)} />
+            <input aria-label={t('exportMonth')} type="month" value={month} required onChange={(e) => setMonth(e.target.value)} />
           </label>
           <button type="submit">{t('download')}</button>
         </form>

@@ -71,7 +71,7 @@ export default function Inbox({ cases, keys, isSupervisor, onOpen, onError }: In
       <div className="toolbar filters">
         <label>
           {t('status')}
-          <select value={filter.status ?? ''} onChange={(e) => change({ status: e.target.value as Status | '' })}>
+          <select aria-label={t('status')} value={filter.status ?? ''} onChange={(e) => change({ status: e.target.value as Status | '' })}>
             <option value="">{t('anyStatus')}</option>
             {STATUSES.map((s) => (
               <option key={s} value={s}>
@@ -83,7 +83,7 @@ export default function Inbox({ cases, keys, isSupervisor, onOpen, onError }: In
         {isSupervisor && filter.scope === 'all' ? (
           <label>
             {t('owner')}
-            <select value={filter.owner ?? ''} onChange={(e) => change({ owner: e.target.value || undefined })}>
+            <select aria-label={t('owner')} value={filter.owner ?? ''} onChange={(e) => change({ owner: e.target.value || undefined })}>
               <option value="">{t('anyOwner')}</option>
               {workers.map((w) => (
                 <option key={w} value={w}>
@@ -101,7 +101,7 @@ export default function Inbox({ cases, keys, isSupervisor, onOpen, onError }: In
         ))}
         <label>
           {t('age')}
-          <input
+          <input aria-label={t('age')}
             type="number"
             min={0}
             max={3650}
@@ -113,7 +113,7 @@ export default function Inbox({ cases, keys, isSupervisor, onOpen, onError }: In
         </label>
         <label>
           {t('sort')}
-          <select value={filter.sort} onChange={(e) => change({ sort: e.target.value as InboxSort })}>
+          <select aria-label={t('sort')} value={filter.sort} onChange={(e) => change({ sort: e.target.value as InboxSort })}>
             {INBOX_SORTS.map((s) => (
               <option key={s} value={s}>
                 {t(SORT_LABELS[s])}
@@ -131,7 +131,7 @@ export default function Inbox({ cases, keys, isSupervisor, onOpen, onError }: In
         >
           <label>
             {t('search')}
-            <input type="search" inputMode="numeric" className="short" value={search} onChange={(e) => setSearch(e.target.value.replace(/\D/g, ''))} />
+            <input aria-label={t('search')} type="search" inputMode="numeric" className="short" value={search} onChange={(e) => setSearch(e.target.value.replace(/\D/g, ''))} />
           </label>
         </form>
       </div>

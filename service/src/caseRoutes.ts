@@ -228,7 +228,7 @@ export function registerCaseRoutes(scope: FastifyInstance, deps: CaseRouteDeps):
   scope.get('/api/console/dashboard', supervisor, async () => {
     const now = clock();
     const facts = await caseWork.facts(now - 400 * 24 * 60 * 60_000, now);
-    return dashboard(facts.cases, facts.referrals, now);
+    return dashboard(facts.cases, facts.referrals, now, { weeks: 12, months: 6 });
   });
 
   scope.get('/api/console/stats.csv', supervisor, async (request, reply) => {
