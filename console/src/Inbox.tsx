@@ -66,7 +66,7 @@ export default function Inbox({ cases, keys, isSupervisor, onOpen, onError }: In
             </button>
           ))}
         </div>
-        <span aria-live="polite">{data ? t('reports', { n: data.total }) : t('loading')}</span>
+        <span aria-live="polite">{data ? (data.total === 1 ? t('oneReport') : t('reports', { n: data.total })) : t('loading')}</span>
       </div>
       <div className="toolbar filters">
         <label>

@@ -33,6 +33,7 @@ const TEXTS = {
   lastMessage: { en: 'Last message', dv: 'އެންމެ ފަހުގެ މެސެޖު' },
   none: { en: 'none', dv: 'ނެތް' },
   reports: { en: '{n} reports', dv: 'ރިޕޯޓު {n}' },
+  oneReport: { en: '1 report', dv: 'ރިޕޯޓު 1' },
   loading: { en: 'Loading…', dv: 'ލޯޑުވަނީ…' },
   noReports: { en: 'No reports.', dv: 'ރިޕޯޓެއް ނެތް.' },
   newer: { en: 'Newer', dv: 'އާ' },
@@ -74,7 +75,7 @@ const TEXTS = {
   wording: { en: 'What the sender reads', dv: 'ފޮނުވި ފަރާތަށް ފެންނާނެ ބަސް' },
   wordingHint: {
     en: 'Never name the service: a shelter is never named to whoever holds the receipt.',
-    dv: 'ޚިދުމަތުގެ ނަން ނުލިޔުއްވާ: ރަސީދު ހިފާފައިވާ މީހަކަށް ސަލާމަތް ތަނެއްގެ ނަން އެއްގޮތަކަށްވެސް ނުދައްކާނެއެވެ.',
+    dv: 'ޚިދުމަތުގެ ނަން ނުލިޔުއްވާ: ރަސީދު ހިފާފައިވާ މީހަކަށް ސަލާމަތް ތަނެއްގެ ނަން އެއްގޮތަކަށް ވެސް ނުދައްކާނެއެވެ.',
   },
   outcome: { en: 'Outcome', dv: 'ނަތީޖާ' },
   noOutcome: { en: 'no outcome yet', dv: 'އަދި ނަތީޖާއެއް ނެތް' },
@@ -114,7 +115,7 @@ const TEXTS = {
   count: { en: 'Cases', dv: 'ކޭސްތައް' },
   exportMonth: { en: 'Month’s figures as CSV', dv: 'މަހުގެ އަދަދުތައް CSV ފައިލެއްގެ ގޮތުގައި' },
   download: { en: 'Download', dv: 'ޑައުންލޯޑު ކުރޭ' },
-  chartOf: { en: 'Chart: {title}. The same figures are in the table below.', dv: 'ޗާޓު: {title}. މި އަދަދުތައް ތިރީގައިވާ ތާވަލުގައިވެސް ވެއެވެ.' },
+  chartOf: { en: 'Chart: {title}. The same figures are in the table below.', dv: 'ޗާޓު: {title}. މި އަދަދުތައް ތިރީގައިވާ ތާވަލުގައި ވެސް ވެއެވެ.' },
 } satisfies Record<string, Record<Lang, string>>;
 
 export type TextKey = keyof typeof TEXTS;
@@ -130,7 +131,7 @@ const LABELS = {
     fpa: { en: 'Family Protection Authority', dv: 'ފެމިލީ ޕްރޮޓެކްޝަން އޮތޯރިޓީ' },
     police: { en: 'Police', dv: 'ފުލުހުން' },
     health: { en: 'Hospital or health centre', dv: 'ހޮސްޕިޓަލް ނުވަތަ ހެލްތު ސެންޓަރު' },
-    fcsc: { en: 'Family and Children Service Centre', dv: 'ފެމިލީ އެންޑް ޗިލްޑްރަންސް ސަރވިސް ސެންޓަރު' },
+    fcsc: { en: 'Family and Children Service Centre', dv: 'ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރު' },
     legal_aid: { en: 'Legal aid', dv: 'ޤާނޫނީ އެހީ' },
     shelter: { en: 'Shelter or safe place', dv: 'ސަލާމަތް ތަނެއް' },
     other: { en: 'Other', dv: 'އެހެން ތަނެއް' },
