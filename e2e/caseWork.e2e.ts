@@ -129,7 +129,7 @@ describe('case work in the console', () => {
       await worker.page.getByLabel('New note').fill(NOTE);
       await worker.page.getByRole('button', { name: 'Keep note' }).click();
       await worker.page.getByText(NOTE).waitFor();
-      await worker.page.getByText('mariyam,', { exact: false }).first().waitFor();
+      await worker.page.locator('.note .from').getByText(/mariyam, .* · signed$/).waitFor();
 
       const referrals = worker.page.getByRole('region', { name: 'Referrals' });
       await referrals.getByLabel('Service').selectOption({ label: 'Family and Children Service Centre' });

@@ -6,6 +6,7 @@ import AuditLog from './AuditLog';
 import { caseApi } from './caseApi';
 import Dashboard from './Dashboard';
 import { LangProvider, langTools, type Lang } from './i18n';
+import { forgetSigner, noteSigner, type NoteSigner } from './notes';
 import ChangePassphrase from './ChangePassphrase';
 import CodeStep from './CodeStep';
 import ImportKey from './ImportKey';
@@ -36,8 +37,16 @@ export default function App() {
     heldRef.current = held;
   }, [held]);
 
+  // The note-signing key follows from the worker's own key, held as long as it is, wiped with it (in `end`).
+  const signer = useMemo(() => (held && session ? noteSigner(session.name, held.pair.privateKey) : undefined), [held, session]);
+  const signerRef = useRef<NoteSigner | undefined>(undefined);
+  useEffect(() => {
+    signerRef.current = signer;
+  }, [signer]);
+
   const end = useCallback((message: string) => {
     forget(heldRef.current?.ministry);
+    forgetSigner(signerRef.current);
     wipe(heldRef.current?.pair.privateKey, wrappingRef.current);
     wrappingRef.current = undefined;
     setHeld(undefined);
@@ -187,7 +196,7 @@ export default function App() {
         incident={view.incident}
         onError={guard}
         onBack={() => setView({ page: 'inbox' })}
-        casePanel={{ cases, me: session.name, isSupervisor: supervisor, onOpen: (incident: number) => setView({ page: 'report', incident }) }}
+        casePanel={{ cases, me: session.name, signer, isSupervisor: supervisor, onOpen: (incident: number) => setView({ page: 'report', incident }) }}
       />
     );
   } else {

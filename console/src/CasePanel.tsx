@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import type { CaseApi, CaseDetail } from './caseApi';
 import { useLang } from './i18n';
 import type { MinistryKeys } from './keys';
-import { openNote, sealForMinistry } from './notes';
+import { openNote, openSealedText, sealForMinistry, sealNote, type NoteSigner } from './notes';
 import { printable } from './visible';
 import {
   REFERRAL_CONSENTS,
@@ -18,6 +18,8 @@ type CasePanelProps = {
   keys: MinistryKeys;
   incident: number;
   me: string;
+  /** The signing key the page derived from the worker's own key; notes are signed with it. */
+  signer?: NoteSigner;
   isSupervisor: boolean;
   /** The report's status may have changed (a first referral). */
   onChanged: () => void;
@@ -56,7 +58,7 @@ function useAction(reload: () => Promise<void>, onError: (error: unknown) => voi
 }
 
 /** Who owns the case, how urgent it is, when an answer is due, its notes, referrals and links. */
-export default function CasePanel({ cases, keys, incident, me, isSupervisor, onChanged, onOpen, onError }: CasePanelProps) {
+export default function CasePanel({ cases, keys, incident, me, signer, isSupervisor, onChanged, onOpen, onError }: CasePanelProps) {
   const { t, label, time } = useLang();
   const [detail, setDetail] = useState<CaseDetail>();
   const [workers, setWorkers] = useState<string[]>([]);
@@ -74,16 +76,24 @@ export default function CasePanel({ cases, keys, incident, me, isSupervisor, onC
   const action = useAction(reload, onError);
 
   useEffect(() => {
-    reload().catch(onError);
-    if (isSupervisor) cases.workers().then((w) => setWorkers(w.workers), onError);
-  }, [reload, cases, isSupervisor, onError]);
+    let live = true;
+    cases.detail(incident).then((loaded) => {
+      if (!live) return;
+      setDetail(loaded);
+      setOwner(loaded.owner ?? '');
+    }, onError);
+    if (isSupervisor) cases.workers().then((w) => live && setWorkers(w.workers), onError);
+    return () => {
+      live = false;
+    };
+  }, [cases, incident, isSupervisor, onError]);
 
   if (!detail) return <p className="muted">{t('loading')}</p>;
 
   const submitNote = async (event: FormEvent) => {
     event.preventDefault();
-    if (!note.trim()) return;
-    if (await action.run(() => cases.addNote(incident, sealForMinistry(note, keys)))) setNote('');
+    if (!note.trim() || !signer) return;
+    if (await action.run(() => cases.addNote(incident, sealNote(note, incident, signer, keys)))) setNote('');
   };
   const submitReferral = async (event: FormEvent) => {
     event.preventDefault();
@@ -161,11 +171,14 @@ export default function CasePanel({ cases, keys, incident, me, isSupervisor, onC
         {detail.notes.length ? (
           <ol className="notes">
             {detail.notes.map((n) => {
-              const text = openNote(n.sealed, keys);
+              const opened = openNote(n.sealed, incident, n.author, keys);
               return (
-                <li key={n.id} className="note">
-                  <span className="from">{t('byAt', { who: n.author, t: time(n.at) })}</span>
-                  <p dir="auto">{text === undefined ? t('cannotOpen') : printable(text)}</p>
+                <li key={n.id} className={opened.kind === 'forged' ? 'note forged' : 'note'}>
+                  <span className="from">
+                    {t('byAt', { who: n.author, t: time(n.at) })} ·{' '}
+                    {opened.kind === 'signed' ? t('signed') : opened.kind === 'unsigned' ? t('unsigned') : opened.kind === 'forged' ? t('notSigned', { why: opened.why }) : ''}
+                  </span>
+                  <p dir="auto">{opened.kind === 'closed' ? t('cannotOpen') : printable(opened.text)}</p>
                 </li>
               );
             })}
@@ -178,7 +191,7 @@ export default function CasePanel({ cases, keys, incident, me, isSupervisor, onC
             {t('newNote')}
             <textarea aria-label={t('newNote')} dir="auto" rows={3} value={note} onChange={(e) => setNote(e.target.value)} />
           </label>
-          <button type="submit" disabled={action.busy || !note.trim()}>
+          <button type="submit" disabled={action.busy || !note.trim() || !signer}>
             {t('addNote')}
           </button>
         </form>
@@ -189,8 +202,8 @@ export default function CasePanel({ cases, keys, incident, me, isSupervisor, onC
         {detail.referrals.length ? (
           <ol className="referrals">
             {detail.referrals.map((r) => {
-              const why = openNote(r.consentWhy, keys);
-              const text = openNote(r.note, keys);
+              const why = openSealedText(r.consentWhy, keys);
+              const text = openSealedText(r.note, keys);
               const pick = outcomes[r.id] ?? { outcome: '', date: today() };
               return (
                 <li key={r.id} className="referral">

@@ -3,6 +3,7 @@ import { STATUS_LABELS, type Api, type ReportMeta } from './api';
 import { openReport, openText, sealTo, UnreadableReport, type MinistryKeys, type OpenedReport } from './keys';
 import CasePanel from './CasePanel';
 import type { CaseApi } from './caseApi';
+import type { NoteSigner } from './notes';
 import Recording from './Recording';
 import StatusForm from './StatusForm';
 import { oneLine, printable } from './visible';
@@ -16,7 +17,7 @@ type ReportViewProps = {
   onBack: () => void;
   onError: (error: unknown) => void;
   /** Case work beside the report: owner, urgency, due time, notes, referrals, links. */
-  casePanel?: { cases: CaseApi; me: string; isSupervisor: boolean; onOpen: (incident: number) => void };
+  casePanel?: { cases: CaseApi; me: string; signer?: NoteSigner; isSupervisor: boolean; onOpen: (incident: number) => void };
 };
 
 /** One report, opened in the page: its fields, recording, status and thread. */
