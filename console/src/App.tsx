@@ -13,6 +13,7 @@ import ImportKey from './ImportKey';
 import Inbox from './Inbox';
 import { forget, type MinistryKeys } from './keys';
 import NeedsAccess from './NeedsAccess';
+import Passkey from './Passkey';
 import ReportView from './ReportView';
 import SignIn, { type SignedIn } from './SignIn';
 import TotpSetup from './TotpSetup';
@@ -140,7 +141,7 @@ export default function App() {
   };
   const full = () => setSession({ ...session, stage: 'full' });
 
-  if (session.stage === 'code') return <CodeStep client={client} onDone={full} onCancel={signOut} />;
+  if (session.stage === 'code') return <CodeStep client={client} passkey={Boolean(session.passkey)} onDone={full} onCancel={signOut} />;
   if (session.stage === 'setup') return <TotpSetup client={client} onDone={full} onError={guard} />;
 
   const supervisor = session.role === 'supervisor';
@@ -167,7 +168,12 @@ export default function App() {
   } else if (!held || !keys) {
     body = <p className="muted">Opening your key…</p>;
   } else if (view.page === 'passphrase') {
-    body = <ChangePassphrase client={client} name={session.name} privateKey={held.pair.privateKey} />;
+    body = (
+      <>
+        <ChangePassphrase client={client} name={session.name} privateKey={held.pair.privateKey} />
+        <Passkey client={client} />
+      </>
+    );
   } else if (!keys.pairs.length) {
     body =
       supervisor && !held.answer.keyImported ? (
@@ -213,7 +219,7 @@ export default function App() {
           {supervisor ? tab('dashboard', tr.t('dashboard')) : null}
           {supervisor ? tab('accounts', 'Accounts') : null}
           {supervisor ? tab('audit', 'Audit log') : null}
-          {tab('passphrase', 'Passphrase')}
+          {tab('passphrase', 'Passphrase and passkey')}
         </nav>
         <span className="who">
           {session.name}

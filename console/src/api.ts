@@ -1,3 +1,9 @@
+import type {
+  AuthenticationResponseJSON,
+  PublicKeyCredentialCreationOptionsJSON,
+  PublicKeyCredentialRequestOptionsJSON,
+  RegistrationResponseJSON,
+} from '@simplewebauthn/browser';
 import type { KeysAnswer, SaltAnswer } from './accountKeys';
 
 /** Calls to the console API: the session cookie goes by itself, the CSRF token in a header. */
@@ -21,7 +27,7 @@ export const STATUS_LABELS: Record<Status, string> = {
 
 export type Role = 'supervisor' | 'caseworker';
 export type Stage = 'code' | 'setup' | 'full';
-export type Session = { name: string; csrf: string; idleMinutes: number; role: Role; stage: Stage; legacy?: boolean };
+export type Session = { name: string; csrf: string; idleMinutes: number; role: Role; stage: Stage; legacy?: boolean; passkey?: boolean };
 export type AccountRow = {
   name: string;
   role: Role;
@@ -111,6 +117,11 @@ export function api(csrf: string) {
     grant: (name: string, publicKey: string, grants: { ministryPublicKey: string; sealed: string }[]) =>
       request(csrf, 'POST', `/accounts/${encodeURIComponent(name)}/grant`, { publicKey, grants }).then(() => undefined),
     resetSecondFactor: (name: string) => request(csrf, 'POST', `/accounts/${encodeURIComponent(name)}/reset-second-factor`).then(() => undefined),
+    passkeySigninOptions: (): Promise<PublicKeyCredentialRequestOptionsJSON> => request(csrf, 'POST', '/signin/passkey/options').then((r) => r.json()),
+    passkeySignin: (response: AuthenticationResponseJSON): Promise<{ recoveryCodesLeft: number }> =>
+      request(csrf, 'POST', '/signin/passkey', { response }).then((r) => r.json()),
+    passkeyOptions: (): Promise<PublicKeyCredentialCreationOptionsJSON> => request(csrf, 'POST', '/passkey/options').then((r) => r.json()),
+    addPasskey: (response: RegistrationResponseJSON) => request(csrf, 'POST', '/passkey', { response }).then(() => undefined),
     revoke: (name: string) => request(csrf, 'POST', `/accounts/${encodeURIComponent(name)}/revoke`).then(() => undefined),
   };
 }

@@ -5,7 +5,7 @@
 // here opens a report.
 import crypto from 'node:crypto';
 import { sql } from 'kysely';
-import { CaseWork, type Caller } from '../src/caseWork';
+import { CaseWork, type Caller } from '../src/store/caseWork';
 import { REFERRAL_OUTCOMES, REFERRAL_SERVICES } from '../src/shared/caseLists';
 import type { Store } from '../src/store';
 

@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type sodium from 'libsodium-wrappers';
 import type { Config } from './config';
-import { CaseWork } from './caseWork';
+import { CaseWork } from './store/caseWork';
 import { registerConsole } from './consoleApi';
 import { registerFollowup } from './followup';
 import { makeFollowupKeys } from './followupKeys';

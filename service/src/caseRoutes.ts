@@ -8,7 +8,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { checkReason } from './casesFollowup';
 import { dashboard, dashboardMonthRange, monthCsv } from './caseStats';
-import type { CaseWork, Caller } from './caseWork';
+import type { CaseWork, Caller } from './store/caseWork';
 import { parseIncident } from './followup';
 import {
   INBOX_SCOPES,

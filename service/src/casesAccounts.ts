@@ -1,5 +1,5 @@
-import { Accounts, ENROLMENT_CODE_MS, isRole, newCode } from './accounts';
-import { releaseCases } from './caseWork';
+import { ENROLMENT_CODE_MS, isRole, newCode } from './accounts';
+import { releaseCases } from './store/caseWork';
 import { ConfigError, type Config } from './config';
 import { maldivesTime } from './maldivesTime';
 import type { Store } from './store';
@@ -31,11 +31,11 @@ export async function runAccountCommand(
   const name = rest[0];
   if (command !== 'accounts' && (!name || !NAME.test(name))) throw new ConfigError('Give a user name: 2 to 64 letters, digits or . _ @ -');
   const store = await openStore(config);
-  const accounts = new Accounts(store.db);
+  const accounts = store;
   try {
     if (command === 'adduser') {
-      const made = await accounts.create(name, 'caseworker', minute());
-      const account = (await accounts.get(name))!;
+      const made = await accounts.createAccount(name, 'caseworker', minute());
+      const account = (await accounts.getAccount(name))!;
       const code = newCode();
       const now = Date.now();
       await accounts.issueEnrolmentCode(account.id, code, now, actor());
@@ -57,14 +57,14 @@ export async function runAccountCommand(
       return 0;
     }
     if (command === 'revoke') {
-      if (!(await accounts.revoke(name, minute()))) throw new ConfigError(`No user ${name}`);
+      if (!(await accounts.revokeAccount(name, minute()))) throw new ConfigError(`No user ${name}`);
       await store.audit({ at: minute(), actor: actor(), action: 'revoke', incident: null, detail: name });
       const released = await releaseCases(store.db, name, actor(), minute());
       io.out(`Revoked ${name}: their sealed copies of the ministry keys and their sessions are gone; their history and audit rows stay`);
       if (released) io.out(`${released} open case${released === 1 ? '' : 's'} of theirs ${released === 1 ? 'is' : 'are'} unassigned again`);
       return 0;
     }
-    const list = await accounts.list();
+    const list = await accounts.listAccounts();
     if (!list.length) io.out('No accounts.');
     for (const a of list) {
       const fp = a.publicKey ? await workerFingerprint(a.publicKey) : '-';

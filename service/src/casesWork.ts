@@ -1,5 +1,5 @@
 import { dashboardMonthRange, monthCsv } from './caseStats';
-import { CaseWork, type Caller } from './caseWork';
+import { CaseWork, type Caller } from './store/caseWork';
 import { checkReason, toolActor } from './casesFollowup';
 import { ConfigError, type Config } from './config';
 import { maldivesTime } from './maldivesTime';

@@ -1,10 +1,18 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Secret, TOTP } from 'otpauth';
-import { Accounts, isRole, newCode, ENROLMENT_CODE_MS, type Account, type Grant, type SessionStage, type WorkerKey } from './accounts';
+import {
+  generateAuthenticationOptions,
+  generateRegistrationOptions,
+  verifyAuthenticationResponse,
+  verifyRegistrationResponse,
+  type AuthenticationResponseJSON,
+  type RegistrationResponseJSON,
+} from '@simplewebauthn/server';
+import { isRole, newCode, ENROLMENT_CODE_MS, type Account, type Grant, type SessionStage, type WorkerKey } from './accounts';
 import type { Config } from './config';
 import { KdfBusy, KdfSkipped, type Kdf } from './kdf';
-import { releaseCases } from './caseWork';
+import { releaseCases } from './store/caseWork';
 import { requireRole } from './roles';
 import { PAGE_KDF, SALT_BYTES } from './shared/accountKeys';
 import type { Store } from './store';
@@ -14,7 +22,7 @@ import { refuseFor, type ThrottleKeys } from './throttle';
 export type AccountContext = {
   config: Config;
   store: Store;
-  accounts: Accounts;
+  accounts: Store;
   kdf: Kdf;
   throttle: ThrottleKeys;
   clock: () => number;
@@ -85,7 +93,7 @@ export function registerAccountEntry(app: FastifyInstance, ctx: AccountContext, 
     if (!takeRate(request)) return refuseFor(reply, 429, config.rateLimitWindowMs, 'Too many sign-in tries from this address; please try again later');
     const name = (request.body as { name?: unknown } | undefined)?.name;
     if (typeof name !== 'string' || !name || name.length > 64) return reply.code(400).send({ error: 'Give your name' });
-    const account = await accounts.get(name);
+    const account = await accounts.getAccount(name);
     const live = account && !account.revokedAt ? account : undefined;
     const salt = live?.kdfSalt ?? crypto.createHmac('sha256', await saltSecret()).update(name).digest().subarray(0, SALT_BYTES);
     // An account from before signs in once more with its password and sets up its key then.
@@ -106,7 +114,7 @@ export function registerAccountEntry(app: FastifyInstance, ctx: AccountContext, 
       await store.auditCounted({ at: minute(), actor: name, action: 'enrol-locked', incident: null, detail: null });
       return reply.code(401).send(ENROL_FAILED);
     }
-    const account = await accounts.get(name);
+    const account = await accounts.getAccount(name);
     const passwordHash = await hashOrRefuse(kdf, reply, material.proof);
     if (passwordHash === undefined) return reply;
     if (!account || !(await accounts.enrol(account.id, code, clock(), minute(), { passwordHash, salt: material.salt, key: material.key }))) {
@@ -115,7 +123,7 @@ export function registerAccountEntry(app: FastifyInstance, ctx: AccountContext, 
     }
     await clearCodeTries(ctx, 'enrol', name, request.ip);
     await store.audit({ at: minute(), actor: name, action: 'enrol', incident: null, detail: null });
-    return ctx.startSession(request, reply, (await accounts.byId(account.id))!, 'setup');
+    return ctx.startSession(request, reply, (await accounts.accountById(account.id))!, 'setup');
   });
 }
 
@@ -147,7 +155,7 @@ export async function clearCodeTries(ctx: AccountContext, kind: string, name: st
 /** Checks a six-digit code against the account's TOTP secret, each 30-second step once; or a recovery code, once. */
 async function checkCode(ctx: AccountContext, user: { id: number; name: string }, code: string, confirmed: boolean): Promise<'totp' | 'recovery' | false> {
   const { accounts, clock, minute } = ctx;
-  const factor = await accounts.totp(user.id);
+  const factor = await accounts.getTotp(user.id);
   if (!factor || factor.confirmed !== confirmed) return false;
   const token = code.replace(/\s/g, '');
   if (/^\d{6}$/.test(token)) {
@@ -158,6 +166,11 @@ async function checkCode(ctx: AccountContext, user: { id: number; name: string }
   }
   if (confirmed && (await accounts.useRecoveryCode(user.id, code, minute()))) return 'recovery';
   return false;
+}
+
+/** The page's origin as the browser states it to a passkey: this service's own scheme and host. */
+function origin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
 }
 
 /** Routes behind the session guard. */
@@ -182,6 +195,85 @@ export function registerAccountRoutes(scope: FastifyInstance, ctx: AccountContex
     if (how === 'recovery') await store.audit({ at: minute(), actor: name, action: 'recovery-code', incident: null, detail: null });
     await ctx.signedIn({ id: userId, name });
     return { ok: true, stage: 'full', recoveryCodesLeft: await accounts.recoveryCodesLeft(userId) };
+  });
+
+  // A passkey in place of the code: the browser signs the session's challenge with a credential of this account.
+  scope.post('/api/console/signin/passkey/options', { config: { stages: ['code'] } }, async (request, reply) => {
+    const { userId, tokenHash } = session(request);
+    const passkeys = await store.passkeysOf(userId);
+    if (!passkeys.length) return reply.code(409).send({ error: 'No passkey is set up for this account' });
+    const options = await generateAuthenticationOptions({
+      rpID: request.hostname,
+      allowCredentials: passkeys.map((p) => ({ id: p.id, transports: p.transports })),
+      userVerification: 'preferred',
+    });
+    await store.setChallenge(tokenHash, options.challenge);
+    return options;
+  });
+
+  scope.post('/api/console/signin/passkey', { bodyLimit: 16 * 1024, config: { stages: ['code'] } }, async (request, reply) => {
+    const { userId, name, tokenHash } = session(request);
+    const response = (request.body as { response?: AuthenticationResponseJSON } | undefined)?.response;
+    if (!response || typeof response.id !== 'string') return reply.code(400).send({ error: 'Give the passkey answer' });
+    const allowed = await takeCodeTry(ctx, 'code', name, request.ip);
+    const challenge = await store.takeChallenge(tokenHash);
+    const passkey = (await store.passkeysOf(userId)).find((p) => p.id === response.id);
+    let ok = false;
+    if (allowed && challenge && passkey) {
+      try {
+        const verified = await verifyAuthenticationResponse({
+          response,
+          expectedChallenge: challenge,
+          expectedOrigin: origin(request),
+          expectedRPID: request.hostname,
+          credential: { id: passkey.id, publicKey: Uint8Array.from(passkey.publicKey), counter: passkey.counter, transports: passkey.transports },
+        });
+        ok = verified.verified && (await store.usePasskey(userId, passkey.id, verified.authenticationInfo.newCounter));
+      } catch {
+        ok = false;
+      }
+    }
+    if (!ok) {
+      await store.auditCounted({ at: minute(), actor: name, action: allowed ? 'code-failed' : 'code-locked', incident: null, detail: null });
+      return reply.code(401).send(WRONG_CODE);
+    }
+    await clearCodeTries(ctx, 'code', name, request.ip);
+    await accounts.setSessionStage(tokenHash, 'full');
+    await ctx.signedIn({ id: userId, name });
+    return { ok: true, stage: 'full', recoveryCodesLeft: await accounts.recoveryCodesLeft(userId) };
+  });
+
+  // Adding a passkey, signed in: the browser makes a credential for this account.
+  scope.post('/api/console/passkey/options', { preHandler: requireRole('caseworker') }, async (request) => {
+    const { userId, name, tokenHash } = session(request);
+    const options = await generateRegistrationOptions({
+      rpName: 'Tavelin case workers’ console',
+      rpID: request.hostname,
+      userName: name,
+      userID: new TextEncoder().encode(`tavelin-console-${userId}`),
+      attestationType: 'none',
+      excludeCredentials: (await store.passkeysOf(userId)).map((p) => ({ id: p.id, transports: p.transports })),
+      authenticatorSelection: { residentKey: 'preferred', userVerification: 'preferred' },
+    });
+    await store.setChallenge(tokenHash, options.challenge);
+    return options;
+  });
+
+  scope.post('/api/console/passkey', { bodyLimit: 64 * 1024, preHandler: requireRole('caseworker') }, async (request, reply) => {
+    const { userId, name, tokenHash } = session(request);
+    const response = (request.body as { response?: RegistrationResponseJSON } | undefined)?.response;
+    const challenge = await store.takeChallenge(tokenHash);
+    if (!response || !challenge) return reply.code(400).send({ error: 'Start adding the passkey again' });
+    try {
+      const verified = await verifyRegistrationResponse({ response, expectedChallenge: challenge, expectedOrigin: origin(request), expectedRPID: request.hostname });
+      if (!verified.verified) return reply.code(400).send({ error: 'The passkey was not accepted' });
+      const { credential } = verified.registrationInfo;
+      await store.addPasskey(userId, { id: credential.id, publicKey: credential.publicKey, counter: credential.counter, transports: credential.transports }, minute());
+    } catch {
+      return reply.code(400).send({ error: 'The passkey was not accepted' });
+    }
+    await store.audit({ at: minute(), actor: name, action: 'second-factor-set', incident: null, detail: 'passkey' });
+    return { ok: true };
   });
 
   // Setting up the authenticator app: a new secret, shown once as a QR code and as text.
@@ -215,7 +307,7 @@ export function registerAccountRoutes(scope: FastifyInstance, ctx: AccountContex
   scope.get('/api/console/keys', { preHandler: requireRole('caseworker') }, async (request) => {
     const { userId } = session(request);
     const key = await accounts.workerKey(userId);
-    const grants = key ? await accounts.grants(userId) : [];
+    const grants = key ? await accounts.ministryGrants(userId) : [];
     return {
       publicKey: key ? key.publicKey.toString('base64') : null,
       wrappedPrivateKey: key ? key.wrappedPrivateKey.toString('base64') : null,
@@ -237,7 +329,7 @@ export function registerAccountRoutes(scope: FastifyInstance, ctx: AccountContex
     const proof = bytesField(body.newProof, 32);
     const wrapped = bytesField(body.wrappedPrivateKey, 24 + 32 + 16);
     if (!current || !salt || !proof || !wrapped) return reply.code(400).send(BAD_KEYS);
-    const account = await accounts.byId(userId);
+    const account = await accounts.accountById(userId);
     if (!account || account.signinKind !== 'derived') return reply.code(409).send({ error: 'Set up your key first' });
     if (!(await takeCodeTry(ctx, 'passphrase', name, request.ip))) return reply.code(401).send({ error: 'Wrong passphrase, or too many failed tries: wait and try again' });
     let ok: boolean;
@@ -258,7 +350,7 @@ export function registerAccountRoutes(scope: FastifyInstance, ctx: AccountContex
   });
 
   scope.get('/api/console/accounts', supervisor, async () => {
-    const list = await accounts.list();
+    const list = await accounts.listAccounts();
     return {
       accounts: list.map((a) => ({ ...a, publicKey: a.publicKey ? a.publicKey.toString('base64') : null })),
       supervisors: await accounts.countSupervisors(),
@@ -272,8 +364,8 @@ export function registerAccountRoutes(scope: FastifyInstance, ctx: AccountContex
     const role = body.role === undefined ? 'caseworker' : body.role;
     if (!NAME.test(name)) return reply.code(400).send({ error: 'A name is 2 to 64 letters, digits or . _ @ -' });
     if (!isRole(role)) return reply.code(400).send({ error: 'Unknown role' });
-    const made = await accounts.create(name, role, minute());
-    const account = (await accounts.get(name))!;
+    const made = await accounts.createAccount(name, role, minute());
+    const account = (await accounts.getAccount(name))!;
     const code = newCode();
     const now = clock();
     await accounts.issueEnrolmentCode(account.id, code, now, session(request).name);
@@ -296,10 +388,10 @@ export function registerAccountRoutes(scope: FastifyInstance, ctx: AccountContex
       grants.push({ ministryPublicKey, sealedPrivateKey });
     }
     if (!workerKey || !grants.length || grants.length !== list.length) return reply.code(400).send(BAD_KEYS);
-    const account = await accounts.get(name);
+    const account = await accounts.getAccount(name);
     if (!account) return reply.code(404).send({ error: 'No such account' });
     // The worker's key may have changed since the page compared it: then nothing is granted.
-    if (!(await accounts.grant(account.id, workerKey, grants, session(request).name, minute()))) {
+    if (!(await accounts.grantMinistryKeys(account.id, workerKey, grants, session(request).name, minute()))) {
       return reply.code(409).send({ error: 'This account has another key now, or none: compare the fingerprint again' });
     }
     const detail = `${name} ${grants.length} key${grants.length === 1 ? '' : 's'}`;
@@ -309,7 +401,7 @@ export function registerAccountRoutes(scope: FastifyInstance, ctx: AccountContex
 
   scope.post('/api/console/accounts/:name/reset-second-factor', supervisor, async (request, reply) => {
     const name = (request.params as { name: string }).name;
-    const account = await accounts.get(name);
+    const account = await accounts.getAccount(name);
     if (!account) return reply.code(404).send({ error: 'No such account' });
     await accounts.resetSecondFactor(account.id);
     await store.audit({ at: minute(), actor: session(request).name, action: 'second-factor-reset', incident: null, detail: name });
@@ -318,7 +410,7 @@ export function registerAccountRoutes(scope: FastifyInstance, ctx: AccountContex
 
   scope.post('/api/console/accounts/:name/revoke', supervisor, async (request, reply) => {
     const name = (request.params as { name: string }).name;
-    if (!(await accounts.revoke(name, minute()))) return reply.code(404).send({ error: 'No such account' });
+    if (!(await accounts.revokeAccount(name, minute()))) return reply.code(404).send({ error: 'No such account' });
     await store.audit({ at: minute(), actor: session(request).name, action: 'revoke', incident: null, detail: name });
     // Their open cases go back to unassigned, so none is stranded.
     const released = await releaseCases(store.db, name, session(request).name, minute());

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { registerCaseRoutes } from './caseRoutes';
 import { checkReason, isStatus, writeMinistryMessage } from './casesFollowup';
-import type { CaseWork } from './caseWork';
+import type { CaseWork } from './store/caseWork';
 import type { Config } from './config';
 import { ConfigError } from './config';
 import { parseIncident } from './followup';
@@ -13,7 +13,7 @@ import { RateLimiter } from './rateLimit';
 import { clientGone, refuseFor, type ThrottleKeys } from './throttle';
 import { contentTypeFor, resolveStatic } from './staticFiles';
 import type { ConsoleSession, Store } from './store';
-import { Accounts, type Account, type Role, type SessionStage } from './accounts';
+import { type Account, type Role, type SessionStage } from './accounts';
 import { requireRole } from './roles';
 import { keyMaterial, registerAccountEntry, registerAccountRoutes, type AccountContext } from './consoleAccounts';
 
@@ -96,7 +96,7 @@ declare module 'fastify' {
 export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
   const { config, store, kdf, clock, minute, throttle } = deps;
   const work = deps.caseWork;
-  const accounts = new Accounts(store.db);
+  const accounts = store;
   // A stand-in hash, so a sign-in with an unknown name costs what a wrong password costs.
   let decoyHash: Promise<string> | undefined;
   const decoy = () => (decoyHash ??= kdf.hashPassword(crypto.randomBytes(24).toString('base64')));
@@ -118,7 +118,7 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
     // the whole account waits only after four times as many.
     const fromHere = throttle.hash('signin', name, request.ip);
     const anywhere = throttle.hash('account', name);
-    const account = await accounts.get(name);
+    const account = await accounts.getAccount(name);
     // A revoked account, or one still waiting for its enrolment, signs in as an unknown name does.
     const user = account && !account.revokedAt && account.passwordHash ? account : undefined;
     const password = user?.signinKind === 'derived' ? proof : given;
@@ -148,12 +148,12 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       const material = keyMaterial((body.upgrade ?? {}) as Record<string, unknown>);
       if (!material) return reply.code(400).send({ error: 'The key material is not in the expected form' });
       const passwordHash = await kdf.hashPassword(material.proof);
-      if (!(await accounts.upgrade(user.id, minute(), { passwordHash, salt: material.salt, key: material.key }))) return reply.code(409).send({ error: 'Already set up' });
+      if (!(await accounts.upgradeAccount(user.id, minute(), { passwordHash, salt: material.salt, key: material.key }))) return reply.code(409).send({ error: 'Already set up' });
       await store.audit({ at: minute(), actor: user.name, action: 'enrol', incident: null, detail: 'from password' });
-      return startSession(request, reply, (await accounts.byId(user.id))!, 'setup');
+      return startSession(request, reply, (await accounts.accountById(user.id))!, 'setup');
     }
     // The passphrase alone opens no key: the second factor comes first (or is set up now).
-    const stage: SessionStage = user.signinKind === 'password' ? 'full' : (await accounts.totp(user.id))?.confirmed ? 'code' : 'setup';
+    const stage: SessionStage = user.signinKind === 'password' ? 'full' : (await accounts.getTotp(user.id))?.confirmed ? 'code' : 'setup';
     return startSession(request, reply, user, stage);
   });
 
@@ -167,11 +167,13 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
     await store.sweepSessions(now - config.consoleIdleMs, now - SESSION_MAX_MS);
     if (stage === 'full') await signedIn(user);
     reply.header('set-cookie', cookie(request, token)).header('cache-control', 'no-store');
-    return { name: user.name, csrf, idleMinutes: Math.round(config.consoleIdleMs / 60_000), role: user.role, stage, legacy: user.signinKind === 'password' };
+    // After a right passphrase only: which second factors this account can use.
+    const passkey = stage === 'code' && (await store.passkeysOf(user.id)).length > 0;
+    return { name: user.name, csrf, idleMinutes: Math.round(config.consoleIdleMs / 60_000), role: user.role, stage, legacy: user.signinKind === 'password', passkey };
   }
 
   async function signedIn(user: { id: number; name: string }) {
-    await accounts.signedIn(user.id, minute());
+    await accounts.noteSignin(user.id, minute());
     await store.audit({ at: minute(), actor: user.name, action: 'signin', incident: null, detail: null });
   }
 
@@ -191,7 +193,7 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
     const sent = request.headers[CSRF_HEADER];
     if (typeof sent !== 'string' || !sameText(sent, session.csrf)) return reply.code(403).send(NO_CSRF);
     // Role and sign-in stage are read afresh on every call: a change or a revoke counts at once.
-    const account = await accounts.byId(session.userId);
+    const account = await accounts.accountById(session.userId);
     const stage = await accounts.sessionStage(tokenHash);
     if (!account || account.revokedAt || !stage) {
       await store.deleteSession(tokenHash);

@@ -6,7 +6,7 @@ import { KdfBusy, KdfSkipped, type Kdf } from './kdf';
 import { clientGone, refuseFor, type ThrottleKeys } from './throttle';
 import { RateLimiter } from './rateLimit';
 import { parseReceipt } from './receipt';
-import type { CaseWork } from './caseWork';
+import type { CaseWork } from './store/caseWork';
 import type { Store } from './store';
 
 export type FollowupDeps = {

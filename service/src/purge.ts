@@ -1,4 +1,4 @@
-import { CaseWork } from './caseWork';
+import { CaseWork } from './store/caseWork';
 import { ConfigError, type Config } from './config';
 import type { Store } from './store';
 import { toolActor } from './casesFollowup';

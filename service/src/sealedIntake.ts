@@ -34,8 +34,6 @@ const SEAL_OVERHEAD = 48;
 /** The smallest report: its header ("TVR1" and the JSON's length), the shortest JSON and one byte of recording. */
 const SMALLEST_REPORT = 8 + '{"audio":true}'.length + 1;
 
-/** How long a sealed report's key stands for it: an outbox may hold a report for weeks. */
-export const SEALED_IDEMPOTENCY_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 /** Tags a sealed report's digest (33 bytes against a form's 32), which the store keeps the longer time. */
 export const SEALED_DIGEST_TAG = 0x73;
 

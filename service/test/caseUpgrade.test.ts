@@ -4,14 +4,13 @@ import { describe, it } from 'node:test';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Migration } from 'kysely';
 import SQLite from 'better-sqlite3';
 import { Pool } from 'pg';
-import { CaseWork } from '../src/caseWork';
+import { CaseWork } from '../src/store/caseWork';
 import { dueAt } from '../src/dueDates';
-import { migrations, SQLITE_FILE, Store } from '../src/store';
+import { SQLITE_FILE, Store } from '../src/store';
+import { migrations as previousRelease } from './fixtures/previousReleaseMigrations';
 import { backends, tempDir } from './helpers';
 import { freshDatabase } from './postgres';
 
-/** The last migration of the release before case work. */
-const PREVIOUS_RELEASE = '0005_throttles_and_audit_counts';
 
 for (const backend of backends()) {
   describe(`upgrading a database of the previous release to case work on ${backend.name}`, { skip: backend.skip }, () => {
@@ -23,10 +22,9 @@ for (const backend of backends()) {
           ? new PostgresDialect({ pool: new Pool({ connectionString: databaseUrl, max: 2 }) })
           : new SqliteDialect({ database: new SQLite(path.join(dataDir, SQLITE_FILE)) }),
       });
-      const all = migrations(backend.name);
-      const upToPrevious: Record<string, Migration> = {};
-      for (const name of Object.keys(all).sort()) if (name <= PREVIOUS_RELEASE) upToPrevious[name] = all[name];
-      const { error } = await new Migrator({ db, provider: { getMigrations: async () => upToPrevious } }).migrateToLatest();
+      // The migrations as the previous release shipped them.
+      const shipped: Record<string, Migration> = previousRelease(backend.name);
+      const { error } = await new Migrator({ db, provider: { getMigrations: async () => shipped } }).migrateToLatest();
       assert.equal(error, undefined);
       // What the previous release stored: three reports from last year, one answered, one closed.
       for (const [receivedAt, status] of [

@@ -6,7 +6,7 @@ import { sql } from 'kysely';
 import { Client } from 'pg';
 import { runCases } from '../src/cases';
 import { CSV_HEADER, FEWER_THAN_5 } from '../src/caseStats';
-import { CaseWork } from '../src/caseWork';
+import { CaseWork } from '../src/store/caseWork';
 import { CSRF_HEADER, SESSION_COOKIE } from '../src/consoleApi';
 import { loadPrivateKey, sodiumReady } from '../src/sealing';
 import { SQLITE_FILE, type Store } from '../src/store';

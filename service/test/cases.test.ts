@@ -6,7 +6,6 @@ import { oneLine, printable, recordingType, runCases } from '../src/cases';
 import { maldivesTime, utcIso } from '../src/maldivesTime';
 import { generateKeyPair } from '../src/sealing';
 import { Store } from '../src/store';
-import { Accounts } from '../src/accounts';
 import { backends, form, serviceFor, setup, tempDir, wavFixture, type TestSetup } from './helpers';
 
 async function cases(args: string[], config: TestSetup['config']) {
@@ -319,7 +318,7 @@ for (const backend of backends()) {
 
       const store = await Store.open({ dataDir: s.config.dataDir, databaseUrl: s.config.databaseUrl });
       try {
-        const user = await new Accounts(store.db).get('aminath');
+        const user = await store.getAccount('aminath');
         assert.equal(user!.role, 'supervisor');
         assert.equal(user!.passwordHash, '', 'no password until the worker enrols');
       } finally {

@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { ACCOUNT_LOCK_FACTOR, CONSOLE_CSP, CSRF_HEADER, SESSION_COOKIE, UNKNOWN_NAME } from '../src/consoleApi';
-import { Accounts } from '../src/accounts';
 import { openMessage } from '../src/followupKeys';
 import { loadPrivateKey, openReport, sodiumReady } from '../src/sealing';
 import { backends, fakeClock, form, serviceFor, setup, tempDir, type TestSetup } from './helpers';
@@ -25,7 +24,7 @@ for (const backend of backends()) {
       service = await serviceFor(s, undefined, clock.overrides);
       await service.store.addUser('aminath', await service.kdf.hashPassword(PASSWORD), '2026-03-01T09:00Z');
       // An account from before the per-worker keys, named supervisor: it reads the audit log too.
-      await new Accounts(service.store.db).setRole('aminath', 'supervisor');
+      await service.store.setRole('aminath', 'supervisor');
       for (const details of ['ފުރަތަމަ ރިޕޯޓް', 'second report', 'third report']) {
         const res = await service.app.inject({ method: 'POST', url: '/api/send_mail', ...(await form([['details', details]])) });
         first ??= res.json();

@@ -5,8 +5,9 @@ import { after, before, describe, it } from 'node:test';
 import { runCases } from '../src/cases';
 import { IDEMPOTENCY_TTL_MS } from '../src/idempotency';
 import { openChecked } from '../src/sealedCheck';
-import { keyIdOf, maxSealedBytes, SEALED_IDEMPOTENCY_TTL_MS, SEALED_PATH } from '../src/sealedIntake';
+import { keyIdOf, maxSealedBytes, SEALED_PATH } from '../src/sealedIntake';
 import { encodeReport, loadPrivateKey, sodiumReady } from '../src/sealing';
+import { SEALED_IDEMPOTENCY_TTL_MS } from '../src/store';
 // The app's own sealing code, as the phones and the web build run it.
 import { sealReport } from '../../src/reporting/sealReport';
 import { backends, fakeClock, form, setup, wavFixture, type TestSetup } from './helpers';

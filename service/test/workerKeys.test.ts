@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import sodium from 'libsodium-wrappers-sumo';
 import { TOTP } from 'otpauth';
-import { Accounts } from '../src/accounts';
 import { CSRF_HEADER, SESSION_COOKIE } from '../src/consoleApi';
 import { runCases } from '../src/cases';
 import { loadPrivateKey } from '../src/sealing';
@@ -43,7 +42,7 @@ for (const backend of backends()) {
   describe(`case workers' keys and second factors on ${backend.name}`, { skip: backend.skip }, () => {
     let s: TestSetup;
     let service: Service;
-    let accounts: Accounts;
+    let accounts: Service['store'];
     let ministry: { publicKey: Uint8Array; privateKey: Uint8Array };
     const clock = fakeClock();
     /** Every request body the service received in these tests, as sent. */
@@ -56,7 +55,7 @@ for (const backend of backends()) {
       await sodium.ready;
       s = await setup(backend.name, { TRUST_PROXY: '127.0.0.1', SIGNIN_RATE_MAX: '0' });
       service = await serviceFor(s, undefined, clock.overrides);
-      accounts = new Accounts(service.store.db);
+      accounts = service.store;
       ministry = await loadPrivateKey(s.privateKeyFile);
       secrets.push(sodium.to_base64(ministry.privateKey, B64), sodium.to_hex(ministry.privateKey), sodium.to_base64(ministry.privateKey, sodium.base64_variants.URLSAFE_NO_PADDING));
       await service.app.inject({ method: 'POST', url: '/api/send_mail', ...(await form([['details', 'a report to open']])) });
@@ -231,8 +230,8 @@ for (const backend of backends()) {
         const res = await call(worker, method, url, payload);
         assert.equal(res.statusCode, 403, `${method} ${url}`);
       }
-      assert.equal(await accounts.get('intruder'), undefined);
-      assert.equal((await accounts.get('boss'))!.revokedAt, null);
+      assert.equal(await accounts.getAccount('intruder'), undefined);
+      assert.equal((await accounts.getAccount('boss'))!.revokedAt, null);
       assert.equal((await call(boss, 'GET', '/api/console/accounts')).statusCode, 200);
     });
 
@@ -297,8 +296,8 @@ for (const backend of backends()) {
       assert.equal((await call(live, 'GET', '/api/console/reports')).statusCode, 401);
       assert.equal((await call(live, 'GET', '/api/console/keys')).statusCode, 401);
       assert.equal((await signIn('mariyam', { address: '203.0.113.2' })).status, 401);
-      const id = (await accounts.get('mariyam'))!.id;
-      assert.deepEqual(await accounts.grants(id), []);
+      const id = (await accounts.getAccount('mariyam'))!.id;
+      assert.deepEqual(await accounts.ministryGrants(id), []);
       assert.equal(await accounts.workerKey(id), undefined);
       const history = await service.store.statusHistory(1);
       assert.ok(history.some((h) => h.actor === 'mariyam'), 'the status change stays in the history');
@@ -328,7 +327,7 @@ for (const backend of backends()) {
       assert.equal(salt.upgrade, true);
       const today = sessionOf(await call(undefined, 'POST', '/api/console/signin', { name: 'aishath', password: 'the old console password' }), '203.0.113.4');
       assert.equal(today.stage, 'full');
-      assert.equal((await accounts.get('aishath'))!.role, 'caseworker');
+      assert.equal((await accounts.getAccount('aishath'))!.role, 'caseworker');
       const { pair, body } = await newKeyMaterial('aishath passphrase: amber reef window');
       assert.equal((await call(undefined, 'POST', '/api/console/signin', { name: 'aishath', password: 'a wrong password', upgrade: body })).statusCode, 401);
       const upgraded = sessionOf(await call(undefined, 'POST', '/api/console/signin', { name: 'aishath', password: 'the old console password', upgrade: body }), '203.0.113.4');

@@ -5,8 +5,8 @@
  * a note: the page seals it to the ministry's key before it is sent.
  */
 import { sql, type Kysely } from 'kysely';
-import { dueAt, type Holiday } from './dueDates';
-import { parseUtc } from './maldivesTime';
+import { dueAt, type Holiday } from '../dueDates';
+import { parseUtc } from '../maldivesTime';
 import {
   REFERRAL_WAITING_DAYS,
   type InboxScope,
@@ -14,10 +14,10 @@ import {
   type ReferralConsent,
   type ReferralOutcome,
   type ReferralService,
-} from './shared/caseLists';
-import type { CaseFacts, ReferralFacts } from './caseStats';
+} from '../shared/caseLists';
+import type { CaseFacts, ReferralFacts } from '../caseStats';
 
-import type { Role } from './accounts';
+import type { Role } from '../accounts';
 
 export type { Role };
 /** Who is asking: the account and its role. */
