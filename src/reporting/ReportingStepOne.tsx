@@ -107,6 +107,7 @@ export function ReportingStepOne() {
                     accessibilityLabel={pick(t.name.en, t.name.dv)}
                     labelledBy={nameLabel}
                     onChange={onName}
+                    personal
                   />
                 </View>
               </View>
@@ -121,6 +122,7 @@ export function ReportingStepOne() {
                     accessibilityLabel={pick(t.phone.en, t.phone.dv)}
                     labelledBy={phoneLabel}
                     onChange={onPhone}
+                    personal
                   />
                 </View>
               </View>
@@ -139,6 +141,7 @@ export function ReportingStepOne() {
                 accessibilityLabel={pick(t.details.en, t.details.dv)}
                 labelledBy={detailsLabel}
                 onChange={onDetails}
+                personal
               />
             </View>
           </View>
