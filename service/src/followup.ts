@@ -6,6 +6,7 @@ import { KdfBusy, KdfSkipped, type Kdf } from './kdf';
 import { clientGone, refuseFor, type ThrottleKeys } from './throttle';
 import { RateLimiter } from './rateLimit';
 import { parseReceipt } from './receipt';
+import { wordingById } from './shared/reporterWordings';
 import type { Store } from './store';
 
 export type FollowupDeps = {
@@ -105,7 +106,17 @@ export function registerFollowup(app: FastifyInstance, deps: FollowupDeps): void
         const text = openMessage(na, m.forReporter, unlocked.publicKey, unlocked.secretKey);
         return text === undefined ? [] : [{ from: m.from, at: m.at, text }];
       });
-      return { status: unlocked.status.status, reason: unlocked.status.reason, updated: unlocked.status.updated, messages };
+      // The reporter is told a wording picked from the shared list, never what a case worker typed:
+      // its id for the app to show in the reader's language, and its service's name for older app builds.
+      // A reason typed before wordings existed is sealed away: the status is shown on its own.
+      const wording = wordingById(unlocked.status.reason);
+      return {
+        status: unlocked.status.status,
+        reason: wording?.phrase ?? null,
+        ...(wording ? { wording: wording.id } : {}),
+        updated: unlocked.status.updated,
+        messages,
+      };
     } finally {
       na.memzero(unlocked.secretKey);
     }

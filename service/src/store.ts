@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Pool } from 'pg';
+import { createCaseNotes } from './caseNotes';
 import type { FollowupKeys, SealedMessage } from './followupKeys';
 import { IDEMPOTENCY_TTL_MS, IdempotencyConflict, type IdempotencyRecord } from './idempotency';
 import { SEALED_IDEMPOTENCY_TTL_MS } from './sealedIntake';
@@ -297,6 +298,12 @@ function migrations(kind: Kind): Record<string, Migration> {
         await db.schema.createIndex('followup_delays_next').on('followup_delays').column('next_at').execute();
         await db.schema.alterTable('audit_log').addColumn('count', 'integer', (c) => c.notNull().defaultTo(1)).execute();
         await db.schema.createIndex('audit_log_minute').on('audit_log').columns(['at', 'actor', 'action']).execute();
+      },
+    },
+    // Internal notes, each a box sealed to the ministry's key (caseNotes.ts).
+    '0006_case_notes': {
+      async up(db: Kysely<any>) {
+        await createCaseNotes(db, kind);
       },
     },
   };
