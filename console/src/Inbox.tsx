@@ -67,7 +67,15 @@ export default function Inbox({ client, keys, onOpen, onError }: InboxProps) {
                   {r.incident}
                 </button>
               </td>
-              <td>{maldivesTime(r.receivedAt)}</td>
+              <td>
+                {maldivesTime(r.receivedAt)}
+                {r.possiblySame?.length ? (
+                  <span className="alike" title="Received in the same minute as another report of about the same size: perhaps one report sent twice">
+                    {' '}
+                    possibly the same as {r.possiblySame.join(', ')}
+                  </span>
+                ) : null}
+              </td>
               <td>
                 <span className={`status ${r.status}`}>{STATUS_LABELS[r.status]}</span>
               </td>

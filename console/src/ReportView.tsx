@@ -76,7 +76,7 @@ export default function ReportView({ client, keys, incident, onBack, onError }: 
               {problem}
             </p>
           ) : null}
-          {meta ? <StatusForm meta={meta} onChange={(status, reason) => client.setStatus(incident, status, reason).then(reload)} /> : null}
+          {meta ? <StatusForm meta={meta} keys={keys} onChange={(status, wording, note) => client.setStatus(incident, status, wording, note).then(reload)} /> : null}
         </div>
         <div>
           {meta ? (

@@ -206,6 +206,8 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
         hasReceipt: Boolean(found.keys),
         reportPublicKey: found.keys ? found.keys.publicKey.toString('base64') : null,
         history: await store.statusHistory(incident),
+        // The key the service seals to: the page seals a note to it only if it is one the case worker holds.
+        ministryKey: Buffer.from(deps.publicKey).toString('base64'),
         // Internal notes, sealed to the ministry's key: the page opens them.
         notes: (await listCaseNotes(store, incident)).map((n) => ({ id: n.id, at: n.at, actor: n.actor, sealed: n.sealed.toString('base64') })),
         possiblySame: (await possiblySame(store, [incident])).get(incident) ?? [],
