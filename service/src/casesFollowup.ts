@@ -2,7 +2,7 @@ import os from 'node:os';
 import { ConfigError, type Config } from './config';
 import { openMessage, sealMessage } from './followupKeys';
 import { Kdf } from './kdf';
-import { loadPrivateKey, loadPublicKey, privateKeyPath, sodiumReady } from './sealing';
+import { loadPrivateKey, privateKeyPath, sodiumReady } from './sealing';
 import { maldivesTime } from './maldivesTime';
 import { hiddenAsk, type Ask } from './prompt';
 import { checkWording, listCaseNotes, setStatusWithNote } from './caseNotes';
@@ -158,10 +158,9 @@ export async function runFollowupCommand(
       const noteText = noteAt === -1 ? '' : rest.slice(noteAt + 1).join(' ').trim();
       if (noteAt !== -1 && !noteText) throw new ConfigError('Give the text of the note after --note');
       if (Array.from(noteText).length > MAX_NOTE_CHARS) throw new ConfigError(`A note is at most ${MAX_NOTE_CHARS} characters`);
-      // The note is sealed here, to the key the service seals to: the store holds only the box.
-      const note = noteText
-        ? Buffer.from((await sodiumReady()).crypto_box_seal(new TextEncoder().encode(noteText), await loadPublicKey(config, () => undefined)))
-        : undefined;
+      // The note is sealed here, to the current ministry key (as the ministry's copy of a message is): the store holds only the box.
+      const ministryKey = noteText ? (await loadPrivateKey(privateKeyPath(config).split(',')[0].trim())).publicKey : undefined;
+      const note = ministryKey ? Buffer.from((await sodiumReady()).crypto_box_seal(new TextEncoder().encode(noteText), ministryKey)) : undefined;
       if (!(await setStatusWithNote(store, { incident, status, wording, note, at: minute(), actor: toolActor() }))) throw new ConfigError(`No report ${incident}`);
       io.out(`Report ${incident} is now ${status}${note ? ', with a sealed note' : ''}`);
       const shown = wordingById(wording);
