@@ -121,6 +121,7 @@ describe('case work in the console', () => {
       // The case worker finds it under Mine, keeps a note, refers, records the outcome.
       await worker.page.getByRole('button', { name: 'Check again' }).click();
       await worker.page.getByRole('heading', { name: 'Inbox' }).waitFor();
+      await worker.page.getByRole('button', { name: 'Mine', exact: true }).click();
       const mine = worker.page.getByRole('table');
       await mine.getByRole('button', { name: String(first.incident), exact: true }).waitFor();
       assert.equal(await mine.getByRole('button', { name: String(repeat.incident), exact: true }).count(), 0, 'Mine holds her own cases only');
@@ -135,7 +136,8 @@ describe('case work in the console', () => {
       await referrals.getByLabel('Service').selectOption({ label: 'Family and Children Service Centre' });
       await referrals.getByLabel('Did the sender agree?').selectOption({ label: 'Yes' });
       await referrals.getByLabel('Note').fill(REFERRAL_NOTE);
-      await referrals.getByLabel('What the sender reads').fill('a service that can help you');
+      await referrals.getByLabel('What the sender reads').selectOption({ label: 'A Family and Children Service Centre' });
+      await referrals.getByText('The ministry has passed your case to a Family and Children Service Centre, so that they can help you.').waitFor();
       await referrals.getByRole('button', { name: 'Refer' }).click();
       await referrals.getByText(REFERRAL_NOTE).waitFor();
       await worker.page.locator('.toolbar .status').getByText('Referred').waitFor();
@@ -159,9 +161,9 @@ describe('case work in the console', () => {
       };
       const linked = await followup(repeat);
       assert.equal(linked.status, 'referred', 'the repeat shows the status of the report it is linked to');
-      assert.equal(linked.reason, 'a service that can help you');
+      assert.equal(linked.reason, 'a Family and Children Service Centre');
       const text = JSON.stringify(await followup(first));
-      for (const hidden of [NOTE, REFERRAL_NOTE, 'Family and Children', 'fcsc']) assert.equal(text.includes(hidden), false, `the sender's answer holds ${hidden}`);
+      for (const hidden of [NOTE, REFERRAL_NOTE, 'fcsc']) assert.equal(text.includes(hidden), false, `the sender's answer holds ${hidden}`);
 
       // A month of 200 reports for the dashboard.
       const owners = [{ id: (await service.store.getUser('mariyam'))!.id, name: 'mariyam' }];

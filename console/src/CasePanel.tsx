@@ -12,6 +12,7 @@ import {
   type ReferralOutcome,
   type ReferralService,
 } from '../../service/src/shared/caseLists';
+import { DEFAULT_WORDING, REPORTER_WORDINGS, wordingById } from '../../service/src/shared/reporterWordings';
 
 type CasePanelProps = {
   cases: CaseApi;
@@ -59,12 +60,12 @@ function useAction(reload: () => Promise<void>, onError: (error: unknown) => voi
 
 /** Who owns the case, how urgent it is, when an answer is due, its notes, referrals and links. */
 export default function CasePanel({ cases, keys, incident, me, signer, isSupervisor, onChanged, onOpen, onError }: CasePanelProps) {
-  const { t, label, time } = useLang();
+  const { t, label, time, lang } = useLang();
   const [detail, setDetail] = useState<CaseDetail>();
   const [workers, setWorkers] = useState<string[]>([]);
   const [owner, setOwner] = useState('');
   const [note, setNote] = useState('');
-  const [referral, setReferral] = useState({ service: '' as ReferralService | '', consent: '' as ReferralConsent | '', why: '', date: today(), note: '', reason: '' });
+  const [referral, setReferral] = useState({ service: '' as ReferralService | '', consent: '' as ReferralConsent | '', why: '', date: today(), note: '', wording: DEFAULT_WORDING as string });
   const [outcomes, setOutcomes] = useState<Record<number, { outcome: ReferralOutcome | ''; date: string }>>({});
   const [linkTo, setLinkTo] = useState('');
 
@@ -106,11 +107,11 @@ export default function CasePanel({ cases, keys, incident, me, signer, isSupervi
         consentWhy: referral.why.trim() ? sealForMinistry(referral.why, keys) : null,
         referredOn: referral.date,
         note: referral.note.trim() ? sealForMinistry(referral.note, keys) : null,
-        reason: referral.reason,
+        wording: referral.wording,
       }),
     );
     if (done) {
-      setReferral({ service: '', consent: '', why: '', date: today(), note: '', reason: '' });
+      setReferral({ service: '', consent: '', why: '', date: today(), note: '', wording: DEFAULT_WORDING });
       onChanged();
     }
   };
@@ -287,18 +288,27 @@ export default function CasePanel({ cases, keys, incident, me, signer, isSupervi
           </label>
           {firstReferral && detail.status !== 'referred' && detail.status !== 'closed' ? (
             <>
-            <p id="wording-hint" className="muted">{t('wordingHint')}</p>
-            <label>
-              {t('wording')}
-              <input
-                aria-label={t('wording')}
-                aria-describedby="wording-hint"
-                dir="auto"
-                required
-                value={referral.reason}
-                onChange={(e) => setReferral({ ...referral, reason: e.target.value })}
-              />
-            </label>
+              <p id="wording-hint" className="muted">
+                {t('wordingHint')}
+              </p>
+              <label>
+                {t('wording')}
+                <select
+                  aria-label={t('wording')}
+                  aria-describedby="wording-hint"
+                  value={referral.wording}
+                  onChange={(e) => setReferral({ ...referral, wording: e.target.value })}
+                >
+                  {REPORTER_WORDINGS.map((w) => (
+                    <option key={w.id} value={w.id}>
+                      {w.label}
+                    </option>
+                  ))}
+                </select>
+              </label>
+              <p className="reads" dir="auto">
+                {lang === 'dv' ? wordingById(referral.wording)?.dv : wordingById(referral.wording)?.en}
+              </p>
             </>
           ) : null}
           <button type="submit" disabled={action.busy}>
@@ -337,6 +347,21 @@ export default function CasePanel({ cases, keys, incident, me, signer, isSupervi
             </button>
           </form>
         )}
+        {!detail.linkedTo && detail.possiblySame?.length ? (
+          <p className="inline">
+            <span className="alike">{t('possiblySame', { list: detail.possiblySame.join(', ') })}</span>
+            {detail.possiblySame.map((n) => (
+              <span key={n} className="inline">
+                <button type="button" className="link" onClick={() => onOpen(n)}>
+                  {t('openReport', { n })}
+                </button>
+                <button type="button" disabled={action.busy} onClick={() => void action.run(() => cases.link(incident, n))}>
+                  {t('linkToCandidate', { n })}
+                </button>
+              </span>
+            ))}
+          </p>
+        ) : null}
         {detail.linkedFrom.length ? <p>{t('linkedHere', { list: detail.linkedFrom.join(', ') })}</p> : null}
       </section>
     </div>

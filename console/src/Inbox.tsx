@@ -29,7 +29,7 @@ const SORT_LABELS = { due: 'sortDue', newest: 'sortNewest', oldest: 'sortOldest'
  */
 export default function Inbox({ cases, keys, isSupervisor, onOpen, onError }: InboxProps) {
   const { t, label, time } = useLang();
-  const [filter, setFilter] = useState<InboxFilter>({ scope: 'mine', sort: 'due', page: 1 });
+  const [filter, setFilter] = useState<InboxFilter>({ scope: 'all', sort: 'due', page: 1 });
   const [search, setSearch] = useState('');
   const [data, setData] = useState<CasePage>();
   const [workers, setWorkers] = useState<string[]>([]);
@@ -160,7 +160,15 @@ export default function Inbox({ cases, keys, isSupervisor, onOpen, onError }: In
                   {r.linkedTo ? <span className="flag">{t('linkedTo', { n: r.linkedTo })}</span> : null}
                 </span>
               </td>
-              <td>{time(r.receivedAt)}</td>
+              <td>
+                {time(r.receivedAt)}
+                {r.possiblySame?.length ? (
+                  <span className="alike" title={t('possiblySameWhy')}>
+                    {' '}
+                    {t('possiblySame', { list: r.possiblySame.join(', ') })}
+                  </span>
+                ) : null}
+              </td>
               <td>
                 <span className={`status ${r.status}`}>{label('status', r.status)}</span>
               </td>

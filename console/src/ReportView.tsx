@@ -87,7 +87,7 @@ export default function ReportView({ client, keys, incident, onBack, onError, ca
               {problem}
             </p>
           ) : null}
-          {meta ? <StatusForm meta={meta} onChange={(status, reason) => client.setStatus(incident, status, reason).then(reload)} /> : null}
+          {meta ? <StatusForm meta={meta} keys={keys} onChange={(status, wording, note) => client.setStatus(incident, status, wording, note).then(reload)} /> : null}
           {casePanel ? <CasePanel key={incident} {...casePanel} keys={keys} incident={incident} onChanged={() => void reload()} onError={onError} /> : null}
         </div>
         <div>

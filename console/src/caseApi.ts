@@ -16,6 +16,8 @@ export type CaseRow = {
   linkedTo: number | null;
   waiting: boolean;
   referrals: number;
+  /** Received in the same minute as these, at about their size: perhaps one report sent twice. */
+  possiblySame?: number[];
   lastMessage: SealedMessage | null;
 };
 export type CasePage = { page: number; pageSize: number; total: number; reports: CaseRow[] };
@@ -99,7 +101,7 @@ export function caseApi(csrf: string) {
     addNote: (n: number, sealed: string) => json('POST', `/reports/${n}/notes`, { sealed }),
     refer: (
       n: number,
-      r: { service: ReferralService; consent: ReferralConsent; consentWhy: string | null; referredOn: string; note: string | null; reason: string },
+      r: { service: ReferralService; consent: ReferralConsent; consentWhy: string | null; referredOn: string; note: string | null; wording: string },
     ) => json('POST', `/reports/${n}/referrals`, r),
     outcome: (n: number, id: number, outcome: ReferralOutcome, outcomeOn: string) => json('POST', `/reports/${n}/referrals/${id}/outcome`, { outcome, outcomeOn }),
     link: (n: number, to: number | null) => json('POST', `/reports/${n}/link`, { to }),

@@ -44,6 +44,12 @@ const TEXTS = {
   unread: { en: 'unread', dv: 'ނުކިޔާ' },
   waiting: { en: 'referral waiting', dv: 'ރެފަރަލަށް ޖަވާބު ނުލިބޭ' },
   linkedTo: { en: 'linked to {n}', dv: '{n} އާ ގުޅުވާފައި' },
+  possiblySame: { en: 'possibly the same as {list}', dv: '{list} އާ އެއް ރިޕޯޓަކަށް ވެދާނެ' },
+  possiblySameWhy: {
+    en: 'Received in the same minute as another report of about the same size: perhaps one report sent twice',
+    dv: 'މި ރިޕޯޓު ލިބުނީ އެއް މިނެޓުގައި، ގާތްގަނޑަކަށް އެއް ބޮޑުމިނެއްގެ އެހެން ރިޕޯޓަކާއެކުގައެވެ: ދެ ފަހަރު ފޮނުވާލި އެއް ރިޕޯޓަކަށް ވެދާނެއެވެ.',
+  },
+  linkToCandidate: { en: 'Link to {n}', dv: '{n} އާ ގުޅުވާ' },
   fromMinistry: { en: 'Ministry', dv: 'މިނިސްޓްރީ' },
   fromSender: { en: 'Sender', dv: 'ފޮނުވި ފަރާތް' },
   cannotOpen: { en: '(cannot be opened with this key)', dv: '(މި ކީއިން ހުޅުވޭކަށް ނެތް)' },

@@ -68,7 +68,7 @@ export async function seedCases(
           { service, consent: rand() < 0.85 ? 'yes' : 'not_asked', consentWhy: null, referredOn: minute(referredAt).slice(0, 10), note: null },
           minute(referredAt),
         );
-        await store.setStatus(incident, 'referred', 'Passed on to a service that can help', minute(referredAt), 'seed');
+        await store.setStatus(incident, 'referred', 'another_service', minute(referredAt), 'seed');
         if (id && rand() < 0.7) {
           const outcome = REFERRAL_OUTCOMES[Math.floor(rand() * REFERRAL_OUTCOMES.length)];
           await work.setOutcome(seeder, incident, id, outcome, minute(referredAt + 72 * HOUR_MS).slice(0, 10), minute(referredAt));

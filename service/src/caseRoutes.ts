@@ -6,7 +6,7 @@
  * that the caller may see it (404 otherwise, as for an unknown number).
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { checkReason } from './casesFollowup';
+import { checkWording, possiblySame } from './caseNotes';
 import { dashboard, dashboardMonthRange, monthCsv } from './caseStats';
 import type { CaseWork, Caller } from './store/caseWork';
 import { parseIncident } from './followup';
@@ -100,13 +100,19 @@ export function registerCaseRoutes(scope: FastifyInstance, deps: CaseRouteDeps):
       clock(),
     );
     const last = await caseWork.lastMessages(rows.map((r) => r.incident));
+    const alike = await possiblySame(store, rows.map((r) => r.incident));
     return {
       page,
       pageSize: PAGE_SIZE,
       total,
       reports: rows.map((r) => {
         const m = last.get(r.incident);
-        return { ...r, lastMessage: m ? { from: m.from, at: m.at, sealed: m.forMinistry.toString('base64') } : null };
+        return {
+          ...r,
+          // Received in the same minute as another of about its size: perhaps one report sent twice.
+          possiblySame: alike.get(r.incident) ?? [],
+          lastMessage: m ? { from: m.from, at: m.at, sealed: m.forMinistry.toString('base64') } : null,
+        };
       }),
     };
   });
@@ -129,6 +135,7 @@ export function registerCaseRoutes(scope: FastifyInstance, deps: CaseRouteDeps):
     return {
       ...c,
       linkedFrom,
+      possiblySame: (await possiblySame(store, [incident])).get(incident) ?? [],
       referrals: referrals.map((r) => ({
         id: r.id,
         service: r.service,
@@ -165,7 +172,7 @@ export function registerCaseRoutes(scope: FastifyInstance, deps: CaseRouteDeps):
     const body = (request.body ?? {}) as { sealed?: unknown };
     const sealed = sealedBox(body.sealed, maxBoxBytes);
     if (!sealed) return bad(reply, 'Send the note sealed');
-    const id = await caseWork.addNote(caller(request), incidentOf(request), { sealed, signature: null, signerKey: null }, minute());
+    const id = await caseWork.addNote(caller(request), incidentOf(request), sealed, minute());
     return { id };
   });
 
@@ -184,19 +191,20 @@ export function registerCaseRoutes(scope: FastifyInstance, deps: CaseRouteDeps):
     const first = (await caseWork.countReferrals(incident)) === 0;
     const status = await store.getStatus(incident);
     // The first referral makes the case referred; what the sender reads is the wording the case
-    // worker chose, never the service (a shelter is never named to whoever holds the receipt).
-    let reason: string | null = null;
+    // worker picks from the shared list, never derived from the service (a shelter is never named
+    // to whoever holds the receipt).
+    let wording: string | null = null;
     const setReferred = first && status && status.status !== 'referred' && status.status !== 'closed';
     if (setReferred) {
       try {
-        reason = checkReason('referred', typeof body.reason === 'string' ? body.reason : null);
+        wording = checkWording('referred', body.wording);
       } catch (error) {
         return bad(reply, (error as Error).message);
       }
     }
     const at = minute();
     const id = await caseWork.addReferral(caller(request), incident, { service: body.service, consent: body.consent, consentWhy, referredOn, note }, at);
-    if (setReferred) await store.setStatus(incident, 'referred', reason, at, caller(request).name);
+    if (setReferred) await store.setStatus(incident, 'referred', wording, at, caller(request).name);
     return { id };
   });
 

@@ -1,6 +1,7 @@
 import { dashboardMonthRange, monthCsv } from './caseStats';
 import { CaseWork, type Caller } from './store/caseWork';
-import { checkReason, toolActor } from './casesFollowup';
+import { checkWording } from './caseNotes';
+import { toolActor } from './casesFollowup';
 import { ConfigError, type Config } from './config';
 import { maldivesTime } from './maldivesTime';
 import { loadPublicKey, sodiumReady } from './sealing';
@@ -9,7 +10,7 @@ import type { Store } from './store';
 
 export const WORK_USAGE = `  npm run cases -- assign N NAME|none   give report N to a case worker, or to nobody
   npm run cases -- note N TEXT       an internal note on report N (sealed to the ministry's key; never shown to the sender)
-  npm run cases -- refer N SERVICE yes|no|not_asked [--why TEXT] [--date YYYY-MM-DD] [--note TEXT] [--reason WORDING]
+  npm run cases -- refer N SERVICE yes|no|not_asked [--why TEXT] [--date YYYY-MM-DD] [--note TEXT] [--wording ID]
                                      a referral (${REFERRAL_SERVICES.join(', ')}); not_asked needs --why
   npm run cases -- outcome N ID ${REFERRAL_OUTCOMES.join('|')} [--date YYYY-MM-DD]   the outcome of referral ID
   npm run cases -- overdue [--json]  open reports whose answer is overdue, most overdue first
@@ -80,13 +81,13 @@ export async function runWorkCommand(
       const text = rest.slice(1).join(' ');
       if (!text.trim()) throw new ConfigError('Write the note');
       if (Array.from(text).length > config.limits.detailsChars) throw new ConfigError('The note is too long');
-      const id = await work.addNote(me, incident, { sealed: await seal(text), signature: null, signerKey: null }, minute());
+      const id = await work.addNote(me, incident, await seal(text), minute());
       if (id === undefined) throw new ConfigError(`No report ${incident}`);
       io.out(`Note ${id} kept on report ${incident}, sealed`);
       return 0;
     }
     if (command === 'refer') {
-      const { positional, named } = options(rest, ['why', 'date', 'note', 'reason']);
+      const { positional, named } = options(rest, ['why', 'date', 'note', 'wording']);
       const incident = incidentArg(positional[0]);
       const [, service, consent] = positional;
       if (!isOneOf(REFERRAL_SERVICES, service)) throw new ConfigError(`Give the service: ${REFERRAL_SERVICES.join(', ')}`);
@@ -95,8 +96,8 @@ export async function runWorkCommand(
       const status = await store.getStatus(incident);
       if (!status) throw new ConfigError(`No report ${incident}`);
       const first = (await work.countReferrals(incident)) === 0 && status.status !== 'referred' && status.status !== 'closed';
-      // The sender reads the chosen wording, never the service.
-      const reason = first ? checkReason('referred', named.reason ?? null) : null;
+      // The sender reads the wording picked from the shared list, never the service.
+      const reason = first ? checkWording('referred', named.wording) : null;
       const at = minute();
       const id = await work.addReferral(
         me,

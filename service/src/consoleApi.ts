@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { registerCaseRoutes } from './caseRoutes';
-import { checkReason, isStatus, writeMinistryMessage } from './casesFollowup';
+import { isStatus, writeMinistryMessage } from './casesFollowup';
+import { checkWording, listCaseNotes, parseSealedNote, possiblySame, setStatusWithNote } from './caseNotes';
 import type { CaseWork } from './store/caseWork';
 import type { Config } from './config';
 import { ConfigError } from './config';
@@ -262,6 +263,11 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
         hasReceipt: Boolean(found.keys),
         reportPublicKey: found.keys ? found.keys.publicKey.toString('base64') : null,
         history: await store.statusHistory(incident),
+        // The key the service seals to: the page seals a note to it only if it is one the case worker holds.
+        ministryKey: Buffer.from(deps.publicKey).toString('base64'),
+        // Internal notes, sealed to the ministry's key: the page opens them.
+        notes: (await listCaseNotes(store, incident)).map((n) => ({ id: n.id, at: n.at, actor: n.actor, sealed: n.sealed.toString('base64') })),
+        possiblySame: (await possiblySame(store, [incident])).get(incident) ?? [],
         messages: (await store.listMessages(incident)).map((m) => ({
           id: m.id,
           from: m.from,
@@ -299,19 +305,27 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       return reply.header('content-type', 'application/octet-stream').send(report.sealed);
     });
 
-    scope.post('/api/console/reports/:n/status', { bodyLimit: 4096, ...caseWork }, async (request, reply) => {
+    scope.post('/api/console/reports/:n/status', { bodyLimit: 16 * 1024, ...caseWork }, async (request, reply) => {
       const incident = incidentOf(request);
       const body = (request.body ?? {}) as Record<string, unknown>;
       if (!incident) return reply.code(404).send({ error: 'No such report' });
       const status = typeof body.status === 'string' ? body.status : undefined;
       if (!isStatus(status)) return reply.code(400).send({ error: 'Unknown status' });
-      let reason: string | null;
+      // What the reporter reads is picked from the shared wordings; anything typed comes sealed, as a note.
+      let wording;
       try {
-        reason = checkReason(status, typeof body.reason === 'string' ? body.reason : null);
+        wording = checkWording(status, body.wording ?? body.reason);
       } catch (error) {
         return reply.code(400).send({ error: (error as Error).message });
       }
-      if (!(await store.setStatus(incident, status, reason, minute(), actor(request)))) return reply.code(404).send({ error: 'No such report' });
+      let note: Buffer | undefined;
+      if (body.note !== undefined && body.note !== null && body.note !== '') {
+        note = parseSealedNote(body.note);
+        if (!note) return reply.code(400).send({ error: 'A note comes sealed to the ministry\'s key, and short' });
+      }
+      if (!(await setStatusWithNote(store, { incident, status, wording, note, at: minute(), actor: actor(request) }))) {
+        return reply.code(404).send({ error: 'No such report' });
+      }
       return { ok: true };
     });
 

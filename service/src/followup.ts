@@ -6,6 +6,7 @@ import { KdfBusy, KdfSkipped, type Kdf } from './kdf';
 import { clientGone, refuseFor, type ThrottleKeys } from './throttle';
 import { RateLimiter } from './rateLimit';
 import { parseReceipt } from './receipt';
+import { wordingById } from './shared/reporterWordings';
 import type { CaseWork } from './store/caseWork';
 import type { Store } from './store';
 
@@ -112,7 +113,17 @@ export function registerFollowup(app: FastifyInstance, deps: FollowupDeps): void
       // Internal notes and referrals are never part of this answer.
       const source = deps.caseWork ? await deps.caseWork.statusSource(credentials.incident) : credentials.incident;
       const status = source === credentials.incident ? unlocked.status : ((await store.getStatus(source)) ?? unlocked.status);
-      return { status: status.status, reason: status.reason, updated: status.updated, messages };
+      // The reporter is told a wording picked from the shared list, never what a case worker typed:
+      // its id for the app to show in the reader's language, and its service's name for older app builds.
+      // A reason typed before wordings existed is sealed away: the status is shown on its own.
+      const wording = wordingById(status.reason);
+      return {
+        status: status.status,
+        reason: wording?.phrase ?? null,
+        ...(wording ? { wording: wording.id } : {}),
+        updated: status.updated,
+        messages,
+      };
     } finally {
       na.memzero(unlocked.secretKey);
     }

@@ -123,7 +123,7 @@ for (const backend of backends()) {
         ['POST', '/api/console/reports/2/notes', { sealed: await seal('x') }],
         ['POST', '/api/console/reports/2/urgent', { urgent: true }],
         ['POST', '/api/console/reports/2/link', { to: null }],
-        ['POST', '/api/console/reports/2/referrals', { service: 'police', consent: 'yes', referredOn: '2027-01-03', reason: 'x' }],
+        ['POST', '/api/console/reports/2/referrals', { service: 'police', consent: 'yes', referredOn: '2027-01-03', wording: 'police' }],
       ];
       for (const [method, url, payload] of routes) {
         const res = await call(as.aminath, method as 'GET', url, payload);
@@ -150,7 +150,7 @@ for (const backend of backends()) {
         consentWhy: await seal(WHY_TEXT),
         referredOn: '2027-01-03',
         note: await seal(REFERRAL_NOTE),
-        reason: 'Your case has been passed to a service that can help',
+        wording: 'another_service',
       });
       assert.equal(referral.statusCode, 200, referral.body);
       const seen = (await call(as.aminath, 'GET', '/api/console/reports/1/case')).json();
@@ -167,7 +167,8 @@ for (const backend of backends()) {
       const answer = await service.app.inject({ method: 'POST', url: '/api/followup', payload: reports[0] });
       assert.equal(answer.statusCode, 200);
       assert.equal(answer.json().status, 'referred', 'the first referral makes the case referred');
-      assert.equal(answer.json().reason, 'Your case has been passed to a service that can help');
+      assert.equal(answer.json().wording, 'another_service', 'the sender reads the wording picked, which names no shelter');
+      assert.equal(answer.json().reason, 'another service that can help');
       for (const words of [NOTE_TEXT, REFERRAL_NOTE, WHY_TEXT, 'shelter', 'note', 'referral']) {
         assert.equal(answer.body.toLowerCase().includes(words.toLowerCase()), false, `the follow-up answer carries ${words}`);
       }
@@ -268,7 +269,7 @@ for (const backend of backends()) {
       const refused = await run('refer', '3', 'police', 'not_asked');
       assert.equal(refused.code, 1);
       assert.match(refused.err, /--why/);
-      const referred = await run('refer', '3', 'police', 'not_asked', '--why', 'TOOL-WHY-never-in-the-database', '--date', '2027-01-07', '--reason', 'Passed on to help');
+      const referred = await run('refer', '3', 'police', 'not_asked', '--why', 'TOOL-WHY-never-in-the-database', '--date', '2027-01-07', '--wording', 'police');
       assert.equal(referred.code, 0, referred.err);
       assert.match(referred.out, /the report is now referred/);
       const id = (await call(as.aminath, 'GET', '/api/console/reports/3/case')).json().referrals[0].id;

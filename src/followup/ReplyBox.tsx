@@ -53,6 +53,7 @@ export function ReplyBox({ reply, onSend }: ReplyBoxProps) {
           accessibilityLabel={pick(t.replyLabel.en, t.replyLabel.dv)}
           labelledBy={labelId}
           onChange={setText}
+          personal
         />
       </View>
       <SendFailureMessage kind={reply.failure} messages={followUpFailuresFor(reply.waitSeconds)} />

@@ -80,7 +80,7 @@ export type Referral = {
   actor: string;
 };
 
-export type CaseNote = { id: number; incident: number; at: string; author: string; sealed: Buffer; signature: Buffer | null; signerKey: Buffer | null };
+export type CaseNote = { id: number; incident: number; at: string; author: string; sealed: Buffer };
 
 /** A case as its inbox row or its page shows it; undefined for an unknown number. */
 type Db = Kysely<any>;
@@ -444,32 +444,23 @@ export class CaseWork {
     return Number(row.n);
   }
 
-  /** A note as the page sealed (and signed) it; the service stores the box and never opens it. */
-  async addNote(caller: Caller, incident: number, note: { sealed: Buffer; signature: Buffer | null; signerKey: Buffer | null }, at: string): Promise<number | undefined> {
+  /**
+   * A note as the page sealed it (signed inside the box) or the tool sealed it;
+   * the service stores the box and never opens it.
+   */
+  async addNote(caller: Caller, incident: number, sealed: Buffer, at: string): Promise<number | undefined> {
     return this.db.transaction().execute(async (trx) => {
       const report = await trx.selectFrom('reports').select('incident').where('incident', '=', incident).executeTakeFirst();
       if (!report) return undefined;
-      const row = await trx
-        .insertInto('case_notes')
-        .values({ incident, at, author: caller.name, sealed: note.sealed, signature: note.signature, signer_key: note.signerKey })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+      const row = await trx.insertInto('case_notes').values({ incident, at, actor: caller.name, sealed }).returning('id').executeTakeFirstOrThrow();
       await this.audit(trx, at, caller.name, 'note', incident, null);
       return Number(row.id);
     });
   }
 
   async notes(incident: number): Promise<CaseNote[]> {
-    const rows = await this.db.selectFrom('case_notes').selectAll().where('incident', '=', incident).orderBy('id').execute();
-    return rows.map((r) => ({
-      id: Number(r.id),
-      incident: Number(r.incident),
-      at: r.at,
-      author: r.author,
-      sealed: buf(r.sealed),
-      signature: r.signature ? buf(r.signature) : null,
-      signerKey: r.signer_key ? buf(r.signer_key) : null,
-    }));
+    const rows = await this.db.selectFrom('case_notes').select(['id', 'incident', 'at', 'actor', 'sealed']).where('incident', '=', incident).orderBy('id').execute();
+    return rows.map((r) => ({ id: Number(r.id), incident: Number(r.incident), at: r.at, author: r.actor ?? '', sealed: buf(r.sealed) }));
   }
 
   /** After a purge: cases linked to a deleted report are unlinked (its notes and referrals went with it). */

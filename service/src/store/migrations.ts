@@ -1,4 +1,5 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { createCaseNotes } from '../caseNotes';
 import type { Connection, Kind } from './connection';
 
 // Every schema change, in order. A new one goes at the end, named
@@ -158,6 +159,12 @@ export function migrations(kind: Kind): Record<string, Migration> {
         await db.schema.createIndex('audit_log_minute').on('audit_log').columns(['at', 'actor', 'action']).execute();
       },
     },
+    // Internal notes, each a box sealed to the ministry's key (caseNotes.ts).
+    '0006_case_notes': {
+      async up(db: Kysely<any>) {
+        await createCaseNotes(db, kind);
+      },
+    },
     '0006_worker_keys_roles_second_factor': {
       async up(db: Kysely<any>) {
         const id = kind === 'sqlite' ? 'integer' : 'bigint';
@@ -263,7 +270,7 @@ export function migrations(kind: Kind): Record<string, Migration> {
         await db.schema.alterTable('console_users').addColumn('console_language', 'text').execute();
       },
     },
-    '0007_case_work_referrals_notes': {
+    '0007_case_work_referrals': {
       async up(db: Kysely<any>) {
         const id = kind === 'sqlite' ? 'integer' : 'bigint';
         const blob = kind === 'sqlite' ? 'blob' : 'bytea';
@@ -285,19 +292,6 @@ export function migrations(kind: Kind): Record<string, Migration> {
           .execute();
         await db.schema.createIndex('case_referrals_incident').on('case_referrals').columns(['incident', 'id']).execute();
         await db.schema.createIndex('case_referrals_created').on('case_referrals').column('created_at').execute();
-        await db.schema
-          .createTable('case_notes')
-          .ifNotExists()
-          .addColumn('id', id, serial)
-          .addColumn('incident', id, (c) => c.notNull().references('reports.incident').onDelete('cascade'))
-          .addColumn('at', 'text', (c) => c.notNull())
-          .addColumn('author', 'text', (c) => c.notNull())
-          .addColumn('sealed', blob, (c) => c.notNull())
-          .execute();
-        // The author's signature over the note (made in the page) and the key that made it.
-        await db.schema.alterTable('case_notes').addColumn('signature', blob).execute();
-        await db.schema.alterTable('case_notes').addColumn('signer_key', blob).execute();
-        await db.schema.createIndex('case_notes_incident').ifNotExists().on('case_notes').columns(['incident', 'id']).execute();
       },
     },
   };
