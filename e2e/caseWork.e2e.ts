@@ -122,6 +122,7 @@ describe('case work in the console', () => {
       await worker.page.getByRole('button', { name: 'Check again' }).click();
       await worker.page.getByRole('heading', { name: 'Inbox' }).waitFor();
       await worker.page.getByRole('button', { name: 'Mine', exact: true }).click();
+      await worker.page.getByText('1 report', { exact: true }).waitFor();
       const mine = worker.page.getByRole('table');
       await mine.getByRole('button', { name: String(first.incident), exact: true }).waitFor();
       assert.equal(await mine.getByRole('button', { name: String(repeat.incident), exact: true }).count(), 0, 'Mine holds her own cases only');
@@ -197,6 +198,11 @@ describe('case work in the console', () => {
       await boss.page.getByLabel('އިންސިޑެންޓް ނަންބަރު').press('Enter');
       await boss.page.getByRole('table').getByRole('button', { name: String(first.incident), exact: true }).waitFor();
       await shot(boss.page, 'console-search-dv', 300);
+      await boss.page.getByRole('table').getByRole('button', { name: String(first.incident), exact: true }).click();
+      await boss.page.getByRole('heading', { name: `ރިޕޯޓު ${first.incident}` }).waitFor();
+      await boss.page.locator('.case .note').getByText(NOTE).waitFor();
+      await shot(boss.page, 'console-case-dv', 500);
+      await boss.page.getByRole('button', { name: '→ އިންބޮކްސް' }).click();
       await boss.page.getByLabel('އިންސިޑެންޓް ނަންބަރު').fill('');
       await boss.page.getByLabel('އިންސިޑެންޓް ނަންބަރު').press('Enter');
       await boss.page.getByText('ރިޕޯޓު 202').waitFor();

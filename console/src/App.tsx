@@ -217,20 +217,20 @@ export default function App() {
         <nav>
           {tab('inbox', tr.t('inbox'))}
           {supervisor ? tab('dashboard', tr.t('dashboard')) : null}
-          {supervisor ? tab('accounts', 'Accounts') : null}
-          {supervisor ? tab('audit', 'Audit log') : null}
-          {tab('passphrase', 'Passphrase and passkey')}
+          {supervisor ? tab('accounts', tr.t('accounts')) : null}
+          {supervisor ? tab('audit', tr.t('auditLog')) : null}
+          {tab('passphrase', tr.t('passphrase'))}
         </nav>
         <span className="who">
           {session.name}
-          {supervisor ? ' · supervisor' : ''}
-          {keys?.pairs.length ? ` · ${keys.pairs.length === 1 ? 'key' : `${keys.pairs.length} keys`} open` : ''}
+          {supervisor ? ` · ${tr.t('supervisor')}` : ''}
+          {keys?.pairs.length ? ` · ${keys.pairs.length === 1 ? tr.t('keyOpen') : tr.t('keysOpen', { n: keys.pairs.length })}` : ''}
         </span>
         <button type="button" lang={lang === 'en' ? 'dv' : 'en'} aria-label={tr.t('otherLanguageLabel')} onClick={switchLanguage}>
           {tr.t('otherLanguage')}
         </button>
         <button type="button" onClick={signOut}>
-          Sign out
+          {tr.t('signOut')}
         </button>
       </header>
       {supervisor && held && held.answer.supervisors < 2 ? (

@@ -116,6 +116,8 @@ export default function CasePanel({ cases, keys, incident, me, signer, isSupervi
     }
   };
   const firstReferral = detail.referrals.length === 0;
+  // Reports already linked here are no longer candidates.
+  const candidates = (detail.possiblySame ?? []).filter((n) => !detail.linkedFrom.includes(n));
 
   return (
     <div className="case">
@@ -347,10 +349,10 @@ export default function CasePanel({ cases, keys, incident, me, signer, isSupervi
             </button>
           </form>
         )}
-        {!detail.linkedTo && detail.possiblySame?.length ? (
+        {!detail.linkedTo && candidates.length ? (
           <p className="inline">
-            <span className="alike">{t('possiblySame', { list: detail.possiblySame.join(', ') })}</span>
-            {detail.possiblySame.map((n) => (
+            <span className="alike">{t('possiblySame', { list: candidates.join(', ') })}</span>
+            {candidates.map((n) => (
               <span key={n} className="inline">
                 <button type="button" className="link" onClick={() => onOpen(n)}>
                   {t('openReport', { n })}

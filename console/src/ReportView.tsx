@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { STATUS_LABELS, type Api, type ReportMeta } from './api';
+import type { Api, ReportMeta } from './api';
 import { openReport, openText, sealTo, UnreadableReport, type MinistryKeys, type OpenedReport } from './keys';
 import CasePanel from './CasePanel';
 import type { CaseApi } from './caseApi';
@@ -8,7 +8,7 @@ import Recording from './Recording';
 import StatusForm from './StatusForm';
 import { oneLine, printable } from './visible';
 import Thread from './Thread';
-import { maldivesTime } from '../../service/src/maldivesTime';
+import { useLang } from './i18n';
 
 type ReportViewProps = {
   client: Api;
@@ -22,6 +22,7 @@ type ReportViewProps = {
 
 /** One report, opened in the page: its fields, recording, status and thread. */
 export default function ReportView({ client, keys, incident, onBack, onError, casePanel }: ReportViewProps) {
+  const { t, label, time } = useLang();
   const [meta, setMeta] = useState<ReportMeta>();
   const [report, setReport] = useState<OpenedReport & { openedWith?: string }>();
   const [problem, setProblem] = useState('');
@@ -50,37 +51,37 @@ export default function ReportView({ client, keys, incident, onBack, onError, ca
       try {
         setReport(openReport(sealed, keys));
       } catch (error) {
-        setProblem(error instanceof UnreadableReport ? `This report opened, but it is unreadable: ${error.why}.` : 'This report cannot be opened with the keys given.');
+        setProblem(error instanceof UnreadableReport ? t('unreadable', { why: error.why }) : t('cannotOpenReport'));
       }
     }, onError);
-  }, [client, incident, keys, reload, onError]);
+  }, [client, incident, keys, reload, onError, t]);
 
   return (
     <section>
       <div className="toolbar">
         <button type="button" onClick={onBack}>
-          ← Inbox
+          {t('back')}
         </button>
-        <h2>Report {incident}</h2>
-        {meta ? <span className={`status ${meta.status}`}>{STATUS_LABELS[meta.status]}</span> : null}
+        <h2>{t('report', { n: incident })}</h2>
+        {meta ? <span className={`status ${meta.status}`}>{label('status', meta.status)}</span> : null}
       </div>
       <div className="columns">
         <div>
           <dl className="fields card">
-            <dt>Received</dt>
-            <dd>{meta ? maldivesTime(meta.receivedAt) : '…'}</dd>
-            <dt>Name</dt>
-            <dd dir="auto">{report ? (report.name !== undefined ? oneLine(report.name) : <span className="muted">not given (anonymous)</span>) : '…'}</dd>
-            <dt>Mobile</dt>
-            <dd dir="auto">{report ? (report.mobile !== undefined ? oneLine(report.mobile) : <span className="muted">not given</span>) : '…'}</dd>
-            <dt>Details</dt>
+            <dt>{t('received')}</dt>
+            <dd>{meta ? time(meta.receivedAt) : '…'}</dd>
+            <dt>{t('name')}</dt>
+            <dd dir="auto">{report ? (report.name !== undefined ? oneLine(report.name) : <span className="muted">{t('anonymous')}</span>) : '…'}</dd>
+            <dt>{t('mobile')}</dt>
+            <dd dir="auto">{report ? (report.mobile !== undefined ? oneLine(report.mobile) : <span className="muted">{t('notGiven')}</span>) : '…'}</dd>
+            <dt>{t('details')}</dt>
             <dd dir="auto" className="details">
-              {report ? (report.details !== undefined ? printable(report.details) : <span className="muted">none</span>) : '…'}
+              {report ? (report.details !== undefined ? printable(report.details) : <span className="muted">{t('none')}</span>) : '…'}
             </dd>
-            <dt>Opened with</dt>
+            <dt>{t('openedWith')}</dt>
             <dd>{report?.openedWith ?? '…'}</dd>
-            <dt>Recording</dt>
-            <dd>{report ? report.audio ? <Recording incident={incident} audio={report.audio} /> : <span className="muted">none</span> : '…'}</dd>
+            <dt>{t('recording')}</dt>
+            <dd>{report ? report.audio ? <Recording incident={incident} audio={report.audio} /> : <span className="muted">{t('none')}</span> : '…'}</dd>
           </dl>
           {problem ? (
             <p className="error" role="alert">

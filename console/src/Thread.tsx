@@ -2,12 +2,13 @@ import { useState, type FormEvent } from 'react';
 import type { ReportMeta } from './api';
 import { printable } from './visible';
 import { openText, type MinistryKeys } from './keys';
-import { maldivesTime } from '../../service/src/maldivesTime';
+import { useLang } from './i18n';
 
 type ThreadProps = { meta: ReportMeta; keys: MinistryKeys; onSend: (text: string) => Promise<unknown>; onRefresh: () => void };
 
 /** The messages with the sender, opened with the ministry key, and the reply box. */
 export default function Thread({ meta, keys, onSend, onRefresh }: ThreadProps) {
+  const { t, time } = useLang();
   const [text, setText] = useState('');
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
@@ -21,7 +22,7 @@ export default function Thread({ meta, keys, onSend, onRefresh }: ThreadProps) {
       await onSend(text);
       setText('');
     } catch (e) {
-      setError(e instanceof Error ? e.message : 'The message could not be sent');
+      setError(e instanceof Error ? e.message : t('sendFailed'));
     } finally {
       setBusy(false);
     }
@@ -30,22 +31,22 @@ export default function Thread({ meta, keys, onSend, onRefresh }: ThreadProps) {
   return (
     <section className="card thread">
       <div className="toolbar">
-        <h3>Messages</h3>
+        <h3>{t('messages')}</h3>
         <button type="button" onClick={onRefresh}>
-          Refresh
+          {t('refresh')}
         </button>
       </div>
-      {!meta.hasReceipt ? <p className="muted">This report came without a receipt: its sender cannot read messages.</p> : null}
-      {meta.messages.length === 0 ? <p className="muted">No messages yet.</p> : null}
+      {!meta.hasReceipt ? <p className="muted">{t('noReceipt')}</p> : null}
+      {meta.messages.length === 0 ? <p className="muted">{t('noMessages')}</p> : null}
       <ul className="messages">
         {meta.messages.map((m, i) => {
           const body = openText(m.sealed, keys);
           return (
             <li key={m.id ?? i} className={m.from === 'ministry' ? 'message ministry' : 'message sender'}>
               <span className="from">
-                {m.from === 'ministry' ? 'Ministry' : 'Sender'} · {maldivesTime(m.at)}
+                {m.from === 'ministry' ? t('fromMinistry') : t('fromSender')} · {time(m.at)}
               </span>
-              <p dir="auto">{body !== undefined ? printable(body) : <span className="muted">(cannot be opened with this key)</span>}</p>
+              <p dir="auto">{body !== undefined ? printable(body) : <span className="muted">{t('cannotOpen')}</span>}</p>
             </li>
           );
         })}
@@ -53,8 +54,8 @@ export default function Thread({ meta, keys, onSend, onRefresh }: ThreadProps) {
       {meta.hasReceipt ? (
         <form onSubmit={submit}>
           <label>
-            Message to the sender
-            <textarea dir="auto" rows={4} value={text} onChange={(e) => setText(e.target.value)} />
+            {t('messageTo')}
+            <textarea aria-label={t('messageTo')} dir="auto" rows={4} value={text} onChange={(e) => setText(e.target.value)} />
           </label>
           {error ? (
             <p className="error" role="alert">
@@ -62,7 +63,7 @@ export default function Thread({ meta, keys, onSend, onRefresh }: ThreadProps) {
             </p>
           ) : null}
           <button type="submit" disabled={busy || !text.trim()}>
-            Send message
+            {t('send')}
           </button>
         </form>
       ) : null}

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { maldivesTime, maldivesTimeDv } from '../../service/src/maldivesTime';
 
 export type Lang = 'en' | 'dv';
@@ -50,6 +50,31 @@ const TEXTS = {
     dv: 'މި ރިޕޯޓު ލިބުނީ އެއް މިނެޓުގައި، ގާތްގަނޑަކަށް އެއް ބޮޑުމިނެއްގެ އެހެން ރިޕޯޓަކާއެކުގައެވެ: ދެ ފަހަރު ފޮނުވާލި އެއް ރިޕޯޓަކަށް ވެދާނެއެވެ.',
   },
   linkToCandidate: { en: 'Link to {n}', dv: '{n} އާ ގުޅުވާ' },
+  back: { en: '← Inbox', dv: '→ އިންބޮކްސް' },
+  report: { en: 'Report {n}', dv: 'ރިޕޯޓު {n}' },
+  name: { en: 'Name', dv: 'ނަން' },
+  anonymous: { en: 'not given (anonymous)', dv: 'ދީފައެއް ނުވޭ (ނަން ނޭނގޭ ގޮތަށް)' },
+  mobile: { en: 'Mobile', dv: 'މޯބައިލް' },
+  notGiven: { en: 'not given', dv: 'ދީފައެއް ނުވޭ' },
+  details: { en: 'Details', dv: 'ތަފްސީލު' },
+  openedWith: { en: 'Opened with', dv: 'ހުޅުވީ' },
+  recording: { en: 'Recording', dv: 'ރެކޯޑިންގ' },
+  unreadable: { en: 'This report opened, but it is unreadable: {why}.', dv: 'މި ރިޕޯޓު ހުޅުވުނު، ނަމަވެސް ކިޔޭކަށް ނެތް: {why}.' },
+  cannotOpenReport: { en: 'This report cannot be opened with the keys given.', dv: 'ލިބިފައިވާ ކީތަކުން މި ރިޕޯޓު ހުޅުވޭކަށް ނެތް.' },
+  messages: { en: 'Messages', dv: 'މެސެޖުތައް' },
+  refresh: { en: 'Refresh', dv: 'އަލުން ލޯޑުކުރޭ' },
+  noReceipt: { en: 'This report came without a receipt: its sender cannot read messages.', dv: 'މި ރިޕޯޓާއެކު ރަސީދެއް ނުލިބޭ: ފޮނުވި ފަރާތަށް މެސެޖު ކިޔޭކަށް ނެތް.' },
+  noMessages: { en: 'No messages yet.', dv: 'އަދި މެސެޖެއް ނެތް.' },
+  messageTo: { en: 'Message to the sender', dv: 'ފޮނުވި ފަރާތަށް މެސެޖު' },
+  send: { en: 'Send message', dv: 'މެސެޖު ފޮނުވާ' },
+  sendFailed: { en: 'The message could not be sent', dv: 'މެސެޖު ނުފޮނުވުނު' },
+  accounts: { en: 'Accounts', dv: 'އެކައުންޓުތައް' },
+  auditLog: { en: 'Audit log', dv: 'އޮޑިޓް ލޮގް' },
+  passphrase: { en: 'Passphrase and passkey', dv: 'ޕާސްފްރޭޒާއި ޕާސްކީ' },
+  signOut: { en: 'Sign out', dv: 'ސައިން އައުޓް' },
+  supervisor: { en: 'supervisor', dv: 'ސުޕަވައިޒަރު' },
+  keyOpen: { en: 'key open', dv: 'ކީ ހުޅުވިފައި' },
+  keysOpen: { en: '{n} keys open', dv: 'ކީ {n} ހުޅުވިފައި' },
   fromMinistry: { en: 'Ministry', dv: 'މިނިސްޓްރީ' },
   fromSender: { en: 'Sender', dv: 'ފޮނުވި ފަރާތް' },
   cannotOpen: { en: '(cannot be opened with this key)', dv: '(މި ކީއިން ހުޅުވޭކަށް ނެތް)' },
@@ -191,7 +216,8 @@ export function langTools(lang: Lang): LangTools {
 const LangContext = createContext<LangTools>(langTools('en'));
 
 export function LangProvider({ lang, children }: { lang: Lang; children: ReactNode }) {
-  return <LangContext.Provider value={langTools(lang)}>{children}</LangContext.Provider>;
+  const tools = useMemo(() => langTools(lang), [lang]);
+  return <LangContext.Provider value={tools}>{children}</LangContext.Provider>;
 }
 
 /** Every console screen reads its texts, direction and times here. */
