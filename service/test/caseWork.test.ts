@@ -232,12 +232,6 @@ for (const backend of backends()) {
       assert.deepEqual(await inbox(as.sana, '?unread=1'), [], 'opening the report reads it');
     });
 
-    it('returns a leaving worker’s open cases to unassigned', async () => {
-      const caseWork = new CaseWork(service.store.db, service.store.kind, { holidays: [], visibility: 'assigned' });
-      const hassan = (await service.store.getUser('hassan'))!;
-      assert.equal(await caseWork.releaseCasesOf(hassan.id, 'sana', '2027-01-08T05:00Z'), 1);
-      assert.ok((await inbox(as.aminath, '?scope=unassigned')).includes(2));
-    });
 
     it('gives the dashboard and the CSV to supervisors only, with small numbers held back', async () => {
       assert.equal((await call(as.aminath, 'GET', '/api/console/dashboard')).statusCode, 403);
@@ -293,6 +287,19 @@ for (const backend of backends()) {
       assert.equal((await call(as.aminath, 'POST', '/api/console/preferences', { language: 'fr' })).statusCode, 400);
       assert.equal((await call(as.aminath, 'GET', '/api/console/preferences')).json().language, 'dv');
       assert.equal((await call(as.hassan, 'GET', '/api/console/preferences')).json().language, 'en');
+    });
+
+    it('returns a revoked worker’s open cases to unassigned, audited', async () => {
+      await call(as.sana, 'POST', '/api/console/reports/4/assign', { owner: 'hassan' });
+      assert.deepEqual(await inbox(as.hassan, '?scope=mine&sort=newest'), [4, 2]);
+      const out: string[] = [];
+      const err: string[] = [];
+      assert.equal(await runCases(['revoke', 'hassan'], s.config, { out: (l) => out.push(l), err: (l) => err.push(l) }), 0, err.join('\n'));
+      assert.match(out.join('\n'), /2 open cases of theirs are unassigned again/);
+      const unassigned = await inbox(as.aminath, '?scope=unassigned');
+      assert.ok(unassigned.includes(4) && unassigned.includes(2));
+      const audit = await service.store.listAudit(20);
+      assert.ok(audit.some((e) => e.action === 'assign' && e.incident === 4 && e.detail === 'unassigned'));
     });
   });
 }
