@@ -151,8 +151,13 @@ describe('case work in the console', () => {
       await worker.page.getByRole('button', { name: 'Inbox', exact: true }).click();
       await worker.page.getByRole('button', { name: 'Unassigned', exact: true }).click();
       await worker.page.getByRole('table').getByRole('button', { name: String(repeat.incident), exact: true }).click();
-      await worker.page.getByLabel('Report number to link to').fill(String(first.incident));
-      await worker.page.getByRole('button', { name: 'Link', exact: true }).click();
+      // Marked possibly the same (the same minute, about the same size): side by side, then linked.
+      await worker.page.getByRole('button', { name: `Side by side with ${first.incident}` }).click();
+      const pair = worker.page.getByRole('region', { name: `Reports ${repeat.incident} and ${first.incident} side by side` });
+      await pair.getByText('Same as my earlier report').waitFor();
+      await pair.getByText('He hit me again last night.').waitFor();
+      await shot(worker.page, 'console-side-by-side', 300);
+      await pair.getByRole('button', { name: `Link to ${first.incident}` }).click();
       await worker.page.getByRole('button', { name: `linked to ${first.incident}` }).waitFor();
       await shot(worker.page, 'console-linked', 300);
 

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
+import type { Api } from './api';
 import type { CaseApi, CaseDetail } from './caseApi';
 import { useLang } from './i18n';
 import type { MinistryKeys } from './keys';
 import { openNote, openSealedText, sealForMinistry, sealNote, type NoteSigner } from './notes';
+import SideBySide from './SideBySide';
 import { printable } from './visible';
 import {
   REFERRAL_CONSENTS,
@@ -15,6 +17,7 @@ import {
 import { DEFAULT_WORDING, REPORTER_WORDINGS, wordingById } from '../../service/src/shared/reporterWordings';
 
 type CasePanelProps = {
+  client: Api;
   cases: CaseApi;
   keys: MinistryKeys;
   incident: number;
@@ -59,7 +62,7 @@ function useAction(reload: () => Promise<void>, onError: (error: unknown) => voi
 }
 
 /** Who owns the case, how urgent it is, when an answer is due, its notes, referrals and links. */
-export default function CasePanel({ cases, keys, incident, me, signer, isSupervisor, onChanged, onOpen, onError }: CasePanelProps) {
+export default function CasePanel({ client, cases, keys, incident, me, signer, isSupervisor, onChanged, onOpen, onError }: CasePanelProps) {
   const { t, label, time, lang } = useLang();
   const [detail, setDetail] = useState<CaseDetail>();
   const [workers, setWorkers] = useState<string[]>([]);
@@ -68,6 +71,7 @@ export default function CasePanel({ cases, keys, incident, me, signer, isSupervi
   const [referral, setReferral] = useState({ service: '' as ReferralService | '', consent: '' as ReferralConsent | '', why: '', date: today(), note: '', wording: DEFAULT_WORDING as string });
   const [outcomes, setOutcomes] = useState<Record<number, { outcome: ReferralOutcome | ''; date: string }>>({});
   const [linkTo, setLinkTo] = useState('');
+  const [compared, setCompared] = useState<[number, number]>();
 
   const reload = useCallback(async () => {
     const loaded = await cases.detail(incident);
@@ -357,6 +361,9 @@ export default function CasePanel({ cases, keys, incident, me, signer, isSupervi
                 <button type="button" className="link" onClick={() => onOpen(n)}>
                   {t('openReport', { n })}
                 </button>
+                <button type="button" onClick={() => setCompared([incident, n])}>
+                  {t('compareWith', { n })}
+                </button>
                 <button type="button" disabled={action.busy} onClick={() => void action.run(() => cases.link(incident, n))}>
                   {t('linkToCandidate', { n })}
                 </button>
@@ -365,6 +372,17 @@ export default function CasePanel({ cases, keys, incident, me, signer, isSupervi
           </p>
         ) : null}
         {detail.linkedFrom.length ? <p>{t('linkedHere', { list: detail.linkedFrom.join(', ') })}</p> : null}
+        {compared ? (
+          <SideBySide
+            client={client}
+            keys={keys}
+            incidents={compared}
+            busy={action.busy}
+            onError={onError}
+            onClose={() => setCompared(undefined)}
+            onLink={() => void action.run(() => cases.link(incident, compared[1])).then((ok) => ok && setCompared(undefined))}
+          />
+        ) : null}
       </section>
     </div>
   );

@@ -89,7 +89,7 @@ export default function ReportView({ client, keys, incident, onBack, onError, ca
             </p>
           ) : null}
           {meta ? <StatusForm meta={meta} keys={keys} onChange={(status, wording, note) => client.setStatus(incident, status, wording, note).then(reload)} /> : null}
-          {casePanel ? <CasePanel key={incident} {...casePanel} keys={keys} incident={incident} onChanged={() => void reload()} onError={onError} /> : null}
+          {casePanel ? <CasePanel key={incident} {...casePanel} client={client} keys={keys} incident={incident} onChanged={() => void reload()} onError={onError} /> : null}
         </div>
         <div>
           {meta ? (
