@@ -3,7 +3,9 @@
 // they add a case worker, who enrols, sets up the authenticator app (codes
 // computed from the secret on the screen) and waits for access; the
 // supervisor compares fingerprints and gives it; the worker opens a report and
-// replies; then the supervisor revokes them. No request carries the
+// replies; the supervisor seals a new key file to everyone with access;
+// the worker adds a passkey and signs in with it (Chromium's virtual
+// authenticator); then the supervisor revokes them. No request carries the
 // passphrase or the ministry key.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -55,7 +57,8 @@ for (const engine of engines) {
         RATE_LIMIT_MAX: '0',
       });
       service = await startService(config, { say: () => {} });
-      consoleUrl = `${service.url}/console/`;
+      // A passkey needs a host name (an address is no relying party): the same service, as localhost.
+      consoleUrl = `${service.url.replace('127.0.0.1', 'localhost')}/console/`;
       browser = await launchBrowser();
     });
     after(async () => {
@@ -141,6 +144,31 @@ for (const engine of engines) {
         await worker.page.getByRole('button', { name: 'Sign out' }).click();
         await signInInPage(worker.page, consoleUrl, mariyam);
         await worker.page.getByRole('button', { name: String(incident), exact: true }).waitFor();
+
+        // After a change of keys the supervisor's page seals the new key file to every account with access.
+        const next = await generateKeyPair(fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-next-key-')));
+        await boss.page.getByLabel('New key file').setInputFiles(next.privateKeyFile);
+        await boss.page.getByText('The key is sealed to every account with access.').waitFor();
+        await boss.page.getByText('shifa · supervisor · 2 keys open').waitFor();
+
+        // A passkey, from Chromium's virtual authenticator: added signed in, then used in place of the code.
+        const cdp = await worker.page.context().newCDPSession(worker.page);
+        await cdp.send('WebAuthn.enable');
+        await cdp.send('WebAuthn.addVirtualAuthenticator', {
+          options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+        });
+        await worker.page.getByRole('button', { name: 'Passphrase and passkey' }).click();
+        await worker.page.getByRole('button', { name: 'Add a passkey' }).click();
+        await worker.page.getByText('Your passkey is added.').waitFor();
+        await worker.page.getByRole('button', { name: 'Sign out' }).click();
+        await worker.page.getByLabel('Name').fill('mariyam');
+        await worker.page.getByLabel('Passphrase').fill(WORKER_PASSPHRASE);
+        await worker.page.getByRole('button', { name: 'Sign in' }).click();
+        await worker.page.getByRole('heading', { name: 'Your code' }).waitFor({ timeout: 60_000 });
+        await shot(worker.page, `console-code-step-${engine.name}`, 200);
+        await worker.page.getByRole('button', { name: 'Use my passkey' }).click();
+        await worker.page.getByRole('button', { name: String(incident), exact: true }).waitFor();
+        await worker.page.getByText('mariyam · 2 keys open').waitFor();
 
         // Revoke: the live session fails at once, and so does the next sign-in.
         const workerRow = boss.page.getByRole('row').filter({ hasText: 'mariyam' });

@@ -233,7 +233,7 @@ export default function App() {
           {tr.t('signOut')}
         </button>
       </header>
-      {supervisor && held && held.answer.supervisors < 2 ? (
+      {supervisor && held && held.answer.supervisors < 2 && view.page !== 'accounts' ? (
         <p className="notice" role="note">
           {held.answer.supervisors <= 1 ? 'Only one supervisor holds this console.' : ''} Name a second supervisor, so that access never hangs on one
           person.

@@ -68,7 +68,7 @@ function recoveryCode(): string {
   return newCode(4);
 }
 
-async function hashOrRefuse(kdf: Kdf, reply: FastifyReply, value: string): Promise<string | undefined> {
+export async function hashOrRefuse(kdf: Kdf, reply: FastifyReply, value: string): Promise<string | undefined> {
   try {
     return await kdf.hashPassword(value);
   } catch (error) {

@@ -13,10 +13,11 @@ import { KdfBusy, KdfSkipped, type Kdf } from './kdf';
 import { RateLimiter } from './rateLimit';
 import { clientGone, refuseFor, type ThrottleKeys } from './throttle';
 import { contentTypeFor, resolveStatic } from './staticFiles';
+import { PERMISSIONS_POLICY } from './headers';
 import type { ConsoleSession, Store } from './store';
 import { type Account, type Role, type SessionStage } from './accounts';
 import { requireRole } from './roles';
-import { keyMaterial, registerAccountEntry, registerAccountRoutes, type AccountContext } from './consoleAccounts';
+import { hashOrRefuse, keyMaterial, registerAccountEntry, registerAccountRoutes, type AccountContext } from './consoleAccounts';
 
 export type ConsoleDeps = {
   config: Config;
@@ -53,6 +54,9 @@ export const CONSOLE_CSP = [
   "form-action 'none'",
   "frame-ancestors 'none'",
 ].join('; ');
+
+/** The console's pages may ask for a passkey (WebAuthn); every other feature is as for the app's pages. */
+export const CONSOLE_PERMISSIONS_POLICY = PERMISSIONS_POLICY.replace('publickey-credentials-get=()', 'publickey-credentials-get=(self)');
 
 /** Failed sign-ins from all addresses together, as a multiple of the per-address limit, before the account waits. */
 export const ACCOUNT_LOCK_FACTOR = 4;
@@ -148,7 +152,8 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       // An account from before: its old password, checked once more against its old hash, then its key is set up.
       const material = keyMaterial((body.upgrade ?? {}) as Record<string, unknown>);
       if (!material) return reply.code(400).send({ error: 'The key material is not in the expected form' });
-      const passwordHash = await kdf.hashPassword(material.proof);
+      const passwordHash = await hashOrRefuse(kdf, reply, material.proof);
+      if (passwordHash === undefined) return reply;
       if (!(await accounts.upgradeAccount(user.id, minute(), { passwordHash, salt: material.salt, key: material.key }))) return reply.code(409).send({ error: 'Already set up' });
       await store.audit({ at: minute(), actor: user.name, action: 'enrol', incident: null, detail: 'from password' });
       return startSession(request, reply, (await accounts.accountById(user.id))!, 'setup');
@@ -368,6 +373,7 @@ function serveConsole(app: FastifyInstance, dir: string): void {
       .header('content-type', contentTypeFor(file))
       // The other security headers come with every answer; this policy replaces the app's.
       .header('content-security-policy', CONSOLE_CSP)
+      .header('permissions-policy', CONSOLE_PERMISSIONS_POLICY)
       .header('cache-control', file === index ? 'no-store' : 'public, max-age=300');
     return reply.send(fs.createReadStream(file));
   };

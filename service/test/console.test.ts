@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { ACCOUNT_LOCK_FACTOR, CONSOLE_CSP, CSRF_HEADER, SESSION_COOKIE, UNKNOWN_NAME } from '../src/consoleApi';
+import { ACCOUNT_LOCK_FACTOR, CONSOLE_CSP, CONSOLE_PERMISSIONS_POLICY, CSRF_HEADER, SESSION_COOKIE, UNKNOWN_NAME } from '../src/consoleApi';
 import { openMessage } from '../src/followupKeys';
 import { loadPrivateKey, openReport, sodiumReady } from '../src/sealing';
 import { backends, fakeClock, form, serviceFor, setup, tempDir, type TestSetup } from './helpers';
@@ -376,6 +376,10 @@ describe("the console's pages", () => {
         assert.match(res.body, body);
         assert.equal(res.headers['content-security-policy'], CONSOLE_CSP);
         assert.equal(res.headers['x-frame-options'], 'DENY');
+        // A passkey may be asked for by the console's own pages only; the app's pages keep it denied.
+        assert.equal(res.headers['permissions-policy'], CONSOLE_PERMISSIONS_POLICY);
+        assert.match(CONSOLE_PERMISSIONS_POLICY, /publickey-credentials-get=\(self\)/);
+        assert.match(CONSOLE_PERMISSIONS_POLICY, /camera=\(\)/);
       }
       assert.doesNotMatch(CONSOLE_CSP, /'unsafe-inline'|'unsafe-eval'|\*/);
       const bare = await service.app.inject({ method: 'GET', url: '/console' });

@@ -340,6 +340,23 @@ for (const backend of backends()) {
       assert.equal((await signIn('aishath')).status, 200);
     });
 
+    it('takes a passkey challenge once, and a signature counter only forward', async () => {
+      const hawwa = (await accounts.getAccount('hawwa'))!;
+      await accounts.addPasskey(hawwa.id, { id: 'credential-1', publicKey: new Uint8Array([1, 2, 3]), counter: 5, transports: ['internal'] }, '2026-03-01T10:00Z');
+      assert.deepEqual(await accounts.passkeysOf(hawwa.id), [{ id: 'credential-1', publicKey: Buffer.from([1, 2, 3]), counter: 5, transports: ['internal'] }]);
+      const cases: [number, boolean][] = [[5, false], [4, false], [6, true], [6, false], [9, true]];
+      for (const [counter, ok] of cases) assert.equal(await accounts.usePasskey(hawwa.id, 'credential-1', counter), ok, `counter ${counter}`);
+      assert.equal(await accounts.usePasskey(hawwa.id, 'another credential', 10), false);
+      // A challenge is kept with its session and answered once.
+      await accounts.createSession('challenge-session', hawwa.id, 'csrf', clock.overrides.now().getTime());
+      await accounts.setChallenge('challenge-session', 'the-challenge');
+      assert.equal(await accounts.takeChallenge('challenge-session'), 'the-challenge');
+      assert.equal(await accounts.takeChallenge('challenge-session'), undefined);
+      await accounts.resetSecondFactor(hawwa.id);
+      assert.deepEqual(await accounts.passkeysOf(hawwa.id), [], 'a reset removes the passkeys too');
+      assert.equal(await accounts.takeChallenge('challenge-session'), undefined, 'and the sessions');
+    });
+
     it('refuses an enrolment code after 72 hours', async () => {
       await refreshBoss();
       const made = (await call(boss, 'POST', '/api/console/accounts', { name: 'late' })).json() as { code: string; expiresAt: string };
