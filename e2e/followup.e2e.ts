@@ -145,7 +145,8 @@ describe('following a report up', () => {
       await shot(page, 'followup-replied');
 
       const shown = await cases('show', String(incident));
-      assert.match(shown, /Status: in_review/);
+      assert.match(shown, /Status: referred \(family_protection\)/);
+      assert.match(shown, /Internal notes \(never shown to the reporter\):\n.*\n {4}husband works at the court, case 55\/2027/);
       assert.match(shown, /sender:\n\s+Yes, at my sister’s house\./);
 
       // Leaving drops the screen and everything it held.

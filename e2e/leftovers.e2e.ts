@@ -61,7 +61,9 @@ type Inventory = {
  * the neutral exit page too after a quick exit. The rest is the app's own.
  */
 const ALLOWED: Record<keyof Inventory, RegExp[]> = {
-  history: [new RegExp(`^${APP}/ — Tavelin$`), ...(EXIT ? [new RegExp(`^${EXIT}/[^ ]* — Weather$`)] : [])],
+  // After a quick exit Chromium gives the app's address the exit page's title too: the exit replaces
+  // the page, which it records as a redirect, and a redirect's chain shares the title it ends on.
+  history: [new RegExp(`^${APP}/ — (Tavelin|Weather)$`), ...(EXIT ? [new RegExp(`^${EXIT}/[^ ]* — Weather$`)] : [])],
   // A form the person took stays in Downloads, under a neutral name ("the form stays in Downloads").
   // (The test's browser saves it under a random name; a person's browser under "form.pdf" or "form.docx".)
   downloads: [/^(form(\.[a-z]+)?|[0-9a-f-]{36}) \([\w./+-]*\)$/],
@@ -148,15 +150,22 @@ async function pageHoldings(context: BrowserContext) {
   return held;
 }
 
-/** Closes the browser and lists what the profile holds for the app and the exit page. */
+/**
+ * Closes the browser and lists what the profile holds for the app and the
+ * exit page: its files first, as the flow left them (opening the app again
+ * would give the history entry the title of its first screen), then, in the
+ * browser opened again on the same profile, what the origin holds.
+ */
 async function inventory(context: BrowserContext): Promise<Inventory> {
-  const held = await pageHoldings(context);
+  // A tab's own storage goes with the tab: it is read in the flow's tab, when that is still open.
+  const tab = context.pages().find((p) => URL.canParse(p.url()) && new URL(p.url()).origin === APP);
+  const sessionStorage = tab ? await tab.evaluate(() => Object.keys(window.sessionStorage)) : [];
   await context.close();
   const ours = (url: string) => {
     const origin = URL.canParse(url) ? new URL(url).origin : '';
     return origin === APP || (EXIT !== '' && origin === EXIT);
   };
-  return {
+  const disk = {
     history: rows('History', 'select url, title from urls order by id')
       .filter((r) => ours(String(r.url)))
       .map((r) => `${r.url} — ${r.title}`),
@@ -167,8 +176,14 @@ async function inventory(context: BrowserContext): Promise<Inventory> {
     cookies: rows('Cookies', 'select host_key, name from cookies')
       .filter((r) => String(r.host_key).includes(new URL(APP).hostname))
       .map((r) => `${r.host_key} ${r.name}`),
-    ...held,
   };
+  const again = await launch();
+  try {
+    const held = await pageHoldings(again);
+    return { ...disk, ...held, sessionStorage: [...new Set([...sessionStorage, ...held.sessionStorage])] };
+  } finally {
+    await again.close();
+  }
 }
 
 /** Everything not on the allowed list, and anything that names what was done. */
