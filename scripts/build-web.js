@@ -42,6 +42,10 @@ console.log(`Animation player: ${pinned} foreign wasm address(es) pointed at the
 // Only a cost if it did not happen: the player's worker reports every frame to the page.
 if (!quieted) console.log('Animation player: its worker still reports every frame to the page (its script has changed)');
 
+// Pictures and script parts named by their content alone, before the service
+// worker lists them (scripts/neutral-names.js).
+console.log(`Neutral names: ${require('./neutral-names').neutralizeNames(outDir)} files renamed by their content hash`);
+
 // Manifest, service worker and compressed copies (scripts/web-delivery.js), after
 // every change to the build's files.
 require('./web-delivery')

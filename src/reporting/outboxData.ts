@@ -29,7 +29,13 @@ export const outboxTexts = {
     en: 'A report could not be delivered. It stays sealed on this phone.',
     dv: 'މައްސަލައެއް ހަވާލުކުރެވޭގޮތް ނުވިއެވެ. އެއީ މި ފޯނުގައި ސީލުކޮށް ރައްކާވެފައި އޮންނާނެއެވެ.',
   },
+  alreadyWaiting: {
+    en: 'Another report was already waiting to send on this phone. Both will be sent. If they are the same report, delete one on the report form.',
+    dv: 'ކުރިން ރައްކާކުރި މައްސަލައެއް ވެސް މި ފޯނުގައި ފޮނުވަން އިންތިޒާރުކުރަމުން ދިޔައެވެ. ދެ މައްސަލަ ވެސް ފޮނުވޭނެއެވެ. އެއީ އެއް މައްސަލަ ނަމަ، ރިޕޯޓުގެ ފޯމުން އެއް މައްސަލަ ފޮހެލައްވާ.',
+  },
   deleteIt: { en: 'Delete it', dv: 'ފޮހެލާ' },
+  deleteWaiting: { en: 'Delete the waiting report', dv: 'ފޮނުވަން އިންތިޒާރުކުރާ މައްސަލަ ފޮހެލާ' },
+  deleteOldest: { en: 'Delete the first waiting report', dv: 'ފުރަތަމަ ރައްކާކުރި މައްސަލަ ފޮހެލާ' },
   deleteQuestion: {
     en: 'Delete the waiting report? It has not been sent, and it cannot be brought back.',
     dv: 'ފޮނުވަން އިންތިޒާރުކުރާ މައްސަލަ ފޮހެލަންވީތޯ؟ އެއީ ފޮނުވިފައެއް ނުވާ މައްސަލައެކެވެ. އަދި އަނބުރާ ނުލިބޭނެއެވެ.',
