@@ -216,7 +216,8 @@ for (const backend of backends()) {
       assert.equal(res.json.wording, 'family_protection');
       const text = JSON.stringify(res.json);
       for (const leak of ['husband', '55/2027', 'court', note.toString('base64').slice(0, 24), 'note']) assert.ok(!text.includes(leak), `the answer carries ${leak}`);
-      assert.deepEqual(Object.keys(res.json).sort(), ['messages', 'reason', 'status', 'updated', 'wording']);
+      // Exactly these: the status, its wording and the thread's page; nothing of a note.
+      assert.deepEqual(Object.keys(res.json).sort(), ['messages', 'page', 'pages', 'reason', 'status', 'total', 'updated', 'wording']);
 
       // A reason typed freely by an older console: after the start-up sealing the reporter sees the plain status.
       await service.store.setStatus(incident, 'referred', secret, '2026-03-04T09:30Z', 'aminath');
