@@ -34,7 +34,6 @@ const artifacts = path.join(__dirname, 'artifacts');
 
 /** Text colour on background, as axe measures them, that the design fixes. */
 const FIXED_PAIRS = new Set([
-  '#ac777a on #ffd7ce', // tab labels: plum at 60 % on the bar
   '#e9e1cf on #929b56', // the olive "Learn more" pill
   '#ff8573 on #fff2ee', // the guide's situation title, coral on the sheet
   '#ff8573 on #ffe5df', // the guide's coral labels in an open accordion

@@ -16,24 +16,22 @@ export type Language = 'english' | 'dhivehi';
 
 const T = {
   english: {
-    article: 'A Safety Plan to Prevent or Reduce the Harm of Domestic Violence',
+    article: 'A Safety Plan: Staying Safer When Someone Harms You',
     guideCard: 'Reporting Procedures',
     guideTitle: 'After You Report',
     situation: 'If you are in immediate danger',
     assistanceCard: 'Seek Assistance',
-    seek: 'Seek Assistance',
     notSure: 'Not sure?',
     report: 'Report',
     resources: ['Forms', 'Video Gallery', 'Publications'],
     back: 'Back',
   },
   dhivehi: {
-    article: 'ގެވެށި އަނިޔާ ހުއްޓުވުމަށް ނުވަތަ އޭގެ ގެއްލުން ކުޑަކުރުމަށް ސޭފްޓީ ޕްލޭނެއް',
+    article: 'ސޭފްޓީ ޕްލޭން: އަނިޔާ ލިބޭއިރު ރައްކާތެރިކަމާއެކު ތިބުމަށް',
     guideCard: 'މައްސަލައެއް ރިޕޯޓުކުރުމުން ދެން ވާނީ ކިހިނެއް؟',
     guideTitle: 'މައްސަލައެއް ރިޕޯޓުކުރުމުން ދެން ވަނީ ކިހިނެއް؟',
     situation: 'ނުރައްކާތެރި ހާލަތެއް ކުރިމަތިވެއްޖެނަމަ',
     assistanceCard: 'ފޯރުކޮށްދޭ އެހީ',
-    seek: 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް',
     notSure: 'އެހީތެރިކަމަކީ ކޮބައިކަން ޔަގީން',
     report: 'ރިޕޯޓުކުރުން',
     resources: ['ފޯމުތައް', 'ވީޑިއޯ ގެލަރީ', 'ޕަބްލިކޭޝަން'],
@@ -51,7 +49,7 @@ async function settle(page: Page, ms = 900) {
 }
 
 async function closeSheet(page: Page) {
-  await control(page, /^(Close|ބަންދުކުރޭ)$/).click();
+  await control(page, /^(Close|ބަންދުކުރައްވާ)$/).click();
   await settle(page);
 }
 
@@ -106,12 +104,13 @@ export async function walkApp(page: Page, language: Language, visit: Visit) {
   await openTab(page, tabs[2]);
   await settle(page);
   await visit('assistance');
-  // The card, not the directory button above it that reads the same in English.
+  // The card that opens the article.
   await page.getByText(t.assistanceCard, { exact: true }).filter({ visible: true }).last().click();
   await settle(page);
   await visit('assistance-article-sheet');
   await closeSheet(page);
-  await visibleText(page, t.seek).click();
+  // The directory button; the Explore card of the same name stays in the page, inert, behind the tab.
+  await page.getByTestId('directory-button').click();
   await settle(page);
   await visit('service-providers');
   await back(page, language);
@@ -162,7 +161,7 @@ const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8
 /**
  * `sameWords`: the element's name and its visible text are the same words,
  * told apart only by the spaces between lines (axe joins two lines of a
- * button without one).
+ * button without one) and the direction marks the text draws with.
  */
 export type AxeNode = { target: string; html: string; summary: string; sameWords: boolean };
 export type AxeViolation = { id: string; impact: string; nodes: AxeNode[] };
@@ -179,7 +178,8 @@ export async function runAxe(page: Page): Promise<AxeViolation[]> {
     impact: v.impact,
     nodes: v.nodes.map((n) => {
       const el = n.target.length === 1 ? document.querySelector(n.target[0]) : null;
-      const words = (text) => (text || '').replace(/\\s+/g, '').toLowerCase();
+      // Spaces and the invisible direction marks (drawn, but never part of a name) aside.
+      const words = (text) => (text || '').replace(/[\\s\\u200E\\u200F\\u202A-\\u202E\\u2066-\\u2069]+/g, '').toLowerCase();
       const sameWords = Boolean(el) && words(el.innerText) === words(el.getAttribute('aria-label'));
       return { target: n.target.join(' '), html: n.html.slice(0, 200), summary: n.failureSummary || '', sameWords };
     }),

@@ -138,7 +138,7 @@ describe('case work in the console', () => {
       await referrals.getByLabel('Did the sender agree?').selectOption({ label: 'Yes' });
       await referrals.getByLabel('Note').fill(REFERRAL_NOTE);
       await referrals.getByLabel('What the sender reads').selectOption({ label: 'A Family and Children Service Centre' });
-      await referrals.getByText('The ministry has passed your case to a Family and Children Service Centre, so that they can help you.').waitFor();
+      await referrals.getByText('The ministry has passed your report to a Family and Children Service Centre, so that they can help you.').waitFor();
       await referrals.getByRole('button', { name: 'Refer' }).click();
       await referrals.getByText(REFERRAL_NOTE).waitFor();
       await worker.page.locator('.toolbar .status').getByText('Referred').waitFor();

@@ -42,7 +42,7 @@ async function reportFromApp(): Promise<{ incident: number; receipt: string }> {
     await page.getByText(TAP_TO_PLAY).waitFor({ timeout: 30000 });
     const answer = page.waitForResponse(REPORT_REQUEST);
     await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
-    await page.getByText('Accept terms and conditions', { exact: true }).filter({ visible: true }).click();
+    await page.getByText('I have read these points and agree', { exact: true }).filter({ visible: true }).click();
     await page.getByRole('button', { name: 'Send report', exact: true }).filter({ visible: true }).click();
     const json = (await (await answer).json()) as { incident: number; receipt: string };
     await page.getByText(`Incident #${json.incident}`, { exact: true }).waitFor();
@@ -113,9 +113,9 @@ describe("case workers' console", () => {
       // what they type is a note, sealed in the page, which the reporter never gets.
       await page.getByLabel('New status').selectOption('referred');
       const reads = page.getByRole('region', { name: 'Whoever holds the receipt reads this' });
-      await reads.getByText('The ministry has passed your case to another service that can help you.').waitFor();
+      await reads.getByText('The ministry has passed your report to another service that can help you.').waitFor();
       await page.getByLabel('Passed to').selectOption('family_protection');
-      await reads.getByText('The ministry has passed your case to the Family Protection Authority, so that they can help you.').waitFor();
+      await reads.getByText('The ministry has passed your report to the Family Protection Authority, so that they can help you.').waitFor();
       await reads.getByText('ފެމިލީ ޕްރޮޓެކްޝަން އޮތޯރިޓީއާ', { exact: false }).waitFor();
       const noteText = 'Referred: Family Protection Authority (case 55/2027) – husband works at the court';
       await page.getByLabel('Internal note (optional)').fill(noteText);

@@ -17,12 +17,12 @@ type Language = 'english' | 'dhivehi';
 // As a person reads them on the screen.
 const ARTICLES = {
   english: [
-    'A Safety Plan to Prevent or Reduce the Harm of Domestic Violence',
+    'A Safety Plan: Staying Safer When Someone Harms You',
     'Important Questions and Answers on Domestic Violence and Protection Orders',
     'Services Available to Survivors of Domestic and Gender-Based Violence',
   ],
   dhivehi: [
-    'ގެވެށި އަނިޔާ ހުއްޓުވުމަށް ނުވަތަ އޭގެ ގެއްލުން ކުޑަކުރުމަށް ސޭފްޓީ ޕްލޭނެއް',
+    'ސޭފްޓީ ޕްލޭން: އަނިޔާ ލިބޭއިރު ރައްކާތެރިކަމާއެކު ތިބުމަށް',
     'ގެވެށި އަނިޔާއާއި ރައްކާތެރިކުރުމުގެ އަމުރާ ބެހޭ މުހިންމު ސުވާލުތަކާއި ޖަވާބު',
     'ގެވެށި އަނިޔާއާއި ޖިންސުގެ ބުނިޔާދުގައި ކުރެވޭ އަނިޔާ ލިބޭ ފަރާތްތަކަށް ލިބެން ހުރި ޚިދުމަތްތައް',
   ],
@@ -45,7 +45,7 @@ const text = {
   dhivehi: {
     heading: 'ފަހުގެ ލިޔުންތައް',
     titleLines: ['ޓަވެލިން: ރައްކާތެރިކަމަށް', 'މަގުދައްކައިދޭ އެހީތެރިޔާ'],
-    cards: ['އެހީ ފޯރުކޮށްދޭ ފަރާތްތައް', 'ރިޕޯޓުކުރުން'],
+    cards: ['ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް', 'ރިޕޯޓުކުރުން'],
     article: (i: number) => ARTICLES.dhivehi[i],
     prevention: ['މައްސަލައެއް ރިޕޯޓުކުރުމުން ދެން ވާނީ ކިހިނެއް؟', 'ސޭފްޓީ ޕްލޭން', 'ސުވާލާއި ޖަވާބު'],
     assistanceCard: 'ފޯރުކޮށްދޭ އެހީ',
@@ -86,7 +86,7 @@ async function sheetPicture(page: Page): Promise<string> {
 }
 
 async function closeSheet(page: Page) {
-  await page.getByRole('button', { name: /^(Close|ބަންދުކުރޭ)$/ }).locator('visible=true').last().click();
+  await page.getByRole('button', { name: /^(Close|ބަންދުކުރައްވާ)$/ }).locator('visible=true').last().click();
   await page.waitForTimeout(700);
 }
 

@@ -78,6 +78,7 @@ const sendButton = (page: Page, language: Language) => button(page, pick(languag
 /** Holds the recorder row down for `ms`. */
 async function hold(page: Page, ms: number) {
   const row = page.getByText(eitherLanguage(recorderRowTexts.idle)).filter({ visible: true });
+  await row.scrollIntoViewIfNeeded();
   const box = await row.boundingBox();
   assert.ok(box, 'the recorder row is on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -314,11 +315,11 @@ describe('a large recording over a slow connection', () => {
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 40, downloadThroughput: 1024 * 1024, uploadThroughput: 512 * 1024 });
       await sendButton(page, 'dhivehi').click();
-      await page.getByText(/^މައްސަލަ ފޮނުވަނީ: /).filter({ visible: true }).waitFor({ timeout: 20_000 });
+      await page.getByText(/^ރިޕޯޓު ފޮނުވަނީ: /).filter({ visible: true }).waitFor({ timeout: 20_000 });
       await page.waitForTimeout(1500);
       await shot(page, 'delivery-progress-dhivehi', 0);
       await button(page, sendProgressTexts.cancel.dv).click();
-      await page.getByText(/^މައްސަލަ ފޮނުވަނީ: /).filter({ visible: true }).waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByText(/^ރިޕޯޓު ފޮނުވަނީ: /).filter({ visible: true }).waitFor({ state: 'detached', timeout: 5000 });
     });
   });
 });
@@ -354,6 +355,7 @@ for (const language of ['english', 'dhivehi'] as const) {
 
         // Held past the limit: the row shows the time, then stops by itself.
         const row = page.getByText(eitherLanguage(recorderRowTexts.idle)).filter({ visible: true });
+        await row.scrollIntoViewIfNeeded();
         const box = (await row.boundingBox())!;
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await page.mouse.down();

@@ -19,9 +19,9 @@ const DV = {
   details: 'ތަފްސީލު',
   next: 'ކުރިއަށް',
   consent: consentRow.dhiDesc,
-  send: 'މައްސަލަ ފޮނުއްވާ',
+  send: 'ރިޕޯޓު ފޮނުއްވާ',
   done: 'ނިމުނީ',
-  directoryCard: 'އެހީ ފޯރުކޮށްދޭ ފަރާތްތައް',
+  directoryCard: 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް',
   results: 'ހޯދުމުގެ ނަތީޖާ',
   guideCard: 'މައްސަލައެއް ރިޕޯޓުކުރުމުން ދެން ވާނީ ކިހިނެއް؟',
   danger: 'ނުރައްކާތެރި ހާލަތެއް ކުރިމަތިވެއްޖެނަމަ',
@@ -47,7 +47,7 @@ describe('Dhivehi mode shows Dhivehi', () => {
     await shot(page, 'dhivehi-language-sheet');
     await assertNoLatin(page, 'the language sheet', ['English', 'Dhivehi']);
     assert.ok(await page.getByText('ދިވެހި', { exact: true }).isVisible());
-    await page.getByRole('button', { name: 'ބަންދުކުރޭ' }).last().click();
+    await page.getByRole('button', { name: 'ބަންދުކުރައްވާ' }).last().click();
     await page.waitForTimeout(800);
   });
 

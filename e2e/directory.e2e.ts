@@ -74,7 +74,8 @@ async function clearQuery(page: Page, length: number) {
 }
 
 async function openDirectoryFromExplore(page: Page, cardTitle: string) {
-  await page.getByText(cardTitle, { exact: true }).first().click();
+  // The Explore card; the Assistance tab's button of the same name waits, inert, behind it.
+  await page.getByText(cardTitle, { exact: true }).filter({ visible: true }).first().click();
   await page.getByText(groups[0].type, { exact: true }).or(page.getByText(groups[0].dhiType.trim())).first().waitFor();
 }
 
@@ -118,7 +119,7 @@ describe('help directory, English', () => {
     await page.getByText('Search results', { exact: true }).waitFor();
     assert.deepEqual(await callButtonNames(page), [
       'Mental Health Support',
-      'Psychosocial Support Line (limited hours)',
+      'Psychosocial Support Line (Maldivian Red Crescent)',
       "Women's Support Network",
     ]);
     assert.equal((await headings(page)).filter((h) => ENGLISH_HEADINGS.includes(h)).length, 0);
@@ -172,7 +173,7 @@ describe('help directory, Dhivehi', () => {
 
   it('opens the grouped directory from Explore and from Assistance, headings in Thaana', async () => {
     const { page } = app;
-    await openDirectoryFromExplore(page, 'އެހީ ފޯރުކޮށްދޭ ފަރާތްތައް');
+    await openDirectoryFromExplore(page, 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް');
     assert.deepEqual(
       (await headings(page)).filter((h) => DHIVEHI_HEADINGS.includes(h)),
       DHIVEHI_HEADINGS,
@@ -181,7 +182,10 @@ describe('help directory, Dhivehi', () => {
     await goBack(page);
 
     await openTab(page, TAB_LABELS.dhivehi[2]);
-    await page.getByText('ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް', { exact: true }).first().click();
+    // The button bears the Explore card's name; the card stays in the page, inert, behind the tab.
+    const button = page.getByTestId('directory-button');
+    assert.equal((await button.innerText()).trim(), 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް');
+    await button.click();
     await page.getByText(groups[0].dhiType, { exact: true }).waitFor();
     assert.deepEqual(
       (await headings(page)).filter((h) => DHIVEHI_HEADINGS.includes(h)),

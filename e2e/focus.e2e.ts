@@ -169,7 +169,7 @@ for (const language of ['english', 'dhivehi'] as const) {
         await page.getByRole('button', { name: pick(uiTexts.close) }).filter({ visible: true }).last().click();
         await page.waitForTimeout(900);
         // Stack screens over the tabs: the directory, the report form.
-        const serviceProviders = language === 'english' ? 'Service Providers' : 'އެހީ ފޯރުކޮށްދޭ ފަރާތްތައް';
+        const serviceProviders = language === 'english' ? 'Service Providers' : 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް';
         await page.getByText(serviceProviders, { exact: true }).filter({ visible: true }).first().click();
         await round('directory');
         await page.getByRole('button', { name: pick(uiTexts.back) }).filter({ visible: true }).last().click();

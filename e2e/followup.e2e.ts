@@ -64,16 +64,22 @@ async function sendReport(page: Page, language: Language, latinDetails: string) 
   return { incident, receipt };
 }
 
-/** The receipt as the confirmation draws it, with where its groups stand. */
+/** The receipt as the confirmation draws it (one line of text), with where each of its groups stands. */
 async function receiptOnScreen(page: Page) {
   const digits = page.getByTestId('receipt-digits');
   await digits.waitFor();
-  return digits.evaluate((node) =>
-    Array.from(node.children).map((child) => {
-      const box = child.getBoundingClientRect();
-      return { text: child.textContent ?? '', x: box.x, y: box.y };
-    }),
-  );
+  return digits.evaluate((node) => {
+    const text = node.firstChild as Text;
+    const groups: { text: string; x: number; y: number }[] = [];
+    for (const match of (text.textContent ?? '').matchAll(/\d+/g)) {
+      const range = document.createRange();
+      range.setStart(text, match.index);
+      range.setEnd(text, match.index + match[0].length);
+      const box = range.getBoundingClientRect();
+      groups.push({ text: match[0], x: box.x, y: Math.round(box.y) });
+    }
+    return groups;
+  });
 }
 
 async function enterNumbers(page: Page, language: Language, incident: string, receipt: string) {

@@ -14,7 +14,7 @@ export const DATA_DIR = process.env.E2E_DATA_DIR ?? '';
 
 export const TAB_LABELS = {
   english: ['Explore', 'Prevention', 'Assistance', 'Resources'],
-  dhivehi: ['ހޯދާ ބަލަމާ', 'ރައްކާތެރިވުން', 'އެހީތެރިކަން', 'ރިސޯސް'],
+  dhivehi: ['ހޯދާ ބަލަމާ', 'ރައްކާތެރިވުން', 'އެހީތެރިކަން', 'ވަސީލަތްތައް'],
 } as const;
 
 export type OpenAppOptions = {
@@ -35,6 +35,13 @@ export type OpenAppOptions = {
   serviceWorkers?: boolean;
   /** Runs in the page before any of its scripts. */
   initScript?: () => void;
+  /**
+   * A phone whose view is this many CSS pixels (instead of 390 × 844): a
+   * 390 × 844 phone zoomed to 200 % shows 195 × 422, drawn at `scale`.
+   */
+  phone?: { width: number; height: number; scale?: number };
+  /** The browser's default font size in pixels (its font-size setting; 16 unless set). */
+  defaultFontSize?: number;
 };
 
 export type OpenedApp = {
@@ -95,7 +102,12 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   const context = await browser.newContext({
     ...(options.desktop
       ? { viewport: options.desktop, deviceScaleFactor: 1, hasTouch: false, isMobile: false }
-      : { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true }),
+      : {
+          viewport: options.phone ? { width: options.phone.width, height: options.phone.height } : { width: 390, height: 844 },
+          deviceScaleFactor: options.phone?.scale ?? 2,
+          hasTouch: true,
+          isMobile: true,
+        }),
     permissions: options.fakeMic ? ['microphone'] : [],
     baseURL: BASE_URL,
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
@@ -107,6 +119,11 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   }
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
+  if (options.defaultFontSize) {
+    const client = await context.newCDPSession(page);
+    await client.send('Page.enable');
+    await client.send('Page.setFontSizes', { fontSizes: { standard: options.defaultFontSize } });
+  }
   const foreign: string[] = [];
   watchOrigin(context, page, foreign);
   await page.goto(new URL(options.path ?? '/', BASE_URL).toString());

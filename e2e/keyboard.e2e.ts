@@ -16,8 +16,8 @@ import { REPORT_REQUEST } from './sealedWire';
 const SENTENCE = 'މިއަދު ހެނދުނު، 10 ގަޑީގައި ގޭގައި ޖެހި.'; // "This morning at 10 he hit me at home."
 const NAME = 'އާމިނަތު ޢަލީ';
 const PLACEHOLDER = { name: 'ނަން', phone: '1231231', details: 'ތަފްސީލު' } as const;
-const CONSENT = 'ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ';
-const SEND = 'މައްސަލަ ފޮނުއްވާ';
+const CONSENT = 'މި ކަންކަން ކިޔައި، އެއްބަސްވަމެވެ';
+const SEND = 'ރިޕޯޓު ފޮނުއްވާ';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true });
@@ -93,7 +93,7 @@ describe('Dhivehi text put in by the platform', () => {
     const app = await openApp({ language: 'dhivehi' });
     try {
       const { page } = app;
-      await page.getByText('އެހީ ފޯރުކޮށްދޭ ފަރާތްތައް', { exact: true }).first().click();
+      await page.getByText('ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް', { exact: true }).filter({ visible: true }).first().click();
       const search = page.getByRole('textbox', { name: 'ހޯދާ' }).last();
       await search.click();
       // "ފުލުހުން" typed half with Latin keys, half through the platform.
@@ -114,7 +114,7 @@ describe('Dhivehi text put in by the platform', () => {
 
 describe('the details field', () => {
   const cases = [
-    { language: 'english', open: 'Report', placeholder: 'Details', consent: 'Accept terms and conditions', send: 'Send report', next: 'Next', line: 'line', incident: (n: number) => `Incident #${n}` },
+    { language: 'english', open: 'Report', placeholder: 'Details', consent: 'I have read these points and agree', send: 'Send report', next: 'Next', line: 'line', incident: (n: number) => `Incident #${n}` },
     { language: 'dhivehi', open: 'ރިޕޯޓުކުރުން', placeholder: PLACEHOLDER.details, consent: CONSENT, send: SEND, next: 'ކުރިއަށް', line: 'baru', incident: (n: number) => `މައްސަލައިގެ ނަންބަރު \u2066${n}\u2069` },
   ] as const;
   for (const c of cases) {

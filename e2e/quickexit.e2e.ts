@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { followUpData, receiptNotice, receiptWarning, statusTexts } from '../src/followup/followUpData';
 import { emergencyLine } from '../src/reporting/emergencyLineData';
+import { withoutBidiMarks } from '../src/ui/bidiMarks';
 
 import { BASE_URL, EXIT_URL, openApp, openTab, shot, TAB_LABELS, waitForTabs, type OpenedApp } from './harness';
 import { REPORT_REQUEST } from './sealedWire';
@@ -21,14 +22,14 @@ const t = {
     report: 'Report',
     serviceProviders: 'Service Providers',
     article: 'Recent Articles',
-    firstArticle: 'A Safety Plan to Prevent or Reduce the Harm of Domestic Violence',
+    firstArticle: 'A Safety Plan: Staying Safer When Someone Harms You',
     guideCard: 'Reporting Procedures',
     forms: 'Forms',
     videos: 'Video Gallery',
     publications: 'Publications',
     details: 'Details',
     name: 'Name',
-    consent: 'Accept terms and conditions',
+    consent: 'I have read these points and agree',
     send: 'Send report',
     next: 'Next',
     done: 'Done',
@@ -36,17 +37,17 @@ const t = {
   },
   dhivehi: {
     report: 'ރިޕޯޓުކުރުން',
-    serviceProviders: 'އެހީ ފޯރުކޮށްދޭ ފަރާތްތައް',
+    serviceProviders: 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް',
     article: 'ފަހުގެ ލިޔުންތައް',
-    firstArticle: 'ގެވެށި އަނިޔާ ހުއްޓުވުމަށް ނުވަތަ އޭގެ ގެއްލުން ކުޑަކުރުމަށް ސޭފްޓީ ޕްލޭނެއް',
+    firstArticle: 'ސޭފްޓީ ޕްލޭން: އަނިޔާ ލިބޭއިރު ރައްކާތެރިކަމާއެކު ތިބުމަށް',
     guideCard: 'މައްސަލައެއް ރިޕޯޓުކުރުމުން ދެން ވާނީ ކިހިނެއް؟',
     forms: 'ފޯމުތައް',
     videos: 'ވީޑިއޯ ގެލަރީ',
     publications: 'ޕަބްލިކޭޝަން',
     details: 'ތަފްސީލު',
     name: 'ނަން',
-    consent: 'ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ',
-    send: 'މައްސަލަ ފޮނުއްވާ',
+    consent: 'މި ކަންކަން ކިޔައި، އެއްބަސްވަމެވެ',
+    send: 'ރިޕޯޓު ފޮނުއްވާ',
     next: 'ކުރިއަށް',
     done: 'ނިމުނީ',
     incident: /މައްސަލައިގެ ނަންބަރު \u2066\d+\u2069/,
@@ -99,7 +100,12 @@ async function coveredPressables(page: Page): Promise<Covered[]> {
       const r = hit.getBoundingClientRect();
       const w = Math.max(0, Math.min(r.right, c.right) - Math.max(r.left, c.left));
       const h = Math.max(0, Math.min(r.bottom, c.bottom) - Math.max(r.top, c.top));
-      const reachableBeside = grid(r, 12).some(
+      // A row scrolled up under the bar may show only a sliver of a few points, which the grid's
+      // steps can pass over: every line of the row on the screen is sampled too.
+      const edge: [number, number][] = [];
+      for (let y = Math.max(r.top, 0) + 0.5; y < r.bottom; y += 1)
+        for (let i = 0; i <= 12; i += 1) edge.push([r.left + 0.5 + ((r.width - 1) * i) / 12, y]);
+      const reachableBeside = [...grid(r, 12), ...edge].some(
         ([x, y]) => !inside(x, y) && (document.elementFromPoint(x, y)?.closest(pressable) ?? null) === hit,
       );
       return {
@@ -223,7 +229,7 @@ async function checkConfirmationInView(page: Page, language: Language) {
     // The walk sends a report with a name: the warning promises nothing about names.
     await whole('the receipt warning', await visibleText(page, pick(language, receiptWarning(false))).boundingBox()),
     await whole('the emergency line', await visibleText(page, pick(language, emergencyLine.confirmation)).boundingBox()),
-    await whole('its call button', await button(page, pick(language, emergencyLine.call)).last().boundingBox()),
+    await whole('its call button', await button(page, withoutBidiMarks(pick(language, emergencyLine.call))).last().boundingBox()),
   ];
   console.log(`confirmation, ${language}, at rest: ${boxes.join(', ')}`);
 }
@@ -234,7 +240,7 @@ async function back(page: Page) {
 }
 
 async function closeSheet(page: Page) {
-  await page.getByRole('button', { name: /^(Close|ބަންދުކުރޭ)$/ }).filter({ visible: true }).last().click();
+  await page.getByRole('button', { name: /^(Close|ބަންދުކުރައްވާ)$/ }).filter({ visible: true }).last().click();
   await page.waitForTimeout(900);
 }
 
@@ -259,6 +265,7 @@ async function record(page: Page) {
   await page.mouse.move(195, 400);
   await page.mouse.wheel(0, 1500);
   await page.waitForTimeout(600);
+  await row.scrollIntoViewIfNeeded();
   const box = await row.boundingBox();
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

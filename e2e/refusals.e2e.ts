@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { dialFailureTexts } from '../src/directory/dialFailureData';
 import { micDeniedTexts, recorderRowTexts } from '../src/reporting/audioRecorderData';
 import { emergencyLine } from '../src/reporting/emergencyLineData';
+import { withoutBidiMarks } from '../src/ui/bidiMarks';
 
 import { BASE_URL, openApp, shot } from './harness';
 
@@ -58,6 +59,7 @@ for (const language of ['english', 'dhivehi'] as const) {
         // Blocked for good: said as soon as the form shows; a hold asks nothing and records nothing.
         await message.waitFor({ timeout: 10000 });
         const row = page.getByText(pick(language, recorderRowTexts.idle));
+        await row.scrollIntoViewIfNeeded();
         const box = await row.boundingBox();
         assert.ok(box, 'the recorder row is on screen');
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -86,7 +88,7 @@ for (const language of ['english', 'dhivehi'] as const) {
           if (request.url().startsWith('tel:')) dialled.push(request.url());
         });
         await openForm(page, language);
-        await page.getByRole('button', { name: pick(language, emergencyLine.call), exact: true }).click();
+        await page.getByRole('button', { name: withoutBidiMarks(pick(language, emergencyLine.call)), exact: true }).click();
 
         const notice = page.getByRole('alert').filter({ hasText: pick(language, dialFailureTexts.anotherPhone) });
         await notice.waitFor({ timeout: 10000 });
@@ -97,7 +99,7 @@ for (const language of ['english', 'dhivehi'] as const) {
         assert.deepEqual(dialled, []);
         await shot(page, `refusals-dial-failed-${language}`);
 
-        await page.getByRole('button', { name: language === 'english' ? 'Close' : 'ބަންދުކުރޭ' }).click();
+        await page.getByRole('button', { name: language === 'english' ? 'Close' : 'ބަންދުކުރައްވާ' }).click();
         await notice.waitFor({ state: 'detached' });
       } finally {
         await app.close();

@@ -14,10 +14,10 @@ import { REPORT_REQUEST, sealedFieldsOf } from './sealedWire';
 const EXPLORE_REPORT = { english: 'Report', dhivehi: 'ރިޕޯޓުކުރުން' } as const;
 const HOLD_TO_RECORD = 'Tap and hold to record a voice message';
 const TAP_TO_PLAY = 'Tap to play the recorded voice message';
-const CONSENT = { english: 'Accept terms and conditions', dhivehi: 'ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ' } as const;
+const CONSENT = { english: 'I have read these points and agree', dhivehi: 'މި ކަންކަން ކިޔައި، އެއްބަސްވަމެވެ' } as const;
 const RECORDER_IDLE = { english: HOLD_TO_RECORD, dhivehi: 'އަޑު މެސެޖެއް ރެކޯޑުކުރުމަށް ފިތާލައިގެން ހިފަހައްޓާ' } as const;
 const NEXT = { english: 'Next', dhivehi: 'ކުރިއަށް' } as const;
-const SEND = { english: 'Send report', dhivehi: 'މައްސަލަ ފޮނުއްވާ' } as const;
+const SEND = { english: 'Send report', dhivehi: 'ރިޕޯޓު ފޮނުއްވާ' } as const;
 
 type Language = 'english' | 'dhivehi';
 
@@ -93,6 +93,8 @@ async function openForm(page: Page, language: Language) {
 /** Holds the recorder row down for `ms`, then waits for the play row. */
 async function record(page: Page, ms: number) {
   const row = page.getByText(HOLD_TO_RECORD).filter({ visible: true });
+  // Below the name, phone (with its hint) and details the row can start under the fold.
+  await row.scrollIntoViewIfNeeded();
   const box = await row.boundingBox();
   assert.ok(box, 'the recorder row is on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -219,8 +221,10 @@ describe('sending a report', () => {
           const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
           for (let node = walker.nextNode(); node; node = walker.nextNode()) {
             const text = node.textContent ?? '';
-            const at = text.indexOf(`${first} ${second}`);
-            if (at < 0 || !/[\u0780-\u07BF]/.test(text)) continue;
+            // The groups are joined by a no-break space, so that no line ends inside the number.
+            const at = text.indexOf(`${first}\u00a0${second}`);
+            // The number sits in a Dhivehi sentence (its direction marks are kept apart, so it is a text node of its own).
+            if (at < 0 || !/[\u0780-\u07BF]/.test(node.parentElement?.textContent ?? '')) continue;
             // No helper functions in here: the page gets this code as it is.
             const xs: number[] = [];
             for (const [start, length] of [

@@ -280,8 +280,8 @@ describe('Resources tab, Dhivehi', () => {
     await shot(page, 'resources-dv');
   });
 
-  it('fades in the bar title "ރިސޯސް" on scroll, with no back button', async () => {
-    const bar = await resourcesBarTitle(page, 'ރިސޯސް', 'ވީޑިއޯ ގެލަރީ');
+  it('fades in the bar title "ވަސީލަތްތައް" on scroll, with no back button', async () => {
+    const bar = await resourcesBarTitle(page, 'ވަސީލަތްތައް', 'ވީޑިއޯ ގެލަރީ');
     assert.equal(await bar.opacity(), 0);
     await bar.scrollTo(200);
     assert.equal(await bar.opacity(), 1);
@@ -335,7 +335,7 @@ async function openGuide(page: Page, language: 'english' | 'dhivehi') {
 }
 
 async function closeSheet(page: Page) {
-  await page.getByRole('button', { name: /^(Close|ބަންދުކުރޭ)$/ }).last().click();
+  await page.getByRole('button', { name: /^(Close|ބަންދުކުރައްވާ)$/ }).last().click();
   await page.waitForTimeout(800);
 }
 
@@ -361,7 +361,7 @@ for (const language of ['english', 'dhivehi'] as const) {
       assert.deepEqual([back.x, back.y, back.width, back.height], [22, 54, 44, 44]);
       await row(page, pick(injured.title, injured.dhiTitle)).click();
       await page.waitForTimeout(1000);
-      const close = await page.getByRole('button', { name: /^(Close|ބަންދުކުރޭ)$/ }).last().boundingBox();
+      const close = await page.getByRole('button', { name: /^(Close|ބަންދުކުރައްވާ)$/ }).last().boundingBox();
       assert.ok(close);
       // The cross is drawn 16 from the edges; its pressable box reaches 7 further.
       assert.ok(Math.abs(390 - (close.x + close.width) - 9) <= 1, `close button ${close.x + close.width} from the left`);
@@ -391,7 +391,7 @@ for (const language of ['english', 'dhivehi'] as const) {
       await row(page, pick(danger.title, danger.dhiTitle)).click();
       await page.waitForTimeout(1000);
       // Opened again after a close: at the same 90 % stop, with the new situation's title.
-      const close = await page.getByRole('button', { name: /^(Close|ބަންދުކުރޭ)$/ }).last().boundingBox();
+      const close = await page.getByRole('button', { name: /^(Close|ބަންދުކުރައްވާ)$/ }).last().boundingBox();
       assert.ok(close && Math.abs(close.y - (844 * 0.1 + 9)) <= 1, `close button at ${close?.y}`);
       await page.getByRole('heading', { name: pick(danger.title, danger.dhiTitle), exact: true }).last().waitFor();
       assert.equal(await accordions(page).count(), 3);

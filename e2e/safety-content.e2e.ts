@@ -8,11 +8,15 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { callTraceText } from '../src/directory/callTraceText';
 import { helpNumbers } from '../src/directory/helpNumbers';
 import { serviceProviderData } from '../src/directory/serviceProviderData';
 import { followUpLink } from '../src/followup/followUpData';
 import { emergencyLine as followUpLine } from '../src/reporting/emergencyLineData';
+import { confirmationMessage } from '../src/reporting/reportingStepFourData';
+import { stepOneTexts } from '../src/reporting/reportingStepOneData';
 import { reportingStepThreeData } from '../src/reporting/reportingStepThreeData';
+import { withoutBidiMarks } from '../src/ui/bidiMarks';
 
 import { openApp, openTab, shot, TAB_LABELS } from './harness';
 
@@ -62,11 +66,12 @@ const pick = (language: Language, en: string, dv: string) => (language === 'engl
 const visible = (page: Page, value: string) => page.getByText(value, { exact: true }).locator('visible=true').first();
 
 const EXPLORE_REPORT = { english: 'Report', dhivehi: 'ރިޕޯޓުކުރުން' } as const;
-const CONSENT = { english: 'Accept terms and conditions', dhivehi: 'ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ' } as const;
-const SEND = { english: 'Send report', dhivehi: 'މައްސަލަ ފޮނުއްވާ' } as const;
+const CONSENT = { english: 'I have read these points and agree', dhivehi: 'މި ކަންކަން ކިޔައި، އެއްބަސްވަމެވެ' } as const;
+const SEND = { english: 'Send report', dhivehi: 'ރިޕޯޓު ފޮނުއްވާ' } as const;
 
 /** The call button's accessible name, as the page exposes it. */
-const callName = (language: Language) => pick(language, emergencyLine.call.en, emergencyLine.call.dv);
+// The button's name: its words without the direction marks the line is drawn with.
+const callName = (language: Language) => withoutBidiMarks(pick(language, emergencyLine.call.en, emergencyLine.call.dv));
 
 /**
  * Presses the call button and returns the dialler address the page asked
@@ -96,6 +101,16 @@ for (const language of ['english', 'dhivehi'] as const) {
         await formLine.waitFor({ timeout: 10000 });
         const align = await formLine.evaluate((node) => getComputedStyle(node).textAlign);
         assert.equal(align, language === 'english' ? 'left' : 'right');
+        // The phone field asks for a number that is safe to call, with its hint under the label.
+        const phoneLabel = visible(page, pick(language, stepOneTexts.phone.en, stepOneTexts.phone.dv));
+        const phoneHint = visible(page, pick(language, stepOneTexts.phoneHint.en, stepOneTexts.phoneHint.dv));
+        await phoneHint.scrollIntoViewIfNeeded();
+        const [labelBox, hintBox] = [await phoneLabel.boundingBox(), await phoneHint.boundingBox()];
+        assert.ok(labelBox && hintBox && labelBox.y < hintBox.y);
+        const field = page.getByRole('textbox', { name: pick(language, stepOneTexts.phone.en, stepOneTexts.phone.dv), exact: true });
+        const describedBy = await field.getAttribute('aria-describedby');
+        assert.ok(describedBy);
+        assert.equal(await page.locator(`[id="${describedBy}"]`).innerText(), pick(language, stepOneTexts.phoneHint.en, stepOneTexts.phoneHint.dv));
         await shot(page, `safety-report-form-${suffix}`);
         assert.equal(await pressCall(page, language), `tel:${police}`);
       } finally {
@@ -116,6 +131,18 @@ for (const language of ['english', 'dhivehi'] as const) {
         await page.getByText(/^(Incident #\d+|މައްސަލައިގެ ނަންބަރު)/).waitFor({ timeout: 15000 });
         const doneLine = visible(page, pick(language, emergencyLine.confirmation.en, emergencyLine.confirmation.dv));
         await doneLine.scrollIntoViewIfNeeded();
+        // The ministry's number keeps its two groups on one line: one run, its groups joined by a no-break space.
+        const message = visible(page, pick(language, confirmationMessage.en, confirmationMessage.dv));
+        const lineOfNumber = await message.evaluate((node) => {
+          const text = node.firstChild as Text;
+          const at = (text.textContent ?? '').indexOf('301\u00a08300');
+          if (at < 0) return null;
+          const range = document.createRange();
+          range.setStart(text, at);
+          range.setEnd(text, at + '301\u00a08300'.length);
+          return range.getClientRects().length;
+        });
+        assert.equal(lineOfNumber, 1);
         await shot(page, `safety-confirmation-${suffix}`);
         assert.equal(await pressCall(page, language), `tel:${police}`);
       } finally {
@@ -151,8 +178,13 @@ for (const language of ['english', 'dhivehi'] as const) {
       try {
         const { page } = app;
         const [emergency, lines] = serviceProviderData.contacts;
-        await page.getByText(pick(language, 'Service Providers', 'އެހީ ފޯރުކޮށްދޭ ފަރާތްތައް'), { exact: true }).first().click();
+        await page.getByText(pick(language, 'Service Providers', 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް'), { exact: true }).filter({ visible: true }).first().click();
         await visible(page, pick(language, emergency.type, emergency.dhiType)).waitFor({ timeout: 10000 });
+        // Said once, above the search and the first row: a call leaves its trace on the phone and the bill.
+        const trace = await visible(page, pick(language, callTraceText.en, callTraceText.dv)).boundingBox();
+        const firstGroup = await visible(page, pick(language, emergency.type, emergency.dhiType)).boundingBox();
+        assert.ok(trace && firstGroup && trace.y < firstGroup.y && trace.y + trace.height < 844);
+        await shot(page, `safety-directory-top-${suffix}`, 300);
         const names = emergency.items.map((e) => pick(language, e.name, e.dhiName ?? e.name));
         const tops = [];
         for (const name of names) tops.push((await visible(page, name).boundingBox())!.y);
@@ -210,6 +242,7 @@ for (const language of ['english', 'dhivehi'] as const) {
         }
         const technology = visible(page, pick(language, 'Technology safety', 'ޓެކްނޮލޮޖީ ބޭނުންކުރުމުގައި ރައްކާތެރިވުން'));
         await technology.scrollIntoViewIfNeeded();
+        await visible(page, pick(language, callTraceText.en, callTraceText.dv)).waitFor();
         await shot(page, `safety-plan-technology-${suffix}`);
         const app_ = visible(page, pick(language, 'This app on your phone', 'ތިބާގެ ފޯނުގައިވާ މި އެޕް'));
         await app_.scrollIntoViewIfNeeded();

@@ -123,6 +123,7 @@ describe('reports sealed in the browser', () => {
       await page.getByPlaceholder('1231231', { exact: true }).pressSequentially(phone);
       await page.getByPlaceholder(pick('english', stepOneTexts.detailsPlaceholder), { exact: true }).pressSequentially(details);
       const row = page.getByText(pick('english', recorderRowTexts.idle)).filter({ visible: true });
+      await row.scrollIntoViewIfNeeded();
       const box = (await row.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();

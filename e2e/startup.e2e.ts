@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { helpNumbers } from '../src/directory/helpNumbers';
+import { withoutBidiMarks } from '../src/ui/bidiMarks';
 
 import { BASE_URL, launchBrowser, openApp, shot, TAB_LABELS, waitForTabs } from './harness';
 
@@ -152,7 +153,8 @@ describe('a screen that fails to draw', () => {
         // The debug log names the kind of failure; the error's own text is not written anywhere.
         assert.ok(written.some((line) => line.includes('Drawing failed: screen Error')), written.join('\n'));
         assert.ok(!written.some((line) => line.includes('Test switch')), written.join('\n'));
-        await page.getByRole('button', { name: c.police, exact: true }).click();
+        // The button's name is its words without the direction marks the line is drawn with.
+        await page.getByRole('button', { name: withoutBidiMarks(c.police), exact: true }).click();
         for (let i = 0; i < 30 && dialled.length === 0; i += 1) await page.waitForTimeout(100);
         assert.deepEqual(dialled, ['tel:119']);
         for (const number of NUMBERS.slice(1)) {

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, shot, type OpenedApp } from './harness';
 
-const SERVICE_PROVIDERS_DV = 'އެހީ ފޯރުކޮށްދޭ ފަރާތްތައް';
+const SERVICE_PROVIDERS_DV = 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް';
 const SERVICE_PROVIDERS_EN = 'Service Providers';
 
 // The tab screens stay mounted under the stack screen, so each element is
@@ -39,7 +39,7 @@ describe('interface kit, Dhivehi', () => {
   let app: OpenedApp;
   before(async () => {
     app = await openApp({ language: 'dhivehi' });
-    await app.page.getByText(SERVICE_PROVIDERS_DV, { exact: true }).first().click();
+    await app.page.getByText(SERVICE_PROVIDERS_DV, { exact: true }).filter({ visible: true }).first().click();
     await searchField(app.page).waitFor();
   });
   after(() => app.close());
@@ -92,7 +92,7 @@ describe('interface kit, English', () => {
   let app: OpenedApp;
   before(async () => {
     app = await openApp({ language: 'english' });
-    await app.page.getByText(SERVICE_PROVIDERS_EN, { exact: true }).first().click();
+    await app.page.getByText(SERVICE_PROVIDERS_EN, { exact: true }).filter({ visible: true }).first().click();
     await searchField(app.page).waitFor();
   });
   after(() => app.close());
@@ -129,7 +129,7 @@ describe('interface kit, English', () => {
 
   it('goes back from the header back button', async () => {
     await app.page.getByRole('button', { name: /^(Back|ފަހަތަށް)$/ }).last().click();
-    await app.page.getByText(SERVICE_PROVIDERS_EN, { exact: true }).first().waitFor();
+    await app.page.getByText(SERVICE_PROVIDERS_EN, { exact: true }).filter({ visible: true }).first().waitFor();
   });
 });
 

@@ -12,7 +12,7 @@ type Box = { x: number; y: number; width: number; height: number };
 
 const COLUMN = 430;
 const heading = { english: 'Recent Articles', dhivehi: 'ފަހުގެ ލިޔުންތައް' };
-const cards = { english: ['Service Providers', 'Report'], dhivehi: ['އެހީ ފޯރުކޮށްދޭ ފަރާތްތައް', 'ރިޕޯޓުކުރުން'] };
+const cards = { english: ['Service Providers', 'Report'], dhivehi: ['ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް', 'ރިޕޯޓުކުރުން'] };
 
 async function rootBox(page: Page): Promise<Box> {
   const b = await page.locator('#root').boundingBox();
@@ -132,7 +132,7 @@ for (const language of ['english', 'dhivehi'] as Language[]) {
           await title.waitFor();
           await page.waitForTimeout(900);
           const root = await rootBox(page);
-          const close = await page.getByRole('button', { name: /^(Close|ބަންދުކުރޭ)$/ }).locator('visible=true').last().boundingBox();
+          const close = await page.getByRole('button', { name: /^(Close|ބަންދުކުރައްވާ)$/ }).locator('visible=true').last().boundingBox();
           assert.ok(close, 'no close button');
           assert.ok(close.x + close.width <= root.x + root.width && close.x >= root.x, 'the close button is inside the column');
           // The sheet and its dimming stay inside the column: the window outside it is not dimmed.

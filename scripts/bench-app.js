@@ -30,15 +30,15 @@ const SCROLL_MS = QUICK ? 1000 : 2000;
 
 const LABELS = {
   english: ['Explore', 'Prevention', 'Assistance', 'Resources'],
-  dhivehi: ['ހޯދާ ބަލަމާ', 'ރައްކާތެރިވުން', 'އެހީތެރިކަން', 'ރިސޯސް'],
+  dhivehi: ['ހޯދާ ބަލަމާ', 'ރައްކާތެރިވުން', 'އެހީތެރިކަން', 'ވަސީލަތްތައް'],
 };
 
 // One text of each tab's own content (Explore, Prevention, Assistance,
 // Resources), found nowhere else in that language: all four present means
 // every tab, the three behind the one in front too, has redrawn.
 const TAB_TEXTS = {
-  english: ['Recent Articles', 'Is Key to Survival', 'Seek Assistance', 'Forms to apply for protection'],
-  dhivehi: ['ފަހުގެ ލިޔުންތައް', 'ރައްކާތެރިވެ ތިބުމާއި،', 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް', 'ރިސޯސް'],
+  english: ['Recent Articles', 'and Reducing Harm', 'Seek Assistance', 'Forms to apply for protection'],
+  dhivehi: ['ފަހުގެ ލިޔުންތައް', 'ރައްކާތެރިވެ ތިބުމާއި،', 'ފޯރުކޮށްދޭ އެހީ', 'ވަސީލަތްތައް'],
 };
 
 // The policy the report service sends with the app's pages.

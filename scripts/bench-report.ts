@@ -53,7 +53,7 @@ it(`a ${seconds} s voice report is sent and accepted`, { timeout: (seconds + 300
     const recordedAt = Date.now();
 
     await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
-    await page.getByText('Accept terms and conditions', { exact: true }).filter({ visible: true }).click();
+    await page.getByText('I have read these points and agree', { exact: true }).filter({ visible: true }).click();
     await page.getByRole('button', { name: 'Send report', exact: true }).filter({ visible: true }).click();
     const response = await answer;
     const { incident } = await response.json();

@@ -239,9 +239,9 @@ async function makeProtectionOrderPdf(numbers) {
       socialWorker.en,
   );
   paragraph(law('whoMayApply'));
-  paragraph(`If you are in danger, tick the box in section 5 asking for an interim order. ${law('interimOrder')}`);
+  paragraph(`If you are in danger, tick the box in section 5 asking for an emergency order. ${law('interimOrder')}`);
   paragraph(say(warnings.emergency, 'en'), { f: bold });
-  paragraph('Keep this form where the respondent cannot find it.', { color: GREY });
+  paragraph('Keep this form where the person harming you cannot find it.', { color: GREY });
 
   full('court', 'Name of the court, and its island');
 
@@ -256,16 +256,16 @@ async function makeProtectionOrderPdf(numbers) {
   full('applicant.person_protected', 'Name, ID number and age of the person to be protected, and your relationship to them', 2);
 
   // --- 2. Respondent ---------------------------------------------------------
-  section(2, 'Respondent (the person you need protection from)');
+  section(2, 'Respondent: the person harming you, whom you need protection from');
   full('respondent.name', 'Full name');
   pair(['respondent.nid', 'National ID card number (if known)'], ['respondent.dob', 'Date of birth or age (if known)']);
   full('respondent.address', 'Address (house, island, atoll)');
   pair(['respondent.phone', 'Phone number (if known)'], ['respondent.work', 'Workplace (if known)']);
-  checkbox('respondent.weapons', 'The respondent has, or can get, a weapon or something used as one.');
-  checkbox('respondent.substances', 'The respondent uses alcohol or drugs and is more dangerous then.');
+  checkbox('respondent.weapons', 'They have, or can get, a weapon or something used as one.');
+  checkbox('respondent.substances', 'They use alcohol or drugs and are more dangerous then.');
 
   // --- 3. Relationship -------------------------------------------------------
-  section(3, 'Relationship between you and the respondent');
+  section(3, 'Your relationship to the person harming you');
   paragraph('Tick every box that applies.', { color: GREY, size: 9 });
   [
     ['relationship.spouse', 'Husband or wife'],
@@ -278,12 +278,12 @@ async function makeProtectionOrderPdf(numbers) {
     ['relationship.carer', 'Carer, domestic worker or guardian'],
   ].forEach(([n, l]) => checkbox(n, l));
   full('relationship.other', 'Other relationship, or more details');
-  full('relationship.children', 'Children living with you or with the respondent (names and ages)', 3);
+  full('relationship.children', 'Children living with you or with the person harming you (names and ages)', 3);
 
   // --- 4. What happened ------------------------------------------------------
   section(4, 'What happened');
   paragraph(
-    'Describe the most recent incident first: the date, the place and what the respondent did or said. Then describe earlier ' +
+    'Describe the most recent incident first: the date, the place and what the person harming you did or said. Then describe earlier ' +
       'incidents. Physical, sexual, emotional and financial abuse, threats and controlling behaviour all count.',
     { color: GREY, size: 9 },
   );
@@ -293,26 +293,26 @@ async function makeProtectionOrderPdf(numbers) {
   full('incident.injuries', 'Injuries, and any medical treatment (hospital or health centre, date)', 3);
   checkbox('incident.reported', 'I have reported this to the police.');
   pair(['incident.police_station', 'Police station'], ['incident.police_case', 'Police case number (if known)']);
-  full('incident.other_orders', 'Any earlier or current court case or order between you and the respondent', 2);
+  full('incident.other_orders', 'Any earlier or current court case or order between you and the person harming you', 2);
 
   // --- 5. Orders sought ------------------------------------------------------
   section(5, 'The orders you are asking for');
-  paragraph('Tick every order you want the court to make. The court can also make other orders it finds necessary.', {
+  paragraph(`Tick every order you want the court to make. ${law('orderMayRequire')}`, {
     color: GREY,
     size: 9,
   });
   [
-    ['orders.stop_violence', 'The respondent must not commit, or threaten, any act of domestic violence against me or the people named in this form.'],
-    ['orders.no_contact', 'The respondent must not contact me, in person, by phone, by message or through other people, except as the court allows.'],
-    ['orders.stay_away', 'The respondent must stay away from my home, my workplace, and my children\'s school (give the places below).'],
-    ['orders.leave_home', 'The respondent must leave the home we share.'],
-    ['orders.property', 'The respondent must not damage, sell or take property that I use or own, and must return my belongings and documents.'],
-    ['orders.children', 'Arrangements for the children\'s care and for any contact with the respondent.'],
-    ['orders.maintenance', 'The respondent must pay for the needs of me or the children (rent, food, school, medical costs).'],
-    ['orders.counselling', 'The respondent must attend counselling or a behaviour-change programme.'],
-    ['orders.interim', 'I am in danger and ask for an interim order, before the respondent is heard.'],
+    ['orders.stop_violence', 'The person harming me must not commit, or threaten, any act of domestic violence against me or the people named in this form.'],
+    ['orders.no_contact', 'The person harming me must not contact me, in person, by phone, by message or through other people, except as the court allows.'],
+    ['orders.stay_away', 'The person harming me must stay away from my home, my workplace, and my children\'s school (give the places below).'],
+    ['orders.leave_home', 'The person harming me must leave the home we share (ask whether the court can order this).'],
+    ['orders.property', 'The person harming me must not damage, sell or take property that I use or own, and must return my belongings and documents.'],
+    ['orders.children', 'Arrangements for the children\'s care and for any contact with the person harming me.'],
+    ['orders.maintenance', 'The person harming me must pay for the needs of me or the children (rent, food, school, medical costs).'],
+    ['orders.counselling', 'The person harming me must attend counselling or a behaviour-change programme (whether the court can order this is to be confirmed).'],
+    ['orders.interim', 'I am in danger and ask for an emergency order, before the person harming me is heard.'],
   ].forEach(([n, l]) => checkbox(n, l));
-  full('orders.places', 'Places the respondent must stay away from, and the distance', 2);
+  full('orders.places', 'Places the person harming me must stay away from, and the distance', 2);
   full('orders.other', 'Any other order you are asking for, and why', 3);
 
   // --- 6. Declaration --------------------------------------------------------

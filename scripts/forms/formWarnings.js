@@ -8,6 +8,7 @@
 function formWarnings(numbers) {
   const police = numbers.police.number;
   const helpline = numbers.ministryHelpline.number;
+  const socialServiceLine = numbers.socialServiceLine.number;
   return {
     protectionOrder: {
       help: [
@@ -19,8 +20,8 @@ function formWarnings(numbers) {
       ],
       emergency: [
         {
-          en: `In an emergency call the police on ${police}. For advice call the ministry's help line for children and families on ${helpline}.`,
-          dv: `ކުއްލި ހާލަތެއްގައި ފުލުހުންގެ ${police} އަށް ގުޅުއްވާށެވެ. ލަފާ ހޯދުމަށް ކުދިންނާއި އާއިލާތަކަށް ހުންނަ މިނިސްޓްރީގެ ހެލްޕްލައިން ${helpline} އަށް ގުޅުއްވާށެވެ.`,
+          en: `In an emergency call the police on ${police}. For advice call the child helpline ${helpline} or ${socialServiceLine}.`,
+          dv: `ކުއްލި ހާލަތެއްގައި ފުލުހުންގެ ${police} އަށް ގުޅުއްވާށެވެ. ލަފާ ހޯދުމަށް ކުދިންގެ ހެލްޕްލައިން ${helpline} އަށް، ނުވަތަ ${socialServiceLine} އަށް ގުޅުއްވާށެވެ.`,
         },
       ],
       declaration: [
@@ -29,16 +30,16 @@ function formWarnings(numbers) {
           dv: 'މި ފޯމުގައި އަޅުގަނޑު ދީފައިވާ މަޢުލޫމާތަކީ، އަޅުގަނޑަށް އެނގޭ މިންވަރުން ތެދު މަޢުލޫމާތުކަމަށް އިޤްރާރުވަމެވެ.',
         },
         {
-          en: 'I understand that the court may share this application with the respondent, and that giving false information to a court is an offence.',
-          dv: 'މި ފޯމު ކޯޓުން އެ މީހާއާ ހިއްސާކުރެވިދާނެކަމާއި، ކޯޓަށް ދޮގު މަޢުލޫމާތު ދިނުމަކީ ކުށެއްކަން އަޅުގަނޑަށް ވިސްނެއެވެ.',
+          en: 'I understand that the court may share this application with the person harming me, and that giving false information to a court is an offence.',
+          dv: 'މި ފޯމު ކޯޓުން އަޅުގަނޑަށް އަނިޔާދޭ މީހާއާ ހިއްސާކުރެވިދާނެކަމާއި، ކޯޓަށް ދޮގު މަޢުލޫމާތު ދިނުމަކީ ކުށެއްކަން އަޅުގަނޑަށް ވިސްނެއެވެ.',
         },
       ],
     },
     medicalWelfare: {
       emergency: [
         {
-          en: `If you are in danger now, call the police on ${police}. For advice call the ministry's help line for children and families on ${helpline}.`,
-          dv: `މިހާރު ނުރައްކަލެއް ކުރިމަތިވެއްޖެނަމަ ފުލުހުންގެ ${police} އަށް ގުޅުއްވާށެވެ. ލަފާ ހޯދުމަށް ކުދިންނާއި އާއިލާތަކަށް ހުންނަ މިނިސްޓްރީގެ ހެލްޕްލައިން ${helpline} އަށް ގުޅުއްވާށެވެ.`,
+          en: `If you are in danger now, call the police on ${police}. For advice call the child helpline ${helpline} or ${socialServiceLine}.`,
+          dv: `މިހާރު ނުރައްކަލެއް ކުރިމަތިވެއްޖެނަމަ ފުލުހުންގެ ${police} އަށް ގުޅުއްވާށެވެ. ލަފާ ހޯދުމަށް ކުދިންގެ ހެލްޕްލައިން ${helpline} އަށް، ނުވަތަ ${socialServiceLine} އަށް ގުޅުއްވާށެވެ.`,
         },
       ],
       declaration: [

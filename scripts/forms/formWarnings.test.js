@@ -63,10 +63,47 @@ describe('the forms in both languages', () => {
     expect(pair.en).not.toMatch(/[\u0780-\u07BF]/);
   });
 
+  // The order the court gives before it hears the other side has one name, in the built documents too.
+  it.each([
+    ['en', /emergency order/, /interim/i],
+    ['dv', /އަވަސް އަމުރ/, /ވަގުތީ އަމުރ|ކުއްލި ހާލަތުގެ އަމުރ/],
+  ])('the protection-order form (%s) names the emergency order by its one term', (lang, term, replaced) => {
+    expect(texts.protectionOrder[lang]).toMatch(term);
+    expect(texts.protectionOrder[lang]).not.toMatch(replaced);
+  });
+
+  it('names the person harming you so, with the court\'s "respondent" once, as section 2\'s heading', () => {
+    const en = texts.protectionOrder.en;
+    expect(en.match(/respondent/gi)).toEqual(['Respondent']);
+    expect(en).toMatch(/Respondent: the person harming you/);
+    expect(texts.protectionOrder.dv).toMatch(/ދައުވާ ލިބޭ ފަރާތް \(ތިބާއަށް އަނިޔާދޭ މީހާ/);
+  });
+
+  it('prints the orders the court may make from the law fact, not a promise of its own', () => {
+    expect(texts.protectionOrder.en).toContain(flat(lawFacts.orderMayRequire.en));
+    expect(texts.protectionOrder.en).not.toMatch(/other orders it finds necessary/);
+    expect(texts.protectionOrder.dv).toContain(flat(lawFacts.orderMayRequire.dv));
+    expect(texts.protectionOrder.en).toMatch(/counselling or a behaviour-change programme \(whether the court can order this is to be confirmed\)/);
+  });
+
+  it('writes the Dhivehi kin terms as the relation itself, with the Act\'s personal relationship', () => {
+    const dv = texts.protectionOrder.dv;
+    expect(dv).toContain('ޝަޚްޞީ ގުޅުމެއް ހުރި، ނުވަތަ ކުރިން ހުރި މީހެއް');
+    expect(dv).toContain('މަންމަގެ ފިރިމީހާ ނުވަތަ ބައްޕަގެ އަނބިމީހާ');
+    expect(dv).toContain('އެއްބަނޑު އެއްބަފާ މީހަކު');
+    expect(dv).not.toMatch(/ލޯބީގެ|ދެވަނަ މަންމަ|ދެވަނަ ދަރިފުޅު|ގާޑިއަން|ކުދިންގެ ބޭނުންތަކަށް/);
+    expect(texts.medicalWelfare.dv).not.toMatch(/ޚަރަދު ދައްކާ/);
+  });
+
+  it('sends adults in the emergency paragraph to the child helpline 1412 or to 1421', () => {
+    expect(texts.protectionOrder.en).toMatch(/call the child helpline 1412 or 1421/);
+    expect(texts.medicalWelfare.dv).toMatch(/ކުދިންގެ ހެލްޕްލައިން 1412 އަށް، ނުވަތަ 1421 އަށް/);
+  });
+
   // The warnings a person signs under, named so that dropping one from a pair fails here.
   it.each([
     ['protectionOrder', 'declaration', /false information to a court is an offence/, /ކޯޓަށް ދޮގު މަޢުލޫމާތު ދިނުމަކީ ކުށެއް/],
-    ['protectionOrder', 'declaration', /may share this application with the respondent/, /ކޯޓުން އެ މީހާއާ ހިއްސާކުރެވިދާނެ/],
+    ['protectionOrder', 'declaration', /may share this application with the person harming me/, /ކޯޓުން އަޅުގަނޑަށް އަނިޔާދޭ މީހާއާ ހިއްސާކުރެވިދާނެ/],
     ['medicalWelfare', 'declaration', /false information must be repaid/, /ދޮގު މަޢުލޫމާތުގެ މައްޗަށް ދެވުނު އެހީ އަނބުރާ ދައްކަން ޖެހޭނެ/],
     ['protectionOrder', 'help', /do not need a lawyer/, /ވަކީލަކު ބޭނުމެއް ނުވާނެ/],
     ['protectionOrder', 'help', /can come with you/, /ތިބާއާއެކު ދެވޭނެ/],

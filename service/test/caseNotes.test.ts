@@ -14,7 +14,7 @@ describe('the reporter-facing wordings', () => {
   it('each has a stable id, an English and a Dhivehi sentence, and none names a shelter or a safe place', () => {
     assert.deepEqual(REPORTER_WORDINGS.map((w) => w.id), ['another_service', 'family_protection', 'health_service', 'family_centre', 'police']);
     for (const w of REPORTER_WORDINGS) {
-      assert.match(w.en, /^The ministry has passed your case to .+\.$/);
+      assert.match(w.en, /^The ministry has passed your report to .+\.$/);
       assert.match(w.dv, /^[\u0780-\u07BF ،]+\.$/, `${w.id}: Thaana`);
       assert.ok(w.en.includes(w.phrase), `${w.id}: its phrase is in its sentence`);
       assert.doesNotMatch(`${w.en} ${w.label}`, /shelter|safe (place|home|house)|refuge/i);

@@ -290,7 +290,7 @@ for (const backend of backends()) {
       assert.deepEqual([(await followup()).reason, (await followup()).wording], ['another service that can help', 'another_service']);
       const done = await cases(['status', '1', 'referred', 'family_centre', '--note', 'husband', 'works', 'at', 'the', 'court'], s.config);
       assert.equal(done.code, 0, done.err);
-      assert.match(done.out, /with a sealed note\nWhoever holds the receipt reads this:\n {2}The ministry has passed your case to a Family and Children Service Centre, so that they can help you\.\n {2}[\u0780-\u07BF]/);
+      assert.match(done.out, /with a sealed note\nWhoever holds the receipt reads this:\n {2}The ministry has passed your report to a Family and Children Service Centre, so that they can help you\.\n {2}[\u0780-\u07BF]/);
       const seen = await followup();
       assert.deepEqual([seen.status, seen.reason, seen.wording], ['referred', 'a Family and Children Service Centre', 'family_centre']);
       assert.ok(!JSON.stringify(seen).includes('husband'), 'the note never reaches the sender');

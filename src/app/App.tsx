@@ -23,6 +23,8 @@ export function App() {
           <ThemeProvider theme={theme}>
             {/* The page's main region on the web: every screen, sheet and the quick exit. */}
             <View role="main" style={{ flex: 1 }}>
+              {/* First in the tree, so first to be read and reached; drawn above every sheet and its dimming by its stacking order. */}
+              <SafetyLayer />
               <StatusBar animated translucent backgroundColor="transparent" barStyle="dark-content" />
               <BottomSheetModalProvider>
                 <SheetEscape />
@@ -34,7 +36,6 @@ export function App() {
               </BottomSheetModalProvider>
               {/* After the sheets' provider: drawn above every sheet and its dimming. */}
               <DialFailureNotice />
-              <SafetyLayer />
             </View>
           </ThemeProvider>
         </GestureHandlerRootView>

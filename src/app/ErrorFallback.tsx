@@ -7,6 +7,7 @@ import { HEADING_FONT, useLang } from '@/ui/lang';
 import { Text } from '@/ui/Text';
 
 import { callText, fallbackLines, fallbackTexts } from './fallbackData';
+import { withoutBidiMarks } from '@/ui/bidiMarks';
 
 export type ErrorFallbackProps = {
   /** "screen": a screen or sheet failed, the way out is Explore; "app": the whole app starts again. */
@@ -33,7 +34,7 @@ export function ErrorFallback({ scope, onAction }: ErrorFallbackProps) {
             <Pressable
               key={line.key}
               accessibilityRole="button"
-              accessibilityLabel={text}
+              accessibilityLabel={withoutBidiMarks(text)}
               onPress={() => callNumber(line.number)}
               style={({ pressed }) => [styles.call, pressed && styles.pressed]}
             >

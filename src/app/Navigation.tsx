@@ -4,6 +4,7 @@ import { appNavigationRef } from '@/safety/appNavigation';
 
 import { AppStack } from './AppStack';
 import { displayName } from './appRecord';
+import { useDocumentLanguage } from './useDocumentLanguage';
 
 /**
  * The browser's tab and history show one constant, neutral title in both
@@ -13,6 +14,7 @@ import { displayName } from './appRecord';
 const documentTitle = { formatter: () => displayName };
 
 export function Navigation() {
+  useDocumentLanguage();
   return (
     <NavigationContainer ref={appNavigationRef} documentTitle={documentTitle}>
       <AppStack />

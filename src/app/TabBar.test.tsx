@@ -1,9 +1,22 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Text as RNText } from '@/ui/Text';
 
+import { colors } from '@/ui/colors';
+
 import { reachOf, TabBar } from './TabBar';
+
+/** WCAG contrast of two six-digit colours. */
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
 
 const routes = [
   { key: 'explore-key', name: 'ExploreNavigation', params: { a: 1 } },
@@ -83,15 +96,29 @@ describe('TabBar', () => {
   });
 
   it.each([
-    ['MV Faseyha', 'MV Faseyha'],
-    [undefined, undefined],
-  ])('sets every label in the selected tab\'s font (%s)', (font, expected) => {
+    ['MV Faseyha', 'MV Faseyha', 12],
+    [undefined, undefined, 10],
+  ])('sets every label in the selected tab\'s font (%s), Thaana a size larger', (font, expected, size) => {
     setup({ index: 1, labelFont: font });
     for (const label of ['Explore', 'Prevention title', 'AssistanceNavigation']) {
       const style = Object.assign({}, ...[screen.getByText(label).props.style].flat(3));
       expect(style.fontFamily).toBe(expected);
-      expect(style.fontSize).toBe(10);
-      expect(style.color).toBe('#743742');
+      expect(style.fontSize).toBe(size);
+    }
+  });
+
+  it('draws unselected labels unfaded, at 4.5 : 1 or more against the bar, and only their icons faded', () => {
+    setup({ index: 1 });
+    const styleOf = (label: string) => Object.assign({}, ...[screen.getByText(label).props.style].flat(3));
+    expect(styleOf('Prevention title').color).toBe('#743742');
+    for (const label of ['Explore', 'AssistanceNavigation']) {
+      expect(styleOf(label).color).toBe(colors.tabUnselected);
+      expect(styleOf(label).opacity).toBeUndefined();
+      expect(contrast(colors.tabUnselected, colors.highlight)).toBeGreaterThanOrEqual(4.5);
+      // No faded block between the label and the bar.
+      for (let node = screen.getByText(label).parent; node; node = node.parent) {
+        expect(JSON.parse(JSON.stringify(StyleSheet.flatten(node.props.style)?.opacity ?? 1))).toBe(1);
+      }
     }
   });
 });

@@ -9,6 +9,12 @@ import { Text } from '@/ui/Text';
 import { tabItemProps, tabListProps } from './tabSemantics';
 
 export const TAB_BAR_HEIGHT = 49;
+/**
+ * How far a tab label grows with the person's text size: to one and a half
+ * times, so four labels still stand side by side on a phone; past that the
+ * bar would take the screen.
+ */
+export const LABEL_MAX_SCALE = 1.5;
 /** The bar's inner space at each screen edge. */
 const EDGE = 16;
 
@@ -84,12 +90,21 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
                 },
               ]}
             >
-              <View
-                onLayout={(event) => onItemLayout(index, event.nativeEvent.layout.width)}
-                style={[styles.column, !isSelected && styles.unselected]}
-              >
-                {options.tabBarIcon?.({ focused: isSelected, color: colors.plum, size: 28 })}
-                <Text style={[styles.label, labelFont ? { fontFamily: labelFont } : null]}>{label}</Text>
+              <View onLayout={(event) => onItemLayout(index, event.nativeEvent.layout.width)} style={styles.column}>
+                {/* Only the icon is faded: a faded label would be too faint to read. */}
+                <View style={!isSelected && styles.unselected}>
+                  {options.tabBarIcon?.({ focused: isSelected, color: colors.plum, size: 28 })}
+                </View>
+                <Text
+                  maxFontSizeMultiplier={LABEL_MAX_SCALE}
+                  style={[
+                    styles.label,
+                    labelFont ? [{ fontFamily: labelFont }, styles.thaanaLabel] : null,
+                    !isSelected && styles.unselectedLabel,
+                  ]}
+                >
+                  {label}
+                </Text>
               </View>
             </TouchableOpacity>
           );
@@ -101,9 +116,13 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
 
 const styles = StyleSheet.create({
   bar: { width: '100%', backgroundColor: colors.highlight, paddingHorizontal: EDGE },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  item: { height: TAB_BAR_HEIGHT, justifyContent: 'center' },
+  // Labels too wide for one row (very large text, a narrow window) go on to a second one, never over each other.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  item: { minHeight: TAB_BAR_HEIGHT, justifyContent: 'center' },
   column: { alignItems: 'center' },
   unselected: { opacity: 0.6 },
-  label: { fontSize: 10, color: colors.plum },
+  label: { fontSize: 10, color: colors.plum, textAlign: 'center' },
+  // Thaana at 10 is much harder to read than Latin.
+  thaanaLabel: { fontSize: 12 },
+  unselectedLabel: { color: colors.tabUnselected },
 });

@@ -15,5 +15,5 @@ export const tabRoutes: TabRoute[] = [
   { name: 'ExploreNavigation', label: 'Explore', dhiLabel: 'ހޯދާ ބަލަމާ', icon: 'Explore', focusedIcon: 'FocusedExplore' },
   { name: 'PreventionNavigation', label: 'Prevention', dhiLabel: 'ރައްކާތެރިވުން', icon: 'Prevention', focusedIcon: 'FocusedPrevention' },
   { name: 'AssistanceNavigation', label: 'Assistance', dhiLabel: 'އެހީތެރިކަން', icon: 'Assistance', focusedIcon: 'FocusedAssistance' },
-  { name: 'ResourcesNavigation', label: 'Resources', dhiLabel: 'ރިސޯސް', icon: 'Resources', focusedIcon: 'FocusedResources' },
+  { name: 'ResourcesNavigation', label: 'Resources', dhiLabel: 'ވަސީލަތްތައް', icon: 'Resources', focusedIcon: 'FocusedResources' },
 ];

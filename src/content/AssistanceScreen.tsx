@@ -77,7 +77,7 @@ export function AssistanceScreen({ navigation }: ContentScreenProps) {
           style={styles.directoryButton}
         >
           <Text style={[styles.directoryLabel, dhivehi && styles.directoryLabelDhivehi]}>
-            {lang.pick('Seek Assistance', 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް')}
+            {lang.pick('Service Providers', 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް')}
           </Text>
         </TouchableOpacity>
 

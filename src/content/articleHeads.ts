@@ -7,8 +7,8 @@ const safetyPlan: ArticleHead = {
   id: 1,
   bgColor: 'bg-[#FFBE6433]',
   img: require('@/assets/images/article_10.png'),
-  title: 'A Safety Plan to Prevent or Reduce the Harm of Domestic Violence',
-  dhititle: 'ގެވެށި އަނިޔާ ހުއްޓުވުމަށް ނުވަތަ އޭގެ ގެއްލުން ކުޑަކުރުމަށް ސޭފްޓީ ޕްލޭނެއް',
+  title: 'A Safety Plan: Staying Safer When Someone Harms You',
+  dhititle: 'ސޭފްޓީ ޕްލޭން: އަނިޔާ ލިބޭއިރު ރައްކާތެރިކަމާއެކު ތިބުމަށް',
 };
 
 const questionsAndAnswers: ArticleHead = {

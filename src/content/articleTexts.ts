@@ -1,3 +1,4 @@
+import { callTraceText } from '@/directory/callTraceText';
 import { helpNumbers, hoursAfterName, numberInText } from '@/directory/helpNumbers';
 
 import { law } from './lawFacts';
@@ -49,7 +50,7 @@ const safetyPlan: ArticleText = {
       title: 'Danger signs: get help at once',
       desc: `Call the police on ${n.police} or see a doctor straight away if:`,
       list: [
-        'the person has choked or strangled you, even once and even if it left no marks: injuries can show only later',
+        'the person harming you has choked or strangled you, even once and even if it left no marks: injuries can show only later',
         'the person threatens to kill you, your children or themselves',
         'the person has a weapon, or has threatened you with one',
         'the violence is getting worse, or started or grew during pregnancy or after you left',
@@ -111,9 +112,9 @@ const safetyPlan: ArticleText = {
         'Trust your instincts: if the person seems to know where you have been or what you wrote, they may be checking your phone or accounts.',
         'Check location sharing in your phone, your apps and your photos, and turn off what you do not need.',
         'Look for tracking apps you did not install, and for small trackers in your bag, car or motorbike.',
-        'Sudden changes, such as a new passcode or a deleted account, can alert the person. Think about when it is safe to make them.',
-        'Change passcodes and passwords the person knows or could guess, and sign out of shared accounts on their devices.',
-        'Your call log and messages can show that you called a help number. Delete them if it is safe, or use a phone the person does not check.',
+        'When it is safe, change the passcodes and passwords the person knows or could guess, from a phone or computer they cannot check. Sudden changes, such as a new passcode or a deleted account, can alert them: think about when to make them.',
+        callTraceText.en,
+        'Messages can show that you contacted a help service. Delete them if it is safe, or use a phone the person does not check.',
         'Your browser keeps a history of the pages you open. Use a private window, or clear the history if it is safe.',
       ],
     },
@@ -122,7 +123,7 @@ const safetyPlan: ArticleText = {
       desc: 'Anyone who uses your phone can see this app.',
       list: [
         'The Quick exit button at the top of the screen closes what is open. On Android it leaves the app. On iPhone the app covers itself with a blank screen, and you still need to leave it yourself. In a browser, the button or pressing Escape three times quickly replaces the page with another site, but the browser’s history and open tabs remain: use a private window, or clear the history afterwards.',
-        'Calls you make from the app show in your phone’s call log, and forms you save stay in your files. Delete them if it is safe.',
+        'Forms you save from the app stay in your files. Delete them if it is safe.',
         'A recording or a shared form that the app left behind is deleted the next time it opens.',
         'If having the app puts you at risk, remove it. You can still call the police, the help line or a centre.',
       ],
@@ -139,7 +140,7 @@ const safetyPlan: ArticleText = {
     },
     {
       title: '',
-      desc: 'On a small island everyone may know each other. Choose carefully whom you tell, and ask them to keep what you say private.',
+      desc: `On a small island everyone may know each other. Choose carefully whom you tell, and ask them to keep what you say private. ${law.councilsTellPolice.en}`,
       list: [],
     },
     {
@@ -173,7 +174,7 @@ const safetyPlan: ArticleText = {
       title: 'ނުރައްކަލުގެ ފާހަގަތައް: ވަގުތުން އެހީ ހޯދާށެވެ',
       desc: `މިކަންކަން ވެއްޖެނަމަ ވަގުތުން ފުލުހުންގެ ${n.police} އަށް ގުޅާށެވެ. ނުވަތަ ޑޮކްޓަރަކާ ދައްކާށެވެ:`,
       list: [
-        'އެ މީހާ ތިބާގެ ކަރުގައި ހިފައި ނޭވާ ހުއްޓުވުމަށް މަސައްކަތްކޮށްފިނަމަ، އެއްފަހަރު ވިޔަސް، ފާހަގައެއް ނުފެނުނު ނަމަވެސް: އަނިޔާ ފެނިދާނީ ފަހުންނެވެ',
+        'ތިބާއަށް އަނިޔާދޭ މީހާ ތިބާގެ ކަރުގައި ހިފައި ނޭވާ ހުއްޓުވުމަށް މަސައްކަތްކޮށްފިނަމަ، އެއްފަހަރު ވިޔަސް، ފާހަގައެއް ނުފެނުނު ނަމަވެސް: އަނިޔާ ފެނިދާނީ ފަހުންނެވެ',
         'އެ މީހާ ތިބާ، ދަރިން ނުވަތަ އަމިއްލަ ނަފްސު މަރާލާނެކަމަށް އިންޒާރުދީފިނަމަ',
         'އެ މީހާގެ ގާތުގައި ހަތިޔާރެއް ހުރިނަމަ، ނުވަތަ ހަތިޔާރަކުން ބިރުދައްކާފައިވާނަމަ',
         'އަނިޔާ ބޮޑުވަމުން ދާނަމަ، ނުވަތަ ބަލިވެ އިނދެފައި ހުރިއިރު ނުވަތަ ދޫކޮށް ދިއުމަށްފަހު އަނިޔާ ފެށިނަމަ ނުވަތަ ބޮޑުވިނަމަ',
@@ -235,9 +236,9 @@ const safetyPlan: ArticleText = {
         'ތިބާގެ ހިތަށް އަރާ ގޮތް ޤަބޫލުކުރާށެވެ: ތިބާ ދިޔަ ތަނެއް ނުވަތަ ލިޔުނު އެއްޗެއް އެ މީހާއަށް އެނގޭހެން ހީވާނަމަ، ތިބާގެ ފޯނު ނުވަތަ އެކައުންޓުތައް އެ މީހާ ބަލަމުން ދާކަމަށް ވެދާނެއެވެ.',
         'ފޯނާއި އެޕްތަކާއި ފޮޓޯތަކުގައި ލޮކޭޝަން ހިއްސާކުރާތޯ ބަލައި، ބޭނުންނުވާ ކަންތައް ބަންދުކުރާށެވެ.',
         'ތިބާ ނުލާ ޓްރެކިންގް އެޕް ފޯނުގައި ހުރިތޯއާއި، ދަބަހުގައި، ކާރުގައި ނުވަތަ މޮޓޯސައިކަލުގައި ކުޑަ ޓްރެކަރެއް ހުރިތޯ ބަލާށެވެ.',
-        'އާ ޕާސްކޯޑެއް ނުވަތަ ފޮހެލާފައިވާ އެކައުންޓެއް ފަދަ ކުއްލި ބަދަލުތަކުން އެ މީހާއަށް ޝައްކުވެދާނެއެވެ. އެ ބަދަލުތައް ގެނައުން ރައްކާތެރިވާނީ ކޮން އިރަކުތޯ ވިސްނާށެވެ.',
-        'އެ މީހާއަށް އެނގޭ ނުވަތަ ހީކުރެވިދާނެ ޕާސްކޯޑާއި ޕާސްވޯޑު ބަދަލުކޮށް، އެ މީހާގެ ފޯނާއި ކޮމްޕިއުޓަރުގައި ހިއްސާކުރާ އެކައުންޓުތަކުން ސައިން އައުޓްވާށެވެ.',
-        'ކޯލް ލޮގާއި މެސެޖުތަކުން، ތިބާ އެހީއަށް ގުޅިކަން އެނގިދާނެއެވެ. ރައްކާތެރިނަމަ އެތައް ފޮހެލާށެވެ. ނުވަތަ އެ މީހާ ނުބަލާ ފޯނެއް ބޭނުންކުރާށެވެ.',
+        'ރައްކާތެރިވާ ވަގުތެއްގައި، އެ މީހާއަށް އެނގޭ ނުވަތަ ހީކުރެވިދާނެ ޕާސްކޯޑާއި ޕާސްވޯޑު، އެ މީހާއަށް ބަލައެއް ނުލެވޭ ފޯނަކުން ނުވަތަ ކޮމްޕިއުޓަރަކުން ބަދަލުކުރާށެވެ. އާ ޕާސްކޯޑެއް ނުވަތަ ފޮހެލާފައިވާ އެކައުންޓެއް ފަދަ ކުއްލި ބަދަލުތަކުން އެ މީހާއަށް ޝައްކުވެދާނެތީ، އެ ބަދަލުތައް ގެންނާނެ ވަގުތާ މެދު ވިސްނާށެވެ.',
+        callTraceText.dv,
+        'މެސެޖުތަކުން، ތިބާ އެހީއަށް ގުޅިކަން އެނގިދާނެއެވެ. ރައްކާތެރިނަމަ އެތައް ފޮހެލާށެވެ. ނުވަތަ އެ މީހާ ނުބަލާ ފޯނެއް ބޭނުންކުރާށެވެ.',
         'ބްރައުޒަރުގައި ހުޅުވާ ޞަފްޙާތަކުގެ ހިސްޓްރީ ރައްކާވެއެވެ. ޕްރައިވެޓް ވިންޑޯއެއް ބޭނުންކުރާށެވެ، ނުވަތަ ރައްކާތެރިނަމަ ހިސްޓްރީ ފޮހެލާށެވެ.',
       ],
     },
@@ -246,7 +247,7 @@ const safetyPlan: ArticleText = {
       desc: 'ތިބާގެ ފޯނު ބޭނުންކުރާ ކޮންމެ މީހަކަށް މި އެޕް ފެނިދާނެއެވެ.',
       list: [
         'ސްކްރީނުގެ މަތީގައި ހުންނަ “އަވަހަށް ނުކުމެވުން” ބަޓަނުން، ހުޅުވިފައިވާ ހުރިހާ ކަމެއް ބަންދުވާނެއެވެ. އެންޑްރޮއިޑް ފޯނުގައި އެޕުން ނުކުމެވޭނެއެވެ. އައިފޯނުގައި އެޕް ހުސް ސްކްރީނަކުން ނިވާވާނެއެވެ. ނަމަވެސް އެޕުން ނުކުމެވުން ތިބާ އަމިއްލައަށް ކުރަން ޖެހޭނެއެވެ. ބްރައުޒަރެއްގައި، މި ބަޓަން ފިތުމުން ނުވަތަ އެސްކޭޕް ތިން ފަހަރު އަވަހަށް ފިތުމުން، މި ޞަފްޙާގެ ބަދަލުގައި އެހެން ވެބްސައިޓެއް ހުޅުވޭނެއެވެ. ނަމަވެސް ބްރައުޒަރުގެ ހިސްޓްރީއާއި ހުޅުވިފައިވާ ޓެބްތައް ހުންނާނެއެވެ. ޕްރައިވެޓް ވިންޑޯއެއް ބޭނުންކުރާށެވެ، ނުވަތަ ފަހުން ހިސްޓްރީ ފޮހެލާށެވެ.',
-        'އެޕުން ކުރާ ގުޅުންތައް ފޯނުގެ ކޯލް ލޮގުގައި ފެންނާނެއެވެ. ސޭވްކުރާ ފޯމުތައް ފައިލްތަކުގައި ހުންނާނެއެވެ. ރައްކާތެރިނަމަ އެތައް ފޮހެލާށެވެ.',
+        'އެޕުން ސޭވްކުރާ ފޯމުތައް ފައިލްތަކުގައި ހުންނާނެއެވެ. ރައްކާތެރިނަމަ އެތައް ފޮހެލާށެވެ.',
         'އެޕުން ފަހަތުގައި ދޫކޮށްލާ ރެކޯޑިންގެއް ނުވަތަ ހިއްސާކުރި ފޯމެއް، އަނެއްކާ އެޕް ހުޅުވާއިރު ފޮހެލެވޭނެއެވެ.',
         'އެޕް ހުރުމުން ތިބާއަށް ނުރައްކާ ކުރިމަތިވާނަމަ، އެޕް ފޮހެލާށެވެ. ފުލުހުންނަށާއި، ހެލްޕްލައިނަށާއި، ސެންޓަރަކަށް ދެން ވެސް ގުޅޭނެއެވެ.',
       ],
@@ -263,7 +264,7 @@ const safetyPlan: ArticleText = {
     },
     {
       title: '',
-      desc: 'ކުޑަ ރަށެއްގައި އެކަކު އަނެކަކު ދަންނަކަމަށް ވެދާނެއެވެ. ތިބާގެ ވާހަކަ ކިޔައިދޭނެ މީހަކު ވިސްނައިގެން ހޮވައި، ކިޔައިދޭ ވާހަކަ ސިއްރުކޮށް ބެހެއްޓުމަށް އެދޭށެވެ.',
+      desc: `ކުޑަ ރަށެއްގައި އެކަކު އަނެކަކު ދަންނަކަމަށް ވެދާނެއެވެ. ތިބާގެ ވާހަކަ ކިޔައިދޭނެ މީހަކު ވިސްނައިގެން ހޮވައި، ކިޔައިދޭ ވާހަކަ ސިއްރުކޮށް ބެހެއްޓުމަށް އެދޭށެވެ. ${law.councilsTellPolice.dv}`,
       list: [],
     },
     {
@@ -283,24 +284,24 @@ const questionsAndAnswers: ArticleText = {
   desc: [
     {
       title: 'What is domestic violence?',
-      desc: 'Under the Domestic Violence Prevention Act, domestic violence is any act of abuse by a person with whom you have, or have had, a domestic relationship. It includes:',
+      desc: `${law.dvDefinition.en} It includes:`,
       list: [
         'physical abuse, such as hitting, pushing or burning',
-        'sexual abuse, including within a marriage',
+        'sexual abuse',
         'emotional and psychological abuse, such as threats, insults and humiliation',
         'economic abuse, such as taking your money or stopping you from working',
         'controlling behaviour, such as keeping you away from family and friends',
       ],
     },
     {
+      title: '',
+      desc: law.sexualAbuseInMarriage.en,
+      list: [],
+    },
+    {
       title: 'Who does the law protect?',
-      desc: 'The law protects anyone harmed by a person in a domestic relationship with them, such as:',
-      list: [
-        'a husband or wife, or a former husband or wife',
-        'a person you have, or had, a personal relationship with',
-        'children, parents and other relatives',
-        'people who live in the same household, or lived there until recently',
-      ],
+      desc: law.whoIsProtected.en,
+      list: [],
     },
     {
       title: 'Is domestic violence a private family matter?',
@@ -334,14 +335,8 @@ const questionsAndAnswers: ArticleText = {
     },
     {
       title: 'What is a protection order?',
-      desc: 'A protection order is an order of the court that forbids the abuser certain acts, to keep you safe. Depending on your situation, it can order the abuser to:',
-      list: [
-        'stop every act of domestic violence against you and your children',
-        'stay away from your home, your workplace or your children’s school',
-        'not contact you by phone, by message or through other people',
-        'leave the shared home for a period of time',
-        law.orderMayRequire.en,
-      ],
+      desc: `A protection order is an order of the court that forbids the person harming you certain acts, to keep you safe. ${law.orderCanForbid.en}`,
+      list: [law.leaveSharedHome.en, law.orderMayRequire.en],
     },
     {
       title: 'Who can apply for a protection order, and how?',
@@ -361,9 +356,9 @@ const questionsAndAnswers: ArticleText = {
     },
     {
       title: 'What happens if the protection order is breached?',
-      desc: `${law.breachOffence.en} If the abuser does anything the order forbids:`,
+      desc: `${law.breachOffence.en} If the person harming you does anything the order forbids:`,
       list: [
-        `call the police at once on ${n.police}; they can arrest the abuser`,
+        `call the police at once on ${n.police}; they can arrest the person`,
         'write down what happened, when, and who saw it, and keep any messages or photographs',
         'tell your case worker, so that the breach is reported to the court',
         law.breachPenalty.en,
@@ -371,7 +366,7 @@ const questionsAndAnswers: ArticleText = {
     },
     {
       title: 'Will my information be kept confidential?',
-      desc: `Services try to keep what you tell them private, but no one can promise it in every case. ${law.confidentiality.en} ${law.dutyToReport.en} If you apply for a protection order, the court may share your application with the person you need protection from. Ask each service who they may tell.`,
+      desc: `Services try to keep what you tell them private, but no one can promise it in every case. ${law.confidentiality.en} ${law.dutyToReport.en} If you apply for a protection order, the court may share your application with the person harming you. Ask each service who they may tell.`,
       list: [],
     },
     {
@@ -388,24 +383,24 @@ const questionsAndAnswers: ArticleText = {
   dhidesc: [
     {
       title: 'ގެވެށި އަނިޔާއަކީ ކޮބާ؟',
-      desc: 'ގެވެށި އަނިޔާ ހުއްޓުވުމުގެ ޤާނޫނުގައިވާ ގޮތުން، ގެވެށި އަނިޔާއަކީ ތިބާއާ ގެވެށި ގުޅުމެއް ހުރި ނުވަތަ ކުރިން ހުރި މީހަކު ތިބާއަށް ކުރާ ކޮންމެ އަނިޔާއެކެވެ. އޭގެ ތެރޭގައި ހިމެނެނީ:',
+      desc: `${law.dvDefinition.dv} އޭގެ ތެރޭގައި ހިމެނެނީ:`,
       list: [
         'ތަޅައިގަތުމާއި ކޮއްޕައިލުމާއި އަނދާލުން ފަދަ ޖިސްމާނީ އަނިޔާ',
-        'ކައިވެނީގެ ތެރޭގައި ވެސް ކުރެވޭ ޖިންސީ އަނިޔާ',
+        'ޖިންސީ އަނިޔާ',
         'އިންޒާރުދިނުމާއި ހަޑިބަސް ބުނުމާއި ނިކަމެތިކުރުން ފަދަ ނަފްސާނީ އަނިޔާ',
         'ތިބާގެ ފައިސާ ނެގުމާއި މަސައްކަތްކުރުމުން މަނާކުރުން ފަދަ މާލީ އަނިޔާ',
         'އާއިލާއާއި ރަޙްމަތްތެރިންނާ ދުރުކުރުން ފަދަ ކޮންޓްރޯލްކުރުމުގެ ޢަމަލުތައް',
       ],
     },
     {
+      title: '',
+      desc: law.sexualAbuseInMarriage.dv,
+      list: [],
+    },
+    {
       title: 'ޤާނޫނުން ރައްކާތެރިކަން ދެނީ ކާކަށް؟',
-      desc: 'ގެވެށި ގުޅުމެއް ހުރި މީހަކު އަނިޔާކުރާ ކޮންމެ މީހަކަށް ޤާނޫނުން ރައްކާތެރިކަން ދެއެވެ. މިސާލަކަށް:',
-      list: [
-        'ފިރިމީހާ ނުވަތަ އަނބިމީހާ، ނުވަތަ ކުރީގެ ފިރިމީހާ ނުވަތަ އަނބިމީހާ',
-        'ޝަޚްޞީ ގުޅުމެއް ހުރި ނުވަތަ ކުރިން ހުރި މީހަކު',
-        'ދަރިންނާއި މައިންބަފައިންނާއި އެހެން ގާތްތިމާގެ މީހުން',
-        'އެއް ގޭގައި ދިރިއުޅޭ ނުވަތަ ދާދި ފަހުން ދިރިއުޅުނު މީހުން',
-      ],
+      desc: law.whoIsProtected.dv,
+      list: [],
     },
     {
       title: 'ގެވެށި އަނިޔާއަކީ އާއިލާގެ އަމިއްލަ ކަމެއްތޯ؟',
@@ -429,7 +424,7 @@ const questionsAndAnswers: ArticleText = {
         `${n.police} އަށް ގުޅައިގެން ނުވަތަ ކައިރީގައި ހުންނަ ފުލުހުންގެ ސްޓޭޝަނަށް ގޮސް ފުލުހުންނަށް އެންގުން`,
         `${n.helpline} އަށް ގުޅައިގެން ކުދިންނާއި އާއިލާތަކަށް ހުންނަ މިނިސްޓްރީގެ ހެލްޕްލައިނަށް އެންގުން`,
         'ތިބާގެ އަތޮޅުގައި ހުންނަ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރަށް ދިއުން',
-        'ނަން ހާމަކޮށް ނުވަތަ ނަން ހާމަނުކޮށް، މި އެޕްގެ ރިޕޯޓު ފޯމު ބޭނުންކުރުން',
+        'ނަން ހާމަކޮށް ނުވަތަ ނަން ހާމަނުކޮށް، މި އެޕުގެ ރިޕޯޓު ފޯމު ބޭނުންކުރުން',
       ],
     },
     {
@@ -439,14 +434,8 @@ const questionsAndAnswers: ArticleText = {
     },
     {
       title: 'ރައްކާތެރިކުރުމުގެ އަމުރަކީ ކޮބާ؟',
-      desc: 'ރައްކާތެރިކުރުމުގެ އަމުރަކީ ތިބާ ރައްކާތެރިކުރުމަށްޓަކައި، އަނިޔާވެރިޔާއަށް ބައެއް ކަންކަން ކުރުން މަނާކޮށް ކޯޓުން ނެރޭ އަމުރެކެވެ. ތިބާގެ ހާލަތަށް ބަލައި، އަނިޔާވެރިޔާއަށް މިކަންކަމަށް އަމުރުކުރެވިދާނެއެވެ:',
-      list: [
-        'ތިބާއާއި ދަރިންނަށް ކުރާ ހުރިހާ ގެވެށި އަނިޔާއެއް ހުއްޓާލުން',
-        'ތިބާގެ ގެއާއި މަސައްކަތްކުރާ ތަނާއި ދަރިންގެ ސްކޫލާ ދުރުގައި ހުރުން',
-        'ފޯނުން، މެސެޖުން ނުވަތަ އެހެން މީހުން މެދުވެރިކޮށް ތިބާއާ ގުޅުން ނުހޯދުން',
-        'ގުޅިގެން ދިރިއުޅޭ ގެއިން މުއްދަތަކަށް ބޭރުވުން',
-        law.orderMayRequire.dv,
-      ],
+      desc: `ރައްކާތެރިކުރުމުގެ އަމުރަކީ ތިބާ ރައްކާތެރިކުރުމަށްޓަކައި، އަނިޔާދޭ މީހާއަށް ބައެއް ކަންކަން ކުރުން މަނާކޮށް ކޯޓުން ނެރޭ އަމުރެކެވެ. ${law.orderCanForbid.dv}`,
+      list: [law.leaveSharedHome.dv, law.orderMayRequire.dv],
     },
     {
       title: 'ރައްކާތެރިކުރުމުގެ އަމުރަކަށް އެދެވޭނީ ކާކަށް، އަދި ކިހިނެއް؟',
@@ -466,9 +455,9 @@ const questionsAndAnswers: ArticleText = {
     },
     {
       title: 'ރައްކާތެރިކުރުމުގެ އަމުރާ ޚިލާފުވެއްޖެނަމަ ވާނީ ކިހިނެއް؟',
-      desc: `${law.breachOffence.dv} އަމުރުން މަނާކުރާ ކަމެއް އަނިޔާވެރިޔާ ކޮށްފިނަމަ:`,
+      desc: `${law.breachOffence.dv} އަމުރުން މަނާކުރާ ކަމެއް އަނިޔާދޭ މީހާ ކޮށްފިނަމަ:`,
       list: [
-        `ވަގުތުން ${n.police} އަށް ގުޅައިގެން ފުލުހުންނަށް އަންގާށެވެ. ފުލުހުންނަށް އަނިޔާވެރިޔާ ހައްޔަރުކުރެވޭނެއެވެ.`,
+        `ވަގުތުން ${n.police} އަށް ގުޅައިގެން ފުލުހުންނަށް އަންގާށެވެ. ފުލުހުންނަށް އެ މީހަކު ހައްޔަރުކުރެވޭނެއެވެ.`,
         'ހިނގި ކަމާއި، ހިނގި ވަގުތާއި، ފެނުނު މީހުން ލިޔެ، މެސެޖާއި ފޮޓޯ ރައްކާކޮށް ބަހައްޓާށެވެ.',
         'ޚިލާފުވިކަން ކޯޓަށް ރިޕޯޓުކުރެވޭނެ ގޮތަށް، ތިބާގެ ކޭސް ވޯކަރަށް އަންގާށެވެ.',
         law.breachPenalty.dv,
@@ -476,7 +465,7 @@ const questionsAndAnswers: ArticleText = {
     },
     {
       title: 'އަޅުގަނޑުގެ މަޢުލޫމާތު ސިއްރުކޮށް ބަހައްޓާނެތޯ؟',
-      desc: `ޚިދުމަތްތަކުން މަސައްކަތްކުރަނީ ތިބާ ކިޔައިދޭ ވާހަކަ ސިއްރުކޮށް ބެހެއްޓުމަށެވެ. ނަމަވެސް ކޮންމެ ހާލަތެއްގައި އެކަން ޔަގީންކޮށްދެވޭކަށް ނެތެވެ. ${law.confidentiality.dv} ${law.dutyToReport.dv} ރައްކާތެރިކުރުމުގެ އަމުރަކަށް އެދިއްޖެނަމަ، ތިބާ ރައްކާތެރިކަމަށް އެދޭ މީހާއާ ކޯޓުން ތިބާގެ އެދުން ހިއްސާކުރެވިދާނެއެވެ. ކާކަށް އަންގާނެތޯ ކޮންމެ ޚިދުމަތަކާ ސުވާލުކުރާށެވެ.`,
+      desc: `ޚިދުމަތްތަކުން މަސައްކަތްކުރަނީ ތިބާ ކިޔައިދޭ ވާހަކަ ސިއްރުކޮށް ބެހެއްޓުމަށެވެ. ނަމަވެސް ކޮންމެ ހާލަތެއްގައި އެކަން ޔަގީންކޮށްދެވޭކަށް ނެތެވެ. ${law.confidentiality.dv} ${law.dutyToReport.dv} ރައްކާތެރިކުރުމުގެ އަމުރަކަށް އެދިއްޖެނަމަ، ތިބާއަށް އަނިޔާދޭ މީހާއާ ކޯޓުން ތިބާގެ އެދުން ހިއްސާކުރެވިދާނެއެވެ. ކާކަށް އަންގާނެތޯ ކޮންމެ ޚިދުމަތަކާ ސުވާލުކުރާށެވެ.`,
       list: [],
     },
     {
@@ -486,7 +475,7 @@ const questionsAndAnswers: ArticleText = {
         `ކުއްލި ހާލަތެއްގައި ${n.police} އަށް ގުޅައިގެން ފުލުހުން`,
         `${n.helpline} އަށް ގުޅައިގެން ކުދިންނާއި އާއިލާތަކަށް ހުންނަ މިނިސްޓްރީގެ ހެލްޕްލައިން`,
         'ތިބާގެ އަތޮޅުގައި ހުންނަ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރު',
-        'މި އެޕްގެ އެހީތެރިކަމުގެ ބައިގައިވާ ކައުންސެލިންގް އާއި ޤާނޫނީ ޚިދުމަތްތައް',
+        'މި އެޕުގެ އެހީތެރިކަމުގެ ބައިގައިވާ ކައުންސެލިންގް އާއި ޤާނޫނީ ޚިދުމަތްތައް',
       ],
     },
   ],
@@ -505,7 +494,7 @@ const servicesAvailable: ArticleText = {
       list: [
         `Police: ${n.police}`,
         `Ambulance: ${n.ambulance} (in Malé also ${n.ambulanceMale})`,
-        `A single emergency line, ${n.emergencyLine}, has been launched. If it does not connect, call ${n.police}.`,
+        `${n.emergencyLine} is a new single emergency line, not yet in every area. If it does not connect, call the police on ${n.police}.`,
       ],
     },
     {
@@ -543,7 +532,7 @@ const servicesAvailable: ArticleText = {
         `Family Counselling Service: ${n.counselling}`,
         `Mental Health Support: ${n.mentalHealth}`,
         `Youth Counselling Centre: ${n.youthCounselling}`,
-        `Psychosocial Support Line${hoursAfterName(helpNumbers.psychosocialLine, false)}: ${n.psychosocialLine}`,
+        `Maldivian Red Crescent psychosocial support line${hoursAfterName(helpNumbers.psychosocialLine, false)}: ${n.psychosocialLine}`,
         `National Mental Health Line: ${n.mentalHealthLine}`,
       ],
     },
@@ -565,14 +554,14 @@ const servicesAvailable: ArticleText = {
     },
     {
       title: 'Protection orders',
-      desc: 'A protection order of the court can forbid the abuser to harm you, contact you or come near you. To apply:',
+      desc: 'A protection order is an order of the court that helps keep you safe from the person harming you. To apply:',
       list: [
         'contact the ministry, your Family and Children Service Centre or the police',
         'explain what has happened and what protection you need',
         law.courtForm.en,
         law.onlineApplication.en,
         law.noFee.en,
-        `if you are in danger, ask for an interim order. ${law.interimOrder.en}`,
+        `if you are in danger, ask for an emergency order. ${law.interimOrder.en}`,
         `if the order is breached, call the police on ${n.police} at once`,
       ],
     },
@@ -589,7 +578,7 @@ const servicesAvailable: ArticleText = {
       desc: 'The health centre or hospital on your island treats injuries. Tell the health worker what happened:',
       list: [
         'they can record your injuries in a medical report, which can be used as evidence',
-        'with your consent, they can refer you to the police and to social services',
+        'they can refer you to the police and to social services: ask them what they must pass on without your consent',
         law.healthWorkerTells.en,
         law.afterSexualViolence.en,
       ],
@@ -608,7 +597,7 @@ const servicesAvailable: ArticleText = {
       desc: 'If someone tells you they are being abused:',
       list: [
         'listen without judging, and believe them',
-        'do not confront the abuser yourself',
+        'do not confront the person harming them yourself',
         `share these numbers, or call the police on ${n.police} if they are in danger`,
       ],
     },
@@ -630,7 +619,7 @@ const servicesAvailable: ArticleText = {
       list: [
         `ފުލުހުން: ${n.police}`,
         `އެމްބިއުލާންސް: ${n.ambulance} (މާލޭގައި ${n.ambulanceMale} ވެސް)`,
-        `ކުއްލި ހާލަތުގެ ޤައުމީ ނަންބަރު ${n.emergencyLine} ވެސް ފަށާފައިވެއެވެ. އެ ނަންބަރު ނުގުޅޭނަމަ ${n.police} އަށް ގުޅާށެވެ.`,
+        `${n.emergencyLine} އަކީ ކުއްލި ހާލަތްތަކަށް އާކޮށް ފެށި އެއް ނަންބަރެވެ. އަދި ހުރިހާ ސަރަޙައްދަކުން މި ނަންބަރަށް ނުގުޅެއެވެ. ނުގުޅޭނަމަ ފުލުހުންގެ ${n.police} އަށް ގުޅާށެވެ.`,
       ],
     },
     {
@@ -661,7 +650,7 @@ const servicesAvailable: ArticleText = {
         'ގެއަށް ޒިޔާރަތްކުރުން ހިމެނޭ ގޮތަށް، ތިބާގެ ރަށުގައި އެހީތެރިކަން ހަމަޖައްސައިދެވޭނެއެވެ',
         'އަނިޔާ ފެނިފައިވާ ނުވަތަ އަނިޔާ ލިބިފައިވާ ކުދިންނަށް އެހީތެރިވެދެވޭނެއެވެ',
         'ކައިރީގައި ނުލިބޭ ޚިދުމަތްތައް މާލެއިން ހޯދުމަށް ގުޅުވައިދެވޭނެއެވެ',
-        'ތިބާއާ އެންމެ ކައިރީގައި ހުންނަ ސެންޓަރާއި އޭގެ ނަންބަރު، މި އެޕްގެ އެހީތެރިކަމުގެ ބައިން ހޯދޭނެއެވެ',
+        'ތިބާއާ އެންމެ ކައިރީގައި ހުންނަ ސެންޓަރާއި އޭގެ ނަންބަރު، މި އެޕުގެ އެހީތެރިކަމުގެ ބައިން ހޯދޭނެއެވެ',
       ],
     },
     {
@@ -671,7 +660,7 @@ const servicesAvailable: ArticleText = {
         `ފެމިލީ ކައުންސެލިންގް ސަރްވިސް: ${n.counselling}`,
         `މެންޓަލް ހެލްތު ސަޕޯޓް: ${n.mentalHealth}`,
         `ޒުވާނުންގެ ކައުންސެލިންގް ސެންޓަރު: ${n.youthCounselling}`,
-        `ސައިކޯސޯޝަލް ސަޕޯޓް ލައިން${hoursAfterName(helpNumbers.psychosocialLine, true)}: ${n.psychosocialLine}`,
+        `ދިވެހި ރެޑް ކްރެސެންޓުގެ ސައިކޯސޯޝަލް ސަޕޯޓް ލައިން${hoursAfterName(helpNumbers.psychosocialLine, true)}: ${n.psychosocialLine}`,
         `ޤައުމީ މެންޓަލް ހެލްތު ލައިން: ${n.mentalHealthLine}`,
       ],
     },
@@ -693,14 +682,14 @@ const servicesAvailable: ArticleText = {
     },
     {
       title: 'ރައްކާތެރިކުރުމުގެ އަމުރު',
-      desc: 'ކޯޓުން ނެރޭ ރައްކާތެރިކުރުމުގެ އަމުރަކުން، ތިބާއަށް އަނިޔާކުރުމާއި ތިބާއާ ގުޅުން ހޯދުމާއި ތިބާއާ ކައިރިވުން އަނިޔާވެރިޔާއަށް މަނާކުރެވިދާނެއެވެ. އެދޭނެ ގޮތް:',
+      desc: 'ރައްކާތެރިކުރުމުގެ އަމުރަކީ، ތިބާއަށް އަނިޔާދޭ މީހާގެ ކިބައިން ތިބާ ރައްކާތެރިކުރުމަށް ކޯޓުން ނެރޭ އަމުރެކެވެ. އެދޭނެ ގޮތް:',
       list: [
         'މިނިސްޓްރީއާއި، ތިބާގެ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރާއި ނުވަތަ ފުލުހުންނާ ގުޅާށެވެ',
         'ހިނގި ކަމާއި، ތިބާއަށް ބޭނުންވާ ރައްކާތެރިކަން ކިޔައިދޭށެވެ',
         law.courtForm.dv,
         law.onlineApplication.dv,
         law.noFee.dv,
-        `ނުރައްކަލެއްގައި ތިބޭނަމަ ވަގުތީ އަމުރަކަށް އެދޭށެވެ. ${law.interimOrder.dv}`,
+        `ނުރައްކަލެއްގައި ތިބޭނަމަ އަވަސް އަމުރަކަށް އެދޭށެވެ. ${law.interimOrder.dv}`,
         `އަމުރާ ޚިލާފުވެއްޖެނަމަ، ވަގުތުން ${n.police} އަށް ގުޅައިގެން ފުލުހުންނަށް އަންގާށެވެ`,
       ],
     },
@@ -717,7 +706,7 @@ const servicesAvailable: ArticleText = {
       desc: 'ތިބާގެ ރަށުގެ ހެލްތު ސެންޓަރުން ނުވަތަ ހޮސްޕިޓަލުން އަނިޔާތަކަށް ފަރުވާ ދެއެވެ. ހިނގި ކަން ޞިއްޙީ މުވައްޒަފަށް ކިޔައިދޭށެވެ:',
       list: [
         'އެމީހުންނަށް ތިބާގެ އަނިޔާތައް ހެއްކެއްގެ ގޮތުގައި ބޭނުންކުރެވޭނެ މެޑިކަލް ރިޕޯޓެއްގައި ލިޔެވޭނެއެވެ',
-        'ތިބާގެ އެއްބަސްވުމާއެކު، ފުލުހުންނާއި އިޖުތިމާޢީ ޚިދުމަތްތަކަށް ފޮނުވައިދެވޭނެއެވެ',
+        'ފުލުހުންނާއި އިޖުތިމާޢީ ޚިދުމަތްތަކަށް ތިބާ ފޮނުވައިދެވޭނެއެވެ. ތިބާގެ އެއްބަސްވުމެއް ނެތި އެމީހުން އަންގަން ޖެހޭ ކަންކަމަކީ ކޮބައިތޯ ސުވާލުކުރާށެވެ',
         law.healthWorkerTells.dv,
         law.afterSexualViolence.dv,
       ],
@@ -736,7 +725,7 @@ const servicesAvailable: ArticleText = {
       desc: 'އަނިޔާ ލިބެމުންދާ ކަމަށް މީހަކު ތިބާއަށް ކިޔައިދީފިނަމަ:',
       list: [
         'ޙުކުމެއް ނުކޮށް ވާހަކަ އަހާ، ބުނާ ވާހަކަ ޤަބޫލުކުރާށެވެ',
-        'އަމިއްލައަށް އަނިޔާވެރިޔާއާ ކުރިމަތި ނުލާށެވެ',
+        'އެ މީހާއަށް އަނިޔާދޭ މީހާއާ އަމިއްލައަށް ކުރިމަތި ނުލާށެވެ',
         `މި ނަންބަރުތައް ހިއްސާކުރާށެވެ. ނުވަތަ ނުރައްކަލެއްގައި ތިބިނަމަ ${n.police} އަށް ގުޅައިގެން ފުލުހުންނަށް އަންގާށެވެ`,
       ],
     },

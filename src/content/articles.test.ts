@@ -1,3 +1,4 @@
+import { callTraceText } from '@/directory/callTraceText';
 import { helpNumbers } from '@/directory/helpNumbers';
 import { serviceProviderData } from '@/directory/serviceProviderData';
 
@@ -65,7 +66,8 @@ describe('the articles that ship', () => {
   it('show no phone number that is not one of the shared help numbers, nor do the tab texts', () => {
     const known = new Set(Object.values(helpNumbers).map((n) => n.number));
     const shown = [...articles.flatMap((a) => [...textsOf(a.desc), ...textsOf(a.dhidesc)]), ...tabTexts()]
-      .flatMap((text) => text.match(/\b\d{3} \d{4}\b|\b\d{3,4}\b/g) ?? [])
+      // Shown with a no-break space inside, stored with a plain one.
+      .flatMap((text) => text.replace(/\u00a0/g, ' ').match(/\b\d{3} \d{4}\b|\b\d{3,4}\b/g) ?? [])
       // A year ("closed in 2023") is not a number to call.
       .filter((found) => !/^20\d\d$/.test(found));
     expect(shown.length).toBeGreaterThan(0);
@@ -73,7 +75,7 @@ describe('the articles that ship', () => {
   });
 
   it.each(['desc', 'dhidesc'] as const)('the services article (%s) lists every number of the directory', (field) => {
-    const text = textsOf(byId(3)[field]).join('\n');
+    const text = textsOf(byId(3)[field]).join('\n').replace(/\u00a0/g, ' ');
     for (const group of serviceProviderData.contacts) {
       for (const entry of group.items) expect(text).toContain(entry.mobile);
     }
@@ -118,17 +120,19 @@ describe('the articles that ship', () => {
       expect(plan[field].map((s) => s.title).filter(Boolean)).toEqual(headings.map((h) => h[column]));
     });
 
-    it.each(['desc', 'dhidesc'] as const)('(%s) warns that sudden changes can alert the person before it advises changing passwords', (field) => {
+    it.each(['desc', 'dhidesc'] as const)('(%s) advises changing passwords only when it is safe, from a device the person cannot check, and warns that sudden changes can alert', (field) => {
       const tech = plan[field].find((s) => s.title === (field === 'desc' ? 'Technology safety' : 'ޓެކްނޮލޮޖީ ބޭނުންކުރުމުގައި ރައްކާތެރިވުން'))!;
-      const alert = tech.list.findIndex((item) => /Sudden changes|ކުއްލި ބަދަލުތަކުން/.test(item));
-      const passwords = tech.list.findIndex((item) => /passwords|ޕާސްވޯޑު/.test(item));
-      expect(alert).toBeGreaterThan(-1);
-      expect(alert).toBeLessThan(passwords);
+      const passwords = tech.list.filter((item) => /passwords|ޕާސްވޯޑު/.test(item));
+      expect(passwords).toHaveLength(1);
+      expect(passwords[0]).toMatch(field === 'desc' ? /^When it is safe,.*they cannot check.*Sudden changes/ : /^ރައްކާތެރިވާ ވަގުތެއްގައި،.*ބަލައެއް ނުލެވޭ.*ކުއްލި ބަދަލުތަކުން/);
+      // Nothing is done on the person's own devices.
+      expect(tech.list.join(' ')).not.toMatch(/their devices|sign out of shared|ސައިން އައުޓްވާ/);
+      expect(tech.list).toContain(field === 'desc' ? callTraceText.en : callTraceText.dv);
     });
 
     it.each([
-      ['desc', /strangled/, /weapon/, /pregnancy/, /follows you/, /could kill you/, /Aasandha card/, /cannot find or check/, /Trust your instincts/, /motorbike/, /browser keeps a history/, /location sharing/, /call log/, /Escape three times quickly/, /On iPhone the app covers itself/, /history and open tabs remain/, /migrant worker/, /disability/, /older person/],
-      ['dhidesc', /ކަރުގައި ހިފައި/, /ހަތިޔާރ/, /ބަލިވެ އިނދެ/, /ފަހަތުން ދާނަމަ/, /މަރާލާފާނެކަމަށް/, /އާސަންދަ ކާޑު/, /ބަލައެއް ނުލެވޭނެ/, /ހިތަށް އަރާ ގޮތް/, /މޮޓޯސައިކަލ/, /ހިސްޓްރީ ރައްކާވެ/, /ލޮކޭޝަން/, /ކޯލް ލޮގ/, /އެސްކޭޕް ތިން ފަހަރު އަވަހަށް/, /އައިފޯނުގައި އެޕް ހުސް ސްކްރީނަކުން ނިވާވާނެ/, /ހިސްޓްރީއާއި ހުޅުވިފައިވާ ޓެބްތައް ހުންނާނެ/, /ބިދޭސީ/, /ނުކުޅެދުމެއް/, /ބޮޑުވެފައިވާ/],
+      ['desc', /strangled/, /weapon/, /pregnancy/, /follows you/, /could kill you/, /Aasandha card/, /cannot find or check/, /Trust your instincts/, /motorbike/, /browser keeps a history/, /location sharing/, /call list and on the phone bill/, /Escape three times quickly/, /On iPhone the app covers itself/, /history and open tabs remain/, /migrant worker/, /disability/, /older person/],
+      ['dhidesc', /ކަރުގައި ހިފައި/, /ހަތިޔާރ/, /ބަލިވެ އިނދެ/, /ފަހަތުން ދާނަމަ/, /މަރާލާފާނެކަމަށް/, /އާސަންދަ ކާޑު/, /ބަލައެއް ނުލެވޭނެ/, /ހިތަށް އަރާ ގޮތް/, /މޮޓޯސައިކަލ/, /ހިސްޓްރީ ރައްކާވެ/, /ލޮކޭޝަން/, /ކޯލް ލިސްޓުގައާއި ފޯނުގެ ބިލުގައި/, /އެސްކޭޕް ތިން ފަހަރު އަވަހަށް/, /އައިފޯނުގައި އެޕް ހުސް ސްކްރީނަކުން ނިވާވާނެ/, /ހިސްޓްރީއާއި ހުޅުވިފައިވާ ޓެބްތައް ހުންނާނެ/, /ބިދޭސީ/, /ނުކުޅެދުމެއް/, /ބޮޑުވެފައިވާ/],
     ] as const)('(%s) names the danger signs, the phone traces, what the quick exit does on each platform and the people facing more barriers', (field, ...topics) => {
       const text = textsOf(plan[field]).join('\n');
       for (const topic of topics) expect(text).toMatch(topic);

@@ -28,7 +28,7 @@ export const assistanceData: AssistanceData = {
   dhiTitle: 'އެހީތެރިކަން ހޯދުން',
   subHeading: 'Help is available across the Maldives: find a service, read about the support you can get, or report a case.',
   dhiSubHeading:
-    'ދިވެހިރާއްޖޭގެ ހުރިހާ ތަނެއްގައި އެހީތެރިކަން ލިބެން ހުރެއެވެ. ޚިދުމަތެއް ހޯދުމަށް، ލިބެން ހުރި އެހީތެރިކަމާ ބެހޭގޮތުން ކިޔުމަށް، ނުވަތަ މައްސަލައެއް ރިޕޯޓުކުރުމަށް މިބައި ބޭނުންކުރައްވާ.',
+    'ދިވެހިރާއްޖޭގެ ހުރިހާ ތަނެއްގައި އެހީތެރިކަން ލިބެން ހުރެއެވެ. ޚިދުމަތެއް ހޯދުމަށް، ލިބެން ހުރި އެހީތެރިކަމާ ބެހޭގޮތުން ކިޔުމަށް، ނުވަތަ މައްސަލައެއް ރިޕޯޓުކުރުމަށް މިބައި ބޭނުންކުރައްވާށެވެ.',
   services: [
     {
       id: 1,
@@ -37,7 +37,7 @@ export const assistanceData: AssistanceData = {
       title: 'Seek Assistance',
       dhiTitle: 'ފޯރުކޮށްދޭ އެހީ',
       desc: 'Read about the social, psychological and legal support available to you, and how to reach it.',
-      dhiDesc: 'ތިބާއަށް ލިބެން ހުރި އިޖުތިމާޢީ، ނަފްސާނީ އަދި ޤާނޫނީ އެހީތެރިކަމާއި، އެ އެހީ ހޯދޭނެ ގޮތް ކިޔުއްވާ.',
+      dhiDesc: 'ތިބާއަށް ލިބެން ހުރި އިޖުތިމާޢީ، ނަފްސާނީ އަދި ޤާނޫނީ އެހީތެރިކަމާއި، އެ އެހީ ހޯދޭނެ ގޮތް ކިޔުއްވާށެވެ.',
     },
     {
       id: 2,
@@ -46,7 +46,7 @@ export const assistanceData: AssistanceData = {
       title: 'Report',
       dhiTitle: 'ރިޕޯޓުކުރުން',
       desc: 'Report a case of violence, with your name or without it.',
-      dhiDesc: 'ނަން ހާމަކޮށް ނުވަތަ ނަން ހާމަނުކޮށް، އަނިޔާގެ މައްސަލައެއް ރިޕޯޓުކުރައްވާ.',
+      dhiDesc: 'ނަން ހާމަކޮށް ނުވަތަ ނަން ހާމަނުކޮށް، އަނިޔާގެ މައްސަލައެއް ރިޕޯޓުކުރައްވާށެވެ.',
     },
   ],
   contacts: fcscCentres,

@@ -27,7 +27,7 @@ export const exploreHeader: ExploreHeader = {
       bgColor: 'bg-[#FFBE6433]',
       icon: icons.Chat,
       title: 'Service Providers',
-      dhiTitle: 'އެހީ ފޯރުކޮށްދޭ ފަރާތްތައް',
+      dhiTitle: 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް',
     },
     {
       id: 2,

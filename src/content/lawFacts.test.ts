@@ -34,6 +34,34 @@ function contentSources(): string[] {
   return [...files, 'scripts/make-forms.js', ...forms];
 }
 
+/**
+ * Phrases that state what the law says: a text holding one must hold it inside
+ * a law fact, quoted whole, not written straight into an article or a screen.
+ */
+const LEGAL_CLAIMS: RegExp[] = [
+  /\bwithin (?:a|the|your) marriage\b/i,
+  /\bDomestic Violence Prevention Act\b/,
+  /\bSexual Offences Act\b/,
+  /\bthe law protects\b/i,
+  /\border can (?:order|require|forbid|tell)\b/i,
+  /\bleave the (?:shared |family )?home\b/i,
+  /\bmust (?:tell|inform) the (?:island['’]s )?police\b/i,
+  /\blegal aid (?:in|on|for)\b/i,
+  /ކައިވެނީގެ ތެރޭގައި/,
+  /ޤާނޫނުގައިވާ ގޮތުން/,
+  /ޤާނޫނުން ރައްކާތެރިކަން ދެއެވެ/,
+  /ގެއިން (?:މުއްދަތަކަށް )?ބޭރުވުމަށް/,
+];
+
+const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '').replace(/\u00a0/g, ' ');
+const factTexts = Object.values(lawFacts).flatMap((f) => [plain(f.en), plain(f.dv)]);
+
+/** The legal claims a text makes that no law fact it quotes holds. */
+export function unsourcedClaims(text: string): string[] {
+  const t = plain(text);
+  return LEGAL_CLAIMS.filter((claim) => claim.test(t) && !factTexts.some((f) => t.includes(f) && claim.test(f))).map((c) => c.source);
+}
+
 function legalFiguresIn(source: string): string[] {
   const global = new RegExp(LEGAL_FIGURE.source, 'gi');
   return source.split('\n').flatMap((line, i) => (line.match(global) ?? []).map((m) => `line ${i + 1}: ${m}`));
@@ -64,6 +92,23 @@ describe('the one account of the law', () => {
     'decides within ten working days',
   ])('would find "%s" written outside it', (text) => {
     expect(legalFiguresIn(text)).not.toEqual([]);
+  });
+
+  it('holds every legal claim: no shown text states the law outside a fact it quotes', () => {
+    const found = shippedTexts().flatMap((unit) => unit.texts.flatMap((text) => unsourcedClaims(text).map((c) => `${unit.where}: ${c}: ${text}`)));
+    expect(found).toEqual([]);
+  });
+
+  it.each([
+    ['sexual abuse, including within a marriage', 1],
+    ['Under the Domestic Violence Prevention Act, domestic violence is any act of abuse by a partner.', 1],
+    ['a protection order can order the abuser to leave the shared home for a period of time', 2],
+    ['Councils must tell the police of every case.', 1],
+    ['ކައިވެނީގެ ތެރޭގައި ވެސް ކުރެވޭ ޖިންސީ އަނިޔާ', 1],
+    [`Under the law: ${lawFacts.sexualAbuseInMarriage.en}`, 0],
+    [`${lawFacts.whoIsProtected.dv} ${lawFacts.leaveSharedHome.dv}`, 0],
+  ] as const)('finds the legal claims written straight into "%s"', (text, count) => {
+    expect(unsourcedClaims(text)).toHaveLength(count);
   });
 
   it('is read: every fact is shown in the app or printed on a form, in English and in Dhivehi', () => {

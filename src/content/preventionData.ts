@@ -15,12 +15,12 @@ const police = helpNumbers.police.number;
 
 /** The Prevention tab's header texts and its three cards, in display order. */
 export const preventionData: PreventionData = {
-  title: ['Awareness', 'Is Key to Survival'],
+  title: ['Staying Safer', 'and Reducing Harm'],
   dhivehiTitle: ['ރައްކާތެރިވެ ތިބުމާއި،', 'ގެއްލުން ކުޑަކުރުން'],
   subHeading:
     'Knowing how to report, how to stay protected and which services are available helps survivors act early and safely. Learn what happens after a report, how to plan for your safety, and the answers to common questions.',
   dhivehisubHeading:
-    'މައްސަލައެއް ރިޕޯޓުކުރާނެ ގޮތާއި، ރައްކާތެރިވެ ތިބޭނެ ގޮތާއި، ލިބެން ހުރި ޚިދުމަތްތަކާ ބެހޭ ހޭލުންތެރިކަން ހުރުމުން، އަނިޔާ ލިބޭ ފަރާތްތަކަށް ކުރިން ފިޔަވަޅު އަޅައި ރައްކާތެރިވެވޭނެއެވެ. ރިޕޯޓުކުރުމުން ދެން ވާނެ ގޮތާއި، ސޭފްޓީ ޕްލޭނެއް ހަދާނެ ގޮތާއި، އާންމުކޮށް ކުރެވޭ ސުވާލުތަކުގެ ޖަވާބު މިބައިން ދަސްކުރައްވާ.',
+    'މައްސަލައެއް ރިޕޯޓުކުރާނެ ގޮތާއި، ރައްކާތެރިވެ ތިބޭނެ ގޮތާއި، ލިބެން ހުރި ޚިދުމަތްތަކާ ބެހޭ ހޭލުންތެރިކަން ހުރުމުން، އަނިޔާ ލިބޭ ފަރާތްތަކަށް ކުރިން ފިޔަވަޅު އަޅައި ރައްކާތެރިވެވޭނެއެވެ. ރިޕޯޓުކުރުމުން ދެން ވާނެ ގޮތާއި، ސޭފްޓީ ޕްލޭނެއް ހަދާނެ ގޮތާއި، އާންމުކޮށް ކުރެވޭ ސުވާލުތަކުގެ ޖަވާބު މިބައިން ދަސްކުރައްވާށެވެ.',
   services: [
     {
       id: 1,

@@ -69,7 +69,7 @@ function guideUnits(): TextUnit[] {
     const dv = [situation.dhiTitle];
     for (const entry of situation.accordian) {
       const body = (entry.element(false).props as { body: GuideBodyContent }).body;
-      en.push(entry.title, ...(body.intro ?? []), body.procedure ?? '', ...(body.steps ?? []).map((s) => s.text));
+      en.push(entry.title, ...(body.intro ?? []), body.procedure ?? '', ...(body.steps ?? []).map((s) => s.text), body.closing ?? '');
       dv.push(entry.dhiTitle, ...(body.dhiIntro ?? []), body.dhiProcedure ?? '', ...(body.steps ?? []).map((s) => s.dhiText), body.dhiClosing ?? '');
     }
     units.push(

@@ -49,7 +49,7 @@ describe("the README's list of what is still to confirm", () => {
     expect(service).toContain(`the ${fcscCentres.length} family and children service centres`);
     const listed = service.slice(service.indexOf('(') + 1, service.lastIndexOf(')'));
     const abbreviations = listed.split(', ').map((a) => a.replace(/ \(.*\)$/, ''));
-    expect(abbreviations).toEqual(fcscCentres.map((c) => c.name.replace('. FCSC', '')));
+    expect(abbreviations).toEqual(fcscCentres.map((c) => c.name.replace('. Family and Children Service Centre', '')));
     expect(first).toContain(fcscCentres[0].mobile);
     expect(confirmed.startsWith('**no**')).toBe(true);
     expect(fcscCentres.every((c) => Object.values(helpNumbers).some((n) => n.number === c.mobile && !n.confirmed))).toBe(true);

@@ -5,6 +5,9 @@ import { iconHidden } from '@/ui/icons/iconHidden';
 import { HEADING_FONT } from '@/ui/lang';
 import { Text } from '@/ui/Text';
 
+/** How far the badge's initial grows with the person's text size: 18 to 27 still fits the 40-wide circle. */
+export const INITIAL_MAX_SCALE = 1.5;
+
 export type AvatarProps = {
   /** Text whose initial is shown when no icon is given. */
   name?: string;
@@ -45,7 +48,9 @@ export function Avatar({ name, bgColor = '#000', textColor = '#fff', radius = SI
       {icon ? (
         <SvgXml xml={icon} {...iconHidden} />
       ) : initial ? (
+        // The badge is a fixed 40 × 40 circle: its initial grows only so far.
         <Text
+          maxFontSizeMultiplier={INITIAL_MAX_SCALE}
           style={{
             color: textColor,
             fontSize: 18,

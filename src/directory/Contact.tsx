@@ -35,13 +35,12 @@ export function Contact({ name, mobile, dhivehi, badge = true, note }: ContactPr
     <View style={{ flex: 1, flexDirection: lang.row, alignItems: 'center', gap: 8 }}>
       {badge ? <ContactBadge name={name} /> : <View style={{ width: AVATAR_SIZE, height: AVATAR_SIZE }} />}
       <View style={{ flex: 1 }}>
+        {/* A long name wraps onto a second line rather than being cut: the name is what a person looks for. */}
         <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
           style={
             dhivehi
-              ? { fontFamily: HEADING_FONT, fontWeight: '600', fontSize: 22, textAlign: 'right' }
-              : { fontWeight: '700', fontSize: 20 }
+              ? { fontFamily: HEADING_FONT, fontWeight: '600', fontSize: 22, lineHeight: 36, textAlign: 'right' }
+              : { fontWeight: '700', fontSize: 20, lineHeight: 26 }
           }
         >
           {name}

@@ -141,6 +141,7 @@ describe('ContactsList rows', () => {
     expect(callButton).toMatchObject({ position: 'absolute', ...edge });
     expect(styleOf('119').textAlign).toBe(align);
     expect(styleOf(name)).toMatchObject(nameLook);
-    expect(screen.getByText(name).props.numberOfLines).toBe(1);
+    // A long name wraps rather than being cut with "…".
+    expect(screen.getByText(name).props.numberOfLines).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { style as twStyle } from 'twrnc';
 
+import { withoutBidiMarks } from '@/ui/bidiMarks';
 import { colors } from '@/ui/colors';
 import { headingLevel } from '@/ui/headingLevel';
 import { icons } from '@/ui/icons/catalogue';
@@ -95,7 +96,7 @@ function ContactRow({ entry, dhivehi, element }: ContactRowProps) {
         onPress={dial}
         accessibilityRole="button"
         // The words as they are drawn, in order: a name that differs from the text fails speech input.
-        accessibilityLabel={`${name ?? ''} ${entry.mobile}${note ? ` ${note}` : ''}`.trim()}
+        accessibilityLabel={withoutBidiMarks(`${name ?? ''} ${entry.mobile}${note ? ` ${note}` : ''}`.trim())}
         style={{
           flexDirection: lang.row,
           alignItems: 'center',
@@ -115,7 +116,7 @@ function ContactRow({ entry, dhivehi, element }: ContactRowProps) {
         <Pressable
           onPress={dial}
           accessibilityRole="button"
-          accessibilityLabel={callLabel(dhivehi, name ?? entry.name)}
+          accessibilityLabel={withoutBidiMarks(callLabel(dhivehi, name ?? entry.name))}
           style={{ position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', ...endEdge, ...grow(2, 0) }}
         >
           <Avatar bgColor={colors.callButton} icon={icons.Phone} />

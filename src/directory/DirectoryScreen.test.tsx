@@ -5,6 +5,7 @@ import type { ComponentProps, ComponentType } from 'react';
 import { langaugeSate } from '@/app/language';
 
 import { callNumber } from './callNumber';
+import { callTraceText } from './callTraceText';
 import { fcscCentres } from './fcscCentres';
 import { FscsProvider } from './FscsProvider';
 import { ServiceProvider } from './ServiceProvider';
@@ -50,6 +51,24 @@ const calledEntries = () =>
 
 const directoryNames = serviceProviderData.contacts.flatMap((g) => g.items.map((e) => e.name));
 
+// Every row dials: the trace a call leaves is said once, above the search and the rows.
+describe.each([
+  ['ServiceProvider', ServiceProvider],
+  ['FscsProvider', FscsProvider],
+] as const)('%s', (_name, Screen) => {
+  it.each([
+    ['english', callTraceText.en],
+    ['dhivehi', callTraceText.dv],
+  ] as const)('says in %s that a call shows in the call list and on the bill, once, before the rows', (language, text) => {
+    renderScreen(Screen as ScreenComponent, language);
+    expect(screen.getAllByText(text)).toHaveLength(1);
+    const json = JSON.stringify(screen.toJSON());
+    const firstCall = json.indexOf(language === 'english' ? '"Call ' : ' އަށް ގުޅާ"');
+    expect(json.indexOf(text)).toBeGreaterThan(-1);
+    expect(json.indexOf(text)).toBeLessThan(firstCall);
+  });
+});
+
 describe('ServiceProvider', () => {
   it('shows the five groups in order under its title', () => {
     renderScreen(ServiceProvider, 'english');
@@ -67,7 +86,7 @@ describe('ServiceProvider', () => {
 
     type('Support');
     expect(listHeadings().filter((h) => h !== 'Service Providers')).toEqual(['Search results']);
-    expect(calledEntries()).toEqual(['Mental Health Support', 'Psychosocial Support Line (limited hours)', "Women's Support Network"]);
+    expect(calledEntries()).toEqual(['Mental Health Support', 'Psychosocial Support Line (Maldivian Red Crescent)', "Women's Support Network"]);
 
     type('');
     expect(listHeadings().filter((h) => h !== 'Service Providers')).toEqual(serviceProviderData.contacts.map((g) => g.type));
@@ -90,7 +109,7 @@ describe('ServiceProvider', () => {
 describe('FscsProvider', () => {
   it('shows the 20 centres without a heading', () => {
     renderScreen(FscsProvider, 'english');
-    expect(listHeadings().filter((h) => h !== 'FCSC Contacts')).toEqual([]);
+    expect(listHeadings().filter((h) => h !== 'Family and Children Service Centres')).toEqual([]);
     expect(calledEntries()).toEqual(fcscCentres.map((c) => c.name));
   });
 
@@ -106,9 +125,10 @@ describe('FscsProvider', () => {
     expect(calledEntries()).toHaveLength(20);
   });
 
-  it('in Dhivehi finds nothing by letters and every centre by the full stop', () => {
+  it('in Dhivehi finds nothing by a letter outside the names it reads, and every centre by the full stop', () => {
     renderScreen(FscsProvider, 'dhivehi');
-    pressKeys('f');
+    // ޒ: in no English name, nor in the centres' short name (ހއ. އެފްސީއެސްސީ …).
+    pressKeys('z');
     expect(listHeadings()).toContain('ހޯދުމުގެ ނަތީޖާ');
     expect(calledEntries()).toEqual([]);
 

@@ -2,12 +2,14 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { headingLevel } from '@/ui/headingLevel';
+import { colors } from '@/ui/colors';
 import { useLang } from '@/ui/lang';
 import { ScrollLayout } from '@/ui/ScrollLayout';
 import { SearchInput } from '@/ui/SearchInput';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 import { Text } from '@/ui/Text';
 
+import { callTraceText } from './callTraceText';
 import { ContactsList } from './ContactsList';
 import { searchContacts, type SearchTest } from './handleSearch';
 import type { ContactGroup, ContactRecord } from './types';
@@ -40,9 +42,9 @@ export function DirectoryScreen({ navigation, title, dhiTitle, defaultList, sour
   return (
     <ScrollLayout navigation={navigation} showHeader headerTitle={pageTitle}>
       <View style={{ paddingHorizontal: 20, gap: 16 }}>
-        <Text accessibilityRole="header" {...headingLevel(1)} style={[{ fontSize: 30, lineHeight: 36 }, lang.heading]}>
-          {pageTitle}
-        </Text>
+        <ScreenTitle style={[{ fontSize: 30, lineHeight: 36 }, lang.heading]}>{pageTitle}</ScreenTitle>
+        {/* Every row dials: said once, before the first of them. */}
+        <Text style={[{ fontSize: lang.pick(15, 17), lineHeight: lang.pick(22, 30), color: colors.muted }, lang.body]}>{lang.pick(callTraceText.en, callTraceText.dv)}</Text>
         <SearchInput onChange={handleSearch} />
         <ContactsList contacts={contacts} dhivehi={lang.dhivehi} />
       </View>

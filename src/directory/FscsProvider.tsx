@@ -15,8 +15,8 @@ export function FscsProvider({ navigation }: FscsProviderProps) {
   return (
     <DirectoryScreen
       navigation={navigation}
-      title="FCSC Contacts"
-      dhiTitle="އެފްސީއެސްސީ"
+      title="Family and Children Service Centres"
+      dhiTitle="ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރުތައް"
       defaultList={centresList}
       source={fcscCentres}
       test={matchesEnglishName}

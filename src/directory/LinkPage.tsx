@@ -15,13 +15,15 @@ export type LinkPageProps = {
   rows: LinkEntry[];
   /** The picture of every row. */
   image: ImageSourcePropType;
+  /** What opening a row leaves behind, said before the rows. */
+  intro?: { en: string; dv: string };
 };
 
 /** A resource screen of outside links: the heading, then one link row per entry. */
-export function LinkPage({ navigation, title, dhiTitle, rows, image }: LinkPageProps) {
+export function LinkPage({ navigation, title, dhiTitle, rows, image, intro }: LinkPageProps) {
   const { dhivehi, pick } = useLang();
   return (
-    <ResourcePage navigation={navigation} title={title} dhiTitle={dhiTitle}>
+    <ResourcePage navigation={navigation} title={title} dhiTitle={dhiTitle} intro={intro}>
       {rows.map((row) => (
         <LinkItem key={row.id} title={pick(row.title, row.dhiTitle)} desc="" uri={row.uri} dhivehi={dhivehi} image={image} />
       ))}

@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 import { langaugeSate } from '@/app/language';
 
 import { Publications } from './Publications';
-import { publicationsData, videoGallaryData } from './resourceLinksData';
+import { publicationsData, videoGallaryData, videoHistoryText } from './resourceLinksData';
 import { ResourcesScreen } from './ResourcesScreen';
 import { VideoGallary } from './VideoGallary';
 
@@ -45,6 +45,24 @@ describe('VideoGallary', () => {
     expect(screen.getAllByText('Video Gallery').length).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: /Magazine - Audio$/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: /TV Series$/ })).toBeTruthy();
+  });
+
+  // The playlists open in YouTube, whose watch history belongs to the account on the phone.
+  it.each([
+    ['english', videoHistoryText.en],
+    ['dhivehi', videoHistoryText.dv],
+  ] as const)('says in %s, before the rows, where a watched video is kept', (language, text) => {
+    renderWith((nav) => <VideoGallary navigation={nav} />, language);
+    const json = JSON.stringify(screen.toJSON());
+    const firstRow = language === 'english' ? videoGallaryData[0].title : videoGallaryData[0].dhiTitle;
+    expect(json.indexOf(JSON.stringify(text).slice(1, -1))).toBeGreaterThan(-1);
+    expect(json.indexOf(JSON.stringify(text).slice(1, -1))).toBeLessThan(json.indexOf(firstRow));
+    expect(text).toMatch(language === 'english' ? /watch history of the YouTube account on this phone/ : /ވޮޗް ހިސްޓްރީ/);
+  });
+
+  it('says nothing of the kind on the publication page', () => {
+    renderWith((nav) => <Publications navigation={nav} />);
+    expect(screen.queryByText(videoHistoryText.en)).toBeNull();
   });
 });
 

@@ -3,10 +3,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { GenericCard } from '@/ui/GenericCard';
-import { headingLevel } from '@/ui/headingLevel';
 import { HEADING_FONT, useLang } from '@/ui/lang';
 import { ScrollLayout } from '@/ui/ScrollLayout';
-import { Text } from '@/ui/Text';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 
 import { resourcesData } from './resourcesData';
 
@@ -18,13 +17,11 @@ const { services } = resourcesData;
 export function ResourcesScreen({ navigation }: ResourcesScreenProps) {
   const { dhivehi, pick } = useLang();
   const { width } = useWindowDimensions();
-  const heading = pick('Resources', 'ރިސޯސް');
+  const heading = pick('Resources', 'ވަސީލަތްތައް');
   return (
     <ScrollLayout navigation={navigation} showHeader showBack={false} headerTitle={heading}>
       <View style={styles.page}>
-        <Text accessibilityRole="header" {...headingLevel(1)} style={[styles.heading, dhivehi ? styles.dhivehiHeading : styles.englishHeading]}>
-          {heading}
-        </Text>
+        <ScreenTitle style={[styles.heading, dhivehi ? styles.dhivehiHeading : styles.englishHeading]}>{heading}</ScreenTitle>
         {services.map((card) => (
           <View key={card.id} style={styles.card}>
             <GenericCard

@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { LinkPage } from './LinkPage';
-import { videoGallaryData } from './resourceLinksData';
+import { videoGallaryData, videoHistoryText } from './resourceLinksData';
 
 type VideoGallaryProps = { navigation: NavigationProp<ParamListBase> };
 
@@ -10,6 +10,13 @@ const videosIcon = require('@/assets/images/videos_icon.png');
 /** The video playlists: each row opens its playlist outside the app. */
 export function VideoGallary({ navigation }: VideoGallaryProps) {
   return (
-    <LinkPage navigation={navigation} title="Video Gallery" dhiTitle="ވީޑިއޯ ގެލަރީ" rows={videoGallaryData} image={videosIcon} />
+    <LinkPage
+      navigation={navigation}
+      title="Video Gallery"
+      dhiTitle="ވީޑިއޯ ގެލަރީ"
+      rows={videoGallaryData}
+      image={videosIcon}
+      intro={videoHistoryText}
+    />
   );
 }

@@ -68,7 +68,7 @@ describe('a number that cannot be dialled', () => {
 
   it.each([
     ['english', false, 'The call could not start on this device.', 'Call it from another phone.', 'Close'],
-    ['dhivehi', true, 'މި ޑިވައިސްއިން ގުޅުމެއް ނުފެށުނެވެ.', 'އެހެން ފޯނަކުން މި ނަންބަރަށް ގުޅާށެވެ.', 'ބަންދުކުރޭ'],
+    ['dhivehi', true, 'މި އާލާތުން ގުޅުމެއް ނުފެށުނެވެ.', 'އެހެން ފޯނަކުން މި ނަންބަރަށް ގުޅާށެވެ.', 'ބަންދުކުރައްވާ'],
   ] as const)('shows the number large in %s, to call from another phone', async (language, dhivehi, heading, another, close) => {
     // Given a tablet with no phone: the platform refuses the dialler address.
     open.mockRejectedValue(new Error('Could not open URL \'tel:332 2040\': No Activity found to handle Intent'));

@@ -4,7 +4,7 @@ type Bilingual = { en: string; dv: string };
 export const dialFailureTexts: Record<'heading' | 'anotherPhone', Bilingual> = {
   heading: {
     en: 'The call could not start on this device.',
-    dv: 'މި ޑިވައިސްއިން ގުޅުމެއް ނުފެށުނެވެ.',
+    dv: 'މި އާލާތުން ގުޅުމެއް ނުފެށުނެވެ.',
   },
   anotherPhone: {
     en: 'Call it from another phone.',

@@ -24,11 +24,12 @@ describe('help directory data', () => {
   it('has the 20 centres numbered 1 to 20, named by atoll in both scripts', () => {
     expect(fcscCentres.map((c) => c.id)).toEqual(Array.from({ length: 20 }, (_v, i) => i + 1));
     for (const centre of fcscCentres) {
-      expect(centre.name).toMatch(/^[A-Z][A-Za-z]?[a-z]?\. FCSC$/);
-      expect(centre.dhiName).toMatch(/^[\u0780-\u07A5]{1,2}\. އެފްސީއެސްސީ$/);
+      expect(centre.name).toMatch(/^[A-Z][A-Za-z]?[a-z]?\. Family and Children Service Centre$/);
+      expect(centre.dhiName).toMatch(/^[\u0780-\u07A5]{1,2}\. ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރު$/);
+      expect(centre.keywords).toMatch(/^[A-Z][A-Za-z]?[a-z]?\. FCSC [\u0780-\u07A5]{1,2}\. އެފްސީއެސްސީ$/);
     }
     expect(new Set(fcscCentres.map((c) => c.name)).size).toBe(20);
-    expect(fcscCentres.map((c) => c.name)).toContain('Gn. FCSC');
+    expect(fcscCentres.map((c) => c.name)).toContain('Gn. Family and Children Service Centre');
   });
 
   it('gives every entry a Dhivehi name and a number kept in the help numbers', () => {
@@ -47,7 +48,7 @@ describe('help directory data', () => {
     );
     // The national line may not connect yet: its row says where to call then, in both languages.
     const national = emergency.items[3];
-    expect(national.note).toBe(`If it does not connect, call ${helpNumbers.police.number}.`);
+    expect(national.note).toBe(`A new line, not yet in every area. If it does not connect, call the police on ${helpNumbers.police.number}.`);
     expect(national.dhiNote).toContain(`\u2066${helpNumbers.police.number}\u2069 އަށް ގުޅާށެވެ`);
     // 1412 says whom it is for, in both languages, on a line that is never cut off.
     expect(lines.items[0].note).toMatch(/^For children and families/);

@@ -1,5 +1,11 @@
 import { helpNumbers } from './helpNumbers';
+import { centreAliases } from './searchAliases';
 import type { ContactRecord } from './types';
+
+const centreName = (atoll: string) => `${atoll}. Family and Children Service Centre`;
+const centreDhiName = (atoll: string) => `${atoll} ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރު`;
+/** The short name people search by ("HA. FCSC"), in both scripts; a Thaana atoll is given with its full stop. */
+const aliases = (atoll: string, dhiAtoll: string) => `${atoll}. ${centreAliases.en} ${dhiAtoll} ${centreAliases.dv}`;
 
 /**
  * The family and children service centres, one per atoll, with the Malé
@@ -7,24 +13,24 @@ import type { ContactRecord } from './types';
  * `helpNumbers`.
  */
 export const fcscCentres: ContactRecord[] = [
-  { id: 1, name: 'HA. FCSC', dhiName: 'ހއ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscHA.number },
-  { id: 2, name: 'HDh. FCSC', dhiName: 'ހދ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscHDh.number },
-  { id: 3, name: 'Sh. FCSC', dhiName: 'ށ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscSh.number },
-  { id: 4, name: 'N. FCSC', dhiName: 'ނ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscN.number },
-  { id: 5, name: 'R. FCSC', dhiName: 'ރ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscR.number },
-  { id: 6, name: 'B. FCSC', dhiName: 'ބ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscB.number },
-  { id: 7, name: 'Lh. FCSC', dhiName: 'ޅ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscLh.number },
-  { id: 8, name: 'K. FCSC', dhiName: 'ކ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscMale.number },
-  { id: 9, name: 'AA. FCSC', dhiName: 'އއ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscAA.number },
-  { id: 10, name: 'ADh. FCSC', dhiName: 'އދ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscADh.number },
-  { id: 11, name: 'V. FCSC', dhiName: 'ވ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscV.number },
-  { id: 12, name: 'M. FCSC', dhiName: 'މ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscM.number },
-  { id: 13, name: 'F. FCSC', dhiName: 'ފ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscF.number },
-  { id: 14, name: 'Dh. FCSC', dhiName: 'ދ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscDh.number },
-  { id: 15, name: 'Th. FCSC', dhiName: 'ތ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscTh.number },
-  { id: 16, name: 'L. FCSC', dhiName: 'ލ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscL.number },
-  { id: 17, name: 'GA. FCSC', dhiName: 'ގއ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscGA.number },
-  { id: 18, name: 'GDh. FCSC', dhiName: 'ގދ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscGDh.number },
-  { id: 19, name: 'Gn. FCSC', dhiName: 'ޏ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscGn.number },
-  { id: 20, name: 'S. FCSC', dhiName: 'ސ. އެފްސީއެސްސީ', mobile: helpNumbers.fcscS.number },
+  { id: 1, name: centreName('HA'), dhiName: centreDhiName('ހއ.'), keywords: aliases('HA', 'ހއ.'), mobile: helpNumbers.fcscHA.number },
+  { id: 2, name: centreName('HDh'), dhiName: centreDhiName('ހދ.'), keywords: aliases('HDh', 'ހދ.'), mobile: helpNumbers.fcscHDh.number },
+  { id: 3, name: centreName('Sh'), dhiName: centreDhiName('ށ.'), keywords: aliases('Sh', 'ށ.'), mobile: helpNumbers.fcscSh.number },
+  { id: 4, name: centreName('N'), dhiName: centreDhiName('ނ.'), keywords: aliases('N', 'ނ.'), mobile: helpNumbers.fcscN.number },
+  { id: 5, name: centreName('R'), dhiName: centreDhiName('ރ.'), keywords: aliases('R', 'ރ.'), mobile: helpNumbers.fcscR.number },
+  { id: 6, name: centreName('B'), dhiName: centreDhiName('ބ.'), keywords: aliases('B', 'ބ.'), mobile: helpNumbers.fcscB.number },
+  { id: 7, name: centreName('Lh'), dhiName: centreDhiName('ޅ.'), keywords: aliases('Lh', 'ޅ.'), mobile: helpNumbers.fcscLh.number },
+  { id: 8, name: centreName('K'), dhiName: centreDhiName('ކ.'), keywords: aliases('K', 'ކ.'), mobile: helpNumbers.fcscMale.number },
+  { id: 9, name: centreName('AA'), dhiName: centreDhiName('އއ.'), keywords: aliases('AA', 'އއ.'), mobile: helpNumbers.fcscAA.number },
+  { id: 10, name: centreName('ADh'), dhiName: centreDhiName('އދ.'), keywords: aliases('ADh', 'އދ.'), mobile: helpNumbers.fcscADh.number },
+  { id: 11, name: centreName('V'), dhiName: centreDhiName('ވ.'), keywords: aliases('V', 'ވ.'), mobile: helpNumbers.fcscV.number },
+  { id: 12, name: centreName('M'), dhiName: centreDhiName('މ.'), keywords: aliases('M', 'މ.'), mobile: helpNumbers.fcscM.number },
+  { id: 13, name: centreName('F'), dhiName: centreDhiName('ފ.'), keywords: aliases('F', 'ފ.'), mobile: helpNumbers.fcscF.number },
+  { id: 14, name: centreName('Dh'), dhiName: centreDhiName('ދ.'), keywords: aliases('Dh', 'ދ.'), mobile: helpNumbers.fcscDh.number },
+  { id: 15, name: centreName('Th'), dhiName: centreDhiName('ތ.'), keywords: aliases('Th', 'ތ.'), mobile: helpNumbers.fcscTh.number },
+  { id: 16, name: centreName('L'), dhiName: centreDhiName('ލ.'), keywords: aliases('L', 'ލ.'), mobile: helpNumbers.fcscL.number },
+  { id: 17, name: centreName('GA'), dhiName: centreDhiName('ގއ.'), keywords: aliases('GA', 'ގއ.'), mobile: helpNumbers.fcscGA.number },
+  { id: 18, name: centreName('GDh'), dhiName: centreDhiName('ގދ.'), keywords: aliases('GDh', 'ގދ.'), mobile: helpNumbers.fcscGDh.number },
+  { id: 19, name: centreName('Gn'), dhiName: centreDhiName('ޏ.'), keywords: aliases('Gn', 'ޏ.'), mobile: helpNumbers.fcscGn.number },
+  { id: 20, name: centreName('S'), dhiName: centreDhiName('ސ.'), keywords: aliases('S', 'ސ.'), mobile: helpNumbers.fcscS.number },
 ];

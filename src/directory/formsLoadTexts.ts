@@ -13,5 +13,5 @@ export const formsLoadTexts = {
 /** Said under the forms: what opening one leaves behind. */
 export const formsLeftBehind = {
   en: 'A form you download or save stays on this device, in Downloads or where you saved it, until you delete it.',
-  dv: 'ޑައުންލޯޑުކުރާ ނުވަތަ ސޭވްކުރާ ފޯމެއް، ފޮހެލައްވާހާ ހިނދަކު، ޑައުންލޯޑްސްގައި ނުވަތަ ސޭވްކުރެއްވި ތަނުގައި މި ޑިވައިސްގައި ހުންނާނެއެވެ.',
+  dv: 'ޑައުންލޯޑުކުރާ ނުވަތަ ސޭވްކުރާ ފޯމެއް، ފޮހެލައްވާހާ ހިނދަކު، ޑައުންލޯޑްސުގައި ނުވަތަ ސޭވްކުރެއްވި ތަނުގައި މި އާލާތުގައި ހުންނާނެއެވެ.',
 } as const;

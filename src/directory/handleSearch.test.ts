@@ -28,7 +28,7 @@ describe('searchContacts', () => {
     // Matches in the psychological group (3) and in the information group (5).
     expect(names('Support', directory)).toEqual([
       'Mental Health Support',
-      'Psychosocial Support Line (limited hours)',
+      'Psychosocial Support Line (Maldivian Red Crescent)',
       "Women's Support Network",
     ]);
   });
@@ -38,7 +38,7 @@ describe('searchContacts', () => {
     expect(names('ފުލުހު', directory)).toEqual(['Police']);
     expect(names('ސަޕޯޓް', directory)).toEqual([
       'Mental Health Support',
-      'Psychosocial Support Line (limited hours)',
+      'Psychosocial Support Line (Maldivian Red Crescent)',
       "Women's Support Network",
     ]);
   });
@@ -49,12 +49,16 @@ describe('searchContacts', () => {
     expect(names(' ', directory)).not.toContain('Police');
   });
 
-  it('reads only the English name of the centres', () => {
+  it('reads the English name of the centres, and the short name they are searched by in either script', () => {
     expect(names('FCSC', fcscCentres, matchesEnglishName)).toHaveLength(20);
     expect(names('.', fcscCentres, matchesEnglishName)).toHaveLength(20);
-    expect(names('އެފްސީ', fcscCentres, matchesEnglishName)).toEqual([]);
+    expect(names('Service Centre', fcscCentres, matchesEnglishName)).toHaveLength(20);
+    expect(names('އެފްސީ', fcscCentres, matchesEnglishName)).toHaveLength(20);
+    expect(names('ގދ. އެފްސީއެސްސީ', fcscCentres, matchesEnglishName)).toEqual(['GDh. Family and Children Service Centre']);
+    // The shown Dhivehi name is not read by the centres' test.
+    expect(names('ފެމިލީ', fcscCentres, matchesEnglishName)).toEqual([]);
     expect(names('fcsc', fcscCentres, matchesEnglishName)).toEqual([]);
-    expect(names('GDh', fcscCentres, matchesEnglishName)).toEqual(['GDh. FCSC']);
+    expect(names('GDh', fcscCentres, matchesEnglishName)).toEqual(['GDh. Family and Children Service Centre']);
   });
 
   it('ignores a missing Dhivehi name instead of failing', () => {

@@ -3,12 +3,15 @@ import type { ContactGroup, ContactRecord } from './types';
 /** Whether an entry matches a query. */
 export type SearchTest = (entry: ContactRecord, query: string) => boolean;
 
-/** The service-provider test: the query is part of the English or the Dhivehi name. */
-export const matchesEitherName: SearchTest = (entry, query) =>
-  entry.name.includes(query) || (entry.dhiName?.includes(query) ?? false);
+/** Whether the query is part of the entry's search words (its short name in either script). */
+const inKeywords = (entry: ContactRecord, query: string) => entry.keywords?.includes(query) ?? false;
 
-/** The centres' test: the query is part of the English name. */
-export const matchesEnglishName: SearchTest = (entry, query) => entry.name.includes(query);
+/** The service-provider test: the query is part of the English or the Dhivehi name, or of the search words. */
+export const matchesEitherName: SearchTest = (entry, query) =>
+  entry.name.includes(query) || (entry.dhiName?.includes(query) ?? false) || inKeywords(entry, query);
+
+/** The centres' test: the query is part of the English name, or of the search words. */
+export const matchesEnglishName: SearchTest = (entry, query) => entry.name.includes(query) || inKeywords(entry, query);
 
 /**
  * The search result: one group holding every entry of the source that passes

@@ -4,26 +4,40 @@
  * number is changed once.
  *
  * `confirmed: false` marks a number the ministry still has to confirm before
- * release (see the README's content section). Only the public emergency
- * numbers are confirmed.
+ * release (see the README's content section). Only the police number is
+ * confirmed, by the public page named in its `basis`.
  */
 export type HelpNumber = {
   /** Dialled and shown exactly as written. */
   number: string;
   confirmed: boolean;
+  /** Where a public page states the number, or what is still open. */
+  basis?: string;
   /** For a line that is not open day and night: when it answers (confirmed with the number). */
   hours?: { en: string; dv: string };
 };
 
 export const helpNumbers = {
   /** Police emergency line. */
-  police: { number: '119', confirmed: true },
+  police: {
+    number: '119',
+    confirmed: true,
+    basis: 'Maldives Independent (May 2019): the Maldives Police Service asked the public to call its 119 hotline.',
+  },
   /** Ambulance. */
-  ambulance: { number: '102', confirmed: true },
+  ambulance: {
+    number: '102',
+    confirmed: false,
+    basis: 'No public page found that states 102 as the ambulance number; to be confirmed with the health services.',
+  },
   /** Malé's ambulance also answers on this number. */
   ambulanceMale: { number: '100', confirmed: false },
-  /** The single emergency line, newly launched; until it is confirmed the texts send people to the police. */
-  emergencyLine: { number: '911', confirmed: false },
+  /** The single emergency line, newly launched and not yet in every area; the texts send people to the police when it does not connect. */
+  emergencyLine: {
+    number: '911',
+    confirmed: false,
+    basis: 'The launch report (mnn.mv): run by the police, joining police, ambulance, fire and rescue and the coast guard; the minister announced it would be extended nationwide later.',
+  },
   /**
    * The ministry's (Orvanta) help line for children and families (public
    * sources from 2021 to 2025 call it the child helpline). Which line adults
@@ -39,11 +53,15 @@ export const helpNumbers = {
   counselling: { number: '333 5250', confirmed: false },
   mentalHealth: { number: '335 1600', confirmed: false },
   youthCounselling: { number: '330 6464', confirmed: false },
-  /** Psychosocial support by phone; open at set hours only. */
+  /** The Maldivian Red Crescent's psychosocial support line; open at set hours only. */
   psychosocialLine: {
     number: '1425',
     confirmed: false,
-    hours: { en: 'limited hours', dv: 'ވަކި ގަޑިތަކުގައި' },
+    basis: 'Times of Addu (January 2021, from the Health Protection Agency): the Maldivian Red Crescent\'s toll-free line, Saturday to Thursday 12:00–17:00 and 20:00–24:00; the hours now are to be confirmed.',
+    hours: {
+      en: 'Saturday to Thursday, 12:00–17:00 and 20:00–24:00',
+      dv: `ހޮނިހިރުން ބުރާސްފަތިއަށް، \u206612:00\u2069 އިން \u206617:00\u2069 އަށް އަދި \u206620:00\u2069 އިން \u206624:00\u2069 އަށް`,
+    },
   },
   /** The national mental-health line. */
   mentalHealthLine: { number: '1677', confirmed: false },
@@ -96,8 +114,10 @@ export function hoursAfterName(entry: HelpNumber, dhivehi: boolean): string {
 /**
  * A number set inside running text. It is isolated as one left-to-right run,
  * or a right-to-left (Dhivehi) paragraph swaps its space-separated groups and
- * "301 8300" reads "8300 301". The marks are invisible in either language.
+ * "301 8300" reads "8300 301"; and its groups are joined by no-break spaces,
+ * so a line never ends inside it. The marks are invisible in either language.
+ * The stored number keeps its plain space: it is what is dialled and searched.
  */
 export function numberInText(number: string): string {
-  return `\u2066${number}\u2069`;
+  return `\u2066${number.replace(/ /g, '\u00a0')}\u2069`;
 }

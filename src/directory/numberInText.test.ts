@@ -5,7 +5,7 @@ import { preventionData } from '@/content/preventionData';
 import { confirmationMessage } from '@/reporting/reportingStepFourData';
 import { reportsData } from '@/reporting/reportsData';
 
-import { numberInText } from './helpNumbers';
+import { helpNumbers, numberInText } from './helpNumbers';
 
 /** Every text held anywhere inside a content record. */
 function texts(value: unknown, found: string[] = []): string[] {
@@ -17,11 +17,16 @@ function texts(value: unknown, found: string[] = []): string[] {
 
 const THAANA = /[\u0780-\u07BF]/;
 // A number of several space-separated groups, e.g. "301 8300".
-const GROUPED_NUMBER = /\d+(?: \d+)+/g;
+const GROUPED_NUMBER = /\d+(?:[ \u00a0]\d+)+/g;
 
 describe('numbers inside Dhivehi text', () => {
-  it('isolates a number as one left-to-right run', () => {
-    expect(numberInText('301 8300')).toBe('\u2066301 8300\u2069');
+  it('isolates a number as one left-to-right run whose groups no line break parts', () => {
+    expect(numberInText('301 8300')).toBe('\u2066301\u00a08300\u2069');
+    expect(numberInText('119')).toBe('\u2066119\u2069');
+  });
+
+  it('leaves the stored numbers as they are dialled: no no-break space in any of them', () => {
+    for (const entry of Object.values(helpNumbers)) expect(entry.number).not.toMatch(/\u00a0/);
   });
 
   const records = { articles, assistanceData, exploreHeader, preventionData, reportsData, confirmationMessage };

@@ -17,6 +17,15 @@ export type LinkEntry = {
   uri: string;
 };
 
+/**
+ * Said on the video page before its rows: the playlists open in YouTube, whose
+ * watch history belongs to the account signed in on the phone, not to this app.
+ */
+export const videoHistoryText = {
+  en: 'These videos open in YouTube. A video you watch is kept in the watch history of the YouTube account on this phone, where anyone who opens it can see it. If that is not safe, sign out of YouTube first, or watch on a phone the person harming you does not check.',
+  dv: 'މި ވީޑިއޯތައް ހުޅުވޭނީ ޔޫޓިއުބުގައެވެ. ބަލާ ވީޑިއޯއެއް، މި ފޯނުގައިވާ ޔޫޓިއުބް އެކައުންޓުގެ ވޮޗް ހިސްޓްރީގައި ރައްކާވާނެއެވެ. އެ އެކައުންޓު ހުޅުވާ ކޮންމެ މީހަކަށް އެ ފެނިދާނެއެވެ. އެއީ ރައްކާތެރި ކަމެއް ނޫންނަމަ، ފުރަތަމަ ޔޫޓިއުބުން ސައިން އައުޓްވާށެވެ. ނުވަތަ ތިބާއަށް އަނިޔާދޭ މީހާ ނުބަލާ ފޯނަކުން ބަލާށެވެ.',
+} as const;
+
 export const videoGallaryData: LinkEntry[] = [
   {
     id: 1,

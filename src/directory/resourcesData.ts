@@ -43,7 +43,7 @@ export const resourcesData: { services: ResourceCard[] } = {
       title: 'Video Gallery',
       dhiTitle: 'ވީޑިއޯ ގެލަރީ',
       desc: 'Videos and audio made by different stakeholders to raise awareness of domestic and gender-based violence.',
-      dhiDesc: 'ހޭލުންތެރިކަން އިތުރުކުރުމަށްޓަކައި، ތަފާތު ފަރާތްތަކުން ތައްޔާރުކޮށްފައިވާ ވީޑިއޯއާއި އޯޑިއޯ.',
+      dhiDesc: 'ގެވެށި އަނިޔާއާއި ޖިންސުގެ ބުނިޔާދުގައި ކުރެވޭ އަނިޔާއާ ބެހޭގޮތުން ހޭލުންތެރިކަން އިތުރުކުރުމަށްޓަކައި، ތަފާތު ފަރާތްތަކުން ތައްޔާރުކޮށްފައިވާ ވީޑިއޯއާއި އޯޑިއޯ.',
     },
   ],
 };

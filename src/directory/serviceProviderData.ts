@@ -1,4 +1,4 @@
-import { helpNumbers, hoursAfterName, numberInText } from './helpNumbers';
+import { helpNumbers, numberInText } from './helpNumbers';
 import type { ContactGroup } from './types';
 
 type ServiceProviderData = {
@@ -23,8 +23,8 @@ export const serviceProviderData: ServiceProviderData = {
           name: 'National Emergency Line',
           dhiName: 'ކުއްލި ހާލަތުގެ ޤައުމީ ނަންބަރު',
           mobile: helpNumbers.emergencyLine.number,
-          note: `If it does not connect, call ${helpNumbers.police.number}.`,
-          dhiNote: `ނުގުޅޭނަމަ ${numberInText(helpNumbers.police.number)} އަށް ގުޅާށެވެ.`,
+          note: `A new line, not yet in every area. If it does not connect, call the police on ${helpNumbers.police.number}.`,
+          dhiNote: `އާ ނަންބަރެކެވެ. އަދި ހުރިހާ ސަރަޙައްދަކުން މި ނަންބަރަށް ނުގުޅެއެވެ. ނުގުޅޭނަމަ ފުލުހުންގެ ${numberInText(helpNumbers.police.number)} އަށް ގުޅާށެވެ.`,
         },
       ],
     },
@@ -88,9 +88,12 @@ export const serviceProviderData: ServiceProviderData = {
         },
         {
           id: 4,
-          name: `Psychosocial Support Line${hoursAfterName(helpNumbers.psychosocialLine, false)}`,
-          dhiName: `ސައިކޯސޯޝަލް ސަޕޯޓް ލައިން${hoursAfterName(helpNumbers.psychosocialLine, true)}`,
+          // The provider in the name; its hours in the note, which is never cut off.
+          name: 'Psychosocial Support Line (Maldivian Red Crescent)',
+          dhiName: 'ސައިކޯސޯޝަލް ސަޕޯޓް ލައިން (ދިވެހި ރެޑް ކްރެސެންޓް)',
           mobile: helpNumbers.psychosocialLine.number,
+          note: helpNumbers.psychosocialLine.hours.en,
+          dhiNote: helpNumbers.psychosocialLine.hours.dv,
         },
         {
           id: 5,

@@ -10,6 +10,8 @@ export type ContactRecord = {
   /** A short line under the number that must not be cut off (who the line is for, what to do if it fails). */
   note?: string;
   dhiNote?: string;
+  /** Other words a search finds the entry by (a short name), never shown. */
+  keywords?: string;
 };
 
 /** A headed run of directory entries. */

@@ -13,6 +13,7 @@ import { colors } from '@/ui/colors';
 import { useLang } from '@/ui/lang';
 import { ScrollLayout } from '@/ui/ScrollLayout';
 import { Text } from '@/ui/Text';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 
 import { CaseStatus } from './CaseStatus';
 import { checkFollowUp, FollowUpError, sendReply, type FollowUpKey } from './followUpApi';
@@ -95,9 +96,9 @@ export function FollowUp() {
   return (
     <ScrollLayout navigation={navigation} showHeader headerTitle={pick(t.title.en, t.title.dv)}>
       <View style={tw`px-5 pb-16 pt-4`}>
-        <Text style={[{ fontSize: pick(30, 32) }, lang.heading, lang.dhivehi && tw`leading-[50px]`]}>
+        <ScreenTitle style={[{ fontSize: pick(30, 32) }, lang.heading, lang.dhivehi && tw`leading-[50px]`]}>
           {pick(t.title.en, t.title.dv)}
-        </Text>
+        </ScreenTitle>
         {/* As on the report form and the confirmation: a message here is not read at once. */}
         <EmergencyLine text={emergencyLine.followUp} />
         <OutboxLine />

@@ -8,6 +8,7 @@ import { Text } from '@/ui/Text';
 import { MIN_TARGET } from '@/ui/touchTarget';
 
 import type { Bilingual } from './followUpData';
+import { withoutBidiMarks } from '@/ui/bidiMarks';
 
 export type FollowUpLinkProps = {
   label: Bilingual;
@@ -21,7 +22,7 @@ export function FollowUpLink({ label, onPress }: FollowUpLinkProps) {
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={text}
+      accessibilityLabel={withoutBidiMarks(text)}
       onPress={onPress}
       hitSlop={8}
       // At least 44 high: a browser takes no hit slop.

@@ -6,6 +6,7 @@ import { useLang } from '@/ui/lang';
 import { Text } from '@/ui/Text';
 
 import { receiptNotice, receiptWarning } from './followUpData';
+import { spokenDigits } from './spokenDigits';
 
 export type ReceiptNoticeProps = {
   /** The grouped receipt, "4821 0937 5512 0648". */
@@ -13,13 +14,6 @@ export type ReceiptNoticeProps = {
   /** The report was sent without a name; unknown counts as named, which promises nothing. */
   anonymous?: boolean;
 };
-
-/** Each digit spoken on its own, a pause between groups: a screen reader would read "4821" as a number. */
-const spoken = (receipt: string) =>
-  receipt
-    .split(' ')
-    .map((group) => group.split('').join(' '))
-    .join(', ');
 
 /**
  * The receipt under the incident number of the confirmation, in large digits
@@ -36,19 +30,15 @@ export function ReceiptNotice({ receipt, anonymous = false }: ReceiptNoticeProps
       <Text style={[tw`text-[17px]`, lang.dhivehi ? [lang.heading, tw`text-center`] : { fontWeight: '600' }]}>
         {pick(receiptNotice.label.en, receiptNotice.label.dv)}
       </Text>
-      <View
-        accessible
-        accessibilityLabel={spoken(receipt)}
+      {/* One element, read as one number; it wraps between groups, never inside one. Left to right in Dhivehi too. */}
+      <Text
+        {...spokenDigits(receipt)}
         testID="receipt-digits"
-        // Never reversed: the groups read left to right in Dhivehi too.
-        style={tw`mt-2 flex-row flex-wrap justify-center`}
+        selectable={false}
+        style={[tw`mt-2 text-center text-[26px] font-bold tracking-wide`, { writingDirection: 'ltr' }]}
       >
-        {receipt.split(' ').map((group, i) => (
-          <Text key={i} selectable={false} style={tw`mx-1.5 text-[26px] font-bold tracking-wide`}>
-            {group}
-          </Text>
-        ))}
-      </View>
+        {receipt}
+      </Text>
       <Text style={[tw`mt-3 text-center text-[16px] leading-[22px]`, lang.dhivehi && [lang.body, tw`text-center text-[17px] leading-[30px]`]]}>
         {pick(warning.en, warning.dv)}
       </Text>

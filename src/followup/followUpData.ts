@@ -19,6 +19,7 @@ export type StatusText = {
 
 const helpline = helpNumbers.ministryHelpline.number;
 const police = helpNumbers.police.number;
+const socialServiceLine = helpNumbers.socialServiceLine.number;
 const receiptDigits = String(RECEIPT_DIGITS);
 
 const passedOn = wordingById(DEFAULT_WORDING)!;
@@ -34,22 +35,22 @@ export const statusTexts: Record<FollowUpStatus, StatusText> = {
     label: { en: 'Received', dv: 'ލިބިއްޖެ' },
     meaning: {
       en: 'Your report has reached the ministry. A case worker will read it.',
-      dv: 'ތިޔަ ރިޕޯޓު މިނިސްޓްރީއަށް ލިބިއްޖެއެވެ. ކޭސް ވޯކަރަކު އެ ރިޕޯޓު ކިޔާނެއެވެ.',
+      dv: 'ތިބާގެ ރިޕޯޓު މިނިސްޓްރީއަށް ލިބިއްޖެއެވެ. ކޭސް ވޯކަރަކު އެ ރިޕޯޓު ކިޔާނެއެވެ.',
     },
     next: {
       en: 'A new report is usually read within two working days. Come back then to see whether there is news or a question for you.',
-      dv: `އާ ރިޕޯޓެއް އާންމުކޮށް ކިޔަނީ ${numberInText('2')} ރަސްމީ ދުވަހުގެ ތެރޭގައެވެ. ޚަބަރެއް ނުވަތަ ސުވާލެއް އޮތްތޯ ބެލުމަށް އޭރުން އަލުން ބައްލަވާ.`,
+      dv: `އާ ރިޕޯޓެއް އާންމުކޮށް ކިޔަނީ ${numberInText('2')} ރަސްމީ ދުވަހުގެ ތެރޭގައެވެ. ޚަބަރެއް ނުވަތަ ސުވާލެއް އޮތްތޯ ބެލުމަށް އޭރުން އަލުން ބައްލަވާށެވެ.`,
     },
   },
   in_review: {
     label: { en: 'Being looked into', dv: 'ބަލަމުންދަނީ' },
     meaning: {
       en: 'A case worker is working on your report.',
-      dv: 'ކޭސް ވޯކަރަކު ތިޔަ ރިޕޯޓާ ބެހޭގޮތުން މަސައްކަތް ކުރަމުންދަނީއެވެ.',
+      dv: 'ކޭސް ވޯކަރަކު ތިބާގެ ރިޕޯޓާ ބެހޭގޮތުން މަސައްކަތް ކުރަމުންދަނީއެވެ.',
     },
     next: {
       en: 'If they need to ask you something, they will write to you here. Come back in a few days to read it.',
-      dv: 'ތިބާއާ ސުވާލެއް ކުރަން ބޭނުންވެއްޖެނަމަ، މިތަނުގައި މެސެޖެއް ލިޔާނެއެވެ. އެ މެސެޖު ކިޔުމަށް ދުވަސްކޮޅަކުން އަލުން ބައްލަވާ.',
+      dv: 'ތިބާއާ ސުވާލެއް ކުރަން ބޭނުންވެއްޖެނަމަ، މިތަނުގައި މެސެޖެއް ލިޔާނެއެވެ. އެ މެސެޖު ކިޔުމަށް ދުވަސްކޮޅަކުން އަލުން ބައްލަވާށެވެ.',
     },
   },
   referred: {
@@ -57,7 +58,7 @@ export const statusTexts: Record<FollowUpStatus, StatusText> = {
     meaning: { en: passedOn.en, dv: passedOn.dv },
     next: {
       en: 'The case worker may write to you here about what happens next. Come back to read it.',
-      dv: 'ކުރިއަށް ހިނގާނެ ގޮތާ ބެހޭގޮތުން ކޭސް ވޯކަރު މިތަނުގައި މެސެޖެއް ލިޔެދާނެއެވެ. އެ މެސެޖު ކިޔުމަށް އަލުން ބައްލަވާ.',
+      dv: 'ކުރިއަށް ހިނގާނެ ގޮތާ ބެހޭގޮތުން ކޭސް ވޯކަރު މިތަނުގައި މެސެޖެއް ލިޔެދާނެއެވެ. އެ މެސެޖު ކިޔުމަށް އަލުން ބައްލަވާށެވެ.',
     },
   },
   closed: {
@@ -67,8 +68,8 @@ export const statusTexts: Record<FollowUpStatus, StatusText> = {
       dv: 'މި ރިޕޯޓާ ބެހޭ މަސައްކަތް މިނިސްޓްރީން ނިންމާލައިފިއެވެ.',
     },
     next: {
-      en: `If you need help again, send a new report or call the help line for children and families on ${helpline}.`,
-      dv: `އަލުން އެހީ ބޭނުންވެއްޖެނަމަ އާ ރިޕޯޓެއް ފޮނުއްވާ، ނުވަތަ ކުދިންނާއި އާއިލާތަކަށް ހުންނަ ހެލްޕްލައިން ${numberInText(helpline)} އަށް ގުޅުއްވާށެވެ.`,
+      en: `If you need help again, send a new report or call the child helpline ${numberInText(helpline)} or ${numberInText(socialServiceLine)}.`,
+      dv: `އަލުން އެހީ ބޭނުންވެއްޖެނަމަ އާ ރިޕޯޓެއް ފޮނުއްވާ، ނުވަތަ ކުދިންގެ ހެލްޕްލައިން ${numberInText(helpline)} އަށް، ނުވަތަ ${numberInText(socialServiceLine)} އަށް ގުޅުއްވާށެވެ.`,
     },
   },
 };
@@ -97,7 +98,7 @@ export const followUpData = {
   title: { en: 'Follow up on a report', dv: 'ރިޕޯޓުގެ ހާލަތު ބެލުން' },
   intro: {
     en: 'Enter the incident number and the receipt you were given when you sent the report. You do not need to give your name.',
-    dv: 'ރިޕޯޓު ފޮނުއްވިއިރު ލިބުނު މައްސަލައިގެ ނަންބަރާއި ރަސީދު ނަންބަރު ޖައްސަވާ. ނަން ހާމަކުރައްވަން ނުޖެހޭނެއެވެ.',
+    dv: 'ރިޕޯޓު ފޮނުއްވިއިރު ލިބުނު މައްސަލައިގެ ނަންބަރާއި ރަސީދު ނަންބަރު ޖައްސަވާށެވެ. ނަން ހާމަކުރައްވަން ނުޖެހޭނެއެވެ.',
   },
   incidentLabel: { en: 'Incident number', dv: 'މައްސަލައިގެ ނަންބަރު' },
   receiptLabel: { en: 'Receipt', dv: 'ރަސީދު ނަންބަރު' },
@@ -109,11 +110,11 @@ export const followUpData = {
     },
     receiptLong: {
       en: `That is more than ${receiptDigits} digits. Check the receipt.`,
-      dv: `މިއީ ${numberInText(receiptDigits)} ރަގަމަށްވުރެ ގިނަ ރަގަމެވެ. ރަސީދު ނަންބަރު ޗެކްކުރައްވާ.`,
+      dv: `މިއީ ${numberInText(receiptDigits)} ރަގަމަށްވުރެ ގިނަ ރަގަމެވެ. ރަސީދު ނަންބަރު ޗެކްކުރައްވާށެވެ.`,
     },
     incidentLong: {
       en: 'Incident numbers are shorter than that. Check the number.',
-      dv: 'މައްސަލައިގެ ނަންބަރު މިހާ ދިގެއް ނުވާނެއެވެ. ނަންބަރު ޗެކްކުރައްވާ.',
+      dv: 'މައްސަލައިގެ ނަންބަރު މިހާ ދިގެއް ނުވާނެއެވެ. ނަންބަރު ޗެކްކުރައްވާށެވެ.',
     },
   },
   show: { en: 'Show my report', dv: 'ރިޕޯޓު ބައްލަވާ' },
@@ -124,7 +125,7 @@ export const followUpData = {
   /** One message for a wrong number and a wrong receipt: it never says which. */
   notFound: {
     en: 'No report matches this incident number and receipt. Check both numbers and try again.',
-    dv: 'މި މައްސަލައިގެ ނަންބަރާއި ރަސީދު ނަންބަރާ ގުޅޭ ރިޕޯޓެއް ނުފެނުނެވެ. ދެ ނަންބަރު ވެސް ޗެކްކުރައްވާފައި އަލުން ބައްލަވާ.',
+    dv: 'މި މައްސަލައިގެ ނަންބަރާއި ރަސީދު ނަންބަރާ ގުޅޭ ރިޕޯޓެއް ނުފެނުނެވެ. ދެ ނަންބަރު ވެސް ޗެކްކުރައްވާފައި އަލުން ބައްލަވާށެވެ.',
   },
   statusHeading: { en: 'Status', dv: 'ހާލަތު' },
   updated: { en: 'Last change: {time}', dv: 'އެންމެ ފަހުން ބަދަލުވީ: {time}' },
@@ -170,8 +171,8 @@ export const followUpFailures = {
 
 /** A reply to a conversation that has reached its length: where to turn instead. */
 export const threadFull: Bilingual = {
-  en: `This conversation is full: no more messages can be added to it. To talk to the ministry, call the Orvanta help line for children and families on ${helpline}. If you are in danger now, call the police on ${police}.`,
-  dv: `މި ވާހަކަ ފުރިއްޖެއެވެ. މީގެ އިތުރަށް މެސެޖެއް ނުފޮނުވޭނެއެވެ. މިނިސްޓްރީއާ ވާހަކަ ދައްކަވަން، ކުދިންނާއި އާއިލާތަކަށް ހުންނަ އޯވަންޓާ ހެލްޕްލައިން ${numberInText(helpline)} އަށް ގުޅުއްވާށެވެ. މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ، ފުލުހުންގެ ${numberInText(police)} އަށް ގުޅުއްވާށެވެ.`,
+  en: `This conversation is full: no more messages can be added to it. To talk to the ministry, call the child helpline ${numberInText(helpline)} or ${numberInText(socialServiceLine)}. If you are in danger now, call the police on ${numberInText(police)}.`,
+  dv: `މި ވާހަކަ ފުރިއްޖެއެވެ. މީގެ އިތުރަށް މެސެޖެއް ނުފޮނުވޭނެއެވެ. މިނިސްޓްރީއާ ވާހަކަ ދައްކަވަން، ކުދިންގެ ހެލްޕްލައިން ${numberInText(helpline)} އަށް، ނުވަތަ ${numberInText(socialServiceLine)} އަށް ގުޅުއްވާށެވެ. މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ، ފުލުހުންގެ ${numberInText(police)} އަށް ގުޅުއްވާށެވެ.`,
 };
 
 /**
@@ -195,12 +196,12 @@ export const receiptNotice = {
   /** Under the receipt of a report sent without a name. */
   warning: {
     en: 'Write this number down and keep it where the person harming you cannot see it. With the incident number, it lets you follow your report and talk to the ministry without giving your name. It is shown only on this screen.',
-    dv: 'މި ނަންބަރު ލިޔެ، ތިބާއަށް އަނިޔާދޭ މީހާއަށް ނުފެންނާނެ ތަނެއްގައި ރައްކާކުރައްވާ. މައްސަލައިގެ ނަންބަރާއެކު މި ނަންބަރުން، ނަން ހާމަނުކޮށް ރިޕޯޓުގެ ހާލަތު ބައްލަވައި މިނިސްޓްރީއާ ވާހަކަ ދެއްކެވޭނެއެވެ. މި ނަންބަރު ދައްކާނީ މި ސްކްރީނުގައި އެކަނިއެވެ.',
+    dv: 'މި ނަންބަރު ލިޔެ، ތިބާއަށް އަނިޔާދޭ މީހާއަށް ނުފެންނާނެ ތަނެއްގައި ރައްކާކުރައްވާށެވެ. މައްސަލައިގެ ނަންބަރާއެކު މި ނަންބަރުން، ނަން ހާމަނުކޮށް ރިޕޯޓުގެ ހާލަތު ބައްލަވައި މިނިސްޓްރީއާ ވާހަކަ ދެއްކެވޭނެއެވެ. މި ނަންބަރު ދައްކާނީ މި ސްކްރީނުގައި އެކަނިއެވެ.',
   },
   /** Under the receipt of a report that gave a name: the ministry has it, so nothing here speaks of not giving it. */
   warningNamed: {
     en: 'Write this number down and keep it where the person harming you cannot see it. With the incident number, it lets you follow your report and write to the case worker. It is shown only on this screen.',
-    dv: 'މި ނަންބަރު ލިޔެ، ތިބާއަށް އަނިޔާދޭ މީހާއަށް ނުފެންނާނެ ތަނެއްގައި ރައްކާކުރައްވާ. މައްސަލައިގެ ނަންބަރާއެކު މި ނަންބަރުން، ރިޕޯޓުގެ ހާލަތު ބައްލަވައި ކޭސް ވޯކަރަށް ލިޔުއްވޭނެއެވެ. މި ނަންބަރު ދައްކާނީ މި ސްކްރީނުގައި އެކަނިއެވެ.',
+    dv: 'މި ނަންބަރު ލިޔެ، ތިބާއަށް އަނިޔާދޭ މީހާއަށް ނުފެންނާނެ ތަނެއްގައި ރައްކާކުރައްވާށެވެ. މައްސަލައިގެ ނަންބަރާއެކު މި ނަންބަރުން، ރިޕޯޓުގެ ހާލަތު ބައްލަވައި ކޭސް ވޯކަރަށް ލިޔުއްވޭނެއެވެ. މި ނަންބަރު ދައްކާނީ މި ސްކްރީނުގައި އެކަނިއެވެ.',
   },
   followUp: { en: 'Follow up on a report', dv: 'ރިޕޯޓުގެ ހާލަތު ބައްލަވާ' },
 } satisfies Record<string, Bilingual>;

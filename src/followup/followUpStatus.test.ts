@@ -42,7 +42,7 @@ describe('statusInWords', () => {
 
   it('a referral without a wording, or with one this build does not know, reads the default: another service that can help', () => {
     for (const wording of [undefined, 'shelter' as never]) {
-      expect(statusInWords('referred', wording, english).meaning).toBe('The ministry has passed your case to another service that can help you.');
+      expect(statusInWords('referred', wording, english).meaning).toBe('The ministry has passed your report to another service that can help you.');
       const dv = statusInWords('referred', wording, dhivehi).meaning;
       expect(dv).toContain('އެހެން ޚިދުމަތަކާ ހަވާލުކޮށްފިއެވެ');
       expect(dv).not.toMatch(/ކާ އާ/);

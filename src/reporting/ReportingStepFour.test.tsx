@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { helpNumbers } from '@/directory/helpNumbers';
@@ -44,7 +44,7 @@ describe('ReportingStepFour', () => {
     renderIn('dhivehi', <ReportingStepFour />);
     expect(screen.getByText('މައްސަލައިގެ ނަންބަރު \u206657\u2069')).toBeTruthy();
     expect(screen.queryByText(/Incident/)).toBeNull();
-    expect(screen.getByText('މައްސަލަ ހުށަހެޅިއްޖެ')).toBeTruthy();
+    expect(screen.getByText('ރިޕޯޓު ފޮނުވިއްޖެ')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'ނިމުނީ' }));
     expect(mockPopTo).toHaveBeenCalledWith('TabNavigation', { screen: 'ExploreNavigation' });
   });
@@ -60,9 +60,9 @@ describe('ReportingStepFour with a receipt', () => {
       mockParams = { incident: 57, receipt: RECEIPT };
       renderIn(language, <ReportingStepFour />);
       const digits = screen.getByTestId('receipt-digits');
-      // Groups in reading order, in a row that is never reversed.
-      expect(StyleSheet.flatten(digits.props.style).flexDirection).toBe('row');
-      expect(within(digits).getAllByText(/^\d{4}$/).map((t) => t.props.children)).toEqual(['4821', '0937', '5512', '0648']);
+      // One element in reading order, left to right in both languages, read digit by digit in its groups.
+      expect(digits.props.children).toBe(RECEIPT);
+      expect(StyleSheet.flatten(digits.props.style).writingDirection).toBe('ltr');
       expect(digits.props.accessibilityLabel).toBe('4 8 2 1, 0 9 3 7, 5 5 1 2, 0 6 4 8');
       expect(screen.getByText(WARNING[language])).toBeTruthy();
       // The incident line comes first.
@@ -76,9 +76,7 @@ describe('ReportingStepFour with a receipt', () => {
     mockParams = { incident: 57, receipt: RECEIPT };
     renderIn('english', <ReportingStepFour />);
     expect(screen.queryByRole('button', { name: /copy/i })).toBeNull();
-    for (const group of within(screen.getByTestId('receipt-digits')).getAllByText(/^\d{4}$/)) {
-      expect(group.props.selectable).toBe(false);
-    }
+    expect(screen.getByTestId('receipt-digits').props.selectable).toBe(false);
     fireEvent.press(screen.getByRole('link', { name: 'Follow up on a report' }));
     expect(mockNavigate).toHaveBeenCalledWith('FollowUp');
   });
@@ -100,8 +98,8 @@ describe('ReportingStepFour after "already received"', () => {
   it.each(['english', 'dhivehi'] as const)('in %s says the report had arrived and how to ask about it, with no receipt or link', (language) => {
     mockParams = { incident: 57, alreadyReceived: true };
     renderIn(language, <ReportingStepFour />);
-    const note = screen.getByText(language === 'english' ? /^This report had already arrived/ : /^މި މައްސަލަ ކުރިން ވެސް ލިބިފައިވާތީ/);
-    expect(note.props.children).toContain(language === 'english' ? helpNumbers.ministry.number : '\u2066301 8300\u2069');
+    const note = screen.getByText(language === 'english' ? /^This report had already arrived/ : /^މި ރިޕޯޓު މީގެ ކުރިން ވެސް ލިބިފައިވާތީ/);
+    expect(note.props.children).toContain(language === 'english' ? helpNumbers.ministry.number : '\u2066301\u00a08300\u2069');
     expect(screen.queryByTestId('receipt-digits')).toBeNull();
     expect(screen.queryByRole('link', { name: 'Follow up on a report' })).toBeNull();
   });

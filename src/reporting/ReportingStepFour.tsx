@@ -19,8 +19,9 @@ import { useStatusBarHeight } from '@/ui/useStatusBarHeight';
 import { EmergencyLine } from './EmergencyLine';
 import { emergencyLine } from './emergencyLineData';
 import type { ConfirmationParams } from './report';
-import { alreadyReceivedNote, confirmationMessage, incidentLine } from './reportingStepFourData';
+import { alreadyReceivedNote, confirmationMessage, incidentLine, sentTitle } from './reportingStepFourData';
 import { decorative } from '@/ui/decorative';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 
 /** Room between the quick exit and the picture. */
 const BELOW_EXIT = 8;
@@ -58,14 +59,14 @@ export function ReportingStepFour() {
           element={
             <View style={[tw`w-full items-center px-6`, { marginTop: statusBar + EXIT_TOP_GAP + EXIT_SIZE + BELOW_EXIT }]}>
               <Image {...decorative} source={require('@/assets/images/submitted_icon.png')} style={tw`h-16 w-16`} />
-              <Text
+              <ScreenTitle
                 style={[
                   tw`mt-2 text-center text-[30px]`,
                   lang.dhivehi ? { fontFamily: HEADING_FONT } : { fontWeight: '700' },
                 ]}
               >
-                {lang.pick('Submitted', 'މައްސަލަ ހުށަހެޅިއްޖެ')}
-              </Text>
+                {lang.pick(sentTitle.en, sentTitle.dv)}
+              </ScreenTitle>
               <Text
                 style={[
                   tw`mt-1 text-center text-[18px]`,

@@ -42,6 +42,23 @@ describe('ReportingStepOne', () => {
     expect(screen.getByPlaceholderText('1231231')).toBeTruthy();
   });
 
+  // A call or message to a phone the person harming you checks can put you in danger.
+  it.each([
+    ['english', 'A phone number that is safe to call', 'In the details, say when a call or a message is safe, and whether the caller may say who they are.'],
+    ['dhivehi', 'ގުޅުމަށް ރައްކާތެރި ފޯނު ނަންބަރެއް', 'ގުޅުމަށް ނުވަތަ މެސެޖެއް ފޮނުވުމަށް ރައްކާތެރިވާނީ ކޮން ވަގުތެއްގައިތޯއާއި، ގުޅާ މީހާ ކާކުކަން ބުނެވިދާނެތޯ ތަފްސީލުގައި ލިޔުއްވާށެވެ.'],
+  ] as const)('asks (%s) for a number that is safe to call, with a hint read with the field', (language, label, hint) => {
+    renderIn(language, <ReportingStepOne />);
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText(hint)).toBeTruthy();
+    const field = screen.getByPlaceholderText('1231231');
+    expect(field.props.accessibilityLabel).toBe(label);
+    expect(field.props.accessibilityHint).toBe(hint);
+    // The browser describes the field by the hint drawn under the label.
+    const drawn = screen.getByText(hint);
+    expect(field.props['aria-describedby']).toBe(drawn.props.nativeID);
+    expect(screen.queryByText(/^(Phone number|ގުޅޭނެ ފޯނު ނަންބަރު)$/)).toBeNull();
+  });
+
   it('sends name and phone as typed with the details', () => {
     renderIn('english', <ReportingStepOne />);
     type('Name', 'Aisha');

@@ -13,6 +13,7 @@ import { ScrollLayout } from '@/ui/ScrollLayout';
 import { Text } from '@/ui/Text';
 import { Toggle } from '@/ui/Toggle';
 import { uiTexts } from '@/ui/uiTexts';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 
 import { AudioRecorder } from './AudioRecorder';
 import { BUTTON_BAR_SPACE, ButtonBar } from './ButtonBar';
@@ -29,6 +30,8 @@ import { reportingStepOneData as data, stepOneTexts as t } from './reportingStep
 /**
  * The report form: anonymity, name and phone, details and a voice message.
  * "Next" hands what was entered to the consent screen; nothing is sent here.
+ * Its spacing is tight enough that on a 390 × 844 phone the whole form, the
+ * record button at its end, shows above the "Next" bar in both languages.
  */
 export function ReportingStepOne() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
@@ -79,8 +82,9 @@ export function ReportingStepOne() {
   // Each field is named by the label drawn above it.
   const nameLabel = useId();
   const phoneLabel = useId();
+  const phoneHint = useId();
   const detailsLabel = useId();
-  const label = [tw`mb-2 text-[17px]`, lang.dhivehi && { fontFamily: HEADING_FONT, textAlign: 'right' as const }];
+  const label = [tw`mb-1 text-[17px]`, lang.dhivehi && { fontFamily: HEADING_FONT, textAlign: 'right' as const }];
   const body = [tw`text-[17px]`, lang.body];
   // Drawn at rest, as the follow-up's fields are.
   const fieldBox = [tw`rounded-xl border px-3`, { borderColor: colors.rim, backgroundColor: colors.white }];
@@ -90,8 +94,8 @@ export function ReportingStepOne() {
       <ScrollLayout navigation={navigation} showHeader headerTitle={pick(data.title, data.dhitTitle)}>
         <HeroHeader
           element={
-            <View style={tw`px-5 pt-4`}>
-              <Text style={[{ fontSize: pick(30, 36) }, lang.heading]}>{pick(data.title, data.dhitTitle)}</Text>
+            <View style={tw`px-5 pt-1`}>
+              <ScreenTitle style={[{ fontSize: pick(30, 36) }, lang.heading]}>{pick(data.title, data.dhitTitle)}</ScreenTitle>
               <Text style={[tw`mt-2`, body]}>{pick(data.subHeading, data.dhiSubHeading)}</Text>
               <EmergencyLine text={emergencyLine.form} />
             </View>
@@ -106,7 +110,7 @@ export function ReportingStepOne() {
             </View>
           ) : null}
           <OutboxLine />
-          <View style={[tw`my-5 items-center justify-between`, { flexDirection: lang.row }]}>
+          <View style={[tw`my-3 items-center justify-between`, { flexDirection: lang.row }]}>
             <View style={tw`w-[80%]`}>
               <Text style={[tw`text-[18px]`, lang.body]}>{pick(t.anonymous.en, t.anonymous.dv)}</Text>
               <Text style={[tw`mt-1 text-[17px]`, { color: colors.muted }, lang.body]}>
@@ -118,7 +122,7 @@ export function ReportingStepOne() {
 
           {!form.anonymous && (
             <>
-              <View style={tw`mb-4`}>
+              <View style={tw`mb-3`}>
                 <Text nativeID={nameLabel} style={label}>
                   {pick(t.name.en, t.name.dv)}
                 </Text>
@@ -133,9 +137,12 @@ export function ReportingStepOne() {
                   />
                 </View>
               </View>
-              <View style={tw`mb-4`}>
+              <View style={tw`mb-3`}>
                 <Text nativeID={phoneLabel} style={label}>
                   {pick(t.phone.en, t.phone.dv)}
+                </Text>
+                <Text nativeID={phoneHint} style={[tw`mb-2 text-[15px]`, { color: colors.muted }, lang.body, lang.dhivehi && tw`text-[17px]`]}>
+                  {pick(t.phoneHint.en, t.phoneHint.dv)}
                 </Text>
                 <View style={fieldBox}>
                   <Input
@@ -143,6 +150,8 @@ export function ReportingStepOne() {
                     placeholder={t.phonePlaceholder}
                     accessibilityLabel={pick(t.phone.en, t.phone.dv)}
                     labelledBy={phoneLabel}
+                    hint={pick(t.phoneHint.en, t.phoneHint.dv)}
+                    describedBy={phoneHint}
                     onChange={onPhone}
                     personal
                   />
@@ -151,7 +160,7 @@ export function ReportingStepOne() {
             </>
           )}
 
-          <View style={tw`mb-6`}>
+          <View style={tw`mb-4`}>
             <Text nativeID={detailsLabel} style={label}>
               {pick(t.details.en, t.details.dv)}
             </Text>

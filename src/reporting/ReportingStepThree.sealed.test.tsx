@@ -54,7 +54,7 @@ beforeEach(() => {
 });
 
 const send = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send report' })));
-const tick = () => fireEvent.press(screen.getByText('Accept terms and conditions'));
+const tick = () => fireEvent.press(screen.getByText('I have read these points and agree'));
 
 function opened(box: Uint8Array) {
   const plain = Buffer.from(sodium.crypto_box_seal_open(box.subarray(12), pair.publicKey, pair.privateKey));
@@ -126,11 +126,11 @@ test('a full outbox says so and keeps the screen as it was', async () => {
   sealedPost.mockRejectedValue(new SendError('offline'));
   keep.mockResolvedValue('full');
   renderIn('dhivehi', <ReportingStepThree />);
-  fireEvent.press(screen.getByText('ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ'));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'މައްސަލަ ފޮނުއްވާ' })));
+  fireEvent.press(screen.getByText('މި ކަންކަން ކިޔައި، އެއްބަސްވަމެވެ'));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ރިޕޯޓު ފޮނުއްވާ' })));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: outboxTexts.keep.dv })));
   expect(screen.getByText(outboxTexts.full.dv)).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'މައްސަލަ ފޮނުއްވާ' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'ރިޕޯޓު ފޮނުއްވާ' })).toBeTruthy();
 });
 
 test.each([

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { postData } from './api';
 import { ReportingStepThree } from './ReportingStepThree';
+import { consentRow, reportingStepThreeData, sendNeedsConsent, sendTitle } from './reportingStepThreeData';
 import { SendError } from './sendFailure';
 import { sendFailureMessages } from './sendFailureMessageData';
 import { deferred, renderIn } from './testScreen';
@@ -28,7 +29,7 @@ const SECRET = { name: 'Aisha Secret', mobile: '7771234', details: 'He hit me', 
 const SECRET_KEY = '0123456789abcdef0123456789abcdef';
 
 const send = () => screen.getByRole('button', { name: 'Send report' });
-const tick = () => fireEvent.press(screen.getByText('Accept terms and conditions'));
+const tick = () => fireEvent.press(screen.getByText('I have read these points and agree'));
 const state = () => send().props.accessibilityState;
 
 beforeEach(() => {
@@ -49,6 +50,33 @@ describe('ReportingStepThree', () => {
     expect(post).not.toHaveBeenCalled();
     tick();
     expect(state().disabled).toBe(false);
+  });
+
+  it.each(['english', 'dhivehi'] as const)('in %s reads the statements as text and the tick as a checkbox with its state; the send button says why it waits', (language) => {
+    const pickIn = (t: { en: string; dv: string }) => (language === 'english' ? t.en : t.dv);
+    renderIn(language, <ReportingStepThree />);
+    // The three statements are no controls: the only button is the send button, the only checkbox the tick.
+    for (const item of reportingStepThreeData.items) expect(screen.getByText(language === 'english' ? item.desc : item.dhiDesc)).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? '')).toHaveLength(2);
+    const sentence = language === 'english' ? consentRow.desc : consentRow.dhiDesc;
+    const box = () => screen.getByRole('checkbox', { name: sentence });
+    expect(box().props.accessibilityState).toMatchObject({ checked: false });
+    const button = () => screen.getByRole('button', { name: pickIn(sendTitle) });
+    expect(button().props.accessibilityHint).toBe(pickIn(sendNeedsConsent));
+    // Drawn under the button for sight, read once with the button rather than as a stop of its own.
+    expect(screen.getByText(pickIn(sendNeedsConsent), { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(box());
+    expect(box().props.accessibilityState).toMatchObject({ checked: true });
+    expect(button().props.accessibilityHint).toBeUndefined();
+    expect(screen.queryByText(pickIn(sendNeedsConsent), { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(box());
+    expect(box().props.accessibilityState).toMatchObject({ checked: false });
+  });
+
+  it('announces its title as a heading', () => {
+    renderIn('dhivehi', <ReportingStepThree />);
+    expect(screen.getByRole('header', { name: reportingStepThreeData.dhiTitle })).toBeTruthy();
   });
 
   it('posts name, mobile, audio, details to send_mail and shows the incident', async () => {
@@ -183,10 +211,10 @@ describe('ReportingStepThree', () => {
       return new Promise(() => undefined);
     });
     renderIn('dhivehi', <ReportingStepThree />);
-    fireEvent.press(screen.getByText('ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ'));
-    fireEvent.press(screen.getByRole('button', { name: 'މައްސަލަ ފޮނުއްވާ' }));
+    fireEvent.press(screen.getByText('މި ކަންކަން ކިޔައި، އެއްބަސްވަމެވެ'));
+    fireEvent.press(screen.getByRole('button', { name: 'ރިޕޯޓު ފޮނުއްވާ' }));
     await act(async () => options.onProgress?.(1_000_000, 4_000_000));
-    expect(screen.getByText('މައްސަލަ ފޮނުވަނީ: \u206625%\u2069')).toBeTruthy();
+    expect(screen.getByText('ރިޕޯޓު ފޮނުވަނީ: \u206625%\u2069')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'ފޮނުވުން ހުއްޓާލާ' })).toBeTruthy();
   });
 
@@ -201,9 +229,9 @@ describe('ReportingStepThree', () => {
 
   it('shows the Dhivehi texts and send title in Dhivehi', () => {
     renderIn('dhivehi', <ReportingStepThree />);
-    expect(screen.getByRole('button', { name: 'މައްސަލަ ފޮނުއްވާ' })).toBeTruthy();
-    expect(screen.getByText('ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ')).toBeTruthy();
-    expect(screen.queryByText('Accept terms and conditions')).toBeNull();
-    expect(screen.getByText(/^މައްސަލަ ރިޕޯޓުކުރުމުގެ މަރުހަލާ/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ރިޕޯޓު ފޮނުއްވާ' })).toBeTruthy();
+    expect(screen.getByText('މި ކަންކަން ކިޔައި، އެއްބަސްވަމެވެ')).toBeTruthy();
+    expect(screen.queryByText('I have read these points and agree')).toBeNull();
+    expect(screen.getByText(/^ރިޕޯޓު ފޮނުއްވުމުގެ ކުރިން/)).toBeTruthy();
   });
 });

@@ -14,6 +14,7 @@ import { ScrollLayout } from '@/ui/ScrollLayout';
 import { colors } from '@/ui/colors';
 import { Text } from '@/ui/Text';
 import { uiTexts } from '@/ui/uiTexts';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 
 import { postData, postSealed } from './api';
 import { newIdempotencyKey, newReceipt } from './idempotencyKey';
@@ -26,13 +27,11 @@ import { SEALED_SEND_PATH, sealedOutbox } from './sealedOutbox';
 import { SealError, sealReport } from './sealReport';
 import { BUTTON_BAR_SPACE, ButtonBar } from './ButtonBar';
 import { buildReportBody, incidentOf, isAnonymousReport, type ReportParams } from './report';
-import { consentRow, reportingStepThreeData as data, sendTitle } from './reportingStepThreeData';
+import { consentRow, reportingStepThreeData as data, sendNeedsConsent, sendTitle } from './reportingStepThreeData';
 import { failureKindOf, SendError, type SendFailureKind } from './sendFailure';
 import { SendFailureMessage } from './SendFailureMessage';
 import { SendProgress } from './SendProgress';
 import { PROGRESS_FROM_BYTES } from './sendProgressData';
-
-const noop = () => {};
 
 /**
  * The consent-and-send screen. Sending posts the values from the report form
@@ -154,9 +153,9 @@ export function ReportingStepThree() {
         <HeroHeader
           element={
             <View style={tw`px-5 pt-4`}>
-              <Text style={[{ fontSize: pick(30, 36), fontWeight: '700' }, lang.dhivehi && lang.heading]}>
+              <ScreenTitle style={[{ fontSize: pick(30, 36), fontWeight: '700' }, lang.dhivehi && lang.heading]}>
                 {pick(data.title, data.dhiTitle)}
-              </Text>
+              </ScreenTitle>
               <Text style={[tw`mt-2`, lang.dhivehi && [tw`text-[17px]`, lang.body]]}>
                 {pick(data.subHeading, data.dhiSubHeading)}
               </Text>
@@ -164,9 +163,16 @@ export function ReportingStepThree() {
           }
         />
         <View style={tw`px-5 pt-4`}>
-          <CheckList items={data.items} onClick={noop} dhivehi={lang.dhivehi} />
+          {/* The statements are read as text; the one row below is the checkbox that accepts them. */}
+          <CheckList items={data.items} dhivehi={lang.dhivehi} />
           <View style={tw`mt-4`}>
-            <CheckList items={[consentRow]} onClick={handleContactClick} element={consentMark} dhivehi={lang.dhivehi} />
+            <CheckList
+              items={[consentRow]}
+              onClick={handleContactClick}
+              checked={(id) => consent.includes(id)}
+              element={consentMark}
+              dhivehi={lang.dhivehi}
+            />
           </View>
         </View>
         <View style={{ height: BUTTON_BAR_SPACE + barExtra }} />
@@ -196,6 +202,7 @@ export function ReportingStepThree() {
               title={pick(sendTitle.en, sendTitle.dv)}
               dhivehi={lang.dhivehi}
               disabled={consent.length === 0}
+              disabledReason={pick(sendNeedsConsent.en, sendNeedsConsent.dv)}
               loading={busy}
               onClick={sendReport}
             />

@@ -13,8 +13,8 @@ import { Icon } from '@/ui/icons/Icon';
 import { useLang } from '@/ui/lang';
 import { ScrollLayout } from '@/ui/ScrollLayout';
 import { SearchInput } from '@/ui/SearchInput';
-import { Text } from '@/ui/Text';
 import { uiTexts } from '@/ui/uiTexts';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 
 import { BUTTON_BAR_SPACE, ButtonBar } from './ButtonBar';
 import { reportingStepTwoData as data } from './reportingStepTwoData';
@@ -51,9 +51,9 @@ export function ReportingStepTwo() {
         <HeroHeader
           element={
             <View style={tw`px-5 pt-4`}>
-              <Text style={[tw`text-[36px] leading-10`, { fontWeight: '700' }, lang.dhivehi && lang.heading]}>
+              <ScreenTitle style={[tw`text-[36px] leading-10`, { fontWeight: '700' }, lang.dhivehi && lang.heading]}>
                 {title}
-              </Text>
+              </ScreenTitle>
             </View>
           }
         />

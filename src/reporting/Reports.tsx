@@ -4,7 +4,6 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 
 import { colors } from '@/ui/colors';
 import { HeroHeader } from '@/ui/HeroHeader';
-import { headingLevel } from '@/ui/headingLevel';
 import { Icon } from '@/ui/icons/Icon';
 import { BODY_FONT, HEADING_FONT, useLang } from '@/ui/lang';
 import { Sheet, useSheet } from '@/ui/Sheet';
@@ -16,6 +15,7 @@ import { PROTECTION_ORDER_ROUTE, ProtectionOrderTarget } from './guide/protectio
 import { SituationTile } from './guide/SituationTile';
 import { reportsData, type Situation } from './reportsData';
 import { decorative } from '@/ui/decorative';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 
 type ReportsProps = { navigation: NavigationProp<ParamListBase> };
 
@@ -71,9 +71,9 @@ export function Reports({ navigation }: ReportsProps) {
             <View style={styles.headerElement}>
               <Image {...decorative} source={lines} resizeMode="cover" style={styles.lines} />
               <View style={styles.headerText}>
-                <Text accessibilityRole="header" {...headingLevel(1)} style={[styles.title, dhivehi ? styles.dhivehiTitle : styles.englishTitle]}>
+                <ScreenTitle style={[styles.title, dhivehi ? styles.dhivehiTitle : styles.englishTitle]}>
                   {pick(reportsData.title, reportsData.dhiTitle)}
-                </Text>
+                </ScreenTitle>
                 <Text style={[styles.subHeading, dhivehi ? styles.dhivehiSubHeading : styles.englishSubHeading]}>
                   {pick(reportsData.subHeading, reportsData.dhiSubheading)}
                 </Text>

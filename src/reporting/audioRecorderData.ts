@@ -23,11 +23,11 @@ export const recorderRowTexts = {
 export const micDeniedTexts = {
   phone: {
     en: 'This app cannot use the microphone, so it cannot record. You can still write what happened. To record, allow the microphone in Settings.',
-    dv: 'މި އެޕަށް މައިކްރޯފޯން ބޭނުން ނުކުރެވޭތީ ރެކޯޑެއް ނުކުރެވޭނެއެވެ. ހިނގި ކަންތައް ލިޔެވޭނެއެވެ. ރެކޯޑުކުރުމަށް ސެޓިންގްސްގައި މައިކްރޯފޯނަށް ހުއްދަ ދޭށެވެ.',
+    dv: 'މި އެޕަށް މައިކްރޯފޯން ބޭނުން ނުކުރެވޭތީ ރެކޯޑެއް ނުކުރެވޭނެއެވެ. ހިނގި ކަންތައް ލިޔެވޭނެއެވެ. ރެކޯޑުކުރުމަށް ސެޓިންގްސުގައި މައިކްރޯފޯނަށް ހުއްދަ ދޭށެވެ.',
   } as Bilingual,
   browser: {
     en: "This app cannot use the microphone, so it cannot record. You can still write what happened. To record, allow the microphone for this site in your browser's settings.",
-    dv: 'މި އެޕަށް މައިކްރޯފޯން ބޭނުން ނުކުރެވޭތީ ރެކޯޑެއް ނުކުރެވޭނެއެވެ. ހިނގި ކަންތައް ލިޔެވޭނެއެވެ. ރެކޯޑުކުރުމަށް ބްރައުޒަރުގެ ސެޓިންގްސްގައި މި ސައިޓަށް މައިކްރޯފޯނުގެ ހުއްދަ ދޭށެވެ.',
+    dv: 'މި އެޕަށް މައިކްރޯފޯން ބޭނުން ނުކުރެވޭތީ ރެކޯޑެއް ނުކުރެވޭނެއެވެ. ހިނގި ކަންތައް ލިޔެވޭނެއެވެ. ރެކޯޑުކުރުމަށް ބްރައުޒަރުގެ ސެޓިންގްސުގައި މި ސައިޓަށް މައިކްރޯފޯނުގެ ހުއްދަ ދޭށެވެ.',
   } as Bilingual,
   openSettings: { en: 'Open settings', dv: 'ސެޓިންގްސް ހުޅުވާ' } as Bilingual,
 };

@@ -15,7 +15,7 @@ const PROMISED_NOTICE = { en: /will (?:tell|inform|notify|ask) me|tells me first
 describe('the consent statements', () => {
   it('keep their three rows, in order, and the one tick row', () => {
     expect(reportingStepThreeData.items.map((item) => item.id)).toEqual([1, 2, 3]);
-    expect([consentRow.id, consentRow.desc]).toEqual([1, 'Accept terms and conditions']);
+    expect([consentRow.id, consentRow.desc]).toEqual([1, 'I have read these points and agree']);
   });
 
   it.each([

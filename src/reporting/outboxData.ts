@@ -10,39 +10,39 @@ export const outboxTexts = {
   },
   keepNote: {
     en: "Nobody can read a kept report, you included. But whoever holds this phone may see that a report is waiting to send. On a computer, closing a private window or clearing the browser's data deletes it.",
-    dv: 'ރައްކާކުރާ މައްސަލައެއް، ތިބާއަށް ވެސް، އެއްވެސް މީހަކަށް ކިޔައެއް ނުލެވޭނެއެވެ. ނަމަވެސް މި ފޯނު ހިފައިގެން ތިބޭ މީހަކަށް، މައްސަލައެއް ފޮނުވަން އިންތިޒާރުކުރާކަން ފެނިދާނެއެވެ. ކޮމްޕިއުޓަރެއްގައި، ޕްރައިވެޓް ވިންޑޯއެއް ބަންދުކުރުމުން ނުވަތަ ބްރައުޒަރުގެ ޑޭޓާ ފޮހެލުމުން، އެ މައްސަލަ ފޮހެވިގެންދާނެއެވެ.',
+    dv: 'ރައްކާކުރާ ރިޕޯޓެއް، ތިބާއަށް ވެސް، އެއްވެސް މީހަކަށް ކިޔައެއް ނުލެވޭނެއެވެ. ނަމަވެސް މި ފޯނު ހިފައިގެން ތިބޭ މީހަކަށް، ރިޕޯޓެއް ފޮނުވަން އިންތިޒާރުކުރާކަން ފެނިދާނެއެވެ. ކޮމްޕިއުޓަރެއްގައި، ޕްރައިވެޓް ވިންޑޯއެއް ބަންދުކުރުމުން ނުވަތަ ބްރައުޒަރުގެ ޑޭޓާ ފޮހެލުމުން، އެ ރިޕޯޓު ފޮހެވިގެންދާނެއެވެ.',
   },
   kept: {
     en: 'Your report is kept sealed on this phone. It will be sent by itself when there is a connection.',
-    dv: 'ތިބާގެ މައްސަލަ މި ފޯނުގައި ސީލުކޮށް ރައްކާކުރެވިއްޖެއެވެ. ގުޅުން ލިބުމުން އެއީ އަމިއްލައަށް ފޮނުވޭނެއެވެ.',
+    dv: 'ތިބާގެ ރިޕޯޓު މި ފޯނުގައި ސީލުކޮށް ރައްކާކުރެވިއްޖެއެވެ. ގުޅުން ލިބުމުން އެއީ އަމިއްލައަށް ފޮނުވޭނެއެވެ.',
   },
   full: {
     en: 'This phone already keeps as many reports as it can. Delete one on the report form, or try again when there is a connection.',
-    dv: 'މި ފޯނުގައި ރައްކާކުރެވޭވަރަށް މައްސަލަ މިހާރު ވެސް ރައްކާކުރެވިފައިވެއެވެ. ރިޕޯޓުގެ ފޯމުން އެއް މައްސަލަ ފޮހެލައްވާ، ނުވަތަ ގުޅުން ލިބުމުން އަލުން ފޮނުއްވާށެވެ.',
+    dv: 'މި ފޯނުގައި ރައްކާކުރެވޭވަރަށް ރިޕޯޓު މިހާރު ވެސް ރައްކާކުރެވިފައިވެއެވެ. ރިޕޯޓުގެ ފޯމުން އެއް ރިޕޯޓު ފޮހެލައްވާ، ނުވަތަ ގުޅުން ލިބުމުން އަލުން ފޮނުއްވާށެވެ.',
   },
-  waiting: { en: 'A report is waiting to send.', dv: 'މައްސަލައެއް ފޮނުވަން އިންތިޒާރުކުރަނީއެވެ.' },
+  waiting: { en: 'A report is waiting to send.', dv: 'ރިޕޯޓެއް ފޮނުވަން އިންތިޒާރުކުރަނީއެވެ.' },
   waitingOld: {
     en: 'A report has been waiting a long time. Open the app soon where there is a connection.',
-    dv: 'މައްސަލައެއް ފޮނުވަން ގިނަ ދުވަހު އިންތިޒާރުކޮށްފިއެވެ. ގުޅުން ލިބޭ ތަނެއްގައި އަވަހަށް އެޕް ހުޅުއްވާށެވެ.',
+    dv: 'ރިޕޯޓެއް ފޮނުވަން ގިނަ ދުވަހު އިންތިޒާރުކޮށްފިއެވެ. ގުޅުން ލިބޭ ތަނެއްގައި އަވަހަށް އެޕް ހުޅުއްވާށެވެ.',
   },
   undeliverable: {
     en: 'A report could not be delivered. It stays sealed on this phone.',
-    dv: 'މައްސަލައެއް ހަވާލުކުރެވޭގޮތް ނުވިއެވެ. އެއީ މި ފޯނުގައި ސީލުކޮށް ރައްކާވެފައި އޮންނާނެއެވެ.',
+    dv: 'ރިޕޯޓެއް ހަވާލުކުރެވޭގޮތް ނުވިއެވެ. އެއީ މި ފޯނުގައި ސީލުކޮށް ރައްކާވެފައި އޮންނާނެއެވެ.',
   },
   alreadyWaiting: {
     en: 'Another report was already waiting to send on this phone. Both will be sent. If they are the same report, delete one on the report form.',
-    dv: 'ކުރިން ރައްކާކުރި މައްސަލައެއް ވެސް މި ފޯނުގައި ފޮނުވަން އިންތިޒާރުކުރަމުން ދިޔައެވެ. ދެ މައްސަލަ ވެސް ފޮނުވޭނެއެވެ. އެއީ އެއް މައްސަލަ ނަމަ، ރިޕޯޓުގެ ފޯމުން އެއް މައްސަލަ ފޮހެލައްވާ.',
+    dv: 'ކުރިން ރައްކާކުރި ރިޕޯޓެއް ވެސް މި ފޯނުގައި ފޮނުވަން އިންތިޒާރުކުރަމުން ދިޔައެވެ. ދެ ރިޕޯޓު ވެސް ފޮނުވޭނެއެވެ. އެއީ އެއް ރިޕޯޓު ނަމަ، ރިޕޯޓުގެ ފޯމުން އެއް ރިޕޯޓު ފޮހެލައްވާށެވެ.',
   },
   deleteIt: { en: 'Delete it', dv: 'ފޮހެލާ' },
-  deleteWaiting: { en: 'Delete the waiting report', dv: 'ފޮނުވަން އިންތިޒާރުކުރާ މައްސަލަ ފޮހެލާ' },
-  deleteOldest: { en: 'Delete the first waiting report', dv: 'ފުރަތަމަ ރައްކާކުރި މައްސަލަ ފޮހެލާ' },
+  deleteWaiting: { en: 'Delete the waiting report', dv: 'ފޮނުވަން އިންތިޒާރުކުރާ ރިޕޯޓު ފޮހެލާ' },
+  deleteOldest: { en: 'Delete the first waiting report', dv: 'ފުރަތަމަ ރައްކާކުރި ރިޕޯޓު ފޮހެލާ' },
   deleteQuestion: {
     en: 'Delete the waiting report? It has not been sent, and it cannot be brought back.',
-    dv: 'ފޮނުވަން އިންތިޒާރުކުރާ މައްސަލަ ފޮހެލަންވީތޯ؟ އެއީ ފޮނުވިފައެއް ނުވާ މައްސަލައެކެވެ. އަދި އަނބުރާ ނުލިބޭނެއެވެ.',
+    dv: 'ފޮނުވަން އިންތިޒާރުކުރާ ރިޕޯޓު ފޮހެލަންވީތޯ؟ އެއީ ފޮނުވިފައެއް ނުވާ ރިޕޯޓެކެވެ. އަދި އަނބުރާ ނުލިބޭނެއެވެ.',
   },
   deleteYes: { en: 'Delete', dv: 'ފޮހެލާ' },
   deleteNo: { en: 'Keep it', dv: 'ބަހައްޓާ' },
-  sent: { en: 'Your report was sent.', dv: 'ތިބާގެ މައްސަލަ ފޮނުވިއްޖެއެވެ.' },
+  sent: { en: 'Your report was sent.', dv: 'ތިބާގެ ރިޕޯޓު ފޮނުވިއްޖެއެވެ.' },
   show: { en: 'Show its number', dv: 'ނަންބަރު ދައްކާ' },
   showNote: {
     en: 'The number is shown once and then removed from this phone.',
@@ -53,5 +53,5 @@ export const outboxTexts = {
 /** "2 reports are waiting to send." for more than one. */
 export function waitingLine(count: number): Bilingual {
   if (count <= 1) return outboxTexts.waiting;
-  return { en: `${count} reports are waiting to send.`, dv: `${numberInText(String(count))} މައްސަލަ ފޮނުވަން އިންތިޒާރުކުރަނީއެވެ.` };
+  return { en: `${count} reports are waiting to send.`, dv: `${numberInText(String(count))} ރިޕޯޓު ފޮނުވަން އިންތިޒާރުކުރަނީއެވެ.` };
 }

@@ -11,9 +11,12 @@ export function incidentLine(dhivehi: boolean, incident: string): string {
   return incident === '' ? 'މައްސަލައިގެ ނަންބަރު' : `މައްސަލައިގެ ނަންބަރު ${numberInText(incident)}`;
 }
 
+/** The confirmation's title. */
+export const sentTitle = { en: 'Report sent', dv: 'ރިޕޯޓު ފޮނުވިއްޖެ' } as const;
+
 export const confirmationMessage = {
-  en: `Your case has been submitted to Orvanta. To check the status of the case you can call ${statusNumber} on working days, Sunday to Thursday. If it is an emergency, call the police on ${emergencyNumber}.`,
-  dv: `ތިބާ ރިޕޯޓުކުރި މައްސަލަ މިހާރު އޯވަންޓާއަށް ހުށަހެޅިއްޖެއެވެ. މައްސަލައިގެ ހާލަތު ބެލުމަށް، ރަސްމީ ދުވަސްތަކުގައި (އާދިއްތައިން ބުރާސްފަތިއަށް) ${numberInText(statusNumber)} އަށް ގުޅުއްވާށެވެ. ކުއްލި ހާލަތެއްގައި ފުލުހުންގެ ${numberInText(emergencyNumber)} އަށް ގުޅުއްވާށެވެ.`,
+  en: `Your report has been sent to Orvanta. To ask how your report is going, call ${numberInText(statusNumber)} on working days, Sunday to Thursday. If it is an emergency, call the police on ${numberInText(emergencyNumber)}.`,
+  dv: `ތިބާގެ ރިޕޯޓު މިހާރު އޯވަންޓާއަށް ފޮނުވިއްޖެއެވެ. ރިޕޯޓުގެ ހާލަތު ބެލުމަށް، ރަސްމީ ދުވަސްތަކުގައި (އާދިއްތައިން ބުރާސްފަތިއަށް) ${numberInText(statusNumber)} އަށް ގުޅުއްވާށެވެ. ކުއްލި ހާލަތެއްގައި ފުލުހުންގެ ${numberInText(emergencyNumber)} އަށް ގުޅުއްވާށެވެ.`,
 } as const;
 
 /**
@@ -23,5 +26,5 @@ export const confirmationMessage = {
  */
 export const alreadyReceivedNote = {
   en: `This report had already arrived, so it was not stored twice. Its receipt cannot be shown again. To ask about the case, call ${statusNumber} and give the incident number.`,
-  dv: `މި މައްސަލަ ކުރިން ވެސް ލިބިފައިވާތީ، ދެވަނަ ފަހަރަށް ރައްކާއެއް ނުކުރެވުނެވެ. މިކަމުގެ ރަސީދު ނަންބަރު އަލުން ދެއްކޭކަށް ނެތެވެ. މައްސަލައާ ބެހޭގޮތުން ސުވާލުކުރުމަށް، ${numberInText(statusNumber)} އަށް ގުޅުއްވައި، މައްސަލައިގެ ނަންބަރު ދެއްވާށެވެ.`,
+  dv: `މި ރިޕޯޓު މީގެ ކުރިން ވެސް ލިބިފައިވާތީ، ދެވަނަ ފަހަރަށް ރައްކާއެއް ނުކުރެވުނެވެ. މިކަމުގެ ރަސީދު ނަންބަރު އަލުން ދެއްކޭކަށް ނެތެވެ. ރިޕޯޓާ ބެހޭގޮތުން ސުވާލުކުރުމަށް، ${numberInText(statusNumber)} އަށް ގުޅުއްވައި، މައްސަލައިގެ ނަންބަރު ދެއްވާށެވެ.`,
 } as const;

@@ -12,9 +12,8 @@ export type ReportingStepThreeData = {
 export const reportingStepThreeData: ReportingStepThreeData = {
   title: 'Consent',
   dhiTitle: 'ރުހުން ދިނުން',
-  subHeading: 'It is required to agree on the following terms before you complete the reporting process.',
-  dhiSubHeading:
-    'މައްސަލަ ރިޕޯޓުކުރުމުގެ މަރުހަލާ ފުރިހަމަކުރުމުގެ ކުރިން ތިރީގައިވާ ކަންކަމަށް ތިބާގެ ރުހުން ދޭންވާނެއެވެ. ',
+  subHeading: 'Before you send your report, please read these points.',
+  dhiSubHeading: 'ރިޕޯޓު ފޮނުއްވުމުގެ ކުރިން، މި ކަންކަން ކިޔުއްވާށެވެ.',
   // Who reads a report, when it may be passed on and what it can show about
   // the reporter: the statements say only what is so (there is no choice of
   // readers to make), in the law facts' words where they speak of the law.
@@ -44,8 +43,14 @@ export const reportingStepThreeData: ReportingStepThreeData = {
 /** The one row the reporter ticks to accept. */
 export const consentRow: CheckListItem = {
   id: 1,
-  desc: 'Accept terms and conditions',
-  dhiDesc: 'ޝަރުތުތަކަށް އެއްބަސްވާކަމަށް އިޤްރާރުވަމެވެ',
+  desc: 'I have read these points and agree',
+  dhiDesc: 'މި ކަންކަން ކިޔައި، އެއްބަސްވަމެވެ',
 };
 
-export const sendTitle = { en: 'Send report', dv: 'މައްސަލަ ފޮނުއްވާ' } as const;
+export const sendTitle = { en: 'Send report', dv: 'ރިޕޯޓު ފޮނުއްވާ' } as const;
+
+/** Under the send button while the consent row is not ticked: why it cannot be pressed yet. */
+export const sendNeedsConsent = {
+  en: 'Tick the box above to agree to these points before you send.',
+  dv: 'ފޮނުއްވުމުގެ ކުރިން، މަތީގައިވާ ބޮކްސުގައި ޓިކް ޖައްސަވައިގެން މި ކަންކަމަށް އެއްބަސްވެލައްވާށެވެ.',
+} as const;

@@ -33,15 +33,15 @@ const empty: GuideBodyContent = {};
 // (src/content/lawFacts.json), so the guide, the articles and the forms say
 // the same; what is not confirmed says who decides rather than how soon.
 
-/** Situation 1, entry 1: call the police, apply for a Protection Order. */
+/** Situation 1, entry 1: call the police, apply for a protection order. */
 const bodyA: GuideBodyContent = {
   intro: [
     `If you or your children are in danger now, call the police on ${police}.`,
-    'You can also ask the court for a Protection Order, which can tell that person to stay away from you.',
+    'You can also ask the court for a protection order, which can tell the person harming you to stay away from you.',
   ],
   dhiIntro: [
     `ތިބާއަށް ނުވަތަ ތިބާގެ ދަރިންނަށް މިހާރު ނުރައްކަލެއް ކުރިމަތިވެއްޖެނަމަ، ފުލުހުންގެ ${police} އަށް ގުޅާށެވެ.`,
-    'ތިބާއާ ދުރުގައި ހުރުމަށް އަނިޔާކުރާ މީހާއަށް އަންގާ ރައްކާތެރިކުރުމުގެ އަމުރަކަށް ކޯޓަށް އެދި ވެސް ދެވޭނެއެވެ.',
+    'ތިބާއާ ދުރުގައި ހުރުމަށް އަނިޔާދޭ މީހާއަށް އަންގާ ރައްކާތެރިކުރުމުގެ އަމުރަކަށް ކޯޓަށް އެދި ވެސް ދެވޭނެއެވެ.',
   ],
   link: true,
   procedure: law.procedureCourt.en,
@@ -49,8 +49,8 @@ const bodyA: GuideBodyContent = {
   steps: [
     { text: law.policeResponse.en, dhiText: law.policeResponse.dv, connector: 'shown' },
     {
-      text: `${law.ministryFollowUp.en} They help you plan your safety, a place to stay and the care you need.`,
-      dhiText: `${law.ministryFollowUp.dv} ތިބާގެ ރައްކާތެރިކަމާއި ދިރިއުޅޭނެ ތަނާއި ބޭނުންވާ އެހީތެރިކަން ރޭވުމަށް އެހީތެރިވެދޭނެއެވެ.`,
+      text: `${law.ministryFollowUp.en} They help you plan your safety and the care you need, and can ask with you about a safe place to stay.`,
+      dhiText: `${law.ministryFollowUp.dv} ތިބާގެ ރައްކާތެރިކަމާއި ބޭނުންވާ އެހީތެރިކަން ރޭވުމަށް އެހީތެރިވެދޭނެއެވެ. އަދި ރައްކާތެރިކަމާއެކު ހުރެވޭނެ ތަނަކާ ބެހޭގޮތުން ތިބާއާއެކު ސުވާލުކުރެވޭނެއެވެ.`,
       connector: 'shown',
     },
     {
@@ -64,13 +64,14 @@ const bodyA: GuideBodyContent = {
       connector: 'hidden',
     },
   ],
+  closing: 'You are not alone. At every step there are people who can help you.',
   dhiClosing: 'ތިބާ އެކަނި ނޫނެވެ. ކޮންމެ ފިޔަވަޅެއްގައި ވެސް ތިބާއަށް އެހީތެރިވެދޭނެ ފަރާތްތައް ހުރިއެވެ.',
 };
 
 /** Situation 1, entry 2: staying safe until the court decides. */
 const bodyB: GuideBodyContent = {
   intro: [`For advice, call the ministry's help line for children and families on ${hotline}.`],
-  dhiIntro: [`ލަފާ ބޭނުންނަމަ ކުދިންނާއި އާއިލާތަކަށް ހުންނަ މިނިސްޓްރީގެ ހެލްޕްލައިން ${hotline} އަށް ގުޅުއްވޭނެއެވެ.`],
+  dhiIntro: [`ލަފާ ބޭނުންނަމަ ކުދިންނާއި އާއިލާތަކަށް ހުންނަ މިނިސްޓްރީގެ ހެލްޕްލައިން ${hotline} އަށް ގުޅޭނެއެވެ.`],
   procedure: law.procedureCourt.en,
   dhiProcedure: law.procedureCourt.dv,
   steps: [
@@ -120,7 +121,7 @@ const bodyD: GuideBodyContent = {
       connector: 'shown',
     },
     {
-      text: `If the risk grows, the case worker helps you apply to the court for a Protection Order at any time. If you are in danger now, call the police on ${police}.`,
+      text: `If the risk grows, the case worker helps you apply to the court for a protection order at any time. If you are in danger now, call the police on ${police}.`,
       dhiText: `ނުރައްކާ ބޮޑުވެއްޖެނަމަ، ރައްކާތެރިކުރުމުގެ އަމުރަކަށް ކޯޓަށް އެދުމަށް ކޮންމެ ވަގުތެއްގައި ވެސް ކޭސް ވޯކަރު އެހީތެރިވެދޭނެއެވެ. މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ ފުލުހުންގެ ${police} އަށް ގުޅާށެވެ.`,
       connector: 'shown',
     },
@@ -146,7 +147,7 @@ const bodyE: GuideBodyContent = {
       connector: 'shown',
     },
     {
-      text: `You can apply for a Protection Order yourself. ${law.courtForm.en} ${law.onlineApplication.en} ${law.noFee.en} The case worker can help you.`,
+      text: `You can apply for a protection order yourself. ${law.courtForm.en} ${law.onlineApplication.en} ${law.noFee.en} The case worker can help you.`,
       dhiText: `ރައްކާތެރިކުރުމުގެ އަމުރަކަށް ތިބާއަށް އަމިއްލައަށް އެދެވޭނެއެވެ. ${law.courtForm.dv} ${law.onlineApplication.dv} ${law.noFee.dv} ކޭސް ވޯކަރު ތިބާއަށް އެހީތެރިވެދޭނެއެވެ.`,
       connector: 'hidden',
     },
@@ -174,7 +175,7 @@ export const reportsData: {
       accordian: [
         {
           id: '1',
-          title: 'Call the police, and ask for a Protection Order',
+          title: 'Call the police, and ask for a protection order',
           dhiTitle: 'ފުލުހުންނަށް ގުޅައި، ރައްކާތެރިކުރުމުގެ އަމުރަކަށް އެދުން',
           element: guideElement(bodyA),
         },
@@ -201,7 +202,7 @@ export const reportsData: {
           id: '1',
           // Danger and injury lead with the police and the ambulance, before the hospital.
           title: `If you are in danger, call the police on ${police}. If you are hurt, call the ambulance on ${ambulance} (in Malé also ${ambulanceMale}). Go to the nearest hospital or health centre as soon as you can, even if you do not feel hurt. If you can, do not wash or change clothes first: the doctor records your injuries and collects evidence. ${law.afterSexualViolence.en} ${law.healthWorkerTells.en}`,
-          dhiTitle: `ނުރައްކަލެއް ކުރިމަތިވެއްޖެނަމަ ފުލުހުންގެ ${police} އަށް ގުޅާށެވެ. އަނިޔާ ލިބިފައިވާނަމަ އެމްބިއުލާންސްގެ ${ambulance} އަށް ގުޅާށެވެ. މާލޭގައި ${ambulanceMale} އަށް ވެސް ގުޅޭނެއެވެ. ތަދެއް ނުހީވިޔަސް، އެންމެ އަވަހަކަށް ކައިރީގައިވާ ހޮސްޕިޓަލަކަށް ނުވަތަ ހެލްތު ސެންޓަރަކަށް ދާށެވެ. ކުރެވެނީނަމަ ފެންވެރުމާއި ހެދުން ބަދަލުކުރުމުގެ ކުރިން ދާށެވެ. ޑޮކްޓަރު އަނިޔާތައް ލިޔެ ހެކި ނަގާނެއެވެ. ${law.afterSexualViolence.dv} ${law.healthWorkerTells.dv}`,
+          dhiTitle: `ނުރައްކަލެއް ކުރިމަތިވެއްޖެނަމަ ފުލުހުންގެ ${police} އަށް ގުޅާށެވެ. އަނިޔާ ލިބިފައިވާނަމަ އެމްބިއުލާންސުގެ ${ambulance} އަށް ގުޅާށެވެ. މާލޭގައި ${ambulanceMale} އަށް ވެސް ގުޅޭނެއެވެ. ތަދެއް ނުހީވިޔަސް، އެންމެ އަވަހަކަށް ކައިރީގައިވާ ހޮސްޕިޓަލަކަށް ނުވަތަ ހެލްތު ސެންޓަރަކަށް ދާށެވެ. ކުރެވެނީނަމަ ފެންވެރުމާއި ހެދުން ބަދަލުކުރުމުގެ ކުރިން ދާށެވެ. ޑޮކްޓަރު އަނިޔާތައް ލިޔެ ހެކި ނަގާނެއެވެ. ${law.afterSexualViolence.dv} ${law.healthWorkerTells.dv}`,
           element: guideElement(empty),
         },
       ],
@@ -222,7 +223,7 @@ export const reportsData: {
         {
           id: '2',
           title: `Call the ministry's help line for children and families on ${hotline} for advice. You do not have to give your name.`,
-          dhiTitle: `ލަފާ ހޯދުމަށް ކުދިންނާއި އާއިލާތަކަށް ހުންނަ މިނިސްޓްރީގެ ހެލްޕްލައިން ${hotline} އަށް ގުޅުއްވޭނެއެވެ. ތިބާގެ ނަން ދޭކަށް ނުޖެހޭނެއެވެ.`,
+          dhiTitle: `ލަފާ ހޯދުމަށް ކުދިންނާއި އާއިލާތަކަށް ހުންނަ މިނިސްޓްރީގެ ހެލްޕްލައިން ${hotline} އަށް ގުޅޭނެއެވެ. ތިބާގެ ނަން ދޭކަށް ނުޖެހޭނެއެވެ.`,
           element: guideElement(empty),
         },
         {

@@ -9,9 +9,9 @@ export const sendProgressTexts = {
   /** "Sending your report: 42 %" */
   sending: (percent: number) => ({
     en: `Sending your report: ${percent} %`,
-    dv: `މައްސަލަ ފޮނުވަނީ: ${numberInText(`${percent}%`)}`,
+    dv: `ރިޕޯޓު ފޮނުވަނީ: ${numberInText(`${percent}%`)}`,
   }),
   /** The bar's name for screen readers. */
-  label: { en: 'Sending your report', dv: 'މައްސަލަ ފޮނުވަނީ' } as Bilingual,
+  label: { en: 'Sending your report', dv: 'ރިޕޯޓު ފޮނުވަނީ' } as Bilingual,
   cancel: { en: 'Cancel sending', dv: 'ފޮނުވުން ހުއްޓާލާ' } as Bilingual,
 };

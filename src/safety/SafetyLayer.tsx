@@ -11,13 +11,16 @@ import { COVER_FIRST, leaveApp } from './leaveApp';
 import { afterNextFrame } from './nextFrame';
 import { initialCover, isCovered, nextCover } from './privacyCover';
 import { QuickExitButton } from './QuickExitButton';
+import { SkipToTitle } from './SkipToTitle';
 import { protectAppSwitcher } from './switcherProtection';
 import { useCaptureBlock } from './useCaptureBlock';
 import { useEscapeExit } from './useEscapeExit';
 
 /**
- * Drawn after the sheets' provider, so above every screen, sheet and dimming:
- * the quick-exit control (and Escape three times on the web), the launch
+ * Drawn above every screen, sheet and dimming, and first in the reading and
+ * keyboard order (before the screens in the tree, raised by its stacking
+ * order): the quick-exit control and the skip to the screen's title right
+ * after it (and Escape three times on the web), the launch
  * cover while the app is away (iOS, web), after a quick exit on iOS and
  * before one leaves on Android, and the screen capture block of the private
  * screens.
@@ -70,6 +73,7 @@ export function SafetyLayer() {
   return (
     <>
       <QuickExitButton onPress={onExit} />
+      <SkipToTitle />
       {isCovered(cover, COVER_WHEN_AWAY) ? <LaunchCover /> : null}
     </>
   );

@@ -5,6 +5,7 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 import { Icon } from '@/ui/icons/Icon';
 
 import { colors } from './colors';
+import { decorative } from './decorative';
 import { headerBandShift, headerTitleOpacity, headerTitleShift, RISEN_TITLE_TOP } from './headerMotion';
 import { useLang } from './lang';
 import { metrics } from './metrics';
@@ -63,7 +64,8 @@ export function AnimatedHeader({ y, title, showBack = true, goBack }: AnimatedHe
       ) : (
         <View />
       )}
-      <Animated.View testID="header-title" pointerEvents="none" style={[styles.titleBox, motion]}>
+      {/* The page's own title is its heading; this small copy is not read a second time. */}
+      <Animated.View testID="header-title" pointerEvents="none" {...decorative} style={[styles.titleBox, motion]}>
         <Text
           style={[styles.title, heading, dhivehi && styles.dhivehi]}
           onLayout={(event) => setTitleHeight(Math.ceil(event.nativeEvent.layout.height))}

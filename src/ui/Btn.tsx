@@ -1,10 +1,11 @@
-import { useRef } from 'react';
-import { Pressable, StyleSheet, type View } from 'react-native';
+import { useId, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import tw from 'twrnc';
 
 import { colors } from './colors';
+import { describedBy } from './describedBy';
 import { useDisabledForReaders } from './disabledForReaders';
-import { BODY_FONT } from './lang';
+import { BODY_FONT, langFor } from './lang';
 import { metrics } from './metrics';
 import { Text } from './Text';
 
@@ -15,6 +16,8 @@ export type BtnProps = {
   loading?: boolean;
   /** Not ready: presses are ignored and the button is drawn at 0.6. */
   disabled?: boolean;
+  /** Why the button is disabled: drawn under it while it is, and read with it. */
+  disabledReason?: string;
   /** Told of a press on the disabled button, so the screen can say what is missing; it still acts as disabled. */
   onDisabledPress?: () => void;
   primary?: boolean;
@@ -36,6 +39,7 @@ export function Btn({
   loading = false,
   disabled = false,
   onDisabledPress,
+  disabledReason,
   primary = true,
   textColor = colors.white,
   dhivehi = false,
@@ -46,6 +50,8 @@ export function Btn({
   const button = useRef<View>(null);
   useDisabledForReaders(button, isBlocked);
   const explainsItself = disabled && !loading && onDisabledPress !== undefined;
+  const reasonId = useId();
+  const reason = disabled && !loading && disabledReason ? disabledReason : undefined;
   // Later entries win: a button both loading and disabled shows 0.7.
   const body = [
     styles.body,
@@ -54,11 +60,12 @@ export function Btn({
     containerClasses ? tw`${containerClasses}` : null,
     loading && styles.loading,
   ];
-  return (
+  const pressable = (
     <Pressable
       ref={button}
       accessibilityRole="button"
       accessibilityState={{ disabled: isBlocked, busy: loading }}
+      {...(reason ? describedBy(reasonId, reason) : null)}
       // Left unset when the press explains itself: the button still reads as disabled, yet hears the press.
       disabled={explainsItself ? undefined : isBlocked}
       onPress={explainsItself ? () => onDisabledPress() : isBlocked ? undefined : () => onClick()}
@@ -75,6 +82,17 @@ export function Btn({
         {title}
       </Text>
     </Pressable>
+  );
+  if (!reason) return pressable;
+  const lang = langFor(dhivehi);
+  return (
+    <View>
+      {pressable}
+      {/* Read with the button already: not a second stop of its own on phones. */}
+      <Text nativeID={reasonId} importantForAccessibility="no" accessibilityElementsHidden style={[styles.reason, { textAlign: lang.align }, lang.body, dhivehi && styles.dhivehiReason]}>
+        {reason}
+      </Text>
+    </View>
   );
 }
 
@@ -95,4 +113,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: metrics.pressedOpacity },
   title: { fontSize: 17, fontWeight: '600' },
   dhivehi: { textAlign: 'right', fontFamily: BODY_FONT, fontSize: 17 },
+  reason: { marginTop: 8, fontSize: 15, lineHeight: 21, color: colors.plumDark },
+  dhivehiReason: { fontSize: 16, lineHeight: 28 },
 });

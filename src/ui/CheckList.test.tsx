@@ -33,6 +33,27 @@ describe('CheckList', () => {
     expect(screen.queryByText('I agree')).toBeNull();
   });
 
+  it('draws statements without a press handler as text, not as controls', () => {
+    render(<CheckList items={items} />);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    expect(screen.getByText('I agree')).toBeTruthy();
+  });
+
+  it.each([
+    ['unticked', [] as number[], [false, false]],
+    ['the second ticked', [2], [false, true]],
+  ])('draws checkboxes %s, each named by its whole sentence and saying its state', (_label, ticked, states) => {
+    const onClick = jest.fn();
+    render(<CheckList items={items} onClick={onClick} checked={(id) => ticked.includes(id)} element={(id) => <View testID={`mark-${id}`} />} />);
+    const boxes = screen.getAllByRole('checkbox');
+    expect(boxes.map((b) => b.props.accessibilityLabel)).toEqual(['I agree', 'I understand']);
+    expect(boxes.map((b) => b.props.accessibilityState?.checked ?? b.props['aria-checked'])).toEqual(states);
+    expect(screen.getByRole('checkbox', { name: 'I understand', checked: states[1] })).toBeTruthy();
+    fireEvent.press(boxes[0]);
+    expect(onClick).toHaveBeenCalledWith(1);
+  });
+
   it('draws nothing for an empty list', () => {
     render(<CheckList items={[]} onClick={() => {}} />);
     expect(screen.toJSON()).toBeNull();

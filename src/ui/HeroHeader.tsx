@@ -1,5 +1,5 @@
-import { memo, type ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useRef, type ReactNode } from 'react';
+import { ImageBackground, StyleSheet, View, type FlexAlignType, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import tw from 'twrnc';
 
 import { Animation, type AnimationSource } from './Animation';
@@ -7,6 +7,8 @@ import { colors } from './colors';
 import { langFor } from './lang';
 import { Text } from './Text';
 import { decorative } from './decorative';
+import { headingLevel } from './headingLevel';
+import { useScreenTitle } from './useScreenTitle';
 
 export type HeroHeaderProps = {
   dhivehi?: boolean;
@@ -61,12 +63,14 @@ export const HeroHeader = memo(function HeroHeader({
       <View testID="hero-content" style={[styles.content, { alignItems: lang.items }]}>
         {element ?? (
           <>
-            <Text style={[styles.title, styles.firstLine, dhivehi ? [lang.heading, styles.dhivehiTitle, styles.narrow] : lang.heading]}>
-              {title?.[0] ?? ''}
-            </Text>
-            {title && title.length >= 2 ? (
-              <Text style={[styles.title, dhivehi ? [lang.heading, styles.dhivehiTitle] : lang.heading]}>{title[1]}</Text>
-            ) : null}
+            <HeroTitle lines={title} items={lang.items}>
+              <Text style={[styles.title, styles.firstLine, dhivehi ? [lang.heading, styles.dhivehiTitle, styles.narrow] : lang.heading]}>
+                {title?.[0] ?? ''}
+              </Text>
+              {title && title.length >= 2 ? (
+                <Text style={[styles.title, dhivehi ? [lang.heading, styles.dhivehiTitle] : lang.heading]}>{title[1]}</Text>
+              ) : null}
+            </HeroTitle>
             {subTitle !== undefined ? (
               <Text style={[styles.subTitle, dhivehi ? [lang.body, styles.dhivehiSubTitle] : styles.englishSubTitle]}>
                 {subTitle}
@@ -79,7 +83,20 @@ export const HeroHeader = memo(function HeroHeader({
   );
 });
 
+/** The title lines, read as the screen's one title: a level-1 heading. */
+function HeroTitle({ lines = [], items, children }: { lines?: string[]; items: FlexAlignType; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  const text = lines.slice(0, 2).join(' ');
+  useScreenTitle(ref, text);
+  return (
+    <View ref={ref} accessible accessibilityRole="header" accessibilityLabel={text} {...headingLevel(1)} style={[styles.heading, { alignItems: items }]}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  heading: { width: '100%' },
   outer: { position: 'relative' },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, height: HERO_IMAGE_HEIGHT },
   fill: { width: '100%', height: '100%' },

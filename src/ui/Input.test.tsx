@@ -117,7 +117,7 @@ describe('Input in Dhivehi', () => {
       fontFamily: 'MV Faseyha',
       textAlign: 'right',
       textTransform: 'lowercase',
-      height: 48,
+      minHeight: 48,
       fontSize: 17,
     });
   });

@@ -2,6 +2,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
+  type StyleProp,
+  type TextStyle,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
   type TextInputSelectionChangeEventData,
@@ -14,6 +16,7 @@ import { fieldOutline } from './fieldOutline';
 import { growingField } from './growingField';
 import { useLang } from './lang';
 import { metrics } from './metrics';
+import { scaledSizes } from './readerText';
 import {
   EMPTY_FIELD,
   thaanaKeyEvent,
@@ -40,6 +43,13 @@ export type InputProps = {
    * label's words as `accessibilityLabel` too, for iOS.
    */
   labelledBy?: string;
+  /**
+   * A hint drawn under the label: its words, read after the field's name
+   * (iOS and Android), and the `nativeID` of the drawn hint, by which the
+   * browser describes the field.
+   */
+  hint?: string;
+  describedBy?: string;
   /**
    * Several lines: Enter breaks the line, and the field grows with its text
    * to about six lines, then scrolls.
@@ -87,6 +97,8 @@ export function Input({
   extraClasses = 'w-[90%]',
   accessibilityLabel,
   labelledBy,
+  hint,
+  describedBy,
   multiline = false,
   keyboardType = 'default',
   format,
@@ -157,6 +169,8 @@ export function Input({
       submitBehavior={multiline ? 'newline' : undefined}
       accessibilityLabel={accessibilityLabel ?? (placeholder || undefined)}
       accessibilityLabelledBy={labelledBy}
+      accessibilityHint={hint}
+      {...(describedBy ? { 'aria-describedby': describedBy } : null)}
       // Capitals are other letters in Thaana, so the keyboard must not add them.
       autoCapitalize={thaana ? 'none' : undefined}
       autoCorrect={thaana || personal ? false : undefined}
@@ -165,14 +179,17 @@ export function Input({
       autoComplete={format || personal ? 'off' : undefined}
       importantForAutofill={personal ? 'noExcludeDescendants' : undefined}
       textContentType={personal ? 'none' : undefined}
-      style={[
-        styles.field,
-        multiline ? [styles.multiline, growingField] : styles.singleLine,
-        tw`${extraClasses}`,
-        dhivehi && body,
-        thaana && styles.thaana,
-        fieldOutline,
-      ]}
+      // The text follows the person's font-size setting, as every text does; the field grows round it.
+      style={scaledSizes(
+        StyleSheet.flatten<TextStyle>([
+          styles.field,
+          multiline ? [styles.multiline, growingField] : styles.singleLine,
+          tw`${extraClasses}`,
+          dhivehi && body,
+          thaana && styles.thaana,
+          fieldOutline,
+        ] as StyleProp<TextStyle>),
+      )}
     />
   );
 }
@@ -184,7 +201,7 @@ const styles = StyleSheet.create({
     // Keeps the slanted Thaana strokes at the right end clear of the edge.
     paddingHorizontal: 4,
   },
-  singleLine: { height: metrics.fieldHeight },
+  singleLine: { minHeight: metrics.fieldHeight },
   multiline: {
     minHeight: metrics.fieldHeight,
     maxHeight: MAX_LINES * LINE_HEIGHT + 2 * MULTILINE_PADDING,

@@ -48,7 +48,7 @@ describe('ScrollLayout', () => {
   it('has no bar, no spacer and no scrolling without the header', () => {
     renderLayout({ headerTitle: 'Services' });
     expect(screen.getByText('page content')).toBeTruthy();
-    expect(screen.queryByText('Services')).toBeNull();
+    expect(screen.queryByText('Services', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('header-spacer')).toBeNull();
     expect(area().props.scrollEnabled).toBe(false);
   });
@@ -58,7 +58,7 @@ describe('ScrollLayout', () => {
     expect(area().props.scrollEnabled).toBe(true);
     expect(area().props.scrollEventThrottle).toBe(16);
     expect(StyleSheet.flatten(screen.getByTestId('header-spacer').props.style).height).toBe(91);
-    expect(screen.getByText('Services')).toBeTruthy();
+    expect(screen.getByText('Services', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('goes back through the navigation from the back button', () => {
@@ -71,13 +71,13 @@ describe('ScrollLayout', () => {
   it('shows no back button when asked, but keeps the title', () => {
     renderLayout({ showHeader: true, headerTitle: 'Resources', showBack: false });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    expect(screen.getByText('Resources')).toBeTruthy();
+    expect(screen.getByText('Resources', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('fades the title in as the page scrolls and out again at the top', () => {
     jest.useFakeTimers();
     renderLayout({ showHeader: true, headerTitle: 'Services' });
-    const title = () => getAnimatedStyle(screen.getByTestId('header-title'));
+    const title = () => getAnimatedStyle(screen.getByTestId('header-title', { includeHiddenElements: true }));
     expect(title()).toMatchObject({ opacity: 0, transform: [{ translateY: 95 }] });
 
     const scrollTo = (y: number) => {
@@ -112,14 +112,14 @@ describe('ScrollLayout', () => {
       act(() => jest.advanceTimersByTime(20));
     }
     // The title moved, yet nothing in the tree was drawn again.
-    expect(getAnimatedStyle(screen.getByTestId('header-title'))).toMatchObject({ opacity: 1 });
+    expect(getAnimatedStyle(screen.getByTestId('header-title', { includeHiddenElements: true }))).toMatchObject({ opacity: 1 });
     expect(commits).not.toHaveBeenCalled();
     jest.useRealTimers();
   });
 
   it('centres a Dhivehi title in the heading font, 8 lower', () => {
     renderLayout({ showHeader: true, headerTitle: 'ޚިދުމަތްތައް' }, 'dhivehi');
-    expect(StyleSheet.flatten(screen.getByText('ޚިދުމަތްތައް').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByText('ޚިދުމަތްތައް', { includeHiddenElements: true }).props.style)).toMatchObject({
       fontFamily: 'MVAaamuFK',
       textAlign: 'center',
       padding: 8,

@@ -54,7 +54,7 @@ describe('Sheet', () => {
   it('names its close button in Dhivehi in Dhivehi mode', () => {
     renderHost({}, 'dhivehi');
     act(() => jest.runOnlyPendingTimers());
-    expect(screen.getByRole('button', { name: 'ބަންދުކުރޭ' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ބަންދުކުރައްވާ' })).toBeTruthy();
   });
 
   it('hands the close press to its owner', () => {
@@ -78,7 +78,7 @@ describe('Sheet', () => {
     act(() => jest.runOnlyPendingTimers());
     const close = jest.spyOn(ref.current!, 'close');
     // Outside a store the language is the initial Dhivehi.
-    fireEvent.press(screen.getByRole('button', { name: 'ބަންދުކުރޭ' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ބަންދުކުރައްވާ' }));
     expect(close).toHaveBeenCalledTimes(1);
   });
 

@@ -7,6 +7,8 @@ export const colors = {
   sheet: '#FFF2EE',
   peach: '#FFE2CB',
   highlight: '#FFD7CE',
+  /** An unselected tab's label: the plum at 85 % on the tab bar, 4.8 : 1 against it. */
+  tabUnselected: '#894f57',
   coral: '#FF8573',
   orange: '#FFBE64',
   ink: '#000',

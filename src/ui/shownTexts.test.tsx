@@ -26,16 +26,16 @@ jest.mock('@/directory/callNumber', () => ({ callNumber: jest.fn() }));
 /** The English texts as people read them, after the spelling and capitalisation pass. */
 describe('English texts', () => {
   it.each([
-    ['report form title', reportingStepOneData.title, 'Report a Case'],
+    ['report form title', reportingStepOneData.title, 'Report'],
     ['anonymity note', stepOneTexts.anonymousNote.en, 'If you would rather not say who you are, you can report without giving your name.'],
-    ['phone label', stepOneTexts.phone.en, 'Phone number'],
+    ['phone label', stepOneTexts.phone.en, 'A phone number that is safe to call'],
     ['details label', stepOneTexts.details.en, 'Details of the incident'],
     ['recorder, idle', recorderRowTexts.idle.en, 'Tap and hold to record a voice message'],
     ['recorder, recorded', recorderRowTexts.recorded.en, 'Tap to play the recorded voice message'],
-    ['consent row', consentRow.desc, 'Accept terms and conditions'],
+    ['consent row', consentRow.desc, 'I have read these points and agree'],
     ['consent send button', sendTitle.en, 'Send report'],
     ['guide title', reportsData.title, 'After You Report'],
-    ['Prevention title, second line', preventionData.title[1], 'Is Key to Survival'],
+    ['Prevention title, second line', preventionData.title[1], 'and Reducing Harm'],
     ['Prevention card 1', preventionData.services[0].title, 'Reporting Procedures'],
     ['Prevention card 2', preventionData.services[1].title, 'Safety Plan'],
     ['Assistance card', assistanceData.services[0].title, 'Seek Assistance'],
@@ -48,7 +48,7 @@ describe('English texts', () => {
   });
 
   it('the confirmation names the days to call and ends in a full stop', () => {
-    expect(confirmationMessage.en).toMatch(/^Your case has been submitted to Orvanta\. To check the status of the case you can call .+ on working days, Sunday to Thursday\. If it is an emergency, call the police on \S+\.$/);
+    expect(confirmationMessage.en).toMatch(/^Your report has been sent to Orvanta\. To ask how your report is going, call .+ on working days, Sunday to Thursday\. If it is an emergency, call the police on \S+\.$/);
   });
 
   it('the "not sure" passage names the centre with its article and British spelling', () => {
@@ -58,9 +58,9 @@ describe('English texts', () => {
   type Screen = ComponentType<{ navigation: NavigationProp<ParamListBase> }>;
   it.each<[string, Screen, string[]]>([
     ['ServiceProvider', ServiceProvider as Screen, ['Service Providers']],
-    ['FscsProvider', FscsProvider as Screen, ['FCSC Contacts']],
+    ['FscsProvider', FscsProvider as Screen, ['Family and Children Service Centres']],
     ['VideoGallary', VideoGallary as Screen, ['Video Gallery']],
-    ['AssistanceScreen', AssistanceScreen as Screen, ['Seek Assistance', 'Learn more', 'Report now']],
+    ['AssistanceScreen', AssistanceScreen as Screen, ['Service Providers', 'Seek Assistance', 'Learn more', 'Report now']],
   ])('%s shows its corrected texts', (_name, Screen, texts) => {
     const store = createStore();
     store.set(langaugeSate, 'english');

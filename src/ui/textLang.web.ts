@@ -1,15 +1,12 @@
-const THAANA = /[\u0780-\u07BF]/;
-
-function hasThaana(children: unknown): boolean {
-  if (typeof children === 'string') return THAANA.test(children);
-  if (Array.isArray(children)) return children.some(hasThaana);
-  return false;
-}
+import { hasLatin, hasThaana } from './thaanaText';
 
 /**
- * Marks a Dhivehi text as such, so that a screen reader reads it with a
- * Dhivehi voice: text in one of the Thaana faces, or text written in Thaana.
+ * Marks a text's language, so that a screen reader reads it in the right
+ * voice whatever the page's language: text in one of the Thaana faces, or
+ * written in Thaana, is Dhivehi; text in Latin letters only is English (a
+ * name or a word left in English on a Dhivehi screen).
  */
-export function textLang(children: unknown, thaanaFont: boolean): object | null {
-  return thaanaFont || hasThaana(children) ? { lang: 'dv' } : null;
+export function textLang(children: unknown, thaanaFont: boolean): { lang: string } | null {
+  if (thaanaFont || hasThaana(children)) return { lang: 'dv' };
+  return hasLatin(children) ? { lang: 'en' } : null;
 }

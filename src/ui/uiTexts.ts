@@ -4,11 +4,12 @@
  */
 export const uiTexts = {
   back: { en: 'Back', dv: 'ފަހަތަށް' },
-  close: { en: 'Close', dv: 'ބަންދުކުރޭ' },
+  close: { en: 'Close', dv: 'ބަންދުކުރައްވާ' },
   search: { en: 'Search', dv: 'ހޯދާ' },
   next: { en: 'Next', dv: 'ކުރިއަށް' },
   done: { en: 'Done', dv: 'ނިމުނީ' },
   quickExit: { en: 'Quick exit', dv: 'އަވަހަށް ނުކުމެވުން' },
+  skipToTitle: { en: 'Skip to title', dv: 'ސުރުޚީއަށް' },
   sheet: { en: 'Panel', dv: 'ޕެނަލް' },
   switchLanguage: { en: 'Switch language', dv: 'ބަސް ބަދަލުކުރުން' },
   loading: { en: 'Loading…', dv: 'ލޯޑުވަނީ…' },

@@ -23,7 +23,7 @@ export type ReporterWording = {
   dv: string;
   /**
    * The service's name alone, in English, for app builds that put the
-   * reason into their own sentence ("… passed your case to {reason} …").
+   * reason into their own sentence ("… passed your report to {reason} …").
    */
   phrase: string;
 };
@@ -35,35 +35,35 @@ export const REPORTER_WORDINGS: readonly ReporterWording[] = [
   {
     id: 'another_service',
     label: 'Another service that can help (names no service)',
-    en: 'The ministry has passed your case to another service that can help you.',
+    en: 'The ministry has passed your report to another service that can help you.',
     dv: 'ތިބާއަށް އެހީތެރިވުމަށްޓަކައި މިނިސްޓްރީން މި މައްސަލަ އެހެން ޚިދުމަތަކާ ހަވާލުކޮށްފިއެވެ.',
     phrase: 'another service that can help',
   },
   {
     id: 'family_protection',
     label: 'The Family Protection Authority',
-    en: 'The ministry has passed your case to the Family Protection Authority, so that they can help you.',
+    en: 'The ministry has passed your report to the Family Protection Authority, so that they can help you.',
     dv: 'ތިބާއަށް އެހީތެރިވުމަށްޓަކައި މިނިސްޓްރީން މި މައްސަލަ ފެމިލީ ޕްރޮޓެކްޝަން އޮތޯރިޓީއާ ހަވާލުކޮށްފިއެވެ.',
     phrase: 'the Family Protection Authority',
   },
   {
     id: 'health_service',
     label: 'A health service',
-    en: 'The ministry has passed your case to a health service, so that they can help you.',
+    en: 'The ministry has passed your report to a health service, so that they can help you.',
     dv: 'ތިބާއަށް އެހީތެރިވުމަށްޓަކައި މިނިސްޓްރީން މި މައްސަލަ ޞިއްޙީ ޚިދުމަތަކާ ހަވާލުކޮށްފިއެވެ.',
     phrase: 'a health service',
   },
   {
     id: 'family_centre',
     label: 'A Family and Children Service Centre',
-    en: 'The ministry has passed your case to a Family and Children Service Centre, so that they can help you.',
+    en: 'The ministry has passed your report to a Family and Children Service Centre, so that they can help you.',
     dv: 'ތިބާއަށް އެހީތެރިވުމަށްޓަކައި މިނިސްޓްރީން މި މައްސަލަ ފެމިލީ އެންޑް ޗިލްޑްރަން ސަރްވިސް ސެންޓަރަކާ ހަވާލުކޮށްފިއެވެ.',
     phrase: 'a Family and Children Service Centre',
   },
   {
     id: 'police',
     label: 'The police',
-    en: 'The ministry has passed your case to the police, so that they can help you.',
+    en: 'The ministry has passed your report to the police, so that they can help you.',
     dv: 'ތިބާއަށް އެހީތެރިވުމަށްޓަކައި މިނިސްޓްރީން މި މައްސަލަ ފުލުހުންނާ ހަވާލުކޮށްފިއެވެ.',
     phrase: 'the police',
   },

@@ -75,11 +75,12 @@ describe('guide bodies', () => {
     expect(screen.getByText(lawFacts.procedureArrest.en)).toBeTruthy();
   });
 
-  it('adds the closing paragraph in Dhivehi only, and body B’s introduction in both languages', () => {
+  it('adds the closing paragraph in each language, and body B’s introduction in both languages', () => {
     render(entry(1, '1').element(true));
     expect(screen.getByText(/ތިބާ އެކަނި ނޫނެވެ/)).toBeTruthy();
     screen.unmount();
     render(entry(1, '1').element(false));
+    expect(screen.getByText('You are not alone. At every step there are people who can help you.')).toBeTruthy();
     expect(screen.queryByText(/ތިބާ/)).toBeNull();
     screen.unmount();
 

@@ -29,7 +29,8 @@ export type GuideBodyContent = {
   procedure?: string;
   dhiProcedure?: string;
   steps?: GuideStep[];
-  /** Closing paragraph, shown in Dhivehi only. */
+  /** Closing paragraph. */
+  closing?: string;
   dhiClosing?: string;
 };
 
@@ -38,13 +39,13 @@ export type GuideBodyProps = { body: GuideBodyContent; dhivehi: boolean };
 /**
  * A guidance entry's body, in order: introduction, link row, then under a
  * thin line the procedure label, the steps and the closing
- * paragraph (Dhivehi). An empty body is a block with nothing in it.
+ * paragraph. An empty body is a block with nothing in it.
  */
 export function GuideBody({ body, dhivehi }: GuideBodyProps) {
   const intro = (dhivehi ? body.dhiIntro : body.intro) ?? [];
   const steps = body.steps ?? [];
   const label = dhivehi ? body.dhiProcedure : body.procedure;
-  const closing = dhivehi ? body.dhiClosing : undefined;
+  const closing = dhivehi ? body.dhiClosing : body.closing;
   const hasSteps = Boolean(label) || steps.length > 0 || Boolean(closing);
   return (
     <View testID="guide-body" style={styles.inset}>
@@ -72,7 +73,7 @@ export function GuideBody({ body, dhivehi }: GuideBodyProps) {
               />
             ),
           )}
-          {closing ? <Text style={styles.closing}>{closing}</Text> : null}
+          {closing ? <Text style={[styles.closing, dhivehi ? styles.dhivehiClosing : styles.englishClosing]}>{closing}</Text> : null}
         </View>
       ) : null}
     </View>
@@ -104,5 +105,7 @@ const styles = StyleSheet.create({
   // The Thaana faces have no bold: the heading face gives the label its weight.
   dhivehiProcedure: { fontFamily: HEADING_FONT, fontWeight: 'normal', fontSize: 17, textAlign: 'right' },
   bareStep: { color: colors.inkBody },
-  closing: { fontFamily: HEADING_FONT, fontSize: 17, lineHeight: 30, textAlign: 'right', marginTop: 14 },
+  closing: { marginTop: 14, color: colors.inkBody },
+  englishClosing: { fontSize: 15, lineHeight: 21, fontWeight: '600' },
+  dhivehiClosing: { fontFamily: HEADING_FONT, fontSize: 17, lineHeight: 30, textAlign: 'right' },
 });

@@ -1,0 +1,2 @@
+/** Phones have no document: each Dhivehi text carries its own language. */
+export function useDocumentLanguage(): void {}
