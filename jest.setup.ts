@@ -55,3 +55,12 @@ jest.mock('lottie-react-native', () => {
 
 // jest-expo's stand-in for expo-network hands back a subscription without `remove`.
 jest.mock('expo-network', () => ({ addNetworkStateListener: () => ({ remove: () => undefined }) }));
+
+// The phone's generator: the native module's mock leaves arrays as they are (all zeros), so it
+// is backed by Node's. Nothing falls back to `Math.random` (src/reporting/randomBytes.test.ts).
+jest.mock('expo-crypto/build/ExpoCrypto', () => {
+  const native = jest.requireActual('expo-crypto/build/ExpoCrypto').default;
+  const { webcrypto } = jest.requireActual('node:crypto');
+  native.getRandomValues = jest.fn((array: Uint8Array) => webcrypto.getRandomValues(array));
+  return { __esModule: true, default: native };
+});

@@ -1,5 +1,6 @@
 // The case workers' console against the real report service: a report sent
-// from the app is found, opened with the key file in the page, its recording
+// from the app is found by a supervisor who enrolled and brought in the key
+// files once, opened in the page, its recording
 // played; a status and a message reach the sender through the follow-up API,
 // and the sender's reply shows in the console.
 import assert from 'node:assert/strict';
@@ -8,18 +9,19 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { runCases } from '../service/src/cases';
+import { makeFollowupKeys } from '../service/src/followupKeys';
+import { Kdf } from '../service/src/kdf';
+import { Store } from '../service/src/store';
 import { loadConfig } from '../service/src/config';
-import { generateKeyPair } from '../service/src/sealing';
+import { generateKeyPair, sodiumReady } from '../service/src/sealing';
 
+import { enrolInPage, toolEnrolmentCode } from './consoleAccounts';
 import { API_URL, BASE_URL, DATA_DIR, launchBrowser, openApp, shot } from './harness';
 import { REPORT_REQUEST } from './sealedWire';
 
 const HOLD_TO_RECORD = 'Tap and hold to record a voice message';
 const TAP_TO_PLAY = 'Tap to play the recorded voice message';
-const PASSWORD = 'a long console password';
+const PASSWORD = 'saffron ledger quietly tidewater';
 const DETAILS = 'ގޭގައި ޖެހި. He broke the door last night.';
 
 /** Sends a voice-and-details report from the app; answers what the service answered. */
@@ -55,26 +57,10 @@ async function followup(path_: string, body: object) {
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 }
 
-async function addCaseWorker(name: string) {
-  const answers = [PASSWORD, PASSWORD];
-  const err: string[] = [];
-  const code = await runCases(['adduser', name], loadConfig({ DATA_DIR }), { out: () => {}, err: (l) => err.push(l), ask: async () => answers.shift()! });
-  assert.equal(code, 0, err.join('\n'));
-}
-
-async function signIn(page: Page, name: string) {
-  await page.goto(new URL('/console/', BASE_URL).toString());
-  await page.getByLabel('Name').fill(name);
-  await page.getByLabel('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByRole('heading', { name: 'Open the ministry key' }).waitFor();
-}
-
 describe("case workers' console", () => {
   it('opens a report from the app, plays it, sets in_review and writes; the sender reads it and replies', async () => {
     const sent = await reportFromApp();
     assert.match(sent.receipt, /^\d{4} \d{4} \d{4} \d{4}$/);
-    await addCaseWorker('mariyam');
 
     const browser = await launchBrowser();
     const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
@@ -88,9 +74,12 @@ describe("case workers' console", () => {
       if (/Content Security Policy/i.test(m.text())) cspViolations.push(m.text());
     });
     try {
-      await signIn(page, 'mariyam');
+      // A supervisor enrols from the tool's code and brings in the key files once: after a change of keys,
+      // the current key and the older ones together.
+      const code = await toolEnrolmentCode(loadConfig({ DATA_DIR }), 'mariyam', true);
+      await enrolInPage(page, new URL('/console/', BASE_URL).toString(), 'mariyam', code, PASSWORD);
+      await page.getByRole('heading', { name: 'Bring in the ministry key' }).waitFor();
       await shot(page, 'console-key-file', 300);
-      // After a change of keys the case worker gives the current key and the older ones together.
       const olderDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-older-key-'));
       const older = path.join(olderDir, 'ministry-2026.key');
       fs.copyFileSync((await generateKeyPair(path.join(olderDir, 'pair'))).privateKeyFile, older);
@@ -106,7 +95,7 @@ describe("case workers' console", () => {
       await page.getByRole('heading', { name: `Report ${sent.incident}` }).waitFor();
       const details = page.locator('dd.details');
       await details.getByText(DETAILS).waitFor();
-      await page.getByText(/^ministry\.key \([0-9a-f]{8}\)$/).waitFor();
+      await page.getByText(/^current ministry key \([0-9a-f]{8}\)$/).waitFor();
       assert.equal(await details.getAttribute('dir'), 'auto');
       const audio = page.getByLabel('Recording');
       await audio.waitFor();
@@ -163,6 +152,29 @@ describe("case workers' console", () => {
       await page.getByRole('button', { name: 'Refresh' }).click();
       await page.getByText('ނޫން. Please write here.').waitFor();
       await shot(page, 'console-report', 300);
+
+      // The report's follow-up keys change (audited, as every change is): opening the report again
+      // seals nothing afresh; the page says what the current receipt cannot read and waits for the case worker.
+      const store = await Store.open({ dataDir: DATA_DIR });
+      const kdf = new Kdf({ ops: 1, mem: 8192 }, 1);
+      try {
+        const renewed = await makeFollowupKeys(await sodiumReady(), kdf);
+        assert.equal(await store.replaceFollowup(sent.incident, renewed.keys, 'tool:e2e', '2027-01-04T06:00Z'), true);
+      } finally {
+        await kdf.close();
+        await store.close();
+      }
+      const callsBefore = consoleCalls.length;
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await page.getByText('2 earlier messages are sealed to an earlier receipt', { exact: false }).waitFor();
+      await page.getByRole('button', { name: '← Inbox' }).click();
+      await page.getByRole('button', { name: String(sent.incident), exact: true }).click();
+      await page.getByText('2 earlier messages are sealed to an earlier receipt', { exact: false }).waitFor();
+      assert.equal(consoleCalls.slice(callsBefore).some((call) => call.includes('/reseal')), false, 'opening the report resealed nothing');
+      await shot(page, 'console-report-earlier-receipt', 300);
+      await page.getByRole('button', { name: 'Seal for the current receipt' }).click();
+      await page.getByText('sealed to an earlier receipt', { exact: false }).waitFor({ state: 'detached' });
+      assert.ok(consoleCalls.slice(callsBefore).some((call) => call.includes('/reseal')), 'sealed on the case worker\'s word');
 
       await page.getByRole('button', { name: 'Audit log' }).click();
       await page.getByRole('cell', { name: 'wrote to the sender' }).first().waitFor();

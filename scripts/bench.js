@@ -23,5 +23,6 @@ if (reportBench) {
   step('long recording, end to end', process.execPath, reportBench.endsWith('.ts') ? ['--import', 'tsx', reportBench] : [reportBench]);
 }
 step('sealing a ten-minute report on the page', process.execPath, ['--import', 'tsx', path.join(__dirname, 'bench-seal.ts')]);
+step("the console's passphrase derivation (Argon2id in a Web Worker)", process.execPath, ['--import', 'tsx', path.join(__dirname, 'bench-console-kdf.ts')]);
 step('app in the browser, beside a blank app', process.execPath, [appBench]);
 process.exit(failed ? 1 : 0);

@@ -1,36 +1,53 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { api, ApiError, type Session } from './api';
+import { openMinistryKeys, openWorkerKey, toBase64, wipe, type KeysAnswer, type WorkerPair } from './accountKeys';
+import Accounts from './Accounts';
 import AuditLog from './AuditLog';
+import ChangePassphrase from './ChangePassphrase';
+import CodeStep from './CodeStep';
+import ImportKey from './ImportKey';
 import Inbox from './Inbox';
-import KeyFile from './KeyFile';
 import { forget, type MinistryKeys } from './keys';
+import NeedsAccess from './NeedsAccess';
+import Passkey from './Passkey';
 import ReportView from './ReportView';
-import SignIn from './SignIn';
+import SignIn, { type SignedIn } from './SignIn';
+import TotpSetup from './TotpSetup';
 
-type View = { page: 'inbox' } | { page: 'report'; incident: number } | { page: 'audit' };
+type View = { page: 'inbox' } | { page: 'report'; incident: number } | { page: 'audit' } | { page: 'accounts' } | { page: 'passphrase' };
+type Held = { pair: WorkerPair; ministry: MinistryKeys; answer: KeysAnswer };
 
-/** Signed in, key opened, then the inbox, a report or the audit log. The key lives in this state only. */
+/**
+ * Sign-in, the second factor, then the inbox. The worker's own key and the
+ * ministry keys sealed to it live in this state only, and are wiped on
+ * sign-out and after the idle limit.
+ */
 export default function App() {
   const [session, setSession] = useState<Session>();
-  const [keys, setKeys] = useState<MinistryKeys>();
+  const [held, setHeld] = useState<Held>();
   const [view, setView] = useState<View>({ page: 'inbox' });
   const [notice, setNotice] = useState('');
-  const keysRef = useRef<MinistryKeys | undefined>(undefined);
+  const [problem, setProblem] = useState('');
+  const wrappingRef = useRef<Uint8Array | undefined>(undefined);
+  const heldRef = useRef<Held | undefined>(undefined);
   useEffect(() => {
-    keysRef.current = keys;
-  }, [keys]);
+    heldRef.current = held;
+  }, [held]);
 
   const end = useCallback((message: string) => {
-    forget(keysRef.current);
-    setKeys(undefined);
+    forget(heldRef.current?.ministry);
+    wipe(heldRef.current?.pair.privateKey, wrappingRef.current);
+    wrappingRef.current = undefined;
+    setHeld(undefined);
     setSession(undefined);
     setView({ page: 'inbox' });
+    setProblem('');
     setNotice(message);
   }, []);
 
   const client = useMemo(() => (session ? api(session.csrf) : undefined), [session]);
 
-  /** A refused session ends the page's session too, key included. */
+  /** A refused session ends the page's session too, keys included. */
   const guard = useCallback(
     (error: unknown) => {
       if (error instanceof ApiError && (error.status === 401 || error.status === 403)) end('Your session ended. Sign in again.');
@@ -38,6 +55,31 @@ export default function App() {
     },
     [end],
   );
+
+  // Once both factors are through: the worker's key is opened with the wrapping key, which is wiped at once.
+  const loadKeys = useCallback(async () => {
+    if (!client) return;
+    try {
+      const answer = await client.keys();
+      let pair = heldRef.current?.pair;
+      if (!pair) {
+        const wrapping = wrappingRef.current;
+        if (!wrapping) throw new Error('Sign in again to open your key');
+        pair = await openWorkerKey(answer, wrapping);
+        wipe(wrapping);
+        wrappingRef.current = undefined;
+      }
+      forget(heldRef.current?.ministry);
+      setHeld({ pair, answer, ministry: openMinistryKeys(answer, pair) });
+    } catch (error) {
+      if (error instanceof ApiError) guard(error);
+      else setProblem(error instanceof Error ? error.message : 'Your key could not be opened');
+    }
+  }, [client, guard]);
+
+  useEffect(() => {
+    if (session?.stage === 'full' && !held) void loadKeys();
+  }, [session, held, loadKeys]);
 
   // Inactivity in the page ends the session as the service does.
   useEffect(() => {
@@ -62,7 +104,8 @@ export default function App() {
     return (
       <SignIn
         notice={notice}
-        onSignedIn={(s) => {
+        onSignedIn={({ session: s, wrapping }: SignedIn) => {
+          wrappingRef.current = wrapping;
           setNotice('');
           setSession(s);
         }}
@@ -74,38 +117,85 @@ export default function App() {
     void client.signOut().catch(() => {});
     end('Signed out.');
   };
+  const full = () => setSession({ ...session, stage: 'full' });
+
+  if (session.stage === 'code') return <CodeStep client={client} passkey={Boolean(session.passkey)} onDone={full} onCancel={signOut} />;
+  if (session.stage === 'setup') return <TotpSetup client={client} onDone={full} onError={guard} />;
+
+  const supervisor = session.role === 'supervisor';
+  const tab = (page: 'inbox' | 'accounts' | 'audit' | 'passphrase', label: string) => (
+    <button type="button" className={view.page === page ? 'tab active' : 'tab'} onClick={() => setView({ page })}>
+      {label}
+    </button>
+  );
+  const keys = held?.ministry;
+
+  let body;
+  if (problem) {
+    body = (
+      <p className="error" role="alert">
+        {problem}
+      </p>
+    );
+  } else if (!held || !keys) {
+    body = <p className="muted">Opening your key…</p>;
+  } else if (view.page === 'passphrase') {
+    body = (
+      <>
+        <ChangePassphrase client={client} name={session.name} privateKey={held.pair.privateKey} />
+        <Passkey client={client} />
+      </>
+    );
+  } else if (!keys.pairs.length) {
+    body =
+      supervisor && !held.answer.keyImported ? (
+        <ImportKey client={client} name={session.name} publicKey={held.pair.publicKey} currentPublicKey={held.answer.currentPublicKey} onImported={() => void loadKeys()} />
+      ) : (
+        <NeedsAccess name={session.name} publicKey={held.pair.publicKey} onCheck={() => void loadKeys()} />
+      );
+  } else if (view.page === 'accounts' && supervisor) {
+    body = (
+      <Accounts
+        client={client}
+        ministry={keys}
+        onError={guard}
+        onKeyAdded={(pair) => setHeld({ ...held, ministry: { pairs: [pair, ...keys.pairs.filter((p) => toBase64(p.publicKey) !== toBase64(pair.publicKey))] } })}
+      />
+    );
+  } else if (view.page === 'audit' && supervisor) {
+    body = <AuditLog client={client} onError={guard} />;
+  } else if (view.page === 'report') {
+    body = <ReportView client={client} keys={keys} incident={view.incident} onError={guard} onBack={() => setView({ page: 'inbox' })} />;
+  } else {
+    body = <Inbox client={client} keys={keys} onError={guard} onOpen={(incident) => setView({ page: 'report', incident })} />;
+  }
 
   return (
     <div className="shell">
       <header className="bar">
         <strong>Tavelin case workers&rsquo; console</strong>
         <nav>
-          <button type="button" className={view.page === 'inbox' ? 'tab active' : 'tab'} onClick={() => setView({ page: 'inbox' })}>
-            Inbox
-          </button>
-          <button type="button" className={view.page === 'audit' ? 'tab active' : 'tab'} onClick={() => setView({ page: 'audit' })}>
-            Audit log
-          </button>
+          {tab('inbox', 'Inbox')}
+          {supervisor ? tab('accounts', 'Accounts') : null}
+          {supervisor ? tab('audit', 'Audit log') : null}
+          {tab('passphrase', 'Passphrase and passkey')}
         </nav>
         <span className="who">
           {session.name}
-          {keys ? ` · ${keys.pairs.length === 1 ? 'key' : `${keys.pairs.length} keys`} open` : ''}
+          {supervisor ? ' · supervisor' : ''}
+          {keys?.pairs.length ? ` · ${keys.pairs.length === 1 ? 'key' : `${keys.pairs.length} keys`} open` : ''}
         </span>
         <button type="button" onClick={signOut}>
           Sign out
         </button>
       </header>
-      <main>
-        {!keys ? (
-          <KeyFile onOpened={setKeys} />
-        ) : view.page === 'inbox' ? (
-          <Inbox client={client} keys={keys} onError={guard} onOpen={(incident) => setView({ page: 'report', incident })} />
-        ) : view.page === 'report' ? (
-          <ReportView client={client} keys={keys} incident={view.incident} onError={guard} onBack={() => setView({ page: 'inbox' })} />
-        ) : (
-          <AuditLog client={client} onError={guard} />
-        )}
-      </main>
+      {supervisor && held && held.answer.supervisors < 2 && view.page !== 'accounts' ? (
+        <p className="notice" role="note">
+          {held.answer.supervisors <= 1 ? 'Only one supervisor holds this console.' : ''} Name a second supervisor, so that access never hangs on one
+          person.
+        </p>
+      ) : null}
+      <main>{body}</main>
     </div>
   );
 }

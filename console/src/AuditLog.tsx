@@ -19,6 +19,20 @@ const ACTIONS: Record<string, string> = {
   signout: 'signed out',
   adduser: 'added a user',
   deluser: 'removed a user',
+  'enrolment-code': 'made a new enrolment code',
+  enrol: 'enrolled and made their key',
+  'enrol-failed': 'failed to enrol',
+  'enrol-locked': 'was held back after failed enrolments',
+  'second-factor-set': 'set up a second factor',
+  'second-factor-reset': 'reset a second factor',
+  'code-failed': 'gave a wrong code',
+  'code-locked': 'was held back after wrong codes',
+  'recovery-code': 'used a recovery code',
+  'passphrase-changed': 'changed their passphrase',
+  'key-import': 'brought in the ministry key',
+  grant: 'gave access',
+  revoke: 'revoked an account',
+  role: 'set a role',
 };
 
 /** Who did what, when; never what a report or message says. */

@@ -1,19 +1,12 @@
 import { useEffect, useState } from 'react';
 import { STATUS_LABELS, STATUSES, type Api, type InboxPage, type Status } from './api';
-import { openText, type MinistryKeys } from './keys';
+import type { MinistryKeys } from './keys';
 import { maldivesTime } from '../../service/src/maldivesTime';
-import { oneLine } from './visible';
 
 type InboxProps = { client: Api; keys: MinistryKeys; onOpen: (incident: number) => void; onError: (error: unknown) => void };
 
-function snippet(text: string | undefined): string {
-  if (text === undefined) return '(cannot be opened with this key)';
-  const line = oneLine(text.replace(/\s+/g, ' ').trim());
-  return line.length > 80 ? `${line.slice(0, 79)}…` : line;
-}
-
 /** Reports newest first, by status, a page at a time. */
-export default function Inbox({ client, keys, onOpen, onError }: InboxProps) {
+export default function Inbox({ client, onOpen, onError }: InboxProps) {
   const [status, setStatus] = useState<Status | ''>('');
   const [page, setPage] = useState(1);
   const [data, setData] = useState<InboxPage>();
@@ -79,12 +72,11 @@ export default function Inbox({ client, keys, onOpen, onError }: InboxProps) {
               <td>
                 <span className={`status ${r.status}`}>{STATUS_LABELS[r.status]}</span>
               </td>
-              <td dir="auto">
+              <td>
                 {r.lastMessage ? (
-                  <>
-                    <span className="from">{r.lastMessage.from === 'ministry' ? 'Ministry' : 'Sender'}, {maldivesTime(r.lastMessage.at)}: </span>
-                    {snippet(openText(r.lastMessage.sealed, keys))}
-                  </>
+                  <span className="from">
+                    {r.lastMessage.from === 'ministry' ? 'Ministry' : 'Sender'}, {maldivesTime(r.lastMessage.at)}
+                  </span>
                 ) : (
                   <span className="muted">none</span>
                 )}

@@ -15,34 +15,35 @@ export default function ReportView({ client, keys, incident, onBack, onError }: 
   const [report, setReport] = useState<OpenedReport & { openedWith?: string }>();
   const [problem, setProblem] = useState('');
 
-  const reload = useCallback(
-    () =>
-      client.report(incident).then(async (loaded) => {
-        setMeta(loaded);
-        // A repeated report got a new receipt: the sender's copies of earlier messages are sealed afresh to its key.
-        const stale = loaded.reportPublicKey ? loaded.messages.filter((m) => !m.current && m.id !== undefined) : [];
-        const copies = stale.flatMap((m) => {
-          const text = openText(m.sealed, keys);
-          return text === undefined ? [] : [{ id: m.id!, sealed: sealTo(text, loaded.reportPublicKey!) }];
-        });
-        if (copies.length) {
-          await client.reseal(incident, loaded.reportPublicKey!, copies);
-          setMeta(await client.report(incident));
-        }
-      }, onError),
-    [client, incident, keys, onError],
-  );
+  const [page, setPage] = useState(1);
+  const reload = useCallback(() => client.report(incident, page).then(setMeta, onError), [client, incident, page, onError]);
+
+  // Messages whose sender's copy is sealed to an earlier receipt's key. Opening a report changes nothing:
+  // they are sealed afresh to the current receipt only when the case worker says so.
+  const stale = meta?.reportPublicKey ? meta.messages.filter((m) => !m.current && m.id !== undefined) : [];
+  const reseal = async () => {
+    if (!meta?.reportPublicKey) return;
+    const copies = stale.flatMap((m) => {
+      const text = openText(m.sealed, keys);
+      return text === undefined ? [] : [{ id: m.id!, sealed: sealTo(text, meta.reportPublicKey!) }];
+    });
+    if (copies.length) await client.reseal(incident, meta.reportPublicKey, copies).catch(onError);
+    await reload();
+  };
 
   useEffect(() => {
     void reload();
-    client.sealedReport(incident).then((sealed) => {
+  }, [reload]);
+
+  useEffect(() => {
+    Promise.all([client.sealedReport(incident), client.limits()]).then(([sealed, limits]) => {
       try {
-        setReport(openReport(sealed, keys));
+        setReport(openReport(sealed, keys, limits));
       } catch (error) {
         setProblem(error instanceof UnreadableReport ? `This report opened, but it is unreadable: ${error.why}.` : 'This report cannot be opened with the keys given.');
       }
     }, onError);
-  }, [client, incident, keys, reload, onError]);
+  }, [client, incident, keys, onError]);
 
   return (
     <section>
@@ -61,7 +62,10 @@ export default function ReportView({ client, keys, incident, onBack, onError }: 
             <dt>Name</dt>
             <dd dir="auto">{report ? (report.name !== undefined ? oneLine(report.name) : <span className="muted">not given (anonymous)</span>) : '…'}</dd>
             <dt>Mobile</dt>
-            <dd dir="auto">{report ? (report.mobile !== undefined ? oneLine(report.mobile) : <span className="muted">not given</span>) : '…'}</dd>
+            {/* A number reads left to right whatever letters come with it: isolated, so no right-to-left letter reorders its digits. */}
+            <dd dir="ltr" className="mobile">
+              {report ? report.mobile !== undefined ? <bdi dir="ltr">{oneLine(report.mobile)}</bdi> : <span className="muted">not given</span> : '…'}
+            </dd>
             <dt>Details</dt>
             <dd dir="auto" className="details">
               {report ? (report.details !== undefined ? printable(report.details) : <span className="muted">none</span>) : '…'}
@@ -79,12 +83,24 @@ export default function ReportView({ client, keys, incident, onBack, onError }: 
           {meta ? <StatusForm meta={meta} keys={keys} onChange={(status, wording, note) => client.setStatus(incident, status, wording, note).then(reload)} /> : null}
         </div>
         <div>
+          {stale.length ? (
+            <div className="card notice">
+              <p>
+                {stale.length === 1 ? '1 earlier message is' : `${stale.length} earlier messages are`} sealed to an earlier receipt: the sender
+                cannot read {stale.length === 1 ? 'it' : 'them'} with the current one.
+              </p>
+              <button type="button" onClick={() => void reseal()}>
+                Seal for the current receipt
+              </button>
+            </div>
+          ) : null}
           {meta ? (
             <Thread
               meta={meta}
               keys={keys}
-              onSend={(text) => client.sendMessage(incident, text).then(reload)}
+              onSend={(text) => client.sendMessage(incident, text).then(() => (page === 1 ? reload() : setPage(1)))}
               onRefresh={() => void reload()}
+              onPage={setPage}
             />
           ) : null}
         </div>

@@ -4,10 +4,19 @@ import { printable } from './visible';
 import { openText, type MinistryKeys } from './keys';
 import { maldivesTime } from '../../service/src/maldivesTime';
 
-type ThreadProps = { meta: ReportMeta; keys: MinistryKeys; onSend: (text: string) => Promise<unknown>; onRefresh: () => void };
+type ThreadProps = {
+  meta: ReportMeta;
+  keys: MinistryKeys;
+  onSend: (text: string) => Promise<unknown>;
+  onRefresh: () => void;
+  /** Another page of the thread: 1 is the newest messages. */
+  onPage: (page: number) => void;
+};
 
 /** The messages with the sender, opened with the ministry key, and the reply box. */
-export default function Thread({ meta, keys, onSend, onRefresh }: ThreadProps) {
+export default function Thread({ meta, keys, onSend, onRefresh, onPage }: ThreadProps) {
+  const page = meta.messagesPage ?? 1;
+  const pages = meta.messagesPages ?? 1;
   const [text, setText] = useState('');
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
@@ -37,6 +46,19 @@ export default function Thread({ meta, keys, onSend, onRefresh }: ThreadProps) {
       </div>
       {!meta.hasReceipt ? <p className="muted">This report came without a receipt: its sender cannot read messages.</p> : null}
       {meta.messages.length === 0 ? <p className="muted">No messages yet.</p> : null}
+      {pages > 1 ? (
+        <div className="pager">
+          <button type="button" disabled={page >= pages} onClick={() => onPage(page + 1)}>
+            Older messages
+          </button>
+          <span>
+            Page {page} of {pages} ({meta.messagesTotal} messages)
+          </span>
+          <button type="button" disabled={page <= 1} onClick={() => onPage(page - 1)}>
+            Newer messages
+          </button>
+        </div>
+      ) : null}
       <ul className="messages">
         {meta.messages.map((m, i) => {
           const body = openText(m.sealed, keys);

@@ -1,3 +1,11 @@
+import type {
+  AuthenticationResponseJSON,
+  PublicKeyCredentialCreationOptionsJSON,
+  PublicKeyCredentialRequestOptionsJSON,
+  RegistrationResponseJSON,
+} from '@simplewebauthn/browser';
+import type { KeysAnswer, SaltAnswer } from './accountKeys';
+
 /** Calls to the console API: the session cookie goes by itself, the CSRF token in a header. */
 export class ApiError extends Error {
   constructor(
@@ -17,13 +25,23 @@ export const STATUS_LABELS: Record<Status, string> = {
   closed: 'Closed',
 };
 
-export type Session = { name: string; csrf: string; idleMinutes: number };
+export type Role = 'supervisor' | 'caseworker';
+export type Stage = 'code' | 'setup' | 'full';
+export type Session = { name: string; csrf: string; idleMinutes: number; role: Role; stage: Stage; legacy?: boolean; passkey?: boolean };
+export type AccountRow = {
+  name: string;
+  role: Role;
+  secondFactor: boolean;
+  lastSigninAt: string | null;
+  access: 'not-enrolled' | 'needs-access' | 'granted' | 'revoked';
+  publicKey: string | null;
+};
 export type SealedMessage = { id?: number; from: 'ministry' | 'you'; at: string; sealed: string; current?: boolean };
 export type InboxPage = {
   page: number;
   pageSize: number;
   total: number;
-  reports: { incident: number; receivedAt: string; status: Status; updated: string; possiblySame?: number[]; lastMessage: SealedMessage | null }[];
+  reports: { incident: number; receivedAt: string; status: Status; updated: string; possiblySame?: number[]; lastMessage: { from: 'ministry' | 'you'; at: string } | null }[];
 };
 export type ReportMeta = {
   incident: number;
@@ -41,7 +59,13 @@ export type ReportMeta = {
   /** Reports received in the same minute at about the same size. */
   possiblySame?: number[];
   messages: SealedMessage[];
+  /** The thread comes a page at a time: page 1 is the newest messages. */
+  messagesPage?: number;
+  messagesPages?: number;
+  messagesTotal?: number;
 };
+/** The service's limits for a report's fields, as it checks them. */
+export type ReportLimits = { name: number; mobile: number; details: number; audioBase64Bytes: number };
 export type AuditPage = { page: number; entries: { at: string; actor: string; action: string; incident: number | null; detail: string | null; count?: number }[] };
 
 const BASE = '/api/console';
@@ -63,16 +87,32 @@ async function request(csrf: string | undefined, method: 'GET' | 'POST', path: s
   return res;
 }
 
-export async function signIn(name: string, password: string): Promise<Session> {
-  return (await request(undefined, 'POST', '/signin', { name, password })).json();
+export async function saltFor(name: string): Promise<SaltAnswer> {
+  return (await request(undefined, 'POST', '/salt', { name })).json();
+}
+
+/** Signs in with the value the page derived from the passphrase; the passphrase itself stays here. */
+export async function signIn(name: string, proof: string): Promise<Session> {
+  return (await request(undefined, 'POST', '/signin', { name, proof })).json();
+}
+
+/** An account from before: its old password once more, checked against its old hash, with its new key material. */
+export async function upgrade(name: string, password: string, material: Record<string, string>): Promise<Session> {
+  return (await request(undefined, 'POST', '/signin', { name, password, upgrade: material })).json();
+}
+
+export async function enrol(name: string, code: string, material: Record<string, string>): Promise<Session> {
+  return (await request(undefined, 'POST', '/enrol', { name, code, ...material })).json();
 }
 
 export function api(csrf: string) {
+  let limits: Promise<ReportLimits> | undefined;
   return {
+    limits: (): Promise<ReportLimits> => (limits ??= request(csrf, 'GET', '/limits').then((r) => r.json())),
     signOut: () => request(csrf, 'POST', '/signout').then(() => undefined),
     inbox: (status: Status | '', page: number): Promise<InboxPage> =>
       request(csrf, 'GET', `/reports?page=${page}${status ? `&status=${status}` : ''}`).then((r) => r.json()),
-    report: (n: number): Promise<ReportMeta> => request(csrf, 'GET', `/reports/${n}`).then((r) => r.json()),
+    report: (n: number, page = 1): Promise<ReportMeta> => request(csrf, 'GET', `/reports/${n}?page=${page}`).then((r) => r.json()),
     sealedReport: async (n: number): Promise<Uint8Array> => new Uint8Array(await (await request(csrf, 'GET', `/reports/${n}/sealed`)).arrayBuffer()),
     /** `wording`: what the reporter reads (a referral only); `note`: an internal note, already sealed. */
     setStatus: (n: number, status: Status, wording: string | null, note?: string) =>
@@ -81,6 +121,24 @@ export function api(csrf: string) {
     reseal: (n: number, publicKey: string, messages: { id: number; sealed: string }[]): Promise<{ replaced: number }> =>
       request(csrf, 'POST', `/reports/${n}/reseal`, { publicKey, messages }).then((r) => r.json()),
     audit: (page: number): Promise<AuditPage> => request(csrf, 'GET', `/audit?page=${page}`).then((r) => r.json()),
+    code: (code: string): Promise<{ recoveryCodesLeft: number }> => request(csrf, 'POST', '/signin/code', { code }).then((r) => r.json()),
+    totpBegin: (): Promise<{ secret: string; uri: string }> => request(csrf, 'POST', '/totp/begin').then((r) => r.json()),
+    totpConfirm: (code: string): Promise<{ recoveryCodes: string[] }> => request(csrf, 'POST', '/totp/confirm', { code }).then((r) => r.json()),
+    keys: (): Promise<KeysAnswer> => request(csrf, 'GET', '/keys').then((r) => r.json()),
+    changePassphrase: (body: { proof: string; newSalt: string; newProof: string; wrappedPrivateKey: string }) =>
+      request(csrf, 'POST', '/passphrase', body).then(() => undefined),
+    accounts: (): Promise<{ accounts: AccountRow[]; supervisors: number }> => request(csrf, 'GET', '/accounts').then((r) => r.json()),
+    addAccount: (name: string, role: Role): Promise<{ name: string; code: string; expiresAt: string; created: boolean }> =>
+      request(csrf, 'POST', '/accounts', { name, role }).then((r) => r.json()),
+    grant: (name: string, publicKey: string, grants: { ministryPublicKey: string; sealed: string }[]) =>
+      request(csrf, 'POST', `/accounts/${encodeURIComponent(name)}/grant`, { publicKey, grants }).then(() => undefined),
+    resetSecondFactor: (name: string) => request(csrf, 'POST', `/accounts/${encodeURIComponent(name)}/reset-second-factor`).then(() => undefined),
+    passkeySigninOptions: (): Promise<PublicKeyCredentialRequestOptionsJSON> => request(csrf, 'POST', '/signin/passkey/options').then((r) => r.json()),
+    passkeySignin: (response: AuthenticationResponseJSON): Promise<{ recoveryCodesLeft: number }> =>
+      request(csrf, 'POST', '/signin/passkey', { response }).then((r) => r.json()),
+    passkeyOptions: (): Promise<PublicKeyCredentialCreationOptionsJSON> => request(csrf, 'POST', '/passkey/options').then((r) => r.json()),
+    addPasskey: (response: RegistrationResponseJSON) => request(csrf, 'POST', '/passkey', { response }).then(() => undefined),
+    revoke: (name: string) => request(csrf, 'POST', `/accounts/${encodeURIComponent(name)}/revoke`).then(() => undefined),
   };
 }
 

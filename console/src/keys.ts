@@ -61,7 +61,7 @@ export class UnreadableReport extends Error {
   }
 }
 
-/** The service's default limits for a report's fields, which the app checks before it seals. */
+/** The service's default limits for a report's fields, which the app checks before it seals; the page uses the service's own (GET /limits). */
 export const REPORT_LIMITS = { name: 200, mobile: 32, details: 50_000, audioBase64Bytes: 40 * 1024 * 1024 };
 
 /**
@@ -70,7 +70,7 @@ export const REPORT_LIMITS = { name: 200, mobile: 32, details: 50_000, audioBase
  * names the key that opened it. Throws `UnreadableReport` for one that opens
  * but is malformed, any other error when no key opens it.
  */
-export function openReport(sealed: Uint8Array, keys: MinistryKeys): OpenedReport & { openedWith: string } {
+export function openReport(sealed: Uint8Array, keys: MinistryKeys, limits: typeof REPORT_LIMITS = REPORT_LIMITS): OpenedReport & { openedWith: string } {
   const opened = openWithAny(sealed, keys);
   if (!opened) throw new Error('No key opens this report');
   const { bytes, pair } = opened;
@@ -92,14 +92,14 @@ export function openReport(sealed: Uint8Array, keys: MinistryKeys): OpenedReport
     const value = fields[key];
     if (value === undefined) continue;
     if (typeof value !== 'string' || value === '') throw bad(`its ${key} is not a text`);
-    if (Array.from(value).length > REPORT_LIMITS[key]) throw bad(`its ${key} is longer than ${REPORT_LIMITS[key]} characters`);
+    if (Array.from(value).length > limits[key]) throw bad(`its ${key} is longer than ${limits[key]} characters`);
     report[key] = value;
   }
   if (typeof fields.audio !== 'boolean') throw bad('it does not say whether it holds a recording');
   const audio = bytes.subarray(8 + length);
   if (fields.audio) {
     if (audio.length === 0) throw bad('its recording is empty');
-    if (Math.ceil(audio.length / 3) * 4 > REPORT_LIMITS.audioBase64Bytes) throw bad('its recording is too long');
+    if (Math.ceil(audio.length / 3) * 4 > limits.audioBase64Bytes) throw bad('its recording is too long');
     report.audio = audio.slice();
   } else if (audio.length > 0) {
     throw bad('it holds bytes after its fields');

@@ -7,9 +7,13 @@
 // 100 ms, and a flood of reports from many addresses, while legitimate
 // reports keep arriving; their latency must stay under 5 s (p99), every
 // flood request must be answered (429/503, or 200 for a report taken) or
-// dropped by its own client.
+// dropped by its own client; meanwhile a case worker's sign-ins and a
+// reporter's checks must be answered within 3 s and 2 s (p99). Then slow
+// uploads from one IPv6 /64 try to hold the upload budget while a person
+// sends reports with a recording: each must be stored, the first within 10 s.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { loadPrivateKey, openReport, sodiumReady, generateKeyPair, type Report } from '../src/sealing';
@@ -32,6 +36,13 @@ const ATTACK_MS = Number(process.env.SOAK_ATTACK_S ?? 20) * 1000;
 const FLOOD_PER_SEC = Number(process.env.SOAK_FLOOD_PER_SEC ?? 100);
 const REPORT_FLOOD_PER_SEC = Number(process.env.SOAK_REPORT_FLOOD_PER_SEC ?? 150);
 const LEGIT_P99_LIMIT_MS = 5_000;
+/** During the report flood a case worker signs in and a reporter checks their report; their tries' p99 must stay under these. */
+const SIGNIN_P99_LIMIT_MS = 3_000;
+const FOLLOWUP_P99_LIMIT_MS = 2_000;
+/** The slow-upload hold: this long, with this many connections from one IPv6 /64 sending a few bytes each. */
+const HOLD_MS = Number(process.env.SOAK_HOLD_S ?? 20) * 1000;
+const HOLD_CONNECTIONS = Number(process.env.SOAK_HOLD_CONNECTIONS ?? 72);
+const HOLD_LIMIT_MS = 10_000;
 const SOAK_USER = 'soak-case-worker';
 const SOAK_PASSWORD = 'the soak case worker password';
 
@@ -215,10 +226,31 @@ function percentile(sorted: number[], p: number): number {
   return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] : 0;
 }
 
+/** Tries of one kind made as a person would, one after another: each try's time, and what it was answered. */
+type Paced = { tries: number; ok: number; outcomes: FloodTally; p50: number; p99: number };
+
+/** `once` every `everyMs` until `stop`: how long each try took and what it got. */
+async function paced(stop: number, everyMs: number, once: () => Promise<string>, ok: string): Promise<Paced> {
+  const times: number[] = [];
+  const outcomes: FloodTally = {};
+  while (Date.now() < stop) {
+    const began = performance.now();
+    const outcome = await once();
+    times.push(performance.now() - began);
+    count(outcomes, outcome);
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
+  }
+  const sorted = times.sort((a, b) => a - b);
+  return { tries: times.length, ok: outcomes[ok] ?? 0, outcomes, p50: percentile(sorted, 50), p99: percentile(sorted, 99) };
+}
+
 type AttackResult = {
   signin: FloodTally;
   followup: FloodTally;
   reports: FloodTally;
+  /** The other lane under the report flood: a case worker's sign-ins and a reporter's checks, from other addresses. */
+  caseWorker: Paced;
+  reporter: Paced;
   legit: { sent: number; answered: number; p50: number; p99: number; max: number; over5s: number; refusals: FloodTally; wholeP50: number; wholeP99: number };
 };
 
@@ -284,6 +316,8 @@ async function attack(url: string, target: { incident: number; receipt: string }
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
   }
+  const caseWorker = paced(stop, 1500, () => tryOnce(url, '/api/console/signin', { 'x-forwarded-for': '203.0.113.60' }, { name: SOAK_USER, password: SOAK_PASSWORD }), '200');
+  const reporter = paced(stop, 500, () => tryOnce(url, '/api/followup', { 'x-forwarded-for': '203.0.113.61' }, target), '200');
   await Promise.all([person(), person()]);
   const sorted = [...answers].sort((a, b) => a - b);
   const whole = [...latencies].sort((a, b) => a - b);
@@ -291,6 +325,8 @@ async function attack(url: string, target: { incident: number; receipt: string }
     signin: await signin,
     followup: await followup,
     reports: await reports,
+    caseWorker: await caseWorker,
+    reporter: await reporter,
     legit: {
       sent,
       answered: latencies.length,
@@ -314,8 +350,94 @@ function attackHeld(result: AttackResult | undefined): boolean {
     allowed(result.followup, ['404', '429', '503', 'dropped']) &&
     allowed(result.reports, ['200', '503']) &&
     result.legit.answered === result.legit.sent &&
-    result.legit.p99 < LEGIT_P99_LIMIT_MS
+    result.legit.p99 < LEGIT_P99_LIMIT_MS &&
+    result.caseWorker.ok > 0 &&
+    result.caseWorker.p99 <= SIGNIN_P99_LIMIT_MS &&
+    result.reporter.ok > 0 &&
+    result.reporter.p99 <= FOLLOWUP_P99_LIMIT_MS
   );
+}
+
+type HoldResult = { connections: number; sent: number; stored: number; firstStoredMs: number; p99Ms: number };
+
+/**
+ * Slow uploads from one IPv6 /64 (30 addresses of it): each sends its body
+ * in chunks (no declared length: it may be as large as any report), 12 bytes
+ * and then a byte now and then, and reconnects when cut; meanwhile a person
+ * sends reports with a recording from elsewhere, also chunked, as an upload
+ * from a file goes. Every one of theirs must be stored, the first within 10 s.
+ */
+async function hold(url: string): Promise<HoldResult> {
+  const { port, hostname } = new URL(url);
+  const stop = Date.now() + HOLD_MS;
+  let connections = 0;
+  const open = new Set<net.Socket>();
+  const connect = (i: number) => {
+    const socket = net.connect(Number(port), hostname);
+    connections++;
+    open.add(socket);
+    socket.on('error', () => {});
+    socket.on('close', () => {
+      open.delete(socket);
+      if (Date.now() < stop) connect(i);
+    });
+    socket.on('connect', () => {
+      socket.write(
+        `POST /api/send_mail HTTP/1.1\r\nHost: ${hostname}\r\ncontent-type: multipart/form-data; boundary=x\r\n` +
+          `transfer-encoding: chunked\r\nx-forwarded-for: 2001:db8:bad:1::${(i % 30) + 1}\r\n\r\nc\r\n--x\r\nContent\r\n`,
+      );
+    });
+  };
+  for (let i = 0; i < HOLD_CONNECTIONS; i++) connect(i);
+  const trickle = setInterval(() => {
+    for (const socket of open) if (socket.writable) socket.write('1\r\n-\r\n');
+  }, 2000);
+  const began = performance.now();
+  let sent = 0;
+  let stored = 0;
+  let firstStoredMs = -1;
+  const times: number[] = [];
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  while (Date.now() < stop) {
+    const report: Report = { details: `held ${sent}`, audio: crypto.randomBytes(600 * 1024) };
+    const key = crypto.randomBytes(16).toString('hex');
+    const tried = performance.now();
+    sent++;
+    for (let attempt = 0; attempt < MAX_TRIES && Date.now() < stop + 30_000; attempt++) {
+      try {
+        const encoded = new Request('http://localhost/', { method: 'POST', body: body(report) });
+        const bytes = new Uint8Array(await encoded.arrayBuffer());
+        const chunked = new ReadableStream<Uint8Array>({
+          start(controller) {
+            for (let at = 0; at < bytes.length; at += 64 * 1024) controller.enqueue(bytes.subarray(at, at + 64 * 1024));
+            controller.close();
+          },
+        });
+        const res = await fetch(`${url}/api/send_mail`, {
+          method: 'POST',
+          body: chunked,
+          duplex: 'half',
+          headers: { 'content-type': encoded.headers.get('content-type')!, 'idempotency-key': key, 'x-forwarded-for': '203.0.113.70' },
+        } as RequestInit);
+        const json = (await res.json()) as { incident?: number };
+        if (res.status === 200 && typeof json.incident === 'number') {
+          stored++;
+          times.push(performance.now() - tried);
+          if (firstStoredMs < 0) firstStoredMs = performance.now() - began;
+          answered.set(json.incident, digest(report));
+          break;
+        }
+        await new Promise((resolve) => setTimeout(resolve, 1000 * Number(res.headers.get('retry-after') ?? 1)));
+      } catch {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  clearInterval(trickle);
+  for (const socket of open) socket.destroy();
+  const sorted = times.sort((a, b) => a - b);
+  return { connections, sent, stored, firstStoredMs, p99Ms: percentile(sorted, 99) };
 }
 
 const show = (tally: FloodTally) => Object.entries(tally).sort().map(([k, v]) => `${k} × ${v}`).join(', ');
@@ -385,10 +507,23 @@ async function main(): Promise<number> {
         `max ${(l.max / 1000).toFixed(2)} s, ${l.over5s} over 5 s; tries refused first: ${show(l.refusals) || 'none'}; ` +
         `from first try to answer, median ${(l.wholeP50 / 1000).toFixed(2)} s, p99 ${(l.wholeP99 / 1000).toFixed(2)} s`,
     );
+    const pacedLine = (p: Paced) => `${p.ok} of ${p.tries} answered 200, each try median ${(p.p50 / 1000).toFixed(2)} s, p99 ${(p.p99 / 1000).toFixed(2)} s (${show(p.outcomes)})`;
+    console.log(`  during the report flood, a case worker signing in (every 1.5 s, from elsewhere): ${pacedLine(attacked.caseWorker)}`);
+    console.log(`  during the report flood, a reporter checking with the right receipt (every 0.5 s): ${pacedLine(attacked.reporter)}`);
     const signedIn = await tryOnce(server.url, '/api/console/signin', { 'x-forwarded-for': '203.0.113.50' }, { name: SOAK_USER, password: SOAK_PASSWORD });
     console.log(`  the case worker signing in from elsewhere after the attack: ${signedIn}`);
     if (signedIn !== '200') attacked.legit.answered = -1;
   }
+  let held: HoldResult | undefined;
+  if (HOLD_MS > 0) {
+    held = await hold(server.url);
+    console.log(
+      `burst 6, slow uploads from one /64 for ${HOLD_MS / 1000} s (${HOLD_CONNECTIONS} at once, ${held.connections} connections in all): ` +
+        `${held.stored} of ${held.sent} reports with a recording stored from elsewhere, the first after ${(held.firstStoredMs / 1000).toFixed(2)} s, ` +
+        `p99 ${(held.p99Ms / 1000).toFixed(2)} s`,
+    );
+  }
+  const holdHeld = !held || (held.stored === held.sent && held.firstStoredMs >= 0 && held.firstStoredMs <= HOLD_LIMIT_MS);
   await stopServer(server);
 
   const na = await sodiumReady();
@@ -423,7 +558,7 @@ async function main(): Promise<number> {
     missing === 0 && mismatched === 0 && duplicates.length === 0 && storedSet.size === stored.length &&
     first.answered === REPORTS && third.answered === AFTER_RESTART && !overtime() &&
     resends.gaveUp === 0 && resends.conflicts === 0 && resent.size === RESEND_REPORTS &&
-    resentMissing === 0 && resentMismatched === 0 && resentStored === resent.size && attackHeld(attacked);
+    resentMissing === 0 && resentMismatched === 0 && resentStored === resent.size && attackHeld(attacked) && holdHeld;
 
   console.log(`answered ${answered.size}, stored ${stored.length}, missing ${missing}, mismatched ${mismatched}, duplicate numbers ${duplicates.length}`);
   console.log(`stored but unanswered (in flight at the kill) ${unanswered}; numbers ${stored[0]?.incident}..${stored.at(-1)?.incident}`);

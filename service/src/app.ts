@@ -7,6 +7,7 @@ import { makeFollowupKeys } from './followupKeys';
 import { isCrossSite } from './crossSite';
 import { discardRest } from './drain';
 import { baseHeaders, rawRefusal, securityHeaders } from './headers';
+import { addressKey } from './addressKey';
 import { LargeReportGate, requestTimeLimitMs, storageRoom, takeUploadShare, UploadBudget, watchUploadRate, type UploadTiming } from './uploads';
 import { IdempotencyConflict, idempotencyRecord, readIdempotencyKey } from './idempotency';
 import { IntakeError, maxBodyBytes, readReport } from './intake';
@@ -18,6 +19,7 @@ import { sealReport, type Report } from './sealing';
 import { registerSealedIntake } from './sealedIntake';
 import { staticHandler } from './staticFiles';
 import { refuseFor, ThrottleKeys } from './throttle';
+import { throttleKeyFile } from './throttleKey';
 import type { Store } from './store';
 
 export type ServerDeps = {
@@ -103,6 +105,21 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     }
   });
 
+  // Every body is held to the minimum rate from its first seconds: the JSON routes' and a refused
+  // upload's too (its rest is read and discarded, which a trickle could otherwise hold open). A report
+  // upload taken into the budget has a second watch that grows its share (takeUploadShare).
+  app.addHook('onRequest', async (request) => {
+    if (request.method !== 'POST') return;
+    const length = request.headers['content-length'];
+    const stopWatch = watchUploadRate(request.raw, {
+      declared: length !== undefined && /^\d+$/.test(length) ? Number(length) : undefined,
+      max: request.routeOptions.bodyLimit ?? 64 * 1024,
+      bytesPerSec: config.minUploadBytesPerSec,
+      timing: deps.uploadTiming,
+    });
+    request.raw.once('close', stopWatch);
+  });
+
   if (config.requestLog && deps.log) {
     const log = deps.log;
     app.addHook('onResponse', async (request, reply) => {
@@ -138,7 +155,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     '/api/send_mail',
     {
       onRequest: async (request, reply) => {
-        if (!limiter.take(request.ip)) {
+        if (!limiter.take(addressKey(request.ip))) {
           reply.header('retry-after', Math.ceil(config.rateLimitWindowMs / 1000));
           return reply.code(429).send(errorBody('Too many reports from this address; please try again later'));
         }
@@ -154,9 +171,8 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
         if (receipts && deps.kdf!.full('report')) return refuseFor(reply, 503, deps.kdf!.clearsInMs('report'), BUSY);
         // A body of unknown length may still be as large as any report.
         // Held until the answer has gone; the rate watch lasts as long as the body (a refused one too).
-        if (!takeUploadShare(budget, request, reply, length > 0 ? length : maxBody)) return reply;
-        const stopWatch = watchUploadRate(request.raw, length > 0 ? length : maxBody, config.minUploadBytesPerSec, deps.uploadTiming);
-        request.raw.once('close', stopWatch);
+        const declared = length > 0 ? length : undefined;
+        if (!takeUploadShare(budget, request, reply, { declared, max: maxBody, bytesPerSec: config.minUploadBytesPerSec, timing: deps.uploadTiming })) return reply;
         if (readIdempotencyKey(request.headers['idempotency-key']) === null) {
           return reply.code(400).send(errorBody('Idempotency-Key must be 1 to 255 visible ASCII characters'));
         }
@@ -195,7 +211,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
         let incident: number;
         if (key) {
           // A resend of a report whose answer was lost: the same incident, nothing
-          // stored twice. Its answer's receipt replaces the earlier one.
+          // stored twice, the first receipt kept.
           let stored;
           try {
             stored = await store.insertReportOnce(
@@ -206,12 +222,18 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
               followup?.keys,
             );
           } catch (error) {
-            if (!(error instanceof IdempotencyConflict)) throw error;
-            return reply.code(422).send(errorBody(error.message));
+            if (!(error instanceof IdempotencyConflict) || error.incident === undefined) throw error;
+            // Other fields under a key already used get the repeat's answer: whoever holds
+            // a seen key learns nothing about what the stored report says.
+            stored = { incident: error.incident, repeated: true };
           }
           incident = stored.incident;
-          if (stored.repeated) reply.header('idempotent-replayed', 'true');
-          else outbox?.kick();
+          if (stored.repeated) {
+            // The first receipt stands; a repeat on this route brings none to prove it is the sender's.
+            reply.header('idempotent-replayed', 'true');
+            return { incident, alreadyReceived: true };
+          }
+          outbox?.kick();
         } else {
           incident = await store.insertReport(sealed, receivedMinute(receivedAt), outbox !== undefined, followup?.keys);
           outbox?.kick();
@@ -222,11 +244,14 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     },
   );
 
-  const throttle = await ThrottleKeys.open(store);
+  // The key moves on once every sign-in window (or the rate window, or the longest follow-up pause and its hold, if longer):
+  // a row outlives the turn by being moved to the new key, and nothing lives two windows.
+  const throttleWindowMs = Math.max(config.signinLockMs, config.rateLimitWindowMs, config.followupDelayCapMs + config.followupHoldMs + THROTTLE_SWEEP_MS);
+  const throttle = await ThrottleKeys.open(store, throttleKeyFile(config), throttleWindowMs, () => now().getTime());
   // Sign-in windows and follow-up delays are forgotten soon after they end, whether or not anyone asks again.
   const sweeper = setInterval(() => {
     const at = now().getTime();
-    store.sweepThrottles(at - config.followupDelayCapMs, at).catch(() => {});
+    store.forgetEndedThrottles(at - config.followupDelayCapMs, at).catch(() => {});
   }, THROTTLE_SWEEP_MS);
   sweeper.unref();
   app.addHook('onClose', async () => clearInterval(sweeper));
@@ -253,6 +278,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       clock: () => now().getTime(),
       sleep: deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
       minute: () => receivedMinute(now()),
+      room,
     });
   }
 

@@ -8,7 +8,9 @@ import { FOLLOWUP_USAGE, runFollowupCommand, threadLines, toolActor, type Ask } 
 import { listJson, listLines, maldivesTime, showJson } from './casesFormat';
 import { Store } from './store';
 import { keyLabel, listKeys, loadKeyRing, openWithRing } from './casesKeys';
+import { exportFolder, writeNewFiles } from './exportFiles';
 import { PURGE_USAGE, runPurge } from './purge';
+import { ACCOUNTS_USAGE, runAccountCommand } from './casesAccounts';
 
 const USAGE = `Case workers' tool
   npm run cases -- keygen [DIR]      create a key pair (ministry.pub, ministry.key) in DIR
@@ -16,6 +18,7 @@ const USAGE = `Case workers' tool
   npm run cases -- show N [--json]   print report N
   npm run cases -- export N DIR      write report N into DIR (report-N.txt and the recording)
 ${FOLLOWUP_USAGE}
+${ACCOUNTS_USAGE}
 ${PURGE_USAGE}
   npm run cases -- keys              name the private keys given and their fingerprints
 Reads the private keys from PRIVATE_KEY_FILE (after a change of keys: the current one, then older ones, separated by commas) and the reports from DATABASE_URL or DATA_DIR.
@@ -94,6 +97,8 @@ export async function runCases(args: string[], config: Config, io: Out): Promise
     }
     if (command === 'purge') return await runPurge(rest, config, io, openStore);
     if (command === 'keys') return await listKeys(config, io);
+    const account = await runAccountCommand(command, rest, config, io, openStore, toolActor);
+    if (account !== undefined) return account;
     const handled = await runFollowupCommand(command, rest, config, io, openStore, incidentArg, oneLine);
     if (handled !== undefined) return handled;
     if (command === 'help' || command === '--help' || command === '-h') {
@@ -105,7 +110,7 @@ export async function runCases(args: string[], config: Config, io: Out): Promise
       return 2;
     }
     const na = await sodiumReady();
-    const ring = await loadKeyRing(na, config);
+    const ring = await loadKeyRing(na, config, (file) => io.err(`Key file ${file} is missing: trying the others`));
     const store = await openStore(config);
     try {
       const incident = incidentArg(rest[0]);
@@ -137,15 +142,13 @@ export async function runCases(args: string[], config: Config, io: Out): Promise
         return 0;
       }
       if (!rest[1]) throw new ConfigError('Give a folder to export into');
-      const dir = path.resolve(rest[1]);
-      fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+      const dir = exportFolder(rest[1]);
       const textFile = path.join(dir, `report-${incident}.txt`);
       const lines = describe(report, incident, stored.receivedAt, audioType, true);
-      fs.writeFileSync(textFile, lines.join('\n') + '\n', { mode: 0o600 });
+      const audioFile = report.audio && audioType ? path.join(dir, `report-${incident}-recording.${audioType.ext}`) : undefined;
+      writeNewFiles([{ file: textFile, bytes: lines.join('\n') + '\n' }, ...(audioFile ? [{ file: audioFile, bytes: report.audio! }] : [])]);
       io.out(`Wrote ${textFile}`);
-      if (report.audio && audioType) {
-        const audioFile = path.join(dir, `report-${incident}-recording.${audioType.ext}`);
-        fs.writeFileSync(audioFile, report.audio, { mode: 0o600 });
+      if (audioFile && audioType) {
         io.out(`Wrote ${audioFile} (${audioType.mime})`);
         if (!audioType.known) {
           io.err(`Warning: the recording of report ${incident} is not a known audio type; written as .bin. Do not open it as a program or document.`);

@@ -1,11 +1,10 @@
 import os from 'node:os';
 import { ConfigError, type Config } from './config';
 import { openMessage, sealMessage } from './followupKeys';
-import { Kdf } from './kdf';
 import { loadPrivateKey, privateKeyPath, sodiumReady } from './sealing';
 import { maldivesTime } from './maldivesTime';
-import { hiddenAsk, type Ask } from './prompt';
-import { checkWording, listCaseNotes, setStatusWithNote } from './caseNotes';
+import type { Ask } from './prompt';
+import { checkWording } from './caseNotes';
 import { DEFAULT_WORDING, REPORTER_WORDINGS, WHO_READS_IT, wordingById } from './shared/reporterWordings';
 import { STATUSES, type Status, type Store } from './store';
 
@@ -16,14 +15,12 @@ export const FOLLOWUP_USAGE = `  npm run cases -- status N STATUS [WORDING] [--n
                                      ${REPORTER_WORDINGS.map((w) => w.id).join(', ')} (default ${DEFAULT_WORDING});
                                      a note is sealed to the ministry's key and never shown to the reporter
   npm run cases -- reply N TEXT      write a message to the sender of report N
-  npm run cases -- adduser NAME      make a console account (the password is asked twice)
   npm run cases -- deluser NAME      remove a console account and end its sessions
   npm run cases -- audit [COUNT]     the latest openings, status changes and messages (who, what, when)`;
 
 export const MIN_PASSWORD_CHARS = 12;
 /** A note's text: a sealed box of it stays under the service's limit. */
 const MAX_NOTE_CHARS = 2000;
-const NAME = /^[A-Za-z0-9._@-]{2,64}$/;
 
 /** Who the tool acts as in the audit log. */
 export function toolActor(): string {
@@ -67,7 +64,7 @@ export async function threadLines(
   }
   const shown = wordingById(found.status.reason);
   if (shown) lines.push(`${WHO_READS_IT}:`, `  ${shown.en}`, `  ${shown.dv}`);
-  const notes = await listCaseNotes(store, incident);
+  const notes = await store.listCaseNotes(incident);
   lines.push(notes.length ? 'Internal notes (never shown to the reporter):' : 'Internal notes: (none)');
   for (const n of notes) {
     let text: string | undefined;
@@ -107,28 +104,7 @@ export async function runFollowupCommand(
   incidentArg: (raw: string | undefined) => number,
   oneLine: (v: string) => string,
 ): Promise<number | undefined> {
-  if (!['status', 'reply', 'adduser', 'deluser', 'audit'].includes(command ?? '')) return undefined;
-  if (command === 'adduser') {
-    const name = rest[0];
-    if (!name || !NAME.test(name)) throw new ConfigError('Give a user name: 2 to 64 letters, digits or . _ @ -');
-    const ask = io.ask ?? hiddenAsk();
-    const first = await ask(`Password for ${name} (at least ${MIN_PASSWORD_CHARS} characters): `);
-    if (Array.from(first).length < MIN_PASSWORD_CHARS) throw new ConfigError(`A password has at least ${MIN_PASSWORD_CHARS} characters`);
-    const again = await ask('The same password again: ');
-    if (again !== first) throw new ConfigError('The two passwords differ; nothing was changed');
-    const kdf = new Kdf(config.argon2, 1);
-    const store = await openStore(config);
-    try {
-      const hash = await kdf.hashPassword(first);
-      if (!(await store.addUser(name, hash, minute()))) throw new ConfigError(`User ${name} already exists`);
-      await store.audit({ at: minute(), actor: toolActor(), action: 'adduser', incident: null, detail: name });
-      io.out(`Added ${name}; they sign in at /console/`);
-      return 0;
-    } finally {
-      await kdf.close();
-      await store.close();
-    }
-  }
+  if (!['status', 'reply', 'deluser', 'audit'].includes(command ?? '')) return undefined;
   const store = await openStore(config);
   try {
     if (command === 'deluser') {
@@ -144,7 +120,9 @@ export async function runFollowupCommand(
       const entries = await store.listAudit(count);
       if (entries.length === 0) io.out('No entries.');
       for (const e of entries.reverse()) {
-        io.out([maldivesTime(e.at), oneLine(e.actor), e.action, e.incident ?? '-', e.detail === null ? '' : oneLine(e.detail)].join('\t').trimEnd());
+        // A counted row (a flood, one row a minute) says how many events it stands for.
+        const action = (e.count ?? 1) > 1 ? `${e.action} ×${e.count}` : e.action;
+        io.out([maldivesTime(e.at), oneLine(e.actor), action, e.incident ?? '-', e.detail === null ? '' : oneLine(e.detail)].join('\t').trimEnd());
       }
       return 0;
     }
@@ -161,7 +139,7 @@ export async function runFollowupCommand(
       // The note is sealed here, to the current ministry key (as the ministry's copy of a message is): the store holds only the box.
       const ministryKey = noteText ? (await loadPrivateKey(privateKeyPath(config).split(',')[0].trim())).publicKey : undefined;
       const note = ministryKey ? Buffer.from((await sodiumReady()).crypto_box_seal(new TextEncoder().encode(noteText), ministryKey)) : undefined;
-      if (!(await setStatusWithNote(store, { incident, status, wording, note, at: minute(), actor: toolActor() }))) throw new ConfigError(`No report ${incident}`);
+      if (!(await store.setStatusWithNote({ incident, status, wording, note, at: minute(), actor: toolActor() }))) throw new ConfigError(`No report ${incident}`);
       io.out(`Report ${incident} is now ${status}${note ? ', with a sealed note' : ''}`);
       const shown = wordingById(wording);
       if (shown) io.out(`${WHO_READS_IT}:\n  ${shown.en}\n  ${shown.dv}`);

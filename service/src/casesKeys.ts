@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import type sodium from 'libsodium-wrappers';
 import { ConfigError, type Config, type Limits } from './config';
@@ -25,12 +26,25 @@ export function fingerprint(na: typeof sodium, publicKey: Uint8Array): string {
   return na.to_hex(na.crypto_generichash(4, publicKey, null));
 }
 
-export async function loadKeyRing(na: typeof sodium, config: Config): Promise<NamedKey[]> {
+/**
+ * The keys of PRIVATE_KEY_FILE that are there, in order; a missing file is
+ * reported through `missing` and passed over (the others still open what
+ * they open), none at all is an error. Each key is named by its file: the
+ * file name, or the path as given where two files share a name.
+ */
+export async function loadKeyRing(na: typeof sodium, config: Config, missing: (file: string) => void = () => {}): Promise<NamedKey[]> {
   const ring: NamedKey[] = [];
-  for (const file of privateKeyFiles(config)) {
+  const files = privateKeyFiles(config);
+  for (const file of files) {
+    if (!fs.existsSync(file)) {
+      missing(file);
+      continue;
+    }
     const pair = await loadPrivateKey(file);
-    ring.push({ file, name: path.basename(file), fingerprint: fingerprint(na, pair.publicKey), ...pair });
+    const shared = files.filter((f) => path.basename(f) === path.basename(file)).length > 1;
+    ring.push({ file, name: shared ? file : path.basename(file), fingerprint: fingerprint(na, pair.publicKey), ...pair });
   }
+  if (!ring.length) throw new ConfigError(`No private key file found: ${files.join(', ')}`);
   return ring;
 }
 
@@ -58,7 +72,10 @@ export function openWithRing(
 
 /** `cases keys`: the keys given, in the order they are tried. */
 export async function listKeys(config: Config, io: { out: (line: string) => void }): Promise<number> {
-  const ring = await loadKeyRing(await sodiumReady(), config);
-  ring.forEach((key, i) => io.out(`${i === 0 ? 'current' : 'older  '}  ${keyLabel(key)}  ${key.file}`));
+  const missing: string[] = [];
+  const ring = await loadKeyRing(await sodiumReady(), config, (file) => missing.push(file));
+  const first = privateKeyFiles(config)[0];
+  for (const key of ring) io.out(`${key.file === first ? 'current' : 'older  '}  ${keyLabel(key)}  ${key.file}`);
+  for (const file of missing) io.out(`missing  ${file}`);
   return 0;
 }

@@ -25,11 +25,16 @@ export type Config = {
   publicKey?: string;
   /** File holding the ministry public key as Base64 text. */
   publicKeyFile?: string;
+  /** The file of the key that hashes addresses for the shared throttles (see throttleKey.ts); instances on one database share it. */
+  throttleKeyFile?: string;
   /** File holding the ministry private key; read only by the case workers' tool. */
   privateKeyFile?: string;
   /** Earlier ministry public keys (Base64, comma-separated) whose reports sealed in the app are still taken during a change of key. */
   previousPublicKeys?: string;
   limits: Limits;
+  /** A report's thread holds at most this many messages and bytes (both sealed copies); a reply past them gets 409. */
+  threadMaxMessages: number;
+  threadMaxBytes: number;
   /** Slowest upload still taken, in bytes per second (the app allows for the same). */
   minUploadBytesPerSec: number;
   /** Memory for all upload bodies in flight together; past it new uploads get 503. */
@@ -76,6 +81,8 @@ export type Config = {
    * Past it new work gets 503 at once.
    */
   argon2QueueMs: { report: number; other: number };
+  /** How long a sign-in or follow-up try may wait for a worker before it is answered 503 with Retry-After. */
+  argon2OtherStartMs: number;
   /** First pause after a failed follow-up try for a number; doubles per failure. */
   followupDelayMs: number;
   /** Longest delay after failed follow-up tries (answered as Retry-After, never held). */
@@ -212,6 +219,7 @@ export function loadConfig(env: Env = process.env): Config {
     databaseUrl: text(env, 'DATABASE_URL'),
     publicKey: text(env, 'PUBLIC_KEY'),
     publicKeyFile: text(env, 'PUBLIC_KEY_FILE'),
+    throttleKeyFile: text(env, 'THROTTLE_KEY_FILE'),
     privateKeyFile: text(env, 'PRIVATE_KEY_FILE'),
     previousPublicKeys: text(env, 'PREVIOUS_PUBLIC_KEYS'),
     limits: {
@@ -220,6 +228,8 @@ export function loadConfig(env: Env = process.env): Config {
       detailsChars: int(env, 'MAX_DETAILS_CHARS', 50_000, 1),
       audioBase64Bytes: int(env, 'MAX_AUDIO_BYTES', 40 * 1024 * 1024, 4),
     },
+    threadMaxMessages: int(env, 'THREAD_MAX_MESSAGES', 500, 1),
+    threadMaxBytes: int(env, 'THREAD_MAX_BYTES', 10 * 1024 * 1024, 1024),
     minUploadBytesPerSec: int(env, 'MIN_UPLOAD_BYTES_PER_SEC', 16_384, 1),
     uploadBudgetBytes: uploadBudget,
     minFreeBytes: int(env, 'MIN_FREE_BYTES', 256 * 1024 * 1024),
@@ -239,6 +249,7 @@ export function loadConfig(env: Env = process.env): Config {
     argon2: argon2(env, production),
     argon2Threads: int(env, 'ARGON2_THREADS', Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2))), 1),
     argon2QueueMs: { report: int(env, 'ARGON2_REPORT_QUEUE_MS', 3_000, 1), other: int(env, 'ARGON2_OTHER_QUEUE_MS', 1_000, 1) },
+    argon2OtherStartMs: int(env, 'ARGON2_OTHER_START_MS', 1_500, 1),
     followupDelayMs: int(env, 'FOLLOWUP_DELAY_MS', 1_000, 1),
     followupDelayCapMs: int(env, 'FOLLOWUP_DELAY_CAP_MS', 30_000, 1),
     consoleDir: text(env, 'CONSOLE_DIR') ? path.resolve(text(env, 'CONSOLE_DIR')!) : defaultConsoleDir(),

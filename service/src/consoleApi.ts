@@ -3,15 +3,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isStatus, writeMinistryMessage } from './casesFollowup';
-import { checkWording, listCaseNotes, parseSealedNote, possiblySame, setStatusWithNote } from './caseNotes';
+import { checkWording, parseSealedNote } from './caseNotes';
 import type { Config } from './config';
 import { ConfigError } from './config';
 import { parseIncident } from './followup';
 import { KdfBusy, KdfSkipped, type Kdf } from './kdf';
-import { RateLimiter } from './rateLimit';
+import { addressKey } from './addressKey';
+import { threadPage } from './threads';
 import { clientGone, refuseFor, type ThrottleKeys } from './throttle';
 import { contentTypeFor, resolveStatic } from './staticFiles';
+import { PERMISSIONS_POLICY } from './headers';
 import type { ConsoleSession, Store } from './store';
+import { type Account, type Role, type SessionStage } from './accounts';
+import { requireRole } from './roles';
+import { hashOrRefuse, keyMaterial, registerAccountEntry, registerAccountRoutes, type AccountContext } from './consoleAccounts';
 
 export type ConsoleDeps = {
   config: Config;
@@ -49,6 +54,9 @@ export const CONSOLE_CSP = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/** The console's pages may ask for a passkey (WebAuthn); every other feature is as for the app's pages. */
+export const CONSOLE_PERMISSIONS_POLICY = PERMISSIONS_POLICY.replace('publickey-credentials-get=()', 'publickey-credentials-get=(self)');
+
 /** Failed sign-ins from all addresses together, as a multiple of the per-address limit, before the account waits. */
 export const ACCOUNT_LOCK_FACTOR = 4;
 /** The audit log's actor for a failed sign-in with a name no account has. */
@@ -56,6 +64,19 @@ export const UNKNOWN_NAME = 'unknown name';
 const SIGNIN_FAILED = { error: 'Wrong name or password, or too many failed tries: wait and try again' };
 const NO_SESSION = { error: 'Sign in first' };
 const NO_CSRF = { error: 'Missing or wrong CSRF token' };
+const NOT_YET = { error: 'Finish signing in first' };
+
+/** The furthest page a list goes to; past it (or not a whole number) the query is refused rather than sent to the database. */
+export const MAX_PAGE = 100_000;
+const BAD_PAGE = { error: `A page is a whole number from 1 to ${MAX_PAGE}` };
+
+/** A page number from the query: 1 when absent, undefined when it is not a whole number in range. */
+export function pageOf(raw: string | undefined): number | undefined {
+  if (raw === undefined || raw === '') return 1;
+  if (!/^\d{1,6}$/.test(raw)) return undefined;
+  const page = Number(raw);
+  return page >= 1 && page <= MAX_PAGE ? page : undefined;
+}
 
 function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
@@ -84,39 +105,60 @@ function cookie(request: FastifyRequest, value: string, expire = false): string 
 
 declare module 'fastify' {
   interface FastifyRequest {
-    consoleSession?: ConsoleSession & { tokenHash: string };
+    consoleSession?: ConsoleSession & { tokenHash: string; role: Role; stage: SessionStage };
   }
 }
 
 export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
   const { config, store, kdf, clock, minute, throttle } = deps;
+  const accounts = store;
   // A stand-in hash, so a sign-in with an unknown name costs what a wrong password costs.
   let decoyHash: Promise<string> | undefined;
   const decoy = () => (decoyHash ??= kdf.hashPassword(crypto.randomBytes(24).toString('base64')));
 
-  const limiter = new RateLimiter(config.signinRateMax, config.rateLimitWindowMs);
   const accountLimit = config.signinMaxFailures * ACCOUNT_LOCK_FACTOR;
 
-  app.post('/api/console/signin', { bodyLimit: 4096 }, async (request, reply) => {
-    if (!limiter.take(request.ip)) return refuseFor(reply, 429, config.rateLimitWindowMs, 'Too many sign-in tries from this address; please try again later');
+  /**
+   * Tries per address whatever the name, counted in the database so every instance shares one limit:
+   * sign-ins, salt lookups and enrolments together. False (and the 429 sent) past it.
+   */
+  async function takeSigninRate(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    if (config.signinRateMax <= 0) return true;
+    const rateKey = await throttle.hash('signin_attempts', 'signin-rate', addressKey(request.ip));
+    if (await store.takeSigninTry(rateKey, clock(), config.signinRateMax, config.rateLimitWindowMs)) return true;
+    const left = await store.signinWindowLeft(rateKey, clock());
+    refuseFor(reply, 429, left || config.rateLimitWindowMs, 'Too many sign-in tries from this address; please try again later');
+    return false;
+  }
+
+  app.post('/api/console/signin', { bodyLimit: 8192 }, async (request, reply) => {
+    if (!(await takeSigninRate(request, reply))) return reply;
     const body = (request.body ?? {}) as Record<string, unknown>;
     const name = typeof body.name === 'string' ? body.name : '';
-    const password = typeof body.password === 'string' ? body.password : '';
-    if (!name || !password || name.length > 64 || password.length > 1024) return reply.code(400).send({ error: 'Give your name and password' });
+    // An account that has set up its key sends the value its page derived from the passphrase, never the passphrase.
+    const proof = typeof body.proof === 'string' ? body.proof : '';
+    const given = typeof body.password === 'string' ? body.password : '';
+    if (!name || !(proof || given) || name.length > 64 || (proof || given).length > 1024) return reply.code(400).send({ error: 'Give your name and password' });
     const now = clock();
     // Every try is counted before the password is checked, per name and address and per name,
     // known or not: the same writes whichever it is. One address can use up its own tries only;
     // the whole account waits only after four times as many.
-    const fromHere = throttle.hash('signin', name, request.ip);
-    const anywhere = throttle.hash('account', name);
-    const user = await store.getUser(name);
+    const fromHere = await throttle.hash('signin_attempts', 'signin', name, addressKey(request.ip));
+    const anywhere = await throttle.hash('signin_attempts', 'account', name);
+    const account = await accounts.getAccount(name);
+    // A revoked account, or one still waiting for its enrolment, signs in as an unknown name does.
+    const user = account && !account.revokedAt && account.passwordHash ? account : undefined;
+    const password = user?.signinKind === 'derived' ? proof : given;
+    // An address with no failures in the window is not held back by failures from elsewhere.
+    const clean = (await store.signinWindowLeft(fromHere, now)) === 0;
     const allowed =
       (await store.takeSigninTry(fromHere, now, config.signinMaxFailures, config.signinLockMs)) &&
-      (await store.takeSigninTry(anywhere, now, accountLimit, config.signinLockMs));
+      ((await store.takeSigninTry(anywhere, now, accountLimit, config.signinLockMs)) || clean);
     let ok: boolean;
     try {
       // A refused try and an unknown name check a stand-in hash: each costs what a wrong password costs.
-      ok = await kdf.verifyPassword(user && allowed ? user.passwordHash : await decoy(), password, { signal: clientGone(reply) });
+      ok = await kdf.verifyPassword(user && allowed ? user.passwordHash : await decoy(), password || given || proof, { signal: clientGone(reply) });
+      if (!password) ok = false;
     } catch (error) {
       if (error instanceof KdfSkipped) return reply.code(503).send({ error: 'Gone' });
       if (error instanceof KdfBusy) return refuseFor(reply, 503, error.retryAfterMs, 'The service is busy; please try again in a moment');
@@ -128,14 +170,40 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       return reply.code(401).send(SIGNIN_FAILED);
     }
     await store.clearSigninTries([fromHere, anywhere], now);
+    if (user.signinKind === 'password' && body.upgrade !== undefined) {
+      // An account from before: its old password, checked once more against its old hash, then its key is set up.
+      const material = keyMaterial((body.upgrade ?? {}) as Record<string, unknown>);
+      if (!material) return reply.code(400).send({ error: 'The key material is not in the expected form' });
+      const passwordHash = await hashOrRefuse(kdf, reply, material.proof);
+      if (passwordHash === undefined) return reply;
+      if (!(await accounts.upgradeAccount(user.id, minute(), { passwordHash, salt: material.salt, key: material.key }))) return reply.code(409).send({ error: 'Already set up' });
+      await store.audit({ at: minute(), actor: user.name, action: 'enrol', incident: null, detail: 'from password' });
+      return startSession(request, reply, (await accounts.accountById(user.id))!, 'setup');
+    }
+    // The passphrase alone opens no key: the second factor comes first (or is set up now).
+    const stage: SessionStage = user.signinKind === 'password' ? 'full' : (await accounts.getTotp(user.id))?.confirmed ? 'code' : 'setup';
+    return startSession(request, reply, user, stage);
+  });
+
+  /** A new session at `stage`: its cookie, and what the page needs to go on. */
+  async function startSession(request: FastifyRequest, reply: FastifyReply, user: Account, stage: SessionStage) {
+    const now = clock();
     const token = crypto.randomBytes(32).toString('base64url');
     const csrf = crypto.randomBytes(32).toString('base64url');
     await store.createSession(hashToken(token), user.id, csrf, now);
+    await accounts.setSessionStage(hashToken(token), stage);
     await store.sweepSessions(now - config.consoleIdleMs, now - SESSION_MAX_MS);
-    await store.audit({ at: minute(), actor: user.name, action: 'signin', incident: null, detail: null });
+    if (stage === 'full') await signedIn(user);
     reply.header('set-cookie', cookie(request, token)).header('cache-control', 'no-store');
-    return { name: user.name, csrf, idleMinutes: Math.round(config.consoleIdleMs / 60_000) };
-  });
+    // After a right passphrase only: which second factors this account can use.
+    const passkey = stage === 'code' && (await store.passkeysOf(user.id)).length > 0;
+    return { name: user.name, csrf, idleMinutes: Math.round(config.consoleIdleMs / 60_000), role: user.role, stage, legacy: user.signinKind === 'password', passkey };
+  }
+
+  async function signedIn(user: { id: number; name: string }) {
+    await accounts.noteSignin(user.id, minute());
+    await store.audit({ at: minute(), actor: user.name, action: 'signin', incident: null, detail: null });
+  }
 
   /** Every other console call: a live session and its CSRF token, or nothing happens. */
   async function guard(request: FastifyRequest, reply: FastifyReply) {
@@ -152,29 +220,47 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
     }
     const sent = request.headers[CSRF_HEADER];
     if (typeof sent !== 'string' || !sameText(sent, session.csrf)) return reply.code(403).send(NO_CSRF);
+    // Role and sign-in stage are read afresh on every call: a change or a revoke counts at once.
+    const account = await accounts.accountById(session.userId);
+    const stage = await accounts.sessionStage(tokenHash);
+    if (!account || account.revokedAt || !stage) {
+      await store.deleteSession(tokenHash);
+      reply.header('set-cookie', cookie(request, '', true));
+      return reply.code(401).send(NO_SESSION);
+    }
+    const stages = request.routeOptions.config.stages ?? ['full'];
+    if (!stages.includes(stage)) return reply.code(403).send(stage === 'full' ? { error: 'Already signed in' } : NOT_YET);
     await store.touchSession(tokenHash, now);
-    request.consoleSession = { ...session, tokenHash };
+    request.consoleSession = { ...session, tokenHash, role: account.role, stage };
   }
 
+  const ctx: AccountContext = { config, store, accounts, kdf, throttle, clock, minute, publicKey: deps.publicKey, startSession, signedIn, accountLockFactor: ACCOUNT_LOCK_FACTOR };
+  registerAccountEntry(app, ctx, takeSigninRate);
+
   const actor = (request: FastifyRequest) => request.consoleSession!.name;
+  // Every route names the role it needs.
+  const caseWork = { preHandler: requireRole('caseworker') };
+  const supervisorOnly = { preHandler: requireRole('supervisor') };
   const incidentOf = (request: FastifyRequest) => parseIncident((request.params as { n?: string }).n);
 
   app.register(async (scope) => {
     scope.addHook('onRequest', guard);
+    registerAccountRoutes(scope, ctx);
 
-    scope.post('/api/console/signout', async (request, reply) => {
+    scope.post('/api/console/signout', { config: { stages: ['code', 'setup', 'full'] } }, async (request, reply) => {
       await store.deleteSession(request.consoleSession!.tokenHash);
       await store.audit({ at: minute(), actor: actor(request), action: 'signout', incident: null, detail: null });
       reply.header('set-cookie', cookie(request, '', true));
       return { ok: true };
     });
 
-    scope.get('/api/console/reports', async (request, reply) => {
+    scope.get('/api/console/reports', caseWork, async (request, reply) => {
       const query = request.query as { status?: string; page?: string };
       if (query.status && !isStatus(query.status)) return reply.code(400).send({ error: 'Unknown status' });
-      const page = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
+      const page = pageOf(query.page);
+      if (page === undefined) return reply.code(400).send(BAD_PAGE);
       const { rows, total } = await store.inbox({ status: query.status as never, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE });
-      const alike = await possiblySame(store, rows.map((r) => r.incident));
+      const alike = await store.possiblySame(rows.map((r) => r.incident));
       return {
         page,
         pageSize: PAGE_SIZE,
@@ -186,15 +272,20 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
           updated: r.updated,
           // Received in the same minute as another of about its size: perhaps one report sent twice.
           possiblySame: alike.get(r.incident) ?? [],
-          lastMessage: r.lastMessage && { from: r.lastMessage.from, at: r.lastMessage.at, sealed: r.lastMessage.forMinistry.toString('base64') },
+          // Who wrote last and when, never what: a message is read only by opening its report, which is audited.
+          lastMessage: r.lastMessage && { from: r.lastMessage.from, at: r.lastMessage.at },
         })),
       };
     });
 
-    scope.get('/api/console/reports/:n', async (request, reply) => {
+    scope.get('/api/console/reports/:n', caseWork, async (request, reply) => {
       const incident = incidentOf(request);
+      const page = pageOf((request.query as { page?: string }).page);
+      if (page === undefined) return reply.code(400).send(BAD_PAGE);
       const found = incident && (await store.getFollowup(incident));
       if (!incident || !found) return reply.code(404).send({ error: 'No such report' });
+      // The thread a page at a time (page 1 the newest), so no thread's size becomes one answer's.
+      const thread = await threadPage(store, incident, page);
       await store.auditCounted({ at: minute(), actor: actor(request), action: 'open', incident, detail: null });
       const report = await store.getReport(incident);
       return {
@@ -209,9 +300,12 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
         // The key the service seals to: the page seals a note to it only if it is one the case worker holds.
         ministryKey: Buffer.from(deps.publicKey).toString('base64'),
         // Internal notes, sealed to the ministry's key: the page opens them.
-        notes: (await listCaseNotes(store, incident)).map((n) => ({ id: n.id, at: n.at, actor: n.actor, sealed: n.sealed.toString('base64') })),
-        possiblySame: (await possiblySame(store, [incident])).get(incident) ?? [],
-        messages: (await store.listMessages(incident)).map((m) => ({
+        notes: (await store.listCaseNotes(incident)).map((n) => ({ id: n.id, at: n.at, actor: n.actor, sealed: n.sealed.toString('base64') })),
+        possiblySame: (await store.possiblySame([incident])).get(incident) ?? [],
+        messagesPage: page,
+        messagesPages: thread.pages,
+        messagesTotal: thread.total,
+        messages: thread.messages.map((m) => ({
           id: m.id,
           from: m.from,
           at: m.at,
@@ -223,7 +317,7 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
     });
 
     // After a repeated report got a new receipt, the page seals the older messages afresh to the new key.
-    scope.post('/api/console/reports/:n/reseal', { bodyLimit: 16 * 1024 * 1024 }, async (request, reply) => {
+    scope.post('/api/console/reports/:n/reseal', { bodyLimit: 16 * 1024 * 1024, ...caseWork }, async (request, reply) => {
       const incident = incidentOf(request);
       const body = (request.body ?? {}) as { publicKey?: unknown; messages?: unknown };
       if (!incident || typeof body.publicKey !== 'string' || !Array.isArray(body.messages) || body.messages.length > 1000) {
@@ -239,7 +333,7 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
     });
 
     // The report itself, still sealed: the page opens it with the key the case worker holds.
-    scope.get('/api/console/reports/:n/sealed', async (request, reply) => {
+    scope.get('/api/console/reports/:n/sealed', caseWork, async (request, reply) => {
       const incident = incidentOf(request);
       const report = incident && (await store.getReport(incident));
       if (!report) return reply.code(404).send({ error: 'No such report' });
@@ -248,7 +342,8 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       return reply.header('content-type', 'application/octet-stream').send(report.sealed);
     });
 
-    scope.post('/api/console/reports/:n/status', { bodyLimit: 16 * 1024 }, async (request, reply) => {
+    // A note comes sealed (a few KiB at most): the body is larger than a bare status change.
+    scope.post('/api/console/reports/:n/status', { bodyLimit: 16 * 1024, ...caseWork }, async (request, reply) => {
       const incident = incidentOf(request);
       const body = (request.body ?? {}) as Record<string, unknown>;
       if (!incident) return reply.code(404).send({ error: 'No such report' });
@@ -266,13 +361,13 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
         note = parseSealedNote(body.note);
         if (!note) return reply.code(400).send({ error: 'A note comes sealed to the ministry\'s key, and short' });
       }
-      if (!(await setStatusWithNote(store, { incident, status, wording, note, at: minute(), actor: actor(request) }))) {
+      if (!(await store.setStatusWithNote({ incident, status, wording, note, at: minute(), actor: actor(request) }))) {
         return reply.code(404).send({ error: 'No such report' });
       }
       return { ok: true };
     });
 
-    scope.post('/api/console/reports/:n/messages', { bodyLimit: config.limits.detailsChars * 4 + 4096 }, async (request, reply) => {
+    scope.post('/api/console/reports/:n/messages', { bodyLimit: config.limits.detailsChars * 4 + 4096, ...caseWork }, async (request, reply) => {
       const incident = incidentOf(request);
       if (!incident) return reply.code(404).send({ error: 'No such report' });
       const text = ((request.body ?? {}) as Record<string, unknown>).text;
@@ -287,8 +382,17 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       return { ok: true };
     });
 
-    scope.get('/api/console/audit', async (request) => {
-      const page = Math.max(1, Number.parseInt((request.query as { page?: string }).page ?? '1', 10) || 1);
+    // The limits the service checks reports against, so the page judges a box by the same ones.
+    scope.get('/api/console/limits', caseWork, async () => ({
+      name: config.limits.nameChars,
+      mobile: config.limits.mobileChars,
+      details: config.limits.detailsChars,
+      audioBase64Bytes: config.limits.audioBase64Bytes,
+    }));
+
+    scope.get('/api/console/audit', supervisorOnly, async (request, reply) => {
+      const page = pageOf((request.query as { page?: string }).page);
+      if (page === undefined) return reply.code(400).send(BAD_PAGE);
       return { page, pageSize: 50, entries: await store.listAudit(50, (page - 1) * 50) };
     });
   });
@@ -309,6 +413,7 @@ function serveConsole(app: FastifyInstance, dir: string): void {
       .header('content-type', contentTypeFor(file))
       // The other security headers come with every answer; this policy replaces the app's.
       .header('content-security-policy', CONSOLE_CSP)
+      .header('permissions-policy', CONSOLE_PERMISSIONS_POLICY)
       .header('cache-control', file === index ? 'no-store' : 'public, max-age=300');
     return reply.send(fs.createReadStream(file));
   };

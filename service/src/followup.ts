@@ -1,12 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type sodium from 'libsodium-wrappers';
 import type { Config } from './config';
+import { replyActor } from './followupAudit';
 import { openMessage, sealMessage, unlockFollowup } from './followupKeys';
 import { KdfBusy, KdfSkipped, type Kdf } from './kdf';
 import { clientGone, refuseFor, type ThrottleKeys } from './throttle';
+import { addressKey } from './addressKey';
 import { RateLimiter } from './rateLimit';
 import { parseReceipt } from './receipt';
 import { wordingById } from './shared/reporterWordings';
+import { fitsThread, threadPage } from './threads';
 import type { Store } from './store';
 
 export type FollowupDeps = {
@@ -20,7 +23,12 @@ export type FollowupDeps = {
   clock: () => number;
   sleep: (ms: number) => Promise<void>;
   minute: () => string;
+  /** The data folder's free-space floor, as for reports. */
+  room: (bytes?: number) => 'ok' | 'full' | 'unwritable';
 };
+
+/** A reply to a thread at its cap: the same words whichever cap it met. */
+export const THREAD_FULL = { error: 'This conversation is full: no more messages can be added to it', threadFull: true };
 
 /** One answer for a wrong receipt and for a number that has no report, so neither tells the other apart. */
 export const NO_MATCH = { error: 'No report matches this number and receipt' };
@@ -47,7 +55,7 @@ export function registerFollowup(app: FastifyInstance, deps: FollowupDeps): void
   const limiter = new RateLimiter(config.rateLimitMax, config.rateLimitWindowMs);
 
   const limit = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!limiter.take(request.ip)) {
+    if (!limiter.take(addressKey(request.ip))) {
       reply.header('retry-after', Math.ceil(config.rateLimitWindowMs / 1000));
       return reply.code(429).send({ error: 'Too many tries from this address; please try again later' });
     }
@@ -63,7 +71,7 @@ export function registerFollowup(app: FastifyInstance, deps: FollowupDeps): void
    */
   async function unlock(request: FastifyRequest, reply: FastifyReply, incident: number, receipt: string) {
     const now = clock();
-    const key = throttle.hash('followup', incident, request.ip);
+    const key = await throttle.hash('followup_delays', 'followup', incident, addressKey(request.ip));
     const slot = await store.takeFollowupTry(
       key,
       now,
@@ -86,6 +94,13 @@ export function registerFollowup(app: FastifyInstance, deps: FollowupDeps): void
     return { secretKey, publicKey: found.keys.publicKey, status: found.status };
   }
 
+  /** The page asked for: 1 (the newest messages) when absent; undefined when it is not a whole number from 1. */
+  function pageOf(body: unknown): number | undefined {
+    const page = (body as Record<string, unknown>).page;
+    if (page === undefined) return 1;
+    return typeof page === 'number' && Number.isSafeInteger(page) && page >= 1 && page <= 100_000 ? page : undefined;
+  }
+
   function readCredentials(body: unknown): { incident: number; receipt: string } | undefined {
     if (!body || typeof body !== 'object') return undefined;
     const { incident, receipt } = body as Record<string, unknown>;
@@ -97,12 +112,15 @@ export function registerFollowup(app: FastifyInstance, deps: FollowupDeps): void
   app.post('/api/followup', { onRequest: limit, bodyLimit: 4096 }, async (request, reply) => {
     const credentials = readCredentials(request.body);
     if (!credentials) return reply.code(400).send({ error: 'Give the incident number and the 16-digit receipt' });
+    const page = pageOf(request.body);
+    if (page === undefined) return reply.code(400).send({ error: 'A page is a whole number from 1' });
     const unlocked = await unlock(request, reply, credentials.incident, credentials.receipt);
     if (!('secretKey' in unlocked)) return unlocked;
     try {
-      const stored = await store.listMessages(credentials.incident);
-      // A copy sealed to the key of an earlier receipt (a repeated report) waits until the console seals it afresh.
-      const messages = stored.flatMap((m) => {
+      // A page at a time: page 1 is the newest messages, oldest first within it.
+      const stored = await threadPage(store, credentials.incident, page);
+      // A copy sealed to the key of an earlier receipt waits until the console seals it afresh.
+      const messages = stored.messages.flatMap((m) => {
         const text = openMessage(na, m.forReporter, unlocked.publicKey, unlocked.secretKey);
         return text === undefined ? [] : [{ from: m.from, at: m.at, text }];
       });
@@ -116,6 +134,9 @@ export function registerFollowup(app: FastifyInstance, deps: FollowupDeps): void
         ...(wording ? { wording: wording.id } : {}),
         updated: unlocked.status.updated,
         messages,
+        page,
+        pages: stored.pages,
+        total: stored.total,
       };
     } finally {
       na.memzero(unlocked.secretKey);
@@ -130,11 +151,21 @@ export function registerFollowup(app: FastifyInstance, deps: FollowupDeps): void
     if (chars(text) > config.limits.detailsChars) {
       return reply.code(413).send({ error: `A message is at most ${config.limits.detailsChars} characters` });
     }
+    // The free-space floor holds for replies as for reports: nothing is written under it.
+    if (deps.room(Buffer.byteLength(text) * 4) !== 'ok') {
+      return refuseFor(reply, 503, 60_000, 'The report service cannot take messages just now; please try again later');
+    }
     const unlocked = await unlock(request, reply, credentials.incident, credentials.receipt);
     if (!('secretKey' in unlocked)) return unlocked;
     na.memzero(unlocked.secretKey);
     const sealed = sealMessage(na, text, unlocked.publicKey, deps.publicKey);
-    await store.addMessage(credentials.incident, 'you', deps.minute(), sealed);
+    // Only the receipt's holder learns that the thread is full (after the same work as any try).
+    const caps = { messages: config.threadMaxMessages, bytes: config.threadMaxBytes };
+    if (!fitsThread(await store.threadSize(credentials.incident), sealed.forReporter.length + sealed.forMinistry.length, caps)) {
+      return reply.code(409).send(THREAD_FULL);
+    }
+    // Named by the report key the receipt opened: were the receipt ever replaced, the log would tell whose words these are.
+    await store.addMessage(credentials.incident, 'you', deps.minute(), sealed, replyActor(unlocked.publicKey));
     return { ok: true };
   });
 }

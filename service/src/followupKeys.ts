@@ -28,9 +28,12 @@ function split(na: typeof sodium, derived: Uint8Array): { verifier: Buffer; wrap
   };
 }
 
-/** A fresh receipt and the keys it opens: a new key pair whose secret half only the receipt unwraps. */
-export async function makeFollowupKeys(na: typeof sodium, kdf: Kdf): Promise<{ receipt: string; keys: FollowupKeys }> {
-  const receipt = newReceipt();
+/**
+ * The keys a receipt opens: a new key pair whose secret half only the receipt
+ * unwraps. The receipt is the app's own when it sent one, else a fresh one.
+ */
+export async function makeFollowupKeys(na: typeof sodium, kdf: Kdf, chosen?: string): Promise<{ receipt: string; keys: FollowupKeys }> {
+  const receipt = chosen ?? newReceipt();
   const salt = Buffer.from(na.randombytes_buf(SALT_BYTES));
   // New reports have a lane of their own: floods of tries cannot starve them.
   const derived = await kdf.derive(receipt, salt, 2 * HALF, kdf.cost, { lane: 'report' });
@@ -88,6 +91,18 @@ export async function unlockFollowup(
   } finally {
     na.memzero(derived);
   }
+}
+
+/**
+ * Whether `receipt` opens the stored keys: a repeat that brings the first
+ * receipt may be answered with it, since it proves nothing it did not already hold.
+ */
+export async function receiptOpens(na: typeof sodium, kdf: Kdf, incident: number, stored: FollowupKeys | undefined, receipt: string): Promise<boolean> {
+  if (!stored) return false;
+  const secretKey = await unlockFollowup(na, kdf, incident, stored, receipt, { lane: 'report' });
+  if (!secretKey) return false;
+  na.memzero(secretKey);
+  return true;
 }
 
 export type SealedMessage = { forReporter: Buffer; forMinistry: Buffer; reporterKey: Buffer };

@@ -99,14 +99,14 @@ export function rawRefusal(status: number, options: HeaderOptions): string {
 
 /**
  * Security headers on every answer. A route that sets its own
- * Content-Security-Policy (the console's pages) keeps it; API answers get
+ * Content-Security-Policy or Permissions-Policy (the console's pages) keeps it; API answers get
  * API_POLICY and `Cache-Control: no-store`, everything else the app's policy.
  */
 export function securityHeaders(app: FastifyInstance, options: HeaderOptions): void {
   const page = appPolicy(options.apiOrigin);
   app.addHook('onSend', async (request, reply) => {
     for (const [name, value] of Object.entries(baseHeaders(request.url.split('?')[0], options, page))) {
-      if (name === 'content-security-policy' && reply.hasHeader(name)) continue;
+      if ((name === 'content-security-policy' || name === 'permissions-policy') && reply.hasHeader(name)) continue;
       reply.header(name, value);
     }
   });

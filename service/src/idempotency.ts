@@ -16,7 +16,8 @@ export type IdempotencyRecord = {
 
 /** The same key came with other fields: a different report, refused. */
 export class IdempotencyConflict extends Error {
-  constructor() {
+  /** The stored report's incident, for a route that answers a conflict as a repeat. */
+  constructor(readonly incident?: number) {
     super('This Idempotency-Key was already used for a different report');
     this.name = 'IdempotencyConflict';
   }

@@ -32,11 +32,30 @@ export class KdfSkipped extends Error {
 export type KdfOptions = {
   /** How long a lane's queue may take the pool to clear, in milliseconds. */
   queueMs?: Record<Lane, number>;
+  /** How long a sign-in or follow-up try may wait to start before it is answered busy. */
+  otherStartMs?: number;
 };
+
+/**
+ * The other lane's share of the workers: one in four (at least one) while it
+ * has work waiting; with a pool of one or two threads, every fourth slot that
+ * comes free.
+ */
+export function otherShare(threads: number): { workers: number } | { everySlot: number } {
+  return threads >= 3 ? { workers: Math.max(1, Math.floor(threads / 4)) } : { everySlot: 4 };
+}
 
 export type RunOptions = { lane?: Lane; signal?: AbortSignal };
 
-type Job = { task: object; lane: Lane; signal?: AbortSignal; resolve: (value: unknown) => void; reject: (error: unknown) => void; onAbort?: () => void };
+type Job = {
+  task: object;
+  lane: Lane;
+  signal?: AbortSignal;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+  onAbort?: () => void;
+  deadline?: NodeJS.Timeout;
+};
 
 /**
  * A bounded pool of worker threads for Argon2id, with a bounded queue per
@@ -49,11 +68,16 @@ export class Kdf {
   private readonly pool: Piscina;
   private readonly queues: Record<Lane, Job[]> = { report: [], other: [] };
   private running = 0;
+  private readonly runningLane: Record<Lane, number> = { report: 0, other: 0 };
+  /** Slots that came free, counted for the every-fourth rule of a small pool. */
+  private freed = 0;
+  private readonly share: ReturnType<typeof otherShare>;
+  private readonly otherStartMs: number;
   private readonly queueMs: Record<Lane, number>;
   /** Moving average of one derivation's time, in milliseconds. */
   private averageMs: number;
   /** Counts for the soak and the tests. */
-  readonly counts = { run: 0, busy: 0, skipped: 0 };
+  readonly counts = { run: 0, busy: 0, skipped: 0, late: 0 };
 
   constructor(
     readonly cost: KdfCost = INTERACTIVE,
@@ -69,6 +93,8 @@ export class Kdf {
       execArgv: [],
     });
     this.queueMs = options.queueMs ?? { report: 3_000, other: 1_000 };
+    this.share = otherShare(threads);
+    this.otherStartMs = options.otherStartMs ?? 1_500;
     // About 150 ms at the interactive limits on one core of a small server, until measured.
     this.averageMs = Math.max(1, (150 * cost.ops * cost.mem) / (INTERACTIVE.ops * INTERACTIVE.mem));
   }
@@ -117,6 +143,19 @@ export class Kdf {
         };
         signal.addEventListener('abort', job.onAbort, { once: true });
       }
+      if (lane === 'other') {
+        // Past its start deadline a try is answered busy rather than held while reports go first.
+        job.deadline = setTimeout(() => {
+          const queue = this.queues.other;
+          const at = queue.indexOf(job);
+          if (at < 0) return;
+          queue.splice(at, 1);
+          if (job.onAbort) job.signal!.removeEventListener('abort', job.onAbort);
+          this.counts.late++;
+          reject(new KdfBusy(this.clearsInMs('other')));
+        }, this.otherStartMs);
+        job.deadline.unref();
+      }
       this.queues[lane].push(job);
       this.next();
     });
@@ -124,27 +163,38 @@ export class Kdf {
 
   private next(): void {
     while (this.running < this.threads) {
-      const job = this.queues.report.shift() ?? this.queues.other.shift();
+      const job = (this.otherGoesNext() ? this.queues.other.shift() : undefined) ?? this.queues.report.shift() ?? this.queues.other.shift();
       if (!job) return;
       if (job.onAbort) job.signal!.removeEventListener('abort', job.onAbort);
+      clearTimeout(job.deadline);
       this.running++;
+      this.runningLane[job.lane]++;
       this.counts.run++;
       const started = performance.now();
       this.pool.run(job.task).then(
         (value) => {
-          this.finished(started);
+          this.finished(started, job.lane);
           job.resolve(value);
         },
         (error: unknown) => {
-          this.finished(started);
+          this.finished(started, job.lane);
           job.reject(error);
         },
       );
     }
   }
 
-  private finished(started: number): void {
+  /** Whether the slot being filled belongs to the other lane's share (reports keep the rest). */
+  private otherGoesNext(): boolean {
+    if (this.queues.other.length === 0) return false;
+    if ('workers' in this.share) return this.runningLane.other < this.share.workers;
+    this.freed++;
+    return this.freed % this.share.everySlot === 0;
+  }
+
+  private finished(started: number, lane: Lane): void {
     this.running--;
+    this.runningLane[lane]--;
     this.averageMs = Math.max(1, this.averageMs * 0.8 + (performance.now() - started) * 0.2);
     this.next();
   }
@@ -165,7 +215,10 @@ export class Kdf {
   }
 
   async close(): Promise<void> {
-    for (const job of [...this.queues.report.splice(0), ...this.queues.other.splice(0)]) job.reject(new KdfSkipped());
+    for (const job of [...this.queues.report.splice(0), ...this.queues.other.splice(0)]) {
+      clearTimeout(job.deadline);
+      job.reject(new KdfSkipped());
+    }
     await this.pool.destroy();
   }
 }

@@ -1,6 +1,7 @@
 import { ConfigError, type Config } from './config';
 import type { Store } from './store';
 import { toolActor } from './casesFollowup';
+import { freeBytes } from './uploads';
 import { maldivesTime } from './maldivesTime';
 
 export const PURGE_USAGE = `  npm run cases -- purge [--yes]     delete closed reports kept past RETAIN_CLOSED_DAYS (without --yes: only list them)`;
@@ -43,6 +44,13 @@ export async function runPurge(
       minute(now),
     );
     io.out(`Deleted ${deleted.length} closed report${deleted.length === 1 ? '' : 's'} closed before ${maldivesTime(cutoff)}${deleted.length ? `: ${deleted.join(', ')}` : ''}`);
+    if (deleted.length) {
+      const compaction = await store.compactAfterPurge(config.dataDir, freeBytes(config.dataDir));
+      if (compaction === 'zeroed') {
+        io.out('Not enough free space to rebuild the database file (it needs about its own size again): the deleted pages stay in it, zeroed.');
+      }
+      if (compaction === 'postgres') io.out('PostgreSQL keeps the deleted rows\' bytes on disk until its vacuum reuses them (see THREAT-MODEL.md).');
+    }
     return 0;
   } finally {
     await store.close();

@@ -2,17 +2,18 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type sodium from 'libsodium-wrappers';
 import type { Config, Limits } from './config';
-import { makeFollowupKeys } from './followupKeys';
+import { makeFollowupKeys, receiptOpens } from './followupKeys';
 import { IdempotencyConflict, type IdempotencyRecord } from './idempotency';
 import { KdfBusy, type Kdf } from './kdf';
 import { ByteCollector } from './multipart';
 import type { Outbox } from './outbox';
 import type { RateLimiter } from './rateLimit';
-import { formatReceipt } from './receipt';
+import { formatReceipt, readReceiptHeader, RECEIPT_HEADER } from './receipt';
 import { parseKey } from './sealing';
 import type { Store } from './store';
 import { refuseFor } from './throttle';
-import { takeUploadShare, watchUploadRate, type LargeReportGate, type UploadBudget, type UploadTiming } from './uploads';
+import { addressKey } from './addressKey';
+import { takeUploadShare, type LargeReportGate, type UploadBudget, type UploadTiming } from './uploads';
 
 /**
  * A report the app sealed itself: the service sees only its size and its
@@ -34,8 +35,6 @@ const SEAL_OVERHEAD = 48;
 /** The smallest report: its header ("TVR1" and the JSON's length), the shortest JSON and one byte of recording. */
 const SMALLEST_REPORT = 8 + '{"audio":true}'.length + 1;
 
-/** How long a sealed report's key stands for it: an outbox may hold a report for weeks. */
-export const SEALED_IDEMPOTENCY_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 /** Tags a sealed report's digest (33 bytes against a form's 32), which the store keeps the longer time. */
 export const SEALED_DIGEST_TAG = 0x73;
 
@@ -151,7 +150,7 @@ export function registerSealedIntake(app: FastifyInstance, deps: SealedIntakeDep
       onRequest: async (request, reply) => {
         const type = request.headers['content-type'] ?? '';
         if (type.split(';')[0]!.trim().toLowerCase() !== SEALED_CONTENT_TYPE) return refuse(reply, 415, 'Expected a sealed report');
-        if (!limiter.take(request.ip)) {
+        if (!limiter.take(addressKey(request.ip))) {
           return refuse(reply, 429, 'Too many reports from this address; please try again later', Math.ceil(config.rateLimitWindowMs / 1000));
         }
         const length = Number(request.headers['content-length'] ?? 0);
@@ -160,12 +159,12 @@ export function registerSealedIntake(app: FastifyInstance, deps: SealedIntakeDep
         // More reports waiting for their receipts than the workers clear in a few seconds: shed now, before the body.
         if (deps.kdf && config.followup && deps.kdf.full('report')) return refuseFor(reply, 503, deps.kdf.clearsInMs('report'), BUSY);
         // Held until the answer has gone, within this address's share of the budget.
-        if (!takeUploadShare(budget, request, reply, length > 0 ? length : max)) return reply;
-        const stopWatch = watchUploadRate(request.raw, length > 0 ? length : max, config.minUploadBytesPerSec, deps.uploadTiming);
-        request.raw.once('close', stopWatch);
+        const declared = length > 0 ? length : undefined;
+        if (!takeUploadShare(budget, request, reply, { declared, max, bytesPerSec: config.minUploadBytesPerSec, timing: deps.uploadTiming })) return reply;
         // A sealed report is always sent from an outbox that retries it: its key is required.
         const key = deps.readKey(request.headers['idempotency-key']);
         if (!key) return refuse(reply, 400, 'A sealed report needs an Idempotency-Key of 1 to 255 visible ASCII characters');
+        if (readReceiptHeader(request.headers[RECEIPT_HEADER]) === null) return refuse(reply, 400, 'A receipt must be 16 digits');
       },
     },
     async (request, reply) => {
@@ -189,9 +188,12 @@ export function registerSealedIntake(app: FastifyInstance, deps: SealedIntakeDep
         if (room(sealed.length * 2) !== 'ok') {
           return refuse(reply, 503, 'The report service cannot take reports just now; please try again later', 60);
         }
+        // The app's own receipt when it sent one (it keeps it beside the box), else one made here.
+        const chosen = readReceiptHeader(request.headers[RECEIPT_HEADER]) ?? undefined;
+        const kdf = deps.kdf && config.followup ? deps.kdf : undefined;
         let followup;
         try {
-          followup = deps.kdf && config.followup ? await makeFollowupKeys(deps.sodium, deps.kdf) : undefined;
+          followup = kdf ? await makeFollowupKeys(deps.sodium, kdf, chosen) : undefined;
         } catch (error) {
           if (error instanceof KdfBusy) return refuseFor(reply, 503, error.retryAfterMs, BUSY);
           throw error;
@@ -205,10 +207,26 @@ export function registerSealedIntake(app: FastifyInstance, deps: SealedIntakeDep
           if (!(error instanceof IdempotencyConflict)) throw error;
           return refuse(reply, 422, error.message);
         }
-        if (stored.repeated) reply.header('idempotent-replayed', 'true');
-        else outbox?.kick();
-        if (!followup) return { incident: stored.incident };
-        return { incident: stored.incident, receipt: formatReceipt(followup.receipt) };
+        if (!stored.repeated) {
+          outbox?.kick();
+          if (!followup) return { incident: stored.incident };
+          return { incident: stored.incident, receipt: formatReceipt(followup.receipt) };
+        }
+        reply.header('idempotent-replayed', 'true');
+        // A repeat keeps the first receipt. It is answered with it only when it brings it
+        // (the app that chose it, after a lost answer); another receipt or none learns only
+        // that the report arrived, so a copy of the request cannot take its thread over.
+        if (kdf && chosen !== undefined) {
+          let opens;
+          try {
+            opens = await receiptOpens(deps.sodium, kdf, stored.incident, (await store.getFollowup(stored.incident))?.keys, chosen);
+          } catch (error) {
+            if (error instanceof KdfBusy) return refuseFor(reply, 503, error.retryAfterMs, BUSY);
+            throw error;
+          }
+          if (opens) return { incident: stored.incident, receipt: formatReceipt(chosen) };
+        }
+        return { incident: stored.incident, alreadyReceived: true };
       });
     },
   );

@@ -48,7 +48,7 @@ export async function createService(
         timeoutMs: config.smtpTimeoutMs,
       })
     : undefined;
-  const kdf = new Kdf(config.argon2, config.argon2Threads, { queueMs: config.argon2QueueMs });
+  const kdf = new Kdf(config.argon2, config.argon2Threads, { queueMs: config.argon2QueueMs, otherStartMs: config.argon2OtherStartMs });
   let app;
   try {
     app = await buildServer({ config, store, sodium: na, publicKey, kdf, outbox, log: io.log, ...io.overrides });

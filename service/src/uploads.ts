@@ -1,11 +1,10 @@
 import fs from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { addressKey } from './addressKey';
 
 /** Time a whole request gets beyond its body at the minimum upload rate (the app allows the same). */
 export const ANSWER_ALLOWANCE_MS = 30_000;
-/** How often an upload's progress is checked against the minimum rate. */
-const CHECK_EVERY_MS = 5_000;
 
 /** The whole-request time limit for a body of `bytes`: 30 s plus the body at `bytesPerSec`. */
 export function requestTimeLimitMs(bytes: number, bytesPerSec: number): number {
@@ -22,15 +21,27 @@ export type UploadShare = {
   addressLarge: number;
 };
 
+/** Why the budget refused: the whole of it is spent, or the sender's address holds its share. */
+export type Refusal = 'budget' | 'address';
+
+/** One upload's hold on the budget: it can grow (or not) as the upload proves itself, and is given back once. */
+export type Reservation = {
+  readonly bytes: number;
+  /** Holds `bytes` in all (never less than now); false, and nothing changed, when the budget or the address's share has no room. */
+  growTo(bytes: number): boolean;
+  release(): void;
+};
+
 /**
- * One memory budget shared by every upload body in flight: a request takes
- * its declared length (or the largest report when it declares none) before
- * any of it is read, and gives it back when its answer has gone. No one
- * address may hold more than its share, nor more than a few large uploads at
- * once, so slow uploads from one sender cannot shut out the rest; small
- * reports (text) never count against the number at once, so many people
- * behind one carrier's shared address can still send. Addresses are held in
- * memory only while their uploads last.
+ * One memory budget shared by every upload body in flight. An upload first
+ * holds one rate window's worth of bytes; only once it has shown the minimum
+ * rate does it hold its declared length (a body of unknown length: what has
+ * arrived plus one window), so a sender trickling bytes holds almost nothing.
+ * No one address (an IPv6 /64, see addressKey) may hold more than its share,
+ * nor more than a few large uploads at once; small reports (text) never count
+ * against the number at once, so many people behind one carrier's shared
+ * address can still send. Addresses are held in memory only while their
+ * uploads last.
  */
 export class UploadBudget {
   private used = 0;
@@ -49,82 +60,121 @@ export class UploadBudget {
     return this.perAddress.size;
   }
 
-  /**
-   * Takes `bytes` from the budget for `address`: a release function, or why
-   * not ('budget' when the whole budget is spent, 'address' past that
-   * address's share).
-   */
-  take(bytes: number, address = ''): (() => void) | 'budget' | 'address' {
+  /** Whether `bytes` more would fit for `address` now (nothing is taken). */
+  fits(bytes: number, address = '', large = bytes > LARGE_UPLOAD_BYTES): Refusal | undefined {
     const mine = this.perAddress.get(address) ?? { bytes: 0, large: 0 };
-    const large = bytes > LARGE_UPLOAD_BYTES ? 1 : 0;
     if (this.used + bytes > this.budgetBytes) return 'budget';
-    if (mine.bytes + bytes > this.share.addressBytes || mine.large + large > this.share.addressLarge) return 'address';
+    if (mine.bytes + bytes > this.share.addressBytes || mine.large + (large ? 1 : 0) > this.share.addressLarge) return 'address';
+    return undefined;
+  }
+
+  /**
+   * Holds `bytes` for `address`, counted as a large upload when `large`: a
+   * reservation, or why not.
+   */
+  reserve(bytes: number, address = '', large = bytes > LARGE_UPLOAD_BYTES): Reservation | Refusal {
+    const refused = this.fits(bytes, address, large);
+    if (refused) return refused;
+    const mine = this.perAddress.get(address) ?? { bytes: 0, large: 0 };
+    this.perAddress.set(address, mine);
+    const count = large ? 1 : 0;
     this.used += bytes;
     mine.bytes += bytes;
-    mine.large += large;
-    this.perAddress.set(address, mine);
+    mine.large += count;
+    let held = bytes;
     let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this.used -= bytes;
-      mine.bytes -= bytes;
-      mine.large -= large;
-      if (mine.bytes <= 0 && mine.large <= 0) this.perAddress.delete(address);
+    const budget = this;
+    return {
+      get bytes() {
+        return held;
+      },
+      growTo(to: number): boolean {
+        if (released || to <= held) return !released;
+        const more = to - held;
+        if (budget.used + more > budget.budgetBytes || mine.bytes + more > budget.share.addressBytes) return false;
+        budget.used += more;
+        mine.bytes += more;
+        held = to;
+        return true;
+      },
+      release() {
+        if (released) return;
+        released = true;
+        budget.used -= held;
+        mine.bytes -= held;
+        mine.large -= count;
+        if (mine.bytes <= 0 && mine.large <= 0) budget.perAddress.delete(address);
+      },
     };
   }
-}
 
-/**
- * Takes an upload's share of `budget` for `request`, or answers 503 with
- * Retry-After and returns false. Exported for every route that takes report
- * bodies; the share is given back when the answer has gone.
- */
-export function takeUploadShare(
-  budget: UploadBudget,
-  request: FastifyRequest,
-  reply: FastifyReply,
-  bytes: number,
-): boolean {
-  const taken = budget.take(bytes, request.ip);
-  if (typeof taken === 'function') {
-    reply.raw.once('close', taken);
-    return true;
+  /** Holds `bytes` at once for `address`: a release function, or why not. */
+  take(bytes: number, address = ''): (() => void) | Refusal {
+    const held = this.reserve(bytes, address);
+    return typeof held === 'string' ? held : () => held.release();
   }
-  const seconds = taken === 'address' ? 30 : 10;
-  reply.header('retry-after', seconds);
-  reply.code(503).send({ error: 'The report service is busy; please try again in a moment', retryAfter: seconds });
-  return false;
 }
 
-/**
- * Drops an upload that falls behind the minimum rate: after the first 30 s
- * every request must have received at least `bytesPerSec` for each further
- * second, and all of its declared body by 30 s plus its length at that rate.
- * A sender trickling a byte now and then cannot hold a connection and its
- * share of the budget for long. Returns a function that ends the watch.
- */
-export type UploadTiming = { allowanceMs: number; checkEveryMs: number };
+/** How an upload's rate is watched: over windows of `windowMs`, looked at every `checkEveryMs`. */
+export type UploadTiming = { windowMs: number; checkEveryMs: number };
+export const UPLOAD_TIMING: UploadTiming = { windowMs: 5_000, checkEveryMs: 1_000 };
 
-export function watchUploadRate(
-  request: IncomingMessage,
-  declared: number,
-  bytesPerSec: number,
-  timing: UploadTiming = { allowanceMs: ANSWER_ALLOWANCE_MS, checkEveryMs: CHECK_EVERY_MS },
-  now: () => number = Date.now,
-): () => void {
+export type WatchOptions = {
+  /** The declared length, or undefined for a body of unknown length. */
+  declared?: number;
+  /** The largest body the route takes (a body of unknown length may be as large). */
+  max: number;
+  bytesPerSec: number;
+  timing?: UploadTiming;
+  /** With a budget: the upload's reservation, grown once the rate is shown. */
+  reservation?: Reservation;
+  now?: () => number;
+};
+
+/**
+ * Drops an upload that falls behind the minimum rate, from its first
+ * seconds: in every window of `windowMs` (5 s) since the body began, at least
+ * `bytesPerSec` for each second must arrive (or the rest of the declared body,
+ * when that is less), and the whole of it by 30 s plus its length at that
+ * rate. A sender trickling a byte now and then is cut after one window. With a
+ * reservation, the upload holds its declared length only once it has kept the
+ * rate for a window (a body of unknown length: what has arrived plus one
+ * window, grown as it arrives); an upload that has kept the rate but finds the
+ * budget spent is cut too, and its sender tries again. Returns a function that
+ * ends the watch.
+ */
+export function watchUploadRate(request: IncomingMessage, options: WatchOptions): () => void {
   const socket = request.socket;
   // Requests injected without a network connection (tests) have no socket to watch or cut.
   if (!socket || typeof socket.bytesRead !== 'number' || typeof socket.destroy !== 'function') return () => {};
+  const now = options.now ?? Date.now;
+  const timing = options.timing ?? UPLOAD_TIMING;
+  const { declared, max, bytesPerSec, reservation } = options;
+  const windowBytes = Math.ceil((bytesPerSec * timing.windowMs) / 1000);
   const start = now();
   const startBytes = socket.bytesRead;
-  const deadline = start + timing.allowanceMs + requestTimeLimitMs(declared, bytesPerSec) - ANSWER_ALLOWANCE_MS;
+  const deadline = start + requestTimeLimitMs(declared ?? max, bytesPerSec);
+  // What had arrived at each check, to measure the last window.
+  const seen: { at: number; received: number }[] = [{ at: start, received: 0 }];
+  let shown = false;
   const timer = setInterval(() => {
     if (request.complete || socket.destroyed) return stop();
-    const elapsed = now() - start;
+    const at = now();
     const received = socket.bytesRead - startBytes;
-    const owed = ((elapsed - timing.allowanceMs) * bytesPerSec) / 1000;
-    if (now() >= deadline || received < owed) {
+    seen.push({ at, received });
+    while (seen.length > 1 && seen[1]!.at <= at - timing.windowMs) seen.shift();
+    const from = seen[0]!;
+    let cut = at >= deadline;
+    if (!cut && at - from.at >= timing.windowMs) {
+      const owed = Math.min(windowBytes, declared === undefined ? windowBytes : declared - from.received);
+      if (received - from.received < owed) cut = true;
+      else shown = true;
+    }
+    if (!cut && shown && reservation) {
+      const wanted = declared !== undefined ? declared : Math.min(max, received + windowBytes);
+      if (!reservation.growTo(wanted)) cut = true;
+    }
+    if (cut) {
       stop();
       socket.destroy();
     }
@@ -134,6 +184,38 @@ export function watchUploadRate(
     clearInterval(timer);
   }
   return stop;
+}
+
+/**
+ * Takes an upload's first share of `budget` for `request` and starts its
+ * rate watch, or answers 503 with Retry-After and returns false. The upload
+ * must fit at its declared length now (else 503 before a byte is read), but
+ * holds only one rate window until it has shown the minimum rate. Exported
+ * for every route that takes report bodies; the share is given back when the
+ * answer has gone.
+ */
+export function takeUploadShare(
+  budget: UploadBudget,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  options: { declared?: number; max: number; bytesPerSec: number; timing?: UploadTiming },
+): boolean {
+  const address = addressKey(request.ip);
+  const full = options.declared ?? options.max;
+  const large = full > LARGE_UPLOAD_BYTES;
+  const windowBytes = Math.ceil((options.bytesPerSec * (options.timing ?? UPLOAD_TIMING).windowMs) / 1000);
+  const first = Math.min(full, windowBytes);
+  const taken = budget.fits(options.declared ?? first, address, large) ?? budget.reserve(first, address, large);
+  if (typeof taken === 'object') {
+    reply.raw.once('close', () => taken.release());
+    const stopWatch = watchUploadRate(request.raw, { ...options, reservation: taken });
+    request.raw.once('close', stopWatch);
+    return true;
+  }
+  const seconds = taken === 'address' ? 30 : 10;
+  reply.header('retry-after', seconds);
+  reply.code(503).send({ error: 'The report service is busy; please try again in a moment', retryAfter: seconds });
+  return false;
 }
 
 /**

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { checkWording, listCaseNotes, sealPlainReasons } from '../src/caseNotes';
+import { checkWording, sealPlainReasons } from '../src/caseNotes';
 import { generateKeyPair, loadPrivateKey, sodiumReady } from '../src/sealing';
 import { DEFAULT_WORDING, REPORTER_WORDINGS, wordingById } from '../src/shared/reporterWordings';
 import { SQLITE_FILE, Store } from '../src/store';
@@ -60,7 +60,7 @@ describe('reasons typed before the wordings, on sqlite', () => {
       const history = await store.statusHistory(incident);
       assert.deepEqual(history.map((h) => h.reason), [null, null, null, 'police'], 'a wording stays; typed reasons go');
       assert.equal((await store.getStatus(incident))!.reason, 'police');
-      const notes = (await listCaseNotes(store, incident)).map((n) => new TextDecoder().decode(na.crypto_box_seal_open(n.sealed, keys.publicKey, keys.privateKey)));
+      const notes = (await store.listCaseNotes(incident)).map((n) => new TextDecoder().decode(na.crypto_box_seal_open(n.sealed, keys.publicKey, keys.privateKey)));
       assert.deepEqual(notes, [`Reason typed with the status referred: Referred: FPA ${secret}`, `Reason typed with the status in_review: back: ${secret}-2`]);
     } finally {
       await store.close();

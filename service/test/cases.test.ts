@@ -310,35 +310,31 @@ for (const backend of backends()) {
       assert.match(none.err, /without a receipt/);
     });
 
-    it('adds a console user only with the same long password twice, and removes them', async () => {
-      const withAnswers = (answers: string[]) => {
-        const out: string[] = [];
-        const err: string[] = [];
-        return {
-          run: (args: string[]) =>
-            runCases(args, s.config, { out: (l) => out.push(l), err: (l) => err.push(l), ask: async () => answers.shift() ?? '' }),
-          err,
-        };
-      };
-      const short = withAnswers(['short', 'short']);
-      assert.equal(await short.run(['adduser', 'aminath']), 1);
-      assert.match(short.err.join(), /at least 12/);
-      const differ = withAnswers(['correct horse battery', 'correct horse battery!']);
-      assert.equal(await differ.run(['adduser', 'aminath']), 1);
-      assert.match(differ.err.join(), /differ/);
-      assert.equal(await withAnswers(['correct horse battery', 'correct horse battery']).run(['adduser', 'aminath']), 0);
-      const twice = withAnswers(['correct horse battery', 'correct horse battery']);
-      assert.equal(await twice.run(['adduser', 'aminath']), 1);
-      assert.match(twice.err.join(), /already exists/);
+    it('adds a console user with a one-time enrolment code (no password typed), names roles, revokes and removes them', async () => {
+      const added = await cases(['adduser', 'aminath'], s.config);
+      assert.equal(added.code, 0, added.err);
+      const code = /Enrolment code: ([A-Z0-9-]+)/.exec(added.out)?.[1];
+      assert.match(code ?? '', /^[A-Z2-9]{4}(-[A-Z2-9]{4}){3}$/);
+      const again = await cases(['adduser', 'aminath'], s.config);
+      assert.equal(again.code, 0);
+      assert.notEqual(/Enrolment code: ([A-Z0-9-]+)/.exec(again.out)?.[1], code, 'a new code replaces the old one');
+      assert.match((await cases(['role', 'aminath', 'boss'], s.config)).err, /supervisor or caseworker/);
+      const named = await cases(['role', 'aminath', 'supervisor'], s.config);
+      assert.equal(named.code, 0);
+      assert.match(named.err, /only one supervisor/);
+      assert.match((await cases(['role', 'nobody', 'supervisor'], s.config)).err, /No user nobody/);
 
       const store = await Store.open({ dataDir: s.config.dataDir, databaseUrl: s.config.databaseUrl });
       try {
-        const user = await store.getUser('aminath');
-        assert.match(user!.passwordHash, /^\$argon2id\$/);
-        assert.equal(user!.passwordHash.includes('correct horse'), false);
+        const user = await store.getAccount('aminath');
+        assert.equal(user!.role, 'supervisor');
+        assert.equal(user!.passwordHash, '', 'no password until the worker enrols');
       } finally {
         await store.close();
       }
+      assert.match((await cases(['accounts'], s.config)).out, /^aminath\tsupervisor\tno second factor\tnot-enrolled\tnever\t-$/m);
+      assert.equal((await cases(['revoke', 'aminath'], s.config)).code, 0);
+      assert.match((await cases(['accounts'], s.config)).out, /^aminath\tsupervisor\tno second factor\trevoked/m);
       assert.equal((await cases(['deluser', 'aminath'], s.config)).code, 0);
       assert.match((await cases(['deluser', 'aminath'], s.config)).err, /No user aminath/);
     });
@@ -351,10 +347,18 @@ for (const backend of backends()) {
       assert.match(actor, /^tool:/);
       assert.deepEqual(
         rows.map((r) => r.slice(1)),
-        [['status', '1', 'referred'], ['status', '1', 'referred'], ['message', '1'], ['open', '1'], ['adduser', '-', 'aminath'], ['deluser', '-', 'aminath']],
+        [['status', '1', 'referred'], ['status', '1', 'referred'], ['message', '1'], ['open', '1'], ['adduser', '-', 'aminath'], ['enrolment-code', '-', 'aminath'], ['role', '-', 'aminath supervisor'], ['revoke', '-', 'aminath'], ['deluser', '-', 'aminath']],
       );
       assert.equal(res.out.includes('1412'), false);
       assert.equal(res.out.includes('husband'), false);
+      // A counted row says how many it stands for.
+      const store = await Store.open({ dataDir: s.config.dataDir, databaseUrl: s.config.databaseUrl });
+      try {
+        for (let i = 0; i < 25; i++) await store.auditCounted({ at: '2026-03-01T10:00Z', actor: 'aminath', action: 'signin-locked', incident: null, detail: null });
+      } finally {
+        await store.close();
+      }
+      assert.match((await cases(['audit', '1'], s.config)).out, /\taminath\tsignin-locked ×25\t-$/);
       assert.equal(res.out.includes('family'), false);
     });
   });

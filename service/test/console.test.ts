@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { ACCOUNT_LOCK_FACTOR, CONSOLE_CSP, CSRF_HEADER, SESSION_COOKIE, UNKNOWN_NAME } from '../src/consoleApi';
-import { openMessage } from '../src/followupKeys';
+import { ACCOUNT_LOCK_FACTOR, CONSOLE_CSP, CONSOLE_PERMISSIONS_POLICY, CSRF_HEADER, SESSION_COOKIE, UNKNOWN_NAME } from '../src/consoleApi';
+import { makeFollowupKeys, openMessage } from '../src/followupKeys';
 import { loadPrivateKey, openReport, sodiumReady } from '../src/sealing';
 import { backends, fakeClock, form, serviceFor, setup, tempDir, type TestSetup } from './helpers';
 
@@ -20,9 +20,11 @@ for (const backend of backends()) {
     let first: { incident: number; receipt: string };
 
     before(async () => {
-      s = await setup(backend.name, { TRUST_PROXY: '127.0.0.1', SIGNIN_RATE_MAX: '0' });
+      s = await setup(backend.name, { TRUST_PROXY: '127.0.0.1', SIGNIN_RATE_MAX: '0', MAX_DETAILS_CHARS: '60000' });
       service = await serviceFor(s, undefined, clock.overrides);
       await service.store.addUser('aminath', await service.kdf.hashPassword(PASSWORD), '2026-03-01T09:00Z');
+      // An account from before the per-worker keys, named supervisor: it reads the audit log too.
+      await service.store.setRole('aminath', 'supervisor');
       for (const details of ['ފުރަތަމަ ރިޕޯޓް', 'second report', 'third report']) {
         const res = await service.app.inject({ method: 'POST', url: '/api/send_mail', ...(await form([['details', details]])) });
         first ??= res.json();
@@ -111,6 +113,20 @@ for (const backend of backends()) {
       assert.equal(one.reports[0].incident, total);
       assert.deepEqual(two.reports.map((r: { incident: number }) => r.incident), Array.from({ length: total - 25 }, (_, i) => total - 25 - i));
       assert.equal((await call(as, { method: 'GET', url: '/api/console/reports?status=lost' })).statusCode, 400);
+      // A page out of range, or not a whole number, is refused; never a 500 from the database.
+      const pages: [string, number][] = [['1e20', 400], ['100000000000000000000', 400], ['0', 400], ['-1', 400], ['2.5', 400], ['abc', 400], ['100000', 200], ['', 200]];
+      for (const [page, status] of pages) {
+        for (const list of ['reports', 'audit']) {
+          assert.equal((await call(as, { method: 'GET', url: `/api/console/${list}?page=${page}` })).statusCode, status, `${list} page=${page}`);
+        }
+      }
+    });
+
+    it("tells the page the service's own limits, against which it judges a box", async () => {
+      const session = await signIn();
+      const limits = (await call({ token: session.token, csrf: session.json.csrf }, { method: 'GET', url: '/api/console/limits' })).json();
+      assert.deepEqual(limits, { name: s.config.limits.nameChars, mobile: s.config.limits.mobileChars, details: 60_000, audioBase64Bytes: s.config.limits.audioBase64Bytes });
+      assert.equal((await call(undefined, { method: 'GET', url: '/api/console/limits' })).statusCode, 401);
     });
 
     it('changes the status and writes to the sender; the sender sees both and answers; the audit log names who, never what', async () => {
@@ -144,12 +160,14 @@ for (const backend of backends()) {
       const inbox = (await call(as, { method: 'GET', url: '/api/console/reports?status=in_review' })).json();
       assert.deepEqual(inbox.reports.map((r: { incident: number }) => r.incident), [1]);
       assert.equal(inbox.reports[0].lastMessage.from, 'you');
+      assert.deepEqual(Object.keys(inbox.reports[0].lastMessage).sort(), ['at', 'from'], 'who and when, never what: reading is opening the report');
 
       const audit = (await call(as, { method: 'GET', url: '/api/console/audit' })).json();
       const actions = audit.entries.map((e: { actor: string; action: string; incident: number | null }) => `${e.actor} ${e.action} ${e.incident ?? '-'}`);
-      for (const expected of ['aminath status 1', 'aminath message 1', 'reporter reply 1', 'aminath open 1', 'aminath signin -']) {
+      for (const expected of ['aminath status 1', 'aminath message 1', 'aminath open 1', 'aminath signin -']) {
         assert.ok(actions.includes(expected), `${expected} in ${actions.join(', ')}`);
       }
+      assert.ok(actions.some((a: string) => /^reporter \(receipt key [0-9a-f]{8}\) reply 1$/.test(a)), 'the reply is named by the receipt key that wrote it');
       assert.equal(JSON.stringify(audit).includes('SECRET-CONSOLE-TEXT'), false);
     });
 
@@ -170,7 +188,7 @@ for (const backend of backends()) {
       assert.equal(view.notes.length, 1);
       assert.equal(new TextDecoder().decode(na.crypto_box_seal_open(Buffer.from(view.notes[0].sealed, 'base64'), keys.publicKey, keys.privateKey)), secret);
       // The service stores the box it was given and nothing else of the note.
-      const dump = JSON.stringify(await service.store.db.selectFrom('case_notes' as never).selectAll().execute());
+      const dump = JSON.stringify(await service.store.db.selectFrom('case_notes').selectAll().execute());
       assert.ok(!dump.includes('husband'));
       // Without a pick a referral carries the default wording.
       await call(as, { method: 'POST', url: '/api/console/reports/1/status', payload: { status: 'referred' } });
@@ -194,16 +212,18 @@ for (const backend of backends()) {
       const session = await signIn();
       const as = { token: session.token, csrf: session.json.csrf };
       const body = await form([['details', 'sent twice']]);
-      const send = async () =>
-        (await service.app.inject({ method: 'POST', url: '/api/send_mail', payload: body.payload, headers: { ...body.headers, 'idempotency-key': 'repeat-me-1' } })).json() as {
-          incident: number;
-          receipt: string;
-        };
-      const firstAnswer = await send();
+      const firstAnswer = (
+        await service.app.inject({ method: 'POST', url: '/api/send_mail', payload: body.payload, headers: { ...body.headers, 'idempotency-key': 'repeat-me-1' } })
+      ).json() as { incident: number; receipt: string };
       const n = firstAnswer.incident;
       await call(as, { method: 'POST', url: `/api/console/reports/${n}/messages`, payload: { text: 'written before the repeat' } });
-      const repeat = await send();
-      assert.equal(repeat.incident, n);
+      // A repeat no longer changes the keys; a report repeated before that rule came in has new ones.
+      const renewed = await makeFollowupKeys(await sodiumReady(), service.kdf);
+      await service.store.replaceFollowup(n, renewed.keys, 'tool:admin', '2026-03-01T10:00Z');
+      const replaced = (await service.store.listAudit(1000)).find((e) => e.action === 'receipt-replaced' && e.incident === n)!;
+      assert.match(replaced.detail!, /^[0-9a-f]{8} -> [0-9a-f]{8}$/, 'the change of keys is audited, old and new named');
+      assert.equal(replaced.actor, 'tool:admin');
+      const repeat = { incident: n, receipt: renewed.receipt };
       const check = async (receipt: string) => service.app.inject({ method: 'POST', url: '/api/followup', payload: { incident: n, receipt } });
       assert.equal((await check(firstAnswer.receipt)).statusCode, 404, 'the earlier receipt stops working');
       assert.deepEqual((await check(repeat.receipt)).json().messages, [], 'a copy sealed to the old key is held back, not shown empty');
@@ -374,6 +394,10 @@ describe("the console's pages", () => {
         assert.match(res.body, body);
         assert.equal(res.headers['content-security-policy'], CONSOLE_CSP);
         assert.equal(res.headers['x-frame-options'], 'DENY');
+        // A passkey may be asked for by the console's own pages only; the app's pages keep it denied.
+        assert.equal(res.headers['permissions-policy'], CONSOLE_PERMISSIONS_POLICY);
+        assert.match(CONSOLE_PERMISSIONS_POLICY, /publickey-credentials-get=\(self\)/);
+        assert.match(CONSOLE_PERMISSIONS_POLICY, /camera=\(\)/);
       }
       assert.doesNotMatch(CONSOLE_CSP, /'unsafe-inline'|'unsafe-eval'|\*/);
       const bare = await service.app.inject({ method: 'GET', url: '/console' });

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { Client } from 'pg';
 import { loadConfig } from '../src/config';
-import { sealPlainReasons, setStatusWithNote } from '../src/caseNotes';
+import { sealPlainReasons } from '../src/caseNotes';
 import { delayAfter, NO_MATCH } from '../src/followup';
 import { openMessage, sealMessage, unlockFollowup } from '../src/followupKeys';
 import { Kdf, INTERACTIVE } from '../src/kdf';
@@ -86,7 +86,7 @@ for (const backend of backends()) {
       for (const typed of [receipt, receipt.replace(/ /g, '')]) {
         const res = await check(incident, typed);
         assert.equal(res.status, 200);
-        assert.deepEqual(res.json, { status: 'received', reason: null, updated: '2026-03-01T10:00Z', messages: [] });
+        assert.deepEqual(res.json, { status: 'received', reason: null, updated: '2026-03-01T10:00Z', messages: [], page: 1, pages: 1, total: 0 });
       }
       const asText = await check(String(incident), receipt);
       assert.equal(asText.status, 200);
@@ -207,7 +207,7 @@ for (const backend of backends()) {
       const ministryKey = (await loadPrivateKey(s.privateKeyFile)).publicKey;
       const note = Buffer.from(na.crypto_box_seal(new TextEncoder().encode(secret), ministryKey));
       assert.equal(
-        await setStatusWithNote(service.store, { incident, status: 'referred', wording: 'family_protection', note, at: '2026-03-03T09:30Z', actor: 'aminath' }),
+        await service.store.setStatusWithNote({ incident, status: 'referred', wording: 'family_protection', note, at: '2026-03-03T09:30Z', actor: 'aminath' }),
         true,
       );
       const res = await check(incident, receipt);
@@ -216,7 +216,7 @@ for (const backend of backends()) {
       assert.equal(res.json.wording, 'family_protection');
       const text = JSON.stringify(res.json);
       for (const leak of ['husband', '55/2027', 'court', note.toString('base64').slice(0, 24), 'note']) assert.ok(!text.includes(leak), `the answer carries ${leak}`);
-      assert.deepEqual(Object.keys(res.json).sort(), ['messages', 'reason', 'status', 'updated', 'wording']);
+      assert.deepEqual(Object.keys(res.json).sort(), ['messages', 'page', 'pages', 'reason', 'status', 'total', 'updated', 'wording']);
 
       // A reason typed freely by an older console: after the start-up sealing the reporter sees the plain status.
       await service.store.setStatus(incident, 'referred', secret, '2026-03-04T09:30Z', 'aminath');

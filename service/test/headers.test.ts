@@ -65,6 +65,7 @@ describe('security headers', () => {
       const permissions = res.headers.get('permissions-policy') ?? '';
       for (const denied of ['camera=()', 'geolocation=()', 'payment=()', 'usb=()']) assert.ok(permissions.includes(denied), denied);
       for (const own of ['microphone=(self)', 'clipboard-write=(self)']) assert.ok(permissions.includes(own), own);
+      assert.ok(permissions.includes('publickey-credentials-get=()'), 'passkeys stay denied outside the console');
     });
   }
 

@@ -58,7 +58,7 @@ for (const backend of backends()) {
         payload: body.payload,
         headers: { ...body.headers, ...(key === undefined ? {} : { 'idempotency-key': key }) },
       });
-      return { status: res.statusCode, json: res.json() as { incident?: number; receipt?: string; error?: string }, headers: res.headers };
+      return { status: res.statusCode, json: res.json() as { incident?: number; receipt?: string; error?: string; alreadyReceived?: boolean }, headers: res.headers };
     }
 
     const report: [string, string][] = [
@@ -67,49 +67,52 @@ for (const backend of backends()) {
       ['details', 'He broke the door'],
     ];
 
-    it('answers a repeat with the same incident and stores nothing more; its receipt replaces the earlier one', async () => {
+    const check = async (incident: number | undefined, receipt?: string) =>
+      (await service.app.inject({ method: 'POST', url: '/api/followup', payload: { incident, receipt } })).statusCode;
+
+    it('answers a repeat with the same incident and "already received", stores nothing more and keeps the first receipt', async () => {
       const key = 'a1'.repeat(16);
       const first = await send(report, key);
       assert.equal(first.status, 200);
+      assert.match(first.json.receipt ?? '', /^\d{4} \d{4} \d{4} \d{4}$/);
       const count = await service.store.countReports();
       const again = await send(report, key);
       const third = await send(report, key);
 
       for (const repeat of [again, third]) {
         assert.equal(repeat.status, 200);
-        assert.equal(repeat.json.incident, first.json.incident);
+        assert.deepEqual(repeat.json, { incident: first.json.incident, alreadyReceived: true });
         assert.equal(repeat.headers['idempotent-replayed'], 'true');
       }
       assert.equal(await service.store.countReports(), count);
       assert.equal(first.headers['idempotent-replayed'], undefined);
-
-      // Only the newest receipt opens the report.
-      const check = async (receipt?: string) =>
-        (await service.app.inject({ method: 'POST', url: '/api/followup', payload: { incident: first.json.incident, receipt } })).statusCode;
-      assert.notEqual(third.json.receipt, first.json.receipt);
-      assert.equal(await check(third.json.receipt), 200);
-      assert.equal(await check(first.json.receipt), 404);
+      // The first receipt still opens the report.
+      assert.equal(await check(first.json.incident, first.json.receipt), 200);
 
       const stored = await openStored(service.store, s.privateKeyFile, first.json.incident!);
       assert.equal(stored?.details, 'He broke the door');
     });
 
-    it('refuses the same key with other fields with a JSON 422, storing nothing', async () => {
+    it('answers the same key with other fields exactly as a repeat, storing nothing: a seen key tells nothing of the fields', async () => {
       const key = 'b2'.repeat(16);
       const first = await send(report, key);
       const count = await service.store.countReports();
+      const same = await send(report, key);
       for (const other of [
         [...report.slice(0, 2), ['details', 'He broke the window']],
         report.slice(1),
       ] as [string, string][][]) {
         const res = await send(other, key);
-        assert.equal(res.status, 422);
-        assert.equal(typeof res.json.error, 'string');
-        assert.equal('incident' in res.json, false);
+        assert.equal(res.status, same.status);
+        assert.deepEqual(res.json, same.json);
+        assert.equal(res.headers['idempotent-replayed'], same.headers['idempotent-replayed']);
       }
       assert.equal(await service.store.countReports(), count);
-      // The key still stands for its own report.
+      // The key still stands for its own report, whose receipt still opens it.
       assert.equal((await send(report, key)).json.incident, first.json.incident);
+      assert.equal(await check(first.json.incident, first.json.receipt), 200);
+      const stored = await openStored(service.store, s.privateKeyFile, first.json.incident!);
+      assert.equal(stored?.details, 'He broke the door');
     });
 
     it('stores every report sent without a key, as before', async () => {

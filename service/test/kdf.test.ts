@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { Kdf, KdfBusy, KdfSkipped } from '../src/kdf';
+import { Kdf, KdfBusy, KdfSkipped, otherShare } from '../src/kdf';
 import { backends, form, serviceFor, setup } from './helpers';
 
 // Heavy enough that a derivation is still running while the test queues more behind it.
@@ -32,7 +32,7 @@ describe('Argon2id queue', () => {
       gone.abort();
       await assert.rejects(abandoned, KdfSkipped);
       await running;
-      assert.deepEqual(kdf.counts, { run: 1, busy: 0, skipped: 1 });
+      assert.deepEqual(kdf.counts, { run: 1, busy: 0, skipped: 1, late: 0 });
       const already = new AbortController();
       already.abort();
       await assert.rejects(kdf.verifyPassword('x', 'y', { signal: already.signal }), KdfSkipped);
@@ -49,6 +49,49 @@ describe('Argon2id queue', () => {
       const all = [job('first', 'other'), job('other 1', 'other'), job('other 2', 'other'), job('report', 'report')];
       await Promise.all(all);
       assert.deepEqual(order, ['first', 'report', 'other 1', 'other 2']);
+    } finally {
+      await kdf.close();
+    }
+  });
+});
+
+describe("the other lane's share under a report flood", () => {
+  it('is one worker in four, and every fourth free slot with one or two threads', () => {
+    assert.deepEqual([1, 2, 3, 4, 8].map(otherShare), [{ everySlot: 4 }, { everySlot: 4 }, { workers: 1 }, { workers: 1 }, { workers: 2 }]);
+  });
+
+  // threads, and how many reports at most start before the waiting sign-in once the first slot is filled.
+  const table: [number, number][] = [
+    [1, 3],
+    [4, 4],
+  ];
+  for (const [threads, before] of table) {
+    it(`a sign-in behind ten reports starts within its share (${threads} thread${threads > 1 ? 's' : ''})`, async () => {
+      const kdf = new Kdf(SLOW, threads, { queueMs: { report: 60_000, other: 60_000 }, otherStartMs: 60_000 });
+      try {
+        const order: string[] = [];
+        const job = (name: string, lane: 'report' | 'other') => kdf.derive(name, salt, 32, SLOW, { lane }).then(() => order.push(name));
+        const reports = Array.from({ length: threads + 10 }, (_, i) => job(`report ${i}`, 'report'));
+        const signin = job('sign-in', 'other');
+        await Promise.all([...reports, signin]);
+        const at = order.indexOf('sign-in');
+        assert.ok(at <= threads + before, `started after ${at} reports: ${order.join(', ')}`);
+        assert.ok(at < order.length - 1, 'reports keep the rest');
+      } finally {
+        await kdf.close();
+      }
+    });
+  }
+
+  it('answers a try busy once it has waited past its start deadline', async () => {
+    const kdf = new Kdf(SLOW, 1, { queueMs: { report: 60_000, other: 60_000 }, otherStartMs: 30 });
+    try {
+      const reports = Array.from({ length: 4 }, (_, i) => kdf.derive(`r${i}`, salt, 32, SLOW, { lane: 'report' }));
+      const started = performance.now();
+      await assert.rejects(kdf.verifyPassword('$argon2id$v=19$m=8,t=1,p=1$c2FsdHNhbHQ$aGFzaA', 'x'), KdfBusy);
+      assert.ok(performance.now() - started < 1_000);
+      assert.equal(kdf.counts.late, 1);
+      await Promise.all(reports);
     } finally {
       await kdf.close();
     }

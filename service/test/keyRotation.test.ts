@@ -29,7 +29,9 @@ for (const backend of backends()) {
       await service.close();
 
       const na = await sodiumReady();
-      const label = async (file: string) => `${path.basename(file)} (${fingerprint(na, (await loadPrivateKey(file)).publicKey)})`;
+      // Both files are called ministry.key: each is named by its path, with its fingerprint.
+      assert.equal(path.basename(fresh.privateKeyFile), path.basename(s.privateKeyFile));
+      const label = async (file: string) => `${file} (${fingerprint(na, (await loadPrivateKey(file)).publicKey)})`;
       const both = { ...s.config, privateKeyFile: `${fresh.privateKeyFile}, ${s.privateKeyFile}` };
       for (const [incident, file, details] of [
         [before.incident, s.privateKeyFile, 'sealed to the old key'],
@@ -40,6 +42,17 @@ for (const backend of backends()) {
         assert.ok(shown.out.startsWith(`Opened with: ${await label(file)}\n`), shown.out);
         assert.match(shown.out, new RegExp(details));
       }
+      // One file gone (the offline drive not plugged in): the others still open what they open, and the tool says which is missing.
+      const gone = path.join(tempDir(), 'ministry-2025.key');
+      const partial = { ...s.config, privateKeyFile: `${fresh.privateKeyFile}, ${gone}` };
+      const opened = await cases(['show', String(afterward.incident)], partial);
+      assert.equal(opened.code, 0, opened.err);
+      assert.match(opened.out, /sealed to the new key/);
+      assert.equal(opened.err, `Key file ${gone} is missing: trying the others`);
+      assert.match((await cases(['keys'], partial)).out, new RegExp(`^current  .*\nmissing  ${gone}$`));
+      const none = await cases(['show', String(afterward.incident)], { ...s.config, privateKeyFile: gone });
+      assert.equal(none.code, 1);
+      assert.match(none.err, /No private key file found/);
       const newOnly = await cases(['show', String(before.incident)], { ...s.config, privateKeyFile: fresh.privateKeyFile });
       assert.equal(newOnly.code, 1);
       assert.match(newOnly.err, /cannot be opened with this private key/);

@@ -23,7 +23,19 @@ async function partialUpload(url: string, body: { payload: Buffer; headers: Reco
     `POST /api/send_mail HTTP/1.1\r\nHost: ${hostname}\r\ncontent-type: ${body.headers['content-type']}\r\ncontent-length: ${body.payload.length}\r\n${from ? `x-forwarded-for: ${from}\r\n` : ''}\r\n`,
   );
   socket.write(body.payload.subarray(0, sent));
-  return { socket, closed, answer: () => answer, rest: () => socket.write(body.payload.subarray(sent)) };
+  let at = sent;
+  return {
+    socket,
+    closed,
+    answer: () => answer,
+    /** `n` more bytes of the body, never past its end. */
+    more: (n: number) => {
+      if (socket.destroyed || at >= body.payload.length) return;
+      socket.write(body.payload.subarray(at, Math.min(body.payload.length - 1, at + n)));
+      at = Math.min(body.payload.length - 1, at + n);
+    },
+    rest: () => socket.write(body.payload.subarray(at)),
+  };
 }
 
 async function postReport(url: string, fields: [string, string][], from?: string) {
@@ -72,18 +84,22 @@ describe('per-field limits while the form arrives', () => {
 
 describe('the upload memory budget', () => {
   it('answers 503 with Retry-After past the budget, stores nothing, and takes reports again once there is room', async () => {
-    const s = await setup('sqlite', { UPLOAD_BUDGET_BYTES: String(300_000), UPLOAD_ADDRESS_BYTES: String(300_000) });
-    const service: Service = await serviceFor(s);
+    const s = await setup('sqlite', { UPLOAD_BUDGET_BYTES: String(300_000), UPLOAD_ADDRESS_BYTES: String(300_000), MIN_UPLOAD_BYTES_PER_SEC: '1000' });
+    const service: Service = await serviceFor(s, undefined, { uploadTiming: { windowMs: 300, checkEveryMs: 100 } });
     const url = await service.app.listen({ port: 0, host: '127.0.0.1' });
+    let trickle: NodeJS.Timeout | undefined;
     try {
+      // An upload that has shown the minimum rate holds its whole declared length, and keeps it by keeping the rate.
       const big = await form([['audio', 'A'.repeat(180_000)]]);
-      const held = await partialUpload(url, big, 1000);
-      await new Promise((r) => setTimeout(r, 200));
+      const held = await partialUpload(url, big, 100_000);
+      trickle = setInterval(() => held.more(200), 100);
+      await new Promise((r) => setTimeout(r, 500));
       const refused = await postReport(url, [['audio', 'A'.repeat(150_000)]]);
       assert.equal(refused.status, 503);
       assert.equal(refused.retryAfter, '10');
       assert.equal('incident' in refused.json, false);
       assert.equal((await postReport(url, [['details', 'small enough']])).status, 200, 'a small report still fits');
+      clearInterval(trickle);
       held.rest();
       for (let i = 0; i < 50 && !held.answer().includes('incident'); i++) await new Promise((r) => setTimeout(r, 50));
       assert.match(held.answer(), /^HTTP\/1.1 200/);
@@ -91,6 +107,7 @@ describe('the upload memory budget', () => {
       assert.equal((await postReport(url, [['audio', 'A'.repeat(150_000)]])).status, 200, 'the budget came back');
       assert.equal(await service.store.countReports(), 3);
     } finally {
+      clearInterval(trickle);
       await service.close();
     }
   });
@@ -139,7 +156,7 @@ describe("each address's share of the upload budget", () => {
 describe('slow uploads', () => {
   it('drops an upload that falls behind the minimum rate and stores nothing', { timeout: 20_000 }, async () => {
     const s = await setup('sqlite', { MIN_UPLOAD_BYTES_PER_SEC: '16384', IDLE_TIMEOUT_MS: '60000' });
-    const service: Service = await serviceFor(s, undefined, { uploadTiming: { allowanceMs: 500, checkEveryMs: 100 } });
+    const service: Service = await serviceFor(s, undefined, { uploadTiming: { windowMs: 500, checkEveryMs: 100 } });
     const url = await service.app.listen({ port: 0, host: '127.0.0.1' });
     try {
       const body = await form([['details', 'z'.repeat(100_000)]]);

@@ -54,7 +54,7 @@ for (const backend of backends()) {
       const sealedBefore = (await service.store.getReport(sent[0].incident))!.sealed;
       const purged = await cases(['purge', '--yes'], config);
       assert.equal(purged.code, 0, purged.err);
-      assert.match(purged.out, new RegExp(`Deleted 1 closed report .*: ${sent[0].incident}$`));
+      assert.match(purged.out, new RegExp(`Deleted 1 closed report .*: ${sent[0].incident}$`, 'm'));
       const gone = sent[0].incident;
       assert.equal(await service.store.getReport(gone), undefined);
       assert.deepEqual(await service.store.listMessages(gone), []);

@@ -5,8 +5,9 @@ import { after, before, describe, it } from 'node:test';
 import { runCases } from '../src/cases';
 import { IDEMPOTENCY_TTL_MS } from '../src/idempotency';
 import { openChecked } from '../src/sealedCheck';
-import { keyIdOf, maxSealedBytes, SEALED_IDEMPOTENCY_TTL_MS, SEALED_PATH } from '../src/sealedIntake';
+import { keyIdOf, maxSealedBytes, SEALED_PATH } from '../src/sealedIntake';
 import { encodeReport, loadPrivateKey, sodiumReady } from '../src/sealing';
+import { SEALED_IDEMPOTENCY_TTL_MS } from '../src/store';
 // The app's own sealing code, as the phones and the web build run it.
 import { sealReport } from '../../src/reporting/sealReport';
 import { backends, fakeClock, form, setup, wavFixture, type TestSetup } from './helpers';
@@ -44,7 +45,7 @@ for (const backend of backends()) {
         payload: Buffer.from(body),
         headers: { 'content-type': 'application/octet-stream', ...(key === null ? {} : { 'idempotency-key': key }), ...headers },
       });
-      return { status: res.statusCode, json: res.json() as { incident?: number; receipt?: string; error?: string }, headers: res.headers };
+      return { status: res.statusCode, json: res.json() as { incident?: number; receipt?: string; error?: string; alreadyReceived?: boolean }, headers: res.headers };
     }
 
     async function show(incident: number) {
@@ -93,6 +94,60 @@ for (const backend of backends()) {
       // Another box under the same key is another report: refused.
       const other = await post(sealReport({ details: 'sent from a ferry' }, [publicKey], random), key);
       assert.equal(other.status, 422);
+      assert.equal(await service.store.countReports(), count);
+    });
+
+    it('derives the follow-up keys from the app\'s own receipt; a repeat keeps them, and only the same receipt gets it back', async () => {
+      const followup = async (incident: number | undefined, receipt: string) =>
+        (await service.app.inject({ method: 'POST', url: '/api/followup', payload: { incident, receipt } })).statusCode;
+      const mine = '4821093755120648';
+      const shown = '4821 0937 5512 0648';
+      const key = newKey();
+      const box = sealReport({ details: 'sent twice from a bus' }, [publicKey], random);
+      const first = await post(box, key, { receipt: mine });
+      assert.equal(first.status, 200);
+      assert.deepEqual(first.json, { incident: first.json.incident, receipt: shown });
+      const count = await service.store.countReports();
+
+      // Given: the answer was lost, or someone copied the request (the outbox's record, a proxy).
+      const repeats: [string, Record<string, string>, object][] = [
+        ['the same receipt (the app after a lost answer)', { receipt: mine }, { incident: first.json.incident, receipt: shown }],
+        ['another receipt', { receipt: '1111222233334444' }, { incident: first.json.incident, alreadyReceived: true }],
+        ['no receipt (an older app, or a copy without it)', {}, { incident: first.json.incident, alreadyReceived: true }],
+        ['the same receipt again, after the others', { receipt: mine }, { incident: first.json.incident, receipt: shown }],
+      ];
+      for (const [name, headers, answer] of repeats) {
+        const res = await post(box, key, headers);
+        assert.equal(res.status, 200, name);
+        assert.deepEqual(res.json, answer, name);
+        assert.equal(res.headers['idempotent-replayed'], 'true', name);
+      }
+      // Then: one report, and its thread still opens with the first receipt only.
+      assert.equal(await service.store.countReports(), count);
+      assert.equal(await followup(first.json.incident, mine), 200);
+      assert.equal(await followup(first.json.incident, '1111222233334444'), 404);
+    });
+
+    it('makes a receipt for a box sent without one (an older app); its repeats get "already received"', async () => {
+      const key = newKey();
+      const box = sealReport({ details: 'from before receipts were chosen on the phone' }, [publicKey], random);
+      const first = await post(box, key);
+      assert.match(first.json.receipt ?? '', /^\d{4} \d{4} \d{4} \d{4}$/);
+      for (const headers of [{}, { receipt: '1111222233334444' }] as Record<string, string>[]) {
+        const again = await post(box, key, headers);
+        assert.deepEqual(again.json, { incident: first.json.incident, alreadyReceived: true });
+      }
+      const res = await service.app.inject({ method: 'POST', url: '/api/followup', payload: { incident: first.json.incident, receipt: first.json.receipt } });
+      assert.equal(res.statusCode, 200);
+    });
+
+    it('refuses a receipt header that is not 16 digits, storing nothing', async () => {
+      const box = sealReport({ details: 'x' }, [publicKey], random);
+      const count = await service.store.countReports();
+      for (const receipt of ['', '123', '4821 0937 5512 0648', '48210937551206481', '482109375512064a']) {
+        const res = await post(box, newKey(), { receipt });
+        assert.equal(res.status, 400, JSON.stringify(receipt));
+      }
       assert.equal(await service.store.countReports(), count);
     });
 

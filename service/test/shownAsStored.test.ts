@@ -14,6 +14,10 @@ describe('stored text in the console, as the case tool shows it', () => {
     ['zero-width characters', 'a\u200bb\u200dc\ufeff', 'a\\u{200b}b\\u{200d}c\\u{feff}', 'a\\u{200b}b\\u{200d}c\\u{feff}'],
     ['an Arabic letter mark', '1\u061c2', '1\\u{61c}2', '1\\u{61c}2'],
     ['line breaks in a one-line field', 'a\nb', 'a\\u{a}b', 'a\nb'],
+    ['tag characters hiding a text', 'ok\u{e0041}\u{e0042}\u{e007f}', 'ok\\u{e0041}\\u{e0042}\\u{e007f}', 'ok\\u{e0041}\\u{e0042}\\u{e007f}'],
+    ['a soft hyphen inside a number', '777\u00ad1234', '777\\u{ad}1234', '777\\u{ad}1234'],
+    ['a blank Braille pattern passing for a space', 'yes\u2800no', 'yes\\u{2800}no', 'yes\\u{2800}no'],
+    ['a right-to-left letter before the digits of a mobile', 'ދ 960 777 1234', 'ދ 960 777 1234', 'ދ 960 777 1234'],
     ['Thaana and digits as typed', 'އައިޝަތު 7771234', 'އައިޝަތު 7771234', 'އައިޝަތު 7771234'],
   ];
   for (const [label, input, line, text] of table) {

@@ -23,6 +23,8 @@ function runSoak(env: Record<string, string>): Promise<{ code: number | null; ou
         SOAK_ATTACK_S: '3',
         SOAK_FLOOD_PER_SEC: '50',
         SOAK_REPORT_FLOOD_PER_SEC: '60',
+        SOAK_HOLD_S: '5',
+        SOAK_HOLD_CONNECTIONS: '30',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -45,6 +47,7 @@ for (const backend of backends()) {
       // The attack phase ran and the case worker could still sign in; its limits are checked by the soak's own verdict.
       assert.match(output, /legitimate reports: (\d+) of \1 answered/, output);
       assert.match(output, /signing in from elsewhere after the attack: 200/, output);
+      assert.match(output, /slow uploads from one \/64 .*: (\d+) of \1 reports with a recording stored from elsewhere/, output);
       // Some answers really were lost and answered again as repeats.
       const replayed = Number(/(\d+) answered as repeats/.exec(output)?.[1]);
       assert.ok(replayed > 0, output);

@@ -8,7 +8,7 @@ import { deferred, renderIn } from '@/reporting/testScreen';
 
 import { FollowUp } from './FollowUp';
 import { checkFollowUp, FollowUpError, sendReply } from './followUpApi';
-import { followUpFailures, followUpData as t, statusTexts } from './followUpData';
+import { followUpFailures, followUpData as t, statusTexts, threadFull } from './followUpData';
 import type { FollowUpAnswer } from './followUpStatus';
 
 jest.mock('@react-navigation/native', () => ({
@@ -156,6 +156,36 @@ describe('FollowUp', () => {
     expect(screen.getByText(/^You\b/)).toBeTruthy();
     // The field starts afresh for the next message.
     expect(screen.getByPlaceholderText(t.replyPlaceholder.en).props.value).toBe('');
+  });
+
+  it.each(['english', 'dhivehi'] as const)('in %s: a reply to a full conversation says so, with the help line and the police', async (language) => {
+    check.mockResolvedValue(answer);
+    reply.mockRejectedValue(new FollowUpError('threadFull'));
+    renderIn(language, <FollowUp />);
+    enter(language);
+    await act(async () => fireEvent.press(showButton(language)));
+    fireEvent.changeText(screen.getByPlaceholderText(pick(language, t.replyPlaceholder)), pick(language, { en: 'One more', dv: 'އިތުރު މެސެޖެއް' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: pick(language, t.send) })));
+    const said = pick(language, threadFull);
+    expect(screen.getByText(said)).toBeTruthy();
+    expect(said).toMatch(/1412.*119/s);
+    expect(reply).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(pick(language, t.sent))).toBeNull();
+  });
+
+  it.each(['english', 'dhivehi'] as const)('in %s: a long thread shows its newest page, the earlier ones on request, oldest first', async (language) => {
+    const newest: FollowUpAnswer = { ...answer, messages: [{ from: 'ministry', at: '2026-12-24T03:20Z', text: 'newest page' }], page: 1, pages: 2 };
+    const before: FollowUpAnswer = { ...answer, messages: [{ from: 'you', at: '2026-12-20T03:20Z', text: 'first words' }], page: 2, pages: 2 };
+    check.mockResolvedValueOnce(newest).mockResolvedValueOnce(before);
+    renderIn(language, <FollowUp />);
+    enter(language);
+    await act(async () => fireEvent.press(showButton(language)));
+    expect(screen.queryByText('first words')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: pick(language, t.earlierMessages) })));
+    expect(check).toHaveBeenLastCalledWith(KEY, expect.anything(), 2);
+    const texts = screen.getAllByText(/first words|newest page/).map((n) => n.props.children);
+    expect(texts).toEqual(['first words', 'newest page']);
+    expect(screen.queryByRole('button', { name: pick(language, t.earlierMessages) })).toBeNull();
   });
 
   it('going away cancels a check still on its way', async () => {

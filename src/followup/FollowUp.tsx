@@ -1,6 +1,6 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { View } from 'react-native';
 import tw from 'twrnc';
 
@@ -20,6 +20,7 @@ import { followUpData as t } from './followUpData';
 import { followUpReducer, initialFollowUp } from './followUpMachine';
 import { FollowUpForm } from './FollowUpForm';
 import { MessageThread } from './MessageThread';
+import type { FollowUpAnswer, ThreadMessage } from './followUpStatus';
 import { ReplyBox } from './ReplyBox';
 
 const kindOf = (error: unknown) => (error instanceof FollowUpError ? error.kind : 'failed');
@@ -52,6 +53,23 @@ export function FollowUp() {
       dispatch({ type: 'answered', answer });
     } catch (error) {
       dispatch({ type: 'checkFailed', failure: kindOf(error), waitSeconds: waitOf(error) });
+    }
+  };
+
+  // Earlier pages of a long thread, loaded on request; they belong to the answer they were loaded under.
+  const [earlier, setEarlier] = useState<{ under?: FollowUpAnswer; messages: ThreadMessage[]; page: number; loading: boolean }>({ messages: [], page: 1, loading: false });
+  const shown = state.step === 'shown' ? state.answer : undefined;
+  const loaded = earlier.under === shown ? earlier : { under: shown, messages: [], page: 1, loading: false };
+  const onEarlier = async () => {
+    if (state.step !== 'shown' || loaded.loading) return;
+    const { key, answer } = state;
+    const page = loaded.page + 1;
+    setEarlier({ ...loaded, loading: true });
+    try {
+      const older = await checkFollowUp(key, inFlight.current.signal, page);
+      setEarlier({ under: answer, messages: [...older.messages, ...loaded.messages], page, loading: false });
+    } catch {
+      setEarlier({ ...loaded, loading: false });
     }
   };
 
@@ -91,7 +109,11 @@ export function FollowUp() {
             </Text>
             <CaseStatus answer={state.answer} />
             <View style={tw`mt-6`}>
-              <MessageThread messages={state.answer.messages} />
+              <MessageThread
+                messages={[...loaded.messages, ...state.answer.messages]}
+                onEarlier={loaded.page < (state.answer.pages ?? 1) ? () => void onEarlier() : undefined}
+                loadingEarlier={loaded.loading}
+              />
             </View>
             <View style={tw`mt-4`}>
               <ReplyBox reply={state.reply} onSend={onSend} />

@@ -70,7 +70,8 @@ export function FollowUpForm({ isChecking, failure, waitSeconds, onCheck }: Foll
         {/* The service slows repeated wrong tries: the wait is said, not hidden. */}
         <Notice message={isChecking ? pick(t.checking.en, t.checking.dv) : undefined} />
         <Notice message={failure === 'notFound' ? pick(t.notFound.en, t.notFound.dv) : undefined} tone="problem" />
-        <SendFailureMessage kind={failure === 'notFound' ? undefined : failure} messages={followUpFailuresFor(waitSeconds)} />
+        {/* A check never meets a full conversation (only a reply does). */}
+        <SendFailureMessage kind={failure === 'notFound' || failure === 'threadFull' ? undefined : failure} messages={followUpFailuresFor(waitSeconds)} />
       </View>
     </View>
   );

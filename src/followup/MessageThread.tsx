@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import tw from 'twrnc';
 
+import { Btn } from '@/ui/Btn';
 import { colors } from '@/ui/colors';
 import { langFor, useLang } from '@/ui/lang';
 import { Text } from '@/ui/Text';
@@ -8,7 +9,12 @@ import { Text } from '@/ui/Text';
 import { followUpData as t } from './followUpData';
 import { timeInWords, type ThreadMessage } from './followUpStatus';
 
-export type MessageThreadProps = { messages: ThreadMessage[] };
+export type MessageThreadProps = {
+  messages: ThreadMessage[];
+  /** Offered above a long thread whose earlier messages are not shown yet: loads the page before. */
+  onEarlier?: () => void;
+  loadingEarlier?: boolean;
+};
 
 /** Thaana letters: a message written in Dhivehi is set right to left in the Thaana face, whatever the app's language. */
 const THAANA = /[\u0780-\u07BF]/;
@@ -17,12 +23,24 @@ const THAANA = /[\u0780-\u07BF]/;
  * The case's messages, oldest first: the ministry's on the reading side, the
  * person's own on the other, each with who wrote it and when.
  */
-export function MessageThread({ messages }: MessageThreadProps) {
+export function MessageThread({ messages, onEarlier, loadingEarlier = false }: MessageThreadProps) {
   const lang = useLang();
   const { pick } = lang;
   return (
     <View>
       <Text style={[tw`mb-3 text-[20px]`, lang.heading]}>{pick(t.messagesHeading.en, t.messagesHeading.dv)}</Text>
+      {onEarlier ? (
+        <View style={tw`mb-3`}>
+          <Btn
+            title={pick(t.earlierMessages.en, t.earlierMessages.dv)}
+            dhivehi={lang.dhivehi}
+            primary={false}
+            textColor={colors.plumDark}
+            loading={loadingEarlier}
+            onClick={onEarlier}
+          />
+        </View>
+      ) : null}
       {messages.length === 0 ? (
         <Text style={[tw`text-[16px]`, { color: colors.muted }, lang.body]}>{pick(t.noMessages.en, t.noMessages.dv)}</Text>
       ) : (

@@ -9,7 +9,7 @@ import { Input } from '@/ui/Input';
 import { useLang } from '@/ui/lang';
 import { Text } from '@/ui/Text';
 
-import { followUpData as t, followUpFailuresFor } from './followUpData';
+import { followUpData as t, followUpFailures, followUpFailuresFor, threadFull } from './followUpData';
 import type { ReplyState } from './followUpMachine';
 import { Notice } from './Notice';
 
@@ -56,7 +56,11 @@ export function ReplyBox({ reply, onSend }: ReplyBoxProps) {
           personal
         />
       </View>
-      <SendFailureMessage kind={reply.failure} messages={followUpFailuresFor(reply.waitSeconds)} />
+      {/* A full conversation is told in the failure message's place, with where to turn instead. */}
+      <SendFailureMessage
+        kind={reply.failure === 'threadFull' ? 'failed' : reply.failure}
+        messages={reply.failure === 'threadFull' ? { ...followUpFailures, failed: threadFull } : followUpFailuresFor(reply.waitSeconds)}
+      />
       <Notice message={reply.step === 'sent' ? pick(t.sent.en, t.sent.dv) : undefined} />
       <Btn
         title={pick(t.send.en, t.send.dv)}

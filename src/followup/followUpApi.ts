@@ -9,9 +9,10 @@ export type FollowUpKey = { incident: number; receipt: string };
 /**
  * Why a check or a reply did not go through: `notFound` when the service does
  * not know this incident with this receipt (it never says which of the two is
- * wrong), otherwise the kinds every send to the service shares.
+ * wrong), `threadFull` when a reply finds the conversation at its cap,
+ * otherwise the kinds every send to the service shares.
  */
-export type FollowUpFailure = 'notFound' | SendFailureKind;
+export type FollowUpFailure = 'notFound' | 'threadFull' | SendFailureKind;
 
 export class FollowUpError extends Error {
   readonly kind: FollowUpFailure;
@@ -34,15 +35,20 @@ export class FollowUpError extends Error {
 export const FOLLOW_UP_TIME_LIMIT_MS = 90_000;
 
 function failureOf(error: unknown): FollowUpError {
-  if (error instanceof SendError) return new FollowUpError(error.status === 404 ? 'notFound' : error.kind, error.retryAfterSeconds);
+  if (error instanceof SendError) {
+    if (error.status === 404) return new FollowUpError('notFound');
+    // A reply to a conversation at its cap: the service takes no more messages for it.
+    if (error.status === 409) return new FollowUpError('threadFull');
+    return new FollowUpError(error.kind, error.retryAfterSeconds);
+  }
   return new FollowUpError('failed');
 }
 
-/** The case's status and thread, for the holder of its receipt. */
-export async function checkFollowUp(key: FollowUpKey, signal?: AbortSignal): Promise<FollowUpAnswer> {
+/** The case's status and a page of its thread (page 1, the newest, unless asked), for the holder of its receipt. */
+export async function checkFollowUp(key: FollowUpKey, signal?: AbortSignal, page = 1): Promise<FollowUpAnswer> {
   let answer: unknown;
   try {
-    answer = await postJson('followup', key, { signal, timeLimitMs: FOLLOW_UP_TIME_LIMIT_MS });
+    answer = await postJson('followup', page > 1 ? { ...key, page } : key, { signal, timeLimitMs: FOLLOW_UP_TIME_LIMIT_MS });
   } catch (error) {
     throw failureOf(error);
   }

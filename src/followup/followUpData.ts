@@ -18,6 +18,7 @@ export type StatusText = {
 };
 
 const helpline = helpNumbers.ministryHelpline.number;
+const police = helpNumbers.police.number;
 const receiptDigits = String(RECEIPT_DIGITS);
 
 const passedOn = wordingById(DEFAULT_WORDING)!;
@@ -129,6 +130,8 @@ export const followUpData = {
   updated: { en: 'Last change: {time}', dv: 'އެންމެ ފަހުން ބަދަލުވީ: {time}' },
   messagesHeading: { en: 'Messages', dv: 'މެސެޖުތައް' },
   noMessages: { en: 'No messages yet.', dv: 'އަދި އެއްވެސް މެސެޖެއް ނެތެވެ.' },
+  /** Above a long thread: the messages before those shown come a page at a time. */
+  earlierMessages: { en: 'Show earlier messages', dv: 'ކުރީގެ މެސެޖުތައް ދައްކަވާ' },
   fromMinistry: { en: 'Orvanta', dv: 'އޯވަންޓާ' },
   fromYou: { en: 'You', dv: 'ތިބާ' },
   replyLabel: { en: 'Write to the case worker', dv: 'ކޭސް ވޯކަރަށް ލިޔުއްވާ' },
@@ -164,6 +167,12 @@ export const followUpFailures = {
     dv: `މަސައްކަތް ނުނިމުނެވެ. އަލުން މަސައްކަތް ކުރައްވާށެވެ، ނުވަތަ ކުދިންނާއި އާއިލާތަކަށް ހުންނަ އޯވަންޓާ ހެލްޕްލައިން ${numberInText(helpline)} އަށް ގުޅުއްވާށެވެ.`,
   },
 } satisfies Record<string, Bilingual>;
+
+/** A reply to a conversation that has reached its length: where to turn instead. */
+export const threadFull: Bilingual = {
+  en: `This conversation is full: no more messages can be added to it. To talk to the ministry, call the Orvanta help line for children and families on ${helpline}. If you are in danger now, call the police on ${police}.`,
+  dv: `މި ވާހަކަ ފުރިއްޖެއެވެ. މީގެ އިތުރަށް މެސެޖެއް ނުފޮނުވޭނެއެވެ. މިނިސްޓްރީއާ ވާހަކަ ދައްކަވަން، ކުދިންނާއި އާއިލާތަކަށް ހުންނަ އޯވަންޓާ ހެލްޕްލައިން ${numberInText(helpline)} އަށް ގުޅުއްވާށެވެ. މިހާރު ނުރައްކަލެއްގައި ތިބޭނަމަ، ފުލުހުންގެ ${numberInText(police)} އަށް ގުޅުއްވާށެވެ.`,
+};
 
 /**
  * The failure messages with "too many tries" saying how long to wait, when

@@ -4,7 +4,7 @@ import type { FollowUpFailure, FollowUpKey } from './followUpApi';
 import type { FollowUpAnswer } from './followUpStatus';
 
 /** The reply box under a shown case. */
-export type ReplyState = { step: 'idle' | 'sending' | 'sent'; failure?: SendFailureKind; waitSeconds?: number };
+export type ReplyState = { step: 'idle' | 'sending' | 'sent'; failure?: SendFailureKind | 'threadFull'; waitSeconds?: number };
 
 /**
  * The follow-up screen: numbers typed, then checked, then the case shown with

@@ -72,13 +72,19 @@ describe('followUpAnswerOf', () => {
   };
 
   it('keeps a well-formed answer; the reason as typed is never kept, only a known wording of a referral', () => {
-    const { reason: _reason, ...rest } = good;
+    const { reason: _reason, ...given } = good;
+    const rest = { ...given, page: 1, pages: 1 };
     expect(followUpAnswerOf(good)).toEqual(rest);
     const referred = { ...good, status: 'referred', reason: 'the police', wording: 'police' };
     expect(followUpAnswerOf(referred)).toEqual({ ...rest, status: 'referred', wording: 'police' });
     // An older service's typed reason is not shown; an unknown wording is none.
     expect(followUpAnswerOf({ ...good, status: 'referred', reason: 'husband works at the court' })).toEqual({ ...rest, status: 'referred' });
     expect(followUpAnswerOf({ ...referred, wording: 'shelter' })).toEqual({ ...rest, status: 'referred' });
+  });
+
+  it("reads the thread's page and pages, a service from before pages being one page", () => {
+    expect(followUpAnswerOf({ ...good, page: 2, pages: 3 })).toMatchObject({ page: 2, pages: 3 });
+    expect(followUpAnswerOf({ ...good, page: 'x', pages: 0 })).toMatchObject({ page: 1, pages: 1 });
   });
 
   it.each<[string, unknown]>([

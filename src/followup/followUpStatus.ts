@@ -19,6 +19,9 @@ export type FollowUpAnswer = {
   wording?: ReporterWordingId;
   updated: string;
   messages: ThreadMessage[];
+  /** The thread comes a page at a time (page 1 the newest): this answer's page and how many there are. */
+  page?: number;
+  pages?: number;
 };
 
 const STATUSES: readonly string[] = Object.keys(statusTexts);
@@ -29,7 +32,7 @@ const STATUSES: readonly string[] = Object.keys(statusTexts);
  */
 export function followUpAnswerOf(answer: unknown): FollowUpAnswer | undefined {
   if (answer === null || typeof answer !== 'object') return undefined;
-  const { status, wording, updated, messages } = answer as Record<string, unknown>;
+  const { status, wording, updated, messages, page, pages } = answer as Record<string, unknown>;
   if (typeof status !== 'string' || !STATUSES.includes(status)) return undefined;
   if (typeof updated !== 'string') return undefined;
   const list = Array.isArray(messages) ? messages : [];
@@ -45,6 +48,9 @@ export function followUpAnswerOf(answer: unknown): FollowUpAnswer | undefined {
     ...(status === 'referred' && wordingById(wording) ? { wording: wordingById(wording)!.id } : {}),
     updated,
     messages: thread,
+    // A service from before pages sends the whole thread: one page.
+    page: typeof page === 'number' && page >= 1 ? page : 1,
+    pages: typeof pages === 'number' && pages >= 1 ? pages : 1,
   };
 }
 

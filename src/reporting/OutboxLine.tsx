@@ -9,11 +9,11 @@ import { metrics } from '@/ui/metrics';
 import { Text } from '@/ui/Text';
 
 import { outboxTexts as t, waitingLine } from './outboxData';
-import { incidentLine } from './reportingStepFourData';
+import { alreadyReceivedNote, incidentLine } from './reportingStepFourData';
 import { sealedOutbox, useOutboxLine } from './sealedOutbox';
 import type { Bilingual } from './sendFailureMessageData';
 
-type Shown = { incident: string; receipt?: string };
+type Shown = { incident: string; receipt?: string; alreadyReceived?: boolean };
 
 /**
  * One quiet line about the sealed outbox, on the report form and the
@@ -36,6 +36,7 @@ export function OutboxLine() {
       <View style={tw`my-3 items-center`}>
         <Text style={[tw`text-center text-[18px]`, lang.dhivehi ? lang.heading : { fontWeight: '700' }]}>{incidentLine(lang.dhivehi, shown.incident)}</Text>
         {shown.receipt ? <ReceiptNotice receipt={shown.receipt} /> : null}
+        {!shown.receipt && shown.alreadyReceived ? <Text style={[body, tw`mt-2 text-center`]}>{lang.pick(alreadyReceivedNote.en, alreadyReceivedNote.dv)}</Text> : null}
       </View>
     );
   }
@@ -57,7 +58,7 @@ export function OutboxLine() {
   const onShow = () => {
     const { entry } = line;
     if (entry.incident === undefined) return;
-    setShown({ incident: String(entry.incident), ...(entry.receipt ? { receipt: entry.receipt } : {}) });
+    setShown({ incident: String(entry.incident), ...(entry.receipt ? { receipt: entry.receipt } : entry.alreadyReceived ? { alreadyReceived: true } : {}) });
     void sealedOutbox.markShown(entry.id);
   };
   const onDelete = () => {

@@ -95,3 +95,21 @@ describe('ReportingStepFour with a receipt', () => {
     expect(screen.queryByRole('link', { name: 'Follow up on a report' })).toBeNull();
   });
 });
+
+describe('ReportingStepFour after "already received"', () => {
+  it.each(['english', 'dhivehi'] as const)('in %s says the report had arrived and how to ask about it, with no receipt or link', (language) => {
+    mockParams = { incident: 57, alreadyReceived: true };
+    renderIn(language, <ReportingStepFour />);
+    const note = screen.getByText(language === 'english' ? /^This report had already arrived/ : /^މި މައްސަލަ ކުރިން ވެސް ލިބިފައިވާތީ/);
+    expect(note.props.children).toContain(language === 'english' ? helpNumbers.ministry.number : '\u2066301 8300\u2069');
+    expect(screen.queryByTestId('receipt-digits')).toBeNull();
+    expect(screen.queryByRole('link', { name: 'Follow up on a report' })).toBeNull();
+  });
+
+  it('shows a receipt when there is one, and then no such note', () => {
+    mockParams = { incident: 57, receipt: '4821 0937 5512 0648', alreadyReceived: true };
+    renderIn('english', <ReportingStepFour />);
+    expect(screen.getByTestId('receipt-digits')).toBeTruthy();
+    expect(screen.queryByText(/^This report had already arrived/)).toBeNull();
+  });
+});

@@ -19,7 +19,7 @@ import { useStatusBarHeight } from '@/ui/useStatusBarHeight';
 import { EmergencyLine } from './EmergencyLine';
 import { emergencyLine } from './emergencyLineData';
 import type { ConfirmationParams } from './report';
-import { confirmationMessage, incidentLine } from './reportingStepFourData';
+import { alreadyReceivedNote, confirmationMessage, incidentLine } from './reportingStepFourData';
 import { decorative } from '@/ui/decorative';
 
 /** Room between the quick exit and the picture. */
@@ -75,6 +75,11 @@ export function ReportingStepFour() {
                 {incidentLine(lang.dhivehi, incident)}
               </Text>
               {receipt ? <ReceiptNotice receipt={receipt} anonymous={params?.anonymous === true} /> : null}
+              {!receipt && params?.alreadyReceived === true ? (
+                <Text style={[tw`mt-3 text-center text-[17px]`, lang.dhivehi && { fontFamily: lang.body.fontFamily }]}>
+                  {lang.pick(alreadyReceivedNote.en, alreadyReceivedNote.dv)}
+                </Text>
+              ) : null}
               <Text style={[tw`mt-3 text-center text-[18px]`, lang.dhivehi && { fontFamily: lang.body.fontFamily }]}>
                 {lang.pick(confirmationMessage.en, confirmationMessage.dv)}
               </Text>

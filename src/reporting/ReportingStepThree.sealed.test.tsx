@@ -62,7 +62,7 @@ function opened(box: Uint8Array) {
   return { json: JSON.parse(plain.subarray(8, 8 + length).toString('utf8')), audio: plain.subarray(8 + length).toString('base64') };
 }
 
-test('the report leaves as one sealed box, and a retry sends the same bytes with the same key', async () => {
+test('the report leaves as one sealed box, and a retry sends the same bytes with the same key and receipt', async () => {
   sealedPost.mockRejectedValueOnce(new SendError('offline')).mockResolvedValueOnce({ incident: 58 });
   renderIn('english', <ReportingStepThree />);
   tick();
@@ -75,8 +75,21 @@ test('the report leaves as one sealed box, and a retry sends the same bytes with
   expect(Buffer.from(again).equals(Buffer.from(box))).toBe(true);
   expect(againOptions.idempotencyKey).toBe(options.idempotencyKey);
   expect(options.idempotencyKey).toMatch(/^[0-9a-f]{32}$/);
+  expect(options.receipt).toMatch(/^\d{16}$/);
+  expect(againOptions.receipt).toBe(options.receipt);
   expect(opened(box)).toEqual({ json: { name: 'Aisha Secret', mobile: '7771234', details: 'ރޭގަނޑު he came back', audio: true }, audio: 'GkXfo0AgQoaB' });
   expect(mockNavigate).toHaveBeenCalledWith('ReportingStepFour', { incident: 58, receipt: undefined, anonymous: false });
+});
+
+test.each<[string, object, object]>([
+  ['its receipt', { incident: 58, receipt: '4821 0937 5512 0648' }, { incident: 58, receipt: '4821 0937 5512 0648', anonymous: false }],
+  ['"already received" and no receipt', { incident: 58, alreadyReceived: true }, { incident: 58, receipt: undefined, anonymous: false, alreadyReceived: true }],
+])('an answer with %s goes to the confirmation as such', async (_name, answer, shown) => {
+  sealedPost.mockResolvedValueOnce(answer);
+  renderIn('english', <ReportingStepThree />);
+  tick();
+  await send();
+  expect(mockNavigate).toHaveBeenCalledWith('ReportingStepFour', shown);
 });
 
 test('offline, it offers to keep the box; kept, the screen says so and offers only Done', async () => {
@@ -87,9 +100,10 @@ test('offline, it offers to keep the box; kept, the screen says so and offers on
   await send();
   expect(screen.getByText(outboxTexts.keepNote.en)).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: outboxTexts.keep.en })));
-  const [box, key] = keep.mock.calls[0];
+  const [box, key, receipt] = keep.mock.calls[0];
   expect(Buffer.from(box).equals(Buffer.from(sealedPost.mock.calls[0][1]))).toBe(true);
   expect(key).toBe(sealedPost.mock.calls[0][2].idempotencyKey);
+  expect(receipt).toBe(sealedPost.mock.calls[0][2].receipt);
   expect(screen.getByText(outboxTexts.kept.en)).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Send report' })).toBeNull();
   expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();

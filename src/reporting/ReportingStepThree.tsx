@@ -16,11 +16,12 @@ import { Text } from '@/ui/Text';
 import { uiTexts } from '@/ui/uiTexts';
 
 import { postData, postSealed } from './api';
-import { newIdempotencyKey } from './idempotencyKey';
+import { newIdempotencyKey, newReceipt } from './idempotencyKey';
 import { announceKept } from './keptReport';
 import { outboxTexts } from './outboxData';
 import type { KeepResult } from './outboxMachine';
 import { pinnedPublicKeys } from './pinnedKeys';
+import { randomBytes } from './randomBytes';
 import { SEALED_SEND_PATH, sealedOutbox } from './sealedOutbox';
 import { SealError, sealReport } from './sealReport';
 import { BUTTON_BAR_SPACE, ButtonBar } from './ButtonBar';
@@ -29,7 +30,6 @@ import { consentRow, reportingStepThreeData as data, sendTitle } from './reporti
 import { failureKindOf, SendError, type SendFailureKind } from './sendFailure';
 import { SendFailureMessage } from './SendFailureMessage';
 import { SendProgress } from './SendProgress';
-import { getRandomBytes } from 'expo-crypto';
 import { PROGRESS_FROM_BYTES } from './sendProgressData';
 
 const noop = () => {};
@@ -53,8 +53,8 @@ export function ReportingStepThree() {
   // Room the page leaves under its content for what the bar shows beneath the button.
   const [barExtra, setBarExtra] = useState(0);
   const cancel = useRef<AbortController | null>(null);
-  // The report sealed once, with the key made when it was sealed: every try, and the outbox, send these same bytes.
-  const sealed = useRef<{ params: ReportParams | undefined; box: Uint8Array; key: string } | null>(null);
+  // The report sealed once, with the key and the receipt chosen when it was sealed: every try, and the outbox, send these same three.
+  const sealed = useRef<{ params: ReportParams | undefined; box: Uint8Array; key: string; receipt: string } | null>(null);
   const [kept, setKept] = useState<KeepResult | undefined>();
   const [canKeep, setCanKeep] = useState(false);
   // Another report was already waiting when this one was kept.
@@ -89,7 +89,15 @@ export function ReportingStepThree() {
             });
       const incident = incidentOf(answer);
       // Only an incident number means the report was taken; anything else is a failure to show.
-      if (incident !== undefined) navigation.navigate('ReportingStepFour', { incident, receipt: receiptOf(answer), anonymous: isAnonymousReport(params) });
+      if (incident !== undefined) {
+        const receipt = receiptOf(answer);
+        navigation.navigate('ReportingStepFour', {
+          incident,
+          receipt,
+          anonymous: isAnonymousReport(params),
+          ...(!receipt && (answer as { alreadyReceived?: unknown }).alreadyReceived === true ? { alreadyReceived: true } : {}),
+        });
+      }
       else setFailure('failed');
     } catch (error) {
       // The kind only: the report's contents and the service's text never reach the log.
@@ -110,19 +118,19 @@ export function ReportingStepThree() {
     let current = sealed.current;
     if (!current || current.params !== params) {
       await new Promise((resolve) => setTimeout(resolve, 0));
-      current = { params, box: sealReport(params ?? {}, pinnedPublicKeys, (n) => getRandomBytes(n)), key: newIdempotencyKey() };
+      current = { params, box: sealReport(params ?? {}, pinnedPublicKeys, randomBytes), key: newIdempotencyKey(), receipt: newReceipt() };
       sealed.current = current;
       setCanKeep(true);
     }
-    const { box, key } = current;
-    return postSealed(SEALED_SEND_PATH, box, { idempotencyKey: key, signal, onProgress });
+    const { box, key, receipt } = current;
+    return postSealed(SEALED_SEND_PATH, box, { idempotencyKey: key, receipt, signal, onProgress });
   };
 
   /** Keeps the sealed box in the outbox; the screen then says so and offers only "Done". */
   const keepSealed = async () => {
     if (!sealed.current) return;
     const waitingBefore = sealedOutbox.entries().some((entry) => entry.state === 'waiting');
-    const result = await sealedOutbox.keepReport(sealed.current.box, sealed.current.key);
+    const result = await sealedOutbox.keepReport(sealed.current.box, sealed.current.key, sealed.current.receipt);
     setKept(result);
     if (result === 'kept') {
       setFailure(undefined);

@@ -61,12 +61,20 @@ export function postJson(path: string, body: object, options: SendOptions = {}):
   return send(path, text, utf8Bytes(text), headers, options);
 }
 
+export type SealedSendOptions = ReportSendOptions & {
+  idempotencyKey: string;
+  /** The receipt the app chose for this report (bare digits), sent on every try beside the key. */
+  receipt?: string;
+};
+
 /**
  * Posts a report sealed on the phone (its box's bytes, `application/octet-stream`)
- * under the same rules as a form, with the key it was sealed with.
+ * under the same rules as a form, with the key it was sealed with and the
+ * receipt chosen for it.
  */
-export function postSealed(path: string, box: Uint8Array, options: ReportSendOptions & { idempotencyKey: string }): Promise<unknown> {
-  const headers = { ..._header(), 'Content-Type': 'application/octet-stream', 'Idempotency-Key': options.idempotencyKey };
+export function postSealed(path: string, box: Uint8Array, options: SealedSendOptions): Promise<unknown> {
+  const headers: Record<string, string> = { ..._header(), 'Content-Type': 'application/octet-stream', 'Idempotency-Key': options.idempotencyKey };
+  if (options.receipt) headers.Receipt = options.receipt;
   return send(path, box, box.length, headers, options);
 }
 

@@ -13,29 +13,41 @@ const random = (n: number) => new Uint8Array(randomBytes(n));
  */
 function fakeService() {
   const incidents = new Map<string, number>();
-  const seen: { key: string; box: string }[] = [];
+  const receipts = new Map<string, string>();
+  const seen: { key: string; box: string; receipt?: string }[] = [];
   let mode: 'online' | 'offline' | 'answerLost' | 'unknownKey' | 'busy' = 'online';
-  const post: PostBox = async (box, key) => {
+  const post: PostBox = async (box, key, receipt) => {
     if (mode === 'offline') throw new SendError('offline');
-    seen.push({ key, box: Buffer.from(box).toString('hex') });
+    seen.push({ key, box: Buffer.from(box).toString('hex'), ...(receipt ? { receipt } : {}) });
     if (mode === 'unknownKey') throw new SendError('failed', 409);
     if (mode === 'busy') throw new SendError('failed', 503);
     let incident = incidents.get(key);
-    if (incident === undefined) incidents.set(key, (incident = incidents.size + 100));
+    const repeat = incident !== undefined;
+    if (incident === undefined) {
+      incidents.set(key, (incident = incidents.size + 100));
+      // The app's receipt when it sent one, else one made here.
+      receipts.set(key, receipt ?? `${incident}`.padStart(16, '9'));
+    }
     if (mode === 'answerLost') throw new SendError('offline');
-    return { incident, receipt: `receipt-${incident}` };
+    const stored = receipts.get(key)!;
+    const shown = stored.replace(/(\d{4})(?=\d)/g, '$1 ');
+    // A repeat gets the receipt back only when it brings it.
+    if (repeat && receipt !== stored) return { incident, alreadyReceived: true };
+    return { incident, receipt: shown };
   };
   return { post, seen, incidents, setMode: (m: typeof mode) => (mode = m) };
 }
 
-test('a kept report is sent with its own key and bytes on every try, survives a restart, and a lost answer is answered by the stored incident', async () => {
+test('a kept report is sent with its own key, bytes and receipt on every try, survives a restart, and a lost answer is answered by the stored incident and its receipt', async () => {
   const storage = memoryStorage();
   const service = fakeService();
   const box = random(300);
   const first = createOutbox(storage, service.post, { random });
 
   service.setMode('offline');
-  expect(await first.keepReport(box, 'k1')).toBe('kept');
+  expect(await first.keepReport(box, 'k1', '4821093755120648')).toBe('kept');
+  // The receipt is kept in the record, beside the box.
+  expect([...storage.records.values()][0]).toMatchObject({ key: 'k1', chosenReceipt: '4821093755120648' });
   await first.flush();
   expect(first.entries()[0]).toMatchObject({ state: 'waiting', tries: 1 });
 
@@ -50,9 +62,11 @@ test('a kept report is sent with its own key and bytes on every try, survives a 
   expect(again.entries()).toHaveLength(1);
   service.setMode('online');
   await again.flush();
-  expect(again.entries()[0]).toMatchObject({ state: 'sent', incident: 100, receipt: 'receipt-100' });
+  expect(again.entries()[0]).toMatchObject({ state: 'sent', incident: 100, receipt: '4821 0937 5512 0648' });
+  // Sent: the record no longer needs the receipt it was sent with.
+  expect(again.entries()[0]!.chosenReceipt).toBeUndefined();
   expect(service.incidents.size).toBe(1);
-  expect(new Set(service.seen.map((s) => `${s.key}/${s.box}`))).toEqual(new Set([`k1/${Buffer.from(box).toString('hex')}`]));
+  expect(new Set(service.seen.map((s) => `${s.key}/${s.receipt}/${s.box}`))).toEqual(new Set([`k1/4821093755120648/${Buffer.from(box).toString('hex')}`]));
   // Once sent, the box is gone from storage; only the number and receipt wait to be shown.
   expect(await storage.readBox(again.entries()[0]!.id)).toBeUndefined();
 
@@ -62,6 +76,20 @@ test('a kept report is sent with its own key and bytes on every try, survives a 
   await again.markShown(again.entries()[0]!.id);
   expect(again.entries()).toEqual([]);
   expect(storage.records.size).toBe(0);
+});
+
+test('a report kept without a receipt (an older build) whose answer was lost is answered "already received", without a receipt', async () => {
+  const storage = memoryStorage();
+  const service = fakeService();
+  const outbox = createOutbox(storage, service.post, { random });
+  await outbox.keepReport(random(50), 'old', undefined);
+  service.setMode('answerLost');
+  await outbox.flush();
+  service.setMode('online');
+  await outbox.flush();
+  const entry = outbox.entries()[0]!;
+  expect(entry).toMatchObject({ state: 'sent', incident: 100, alreadyReceived: true });
+  expect(entry.receipt).toBeUndefined();
 });
 
 test('a refusal (an unknown key) is kept but not tried again; a busy service is', async () => {

@@ -1,3 +1,5 @@
+import { receiptOf } from '@/followup/digitFields';
+
 import { afterTry, due, keep, outcomeOf, remove, shown, type KeepResult, type OutboxEntry, type SendOutcome } from './outboxMachine';
 import { incidentOf } from './report';
 import { failureKindOf, SendError } from './sendFailure';
@@ -18,8 +20,8 @@ export type OutboxStorage = {
   sweep?(): Promise<void>;
 };
 
-/** Sends one kept box with its key; resolves with the service's answer, rejects with a `SendError`. */
-export type PostBox = (box: Uint8Array, key: string) => Promise<unknown>;
+/** Sends one kept box with its key and chosen receipt; resolves with the service's answer, rejects with a `SendError`. */
+export type PostBox = (box: Uint8Array, key: string, receipt?: string) => Promise<unknown>;
 
 export type Outbox = {
   entries(): readonly OutboxEntry[];
@@ -27,13 +29,17 @@ export type Outbox = {
   subscribe(listener: () => void): () => void;
   /** Reads what storage holds (app start). */
   load(): Promise<void>;
-  keepReport(box: Uint8Array, key: string): Promise<KeepResult>;
+  /** Keeps a sealed box with the key and the receipt it is sent with (an older caller may give none). */
+  keepReport(box: Uint8Array, key: string, receipt?: string): Promise<KeepResult>;
   /** Tries every waiting report once, one at a time; a second call while one runs waits for it. */
   flush(): Promise<void>;
   /** A sent report's number and receipt were shown: it leaves the phone. */
   markShown(id: string): Promise<void>;
   deleteEntry(id: string): Promise<void>;
 };
+
+/** A chosen receipt as the service takes it: 16 bare digits. */
+const RECEIPT_PATTERN = /^\d{16}$/;
 
 function randomId(random: (n: number) => Uint8Array): string {
   return Array.from(random(8), (b) => b.toString(16).padStart(2, '0')).join('');
@@ -61,10 +67,15 @@ export function createOutbox(storage: OutboxStorage, post: PostBox, options: { n
     }
     let outcome: SendOutcome;
     try {
-      const answer = await post(box, entry.key);
+      const chosen = entry.chosenReceipt !== undefined && RECEIPT_PATTERN.test(entry.chosenReceipt) ? entry.chosenReceipt : undefined;
+      const answer = await post(box, entry.key, chosen);
       const incident = incidentOf(answer);
-      const receipt = (answer as { receipt?: unknown } | null)?.receipt;
-      outcome = incident === undefined ? { kind: 'busy' } : { kind: 'answered', incident, ...(typeof receipt === 'string' && receipt !== '' ? { receipt } : {}) };
+      const receipt = receiptOf(answer);
+      const alreadyReceived = (answer as { alreadyReceived?: unknown } | null)?.alreadyReceived === true;
+      outcome =
+        incident === undefined
+          ? { kind: 'busy' }
+          : { kind: 'answered', incident, ...(receipt ? { receipt } : {}), ...(alreadyReceived ? { alreadyReceived } : {}) };
     } catch (error) {
       outcome = outcomeOf(failureKindOf(error), error instanceof SendError ? error.status : undefined);
     }
@@ -96,9 +107,17 @@ export function createOutbox(storage: OutboxStorage, post: PostBox, options: { n
       );
       return loaded;
     },
-    async keepReport(box, key) {
+    async keepReport(box, key, receipt) {
       await outbox.load();
-      const entry: OutboxEntry = { id: randomId(options.random), key, keptAt: now(), bytes: box.length, state: 'waiting', tries: 0 };
+      const entry: OutboxEntry = {
+        id: randomId(options.random),
+        key,
+        ...(receipt !== undefined && RECEIPT_PATTERN.test(receipt) ? { chosenReceipt: receipt } : {}),
+        keptAt: now(),
+        bytes: box.length,
+        state: 'waiting',
+        tries: 0,
+      };
       const { entries: next, result } = keep(entries, entry);
       if (result !== 'kept') return result;
       await storage.put(entry, box);

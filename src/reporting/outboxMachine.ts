@@ -25,9 +25,18 @@ export type OutboxEntry = {
   bytes: number;
   state: OutboxState;
   tries: number;
+  /**
+   * The receipt chosen for this report when it was sealed (16 digits), sent
+   * with every try: the service answers a repeat with it only when it comes
+   * along. Kept beside the box, under the same protection, and dropped once
+   * the service has answered.
+   */
+  chosenReceipt?: string;
   /** Given once the service has answered; shown once, then the entry goes. */
   incident?: string | number;
   receipt?: string;
+  /** The service had the report already and gave no receipt with this answer. */
+  alreadyReceived?: boolean;
 };
 
 /** At most this many reports are kept. */
@@ -54,7 +63,7 @@ export function keep(entries: readonly OutboxEntry[], entry: OutboxEntry): { ent
 
 /** What one try of a kept report came to. */
 export type SendOutcome =
-  | { kind: 'answered'; incident: string | number; receipt?: string }
+  | { kind: 'answered'; incident: string | number; receipt?: string; alreadyReceived?: boolean }
   /** No connection, or no answer in time: tried again when the connection returns. */
   | { kind: 'offline' }
   /** The service could not take it now (busy, too many, a failure on its side): tried again later. */
@@ -77,8 +86,16 @@ export function afterTry(entries: readonly OutboxEntry[], id: string, outcome: S
     if (entry.id !== id || entry.state !== 'waiting') return entry;
     const tried = { ...entry, tries: entry.tries + 1 };
     switch (outcome.kind) {
-      case 'answered':
-        return { ...tried, state: 'sent', incident: outcome.incident, ...(outcome.receipt ? { receipt: outcome.receipt } : {}) };
+      case 'answered': {
+        const { chosenReceipt: _sent, ...rest } = tried;
+        return {
+          ...rest,
+          state: 'sent',
+          incident: outcome.incident,
+          ...(outcome.receipt ? { receipt: outcome.receipt } : {}),
+          ...(!outcome.receipt && outcome.alreadyReceived ? { alreadyReceived: true } : {}),
+        };
+      }
       case 'refused':
         return { ...tried, state: 'undeliverable' };
       default:

@@ -15,6 +15,8 @@ export type ConfirmationParams = {
   receipt?: string;
   /** The report went without a name and phone; absent (an older caller) counts as named. */
   anonymous?: boolean;
+  /** The service had this report already and gave no receipt (its first receipt stands). */
+  alreadyReceived?: boolean;
 };
 
 /** The values the report form holds. */

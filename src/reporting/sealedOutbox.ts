@@ -1,10 +1,10 @@
-import { getRandomBytes } from 'expo-crypto';
 import { useState, useSyncExternalStore } from 'react';
 
 import { postSealed } from './api';
 import { createOutbox } from './outbox';
 import { lineOf, type OutboxLine } from './outboxMachine';
 import { outboxStorage } from './outboxStorage';
+import { randomBytes } from './randomBytes';
 import { watchForConnection } from './outboxTriggers';
 
 /** The path of reports sealed on the phone, beside the form route's `send_mail`. */
@@ -13,8 +13,8 @@ export const SEALED_SEND_PATH = 'send_sealed';
 /** The app's one outbox: sealed boxes only, in the app's private storage (IndexedDB on the web). */
 export const sealedOutbox = createOutbox(
   outboxStorage,
-  (box, key) => postSealed(SEALED_SEND_PATH, box, { idempotencyKey: key }),
-  { random: (n) => getRandomBytes(n) },
+  (box, key, receipt) => postSealed(SEALED_SEND_PATH, box, { idempotencyKey: key, receipt }),
+  { random: randomBytes },
 );
 
 /**

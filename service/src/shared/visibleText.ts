@@ -4,10 +4,13 @@
  * Characters that steer or hide what a screen shows: C0 and C1 controls
  * (escape sequences, bells, lone carriage returns), bidirectional marks,
  * embeddings, overrides and isolates (they can make "123" read as "321"),
- * zero-width characters and the byte order mark.
+ * zero-width characters and the byte order mark; also the soft hyphen (shown
+ * only at a line break), the blank Braille pattern (a letter that prints as a
+ * space) and the tag characters (U+E0000 to U+E007F, invisible, able to carry
+ * a hidden text).
  */
 const HIDDEN =
-  /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u2064\u2066-\u206f\ufeff]/g;
+  /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u2064\u2066-\u206f\u2800\ufeff\u{e0000}-\u{e007f}]/gu;
 
 function visible(c: string): string {
   return `\\u{${c.codePointAt(0)!.toString(16)}}`;
