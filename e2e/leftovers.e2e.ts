@@ -38,8 +38,8 @@ const EXIT = EXIT_URL ? new URL(EXIT_URL).origin : '';
 const HOLD_TO_RECORD = /^(Tap and hold to record a voice message|އަޑު މެސެޖެއް ރެކޯޑުކުރުމަށް ފިތާލައިގެން ހިފަހައްޓާ)$/;
 const TAP_TO_PLAY = /^(Tap to play the recorded voice message|ރެކޯޑުކުރި އަޑު މެސެޖު އަޑުއެހުމަށް ފިތާލާ)$/;
 const texts = {
-  english: { safetyPlan: 'A Safety Plan to Prevent or Reduce the Harm of Domestic Violence', report: 'Report', forms: 'Forms' },
-  dhivehi: { safetyPlan: 'ގެވެށި އަނިޔާ ހުއްޓުވުމަށް ނުވަތަ އޭގެ ގެއްލުން ކުޑަކުރުމަށް ސޭފްޓީ ޕްލޭނެއް', report: 'ރިޕޯޓުކުރުން', forms: 'ފޯމުތައް' },
+  english: { safetyPlan: 'A Safety Plan: Staying Safer When Someone Harms You', report: 'Report', forms: 'Forms' },
+  dhivehi: { safetyPlan: 'ސޭފްޓީ ޕްލޭން: އަނިޔާ ލިބޭއިރު ރައްކާތެރިކަމާއެކު ތިބުމަށް', report: 'ރިޕޯޓުކުރުން', forms: 'ފޯމުތައް' },
 } as const;
 
 /** What the profile holds for the app after a flow. */
@@ -87,7 +87,10 @@ const TELLING = /report|follow|flow|submitted|safety|article|protection|medical|
 
 const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-leftovers-profile-'));
 const downloads = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-leftovers-downloads-'));
-after(() => {
+/** Browsers still open when a flow failed half way: closed before the profile goes, so the next flow can open it and the run ends. */
+const launched = new Set<BrowserContext>();
+after(async () => {
+  await Promise.all([...launched].map((context) => context.close().catch(() => undefined)));
   fs.rmSync(profile, { recursive: true, force: true });
   fs.rmSync(downloads, { recursive: true, force: true });
 });
@@ -95,7 +98,8 @@ after(() => {
 async function launch(): Promise<BrowserContext> {
   const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-sync', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launchPersistentContext(profile, {
+  for (const left of launched) await left.close().catch(() => undefined);
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROMIUM,
     headless: true,
     args,
@@ -108,6 +112,9 @@ async function launch(): Promise<BrowserContext> {
     acceptDownloads: true,
     downloadsPath: downloads,
   });
+  launched.add(context);
+  context.on('close', () => launched.delete(context));
+  return context;
 }
 
 /** Rows of one of the profile's databases, read from a copy (the browser is closed by then). */
@@ -262,7 +269,7 @@ for (const language of ['english', 'dhivehi'] as const) {
       const page = await open(context, language);
       await visibleText(page, texts[language].safetyPlan).click();
       await page.waitForTimeout(1500);
-      await page.getByRole('button', { name: /^(Close|ބަންދުކުރޭ)$/ }).filter({ visible: true }).last().click();
+      await page.getByRole('button', { name: new RegExp(`^(${uiTexts.close.en}|${uiTexts.close.dv})$`) }).filter({ visible: true }).last().click();
       await page.getByRole('tab', { name: TAB_LABELS[language][3], exact: true }).first().click();
       await visibleText(page, texts[language].forms).click();
       const row = page.getByRole('button').filter({ visible: true }).filter({ hasText: /form|ފޯމު/i }).first();
