@@ -109,6 +109,29 @@ describe("case workers' console", () => {
       assert.ok(played.time > 0, `the recording plays (at ${played.time} s)`);
       await page.getByRole('link', { name: /Export report-\d+-recording\.webm/ }).waitFor();
 
+      // A referral: the case worker picks what the reporter reads and sees it in both languages;
+      // what they type is a note, sealed in the page, which the reporter never gets.
+      await page.getByLabel('New status').selectOption('referred');
+      const reads = page.getByRole('region', { name: 'Whoever holds the receipt reads this' });
+      await reads.getByText('The ministry has passed your report to another service that can help you.').waitFor();
+      await page.getByLabel('Passed to').selectOption('family_protection');
+      await reads.getByText('The ministry has passed your report to the Family Protection Authority, so that they can help you.').waitFor();
+      await reads.getByText('ފެމިލީ ޕްރޮޓެކްޝަން އޮތޯރިޓީއާ', { exact: false }).waitFor();
+      const noteText = 'Referred: Family Protection Authority (case 55/2027) – husband works at the court';
+      await page.getByLabel('Internal note (optional)').fill(noteText);
+      const statusRequest = page.waitForRequest((r) => r.url().endsWith(`/reports/${sent.incident}/status`));
+      await page.getByRole('button', { name: 'Set status' }).click();
+      const sentBody = (await statusRequest).postData() ?? '';
+      assert.ok(!sentBody.includes('husband'), 'the note leaves the page sealed');
+      await page.locator('.notes').getByText(noteText).waitFor();
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.locator('form.card').scrollIntoViewIfNeeded();
+      await shot(page, 'console-status-referred', 300);
+      const referred = await followup('followup', { incident: sent.incident, receipt: sent.receipt });
+      assert.deepEqual([referred.json.status, referred.json.wording, referred.json.reason], ['referred', 'family_protection', 'the Family Protection Authority']);
+      assert.ok(!JSON.stringify(referred.json).includes('husband'));
+      await page.setViewportSize({ width: 1280, height: 900 });
+
       await page.getByLabel('New status').selectOption('in_review');
       await page.getByRole('button', { name: 'Set status' }).click();
       await page.locator('.toolbar .status').getByText('In review').waitFor();

@@ -10,7 +10,7 @@ import { articleLoadTexts } from '../src/content/articleLoadTexts';
 import { articleTexts } from '../src/content/articleTexts';
 import { fcscCentres } from '../src/directory/fcscCentres';
 
-import { openApp, openTab, shot, TAB_LABELS, waitForTabs, type OpenedApp } from './harness';
+import { builtPicture, openApp, openTab, shot, TAB_LABELS, waitForTabs, type OpenedApp } from './harness';
 
 type Language = 'english' | 'dhivehi';
 
@@ -174,13 +174,13 @@ for (const language of ['english', 'dhivehi'] as Language[]) {
 
       await visibleText(page, t.prevention[1]).click();
       await visibleText(page, t.article(0)).waitFor();
-      assert.match(await sheetPicture(page), /article_09/);
+      assert.match(await sheetPicture(page), builtPicture('article_09'));
       await shot(page, `content-prevention-sheet-${suffix}`);
       await closeSheet(page);
 
       await visibleText(page, t.prevention[2]).click();
       await visibleText(page, t.article(1)).waitFor();
-      assert.match(await sheetPicture(page), /article_05/);
+      assert.match(await sheetPicture(page), builtPicture('article_05'));
       await closeSheet(page);
 
       await visibleText(page, t.prevention[0]).click();
@@ -198,7 +198,7 @@ for (const language of ['english', 'dhivehi'] as Language[]) {
       // The card, not the directory button above it that reads the same in English.
       await page.getByText(t.assistanceCard, { exact: true }).locator('visible=true').last().click();
       await visibleText(page, t.article(2)).waitFor();
-      assert.match(await sheetPicture(page), /Asset1/);
+      assert.match(await sheetPicture(page), builtPicture('Asset1'));
       await shot(page, `content-assistance-sheet-${suffix}`);
       await closeSheet(page);
 
@@ -297,8 +297,15 @@ describe('article bodies loaded later', () => {
       try {
         const { page } = app;
         let offline = true;
-        // The bodies' own file, which the app fetches after the tabs show.
-        await page.route('**/_expo/static/js/web/articleTexts-*.js', (route) => (offline ? route.abort() : route.continue()));
+        // The bodies' own file, which the app fetches after the tabs show: named by its hash alone,
+        // it is known by what it carries (the first article's first heading).
+        const marker = articleTexts[1].desc[0].title;
+        await page.route('**/_expo/static/js/web/*.js', async (route) => {
+          const response = await route.fetch();
+          const body = await response.body();
+          if (offline && body.includes(marker)) return route.abort();
+          return route.fulfill({ response, body });
+        });
         const key = language === 'english' ? 'en' : 'dv';
         const message = [articleLoadTexts.failed[key], articleLoadTexts.retry[key]];
         const firstHeading = (language === 'english' ? articleTexts[1].desc : articleTexts[1].dhidesc)[0].title;

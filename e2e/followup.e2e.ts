@@ -10,6 +10,7 @@ import { promisify } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
+import { wordingById } from '../service/src/shared/reporterWordings';
 import { followUpData, followUpFailures, followUpLink, receiptNotice, statusTexts } from '../src/followup/followUpData';
 import { consentRow, sendTitle } from '../src/reporting/reportingStepThreeData';
 import { stepOneTexts } from '../src/reporting/reportingStepOneData';
@@ -122,7 +123,8 @@ describe('following a report up', () => {
       await shot(page, 'followup-confirmation');
 
       // A case worker takes the case up and writes.
-      await cases('status', String(incident), 'in_review');
+      // A referral: the reporter reads the wording picked, never the note typed beside it.
+      await cases('status', String(incident), 'referred', 'family_protection', '--note', 'husband works at the court, case 55/2027');
       await cases('reply', String(incident), 'Are you somewhere safe to talk?');
 
       await page.getByRole('link', { name: receiptNotice.followUp.en }).click();
@@ -134,8 +136,9 @@ describe('following a report up', () => {
       await shot(page, 'followup-numbers');
       await button(page, followUpData.show.en).click();
 
-      await visibleText(page, statusTexts.in_review.label.en).waitFor({ timeout: 30000 });
-      await visibleText(page, statusTexts.in_review.meaning.en).waitFor();
+      await visibleText(page, statusTexts.referred.label.en).waitFor({ timeout: 30000 });
+      await visibleText(page, wordingById('family_protection')!.en).waitFor();
+      assert.equal(await page.getByText(/husband|55\/2027/).count(), 0, 'the note never reaches the reporter');
       await visibleText(page, 'Are you somewhere safe to talk?').waitFor();
       await visibleText(page, /^Last change: \d{1,2} [A-Z][a-z]+ \d{4}, \d{2}:\d{2} \(Maldives time\)$/).waitFor();
       await shot(page, 'followup-status');
@@ -148,7 +151,8 @@ describe('following a report up', () => {
       await shot(page, 'followup-replied');
 
       const shown = await cases('show', String(incident));
-      assert.match(shown, /Status: in_review/);
+      assert.match(shown, /Status: referred \(family_protection\)/);
+      assert.match(shown, /Internal notes \(never shown to the reporter\):\n.*\n {4}husband works at the court, case 55\/2027/);
       assert.match(shown, /sender:\n\s+Yes, at my sister’s house\./);
 
       // Leaving drops the screen and everything it held.
@@ -187,7 +191,7 @@ describe('following a report up', () => {
       await assertNoLatin(page, 'the confirmation with its receipt');
       await page.getByRole('button', { name: /^(Done|ނިމުނީ)$/ }).filter({ visible: true }).click();
 
-      await cases('status', String(incident), 'referred', 'ފުލުހުން');
+      await cases('status', String(incident), 'referred', 'police', '--note', 'husband works at the court');
       await cases('reply', String(incident), 'ތިޔަ ފަރާތު ރައްކާތެރިތޯ؟');
 
       await openTab(page, TAB_LABELS.dhivehi[2]);
@@ -214,7 +218,8 @@ describe('following a report up', () => {
       await button(page, followUpData.show.dv).click();
 
       await visibleText(page, statusTexts.referred.label.dv).waitFor({ timeout: 30000 });
-      await visibleText(page, /ފުލުހުން/).first().waitFor();
+      await visibleText(page, wordingById('police')!.dv).waitFor();
+      assert.equal(await page.getByText(/husband/).count(), 0, 'the note never reaches the reporter');
       await visibleText(page, 'ތިޔަ ފަރާތު ރައްކާތެރިތޯ؟').waitFor();
       // Mirrored: the status name is set against the right edge.
       const label = await visibleText(page, statusTexts.referred.label.dv).boundingBox();

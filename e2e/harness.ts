@@ -1,5 +1,6 @@
 // Shared helpers of the browser suite. e2e/run.js builds the web app, starts
 // the report service serving it and sets the variables read here.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -161,4 +162,15 @@ export async function shot(page: Page, name: string, settleMs = 1000): Promise<s
   const file = path.join(artifacts, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/**
+ * The address a picture of src/assets/images has in the web build: its
+ * content's MD5 (the build names pictures by their hash alone, never by what
+ * they show; scripts/neutral-names.ts).
+ */
+export function builtPicture(name: string): RegExp {
+  const file = path.join(__dirname, '..', 'src', 'assets', 'images', `${name}.png`);
+  const hash = createHash('md5').update(fs.readFileSync(file)).digest('hex');
+  return new RegExp(`/assets/${hash}(@\\dx)?\\.png$`);
 }

@@ -1,6 +1,6 @@
 // The quick exit in the browser: the control on every tab, stack screen and
 // sheet, clear of every other pressable; leaving for the neutral page with a
-// recorded, filled report open (by the control and by Escape three times);
+// recorded, filled report open (by the control, by Escape three times and by Shift tapped three times; typing capitals and Thaana never leaves);
 // and what the browser keeps afterwards.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -390,7 +390,32 @@ for (const language of ['english', 'dhivehi'] as const) {
       });
     });
 
-    for (const how of ['the control', 'Escape three times'] as const) {
+    it('typing capitals and Thaana with Shift never leaves; three bare Shift taps do', async () => {
+      await withApp({ language }, async ({ page }) => {
+        await openForm(page, language);
+        // Shift held over each capital, as a person types them.
+        const typeWithShift = async (text: string) => {
+          for (const ch of text) {
+            const upper = ch !== ch.toLowerCase();
+            if (upper) await page.keyboard.down('Shift');
+            await page.keyboard.press(ch === ' ' ? 'Space' : upper ? `Key${ch}` : ch);
+            if (upper) await page.keyboard.up('Shift');
+          }
+        };
+        await page.getByPlaceholder(s.name, { exact: true }).click();
+        await typeWithShift('Aminath Ali Rasheed');
+        await page.getByPlaceholder(s.details, { exact: true }).click();
+        // In Dhivehi the phonetic keys type Thaana, several of its letters with Shift.
+        await typeWithShift('ThiBaa raNGaLHu. AHaRen MiHaaru ShaKuvaa');
+        await page.waitForTimeout(500);
+        assert.equal(new URL(page.url()).origin, new URL(BASE_URL).origin, 'typing left the app');
+        if (language === 'dhivehi') assert.ok(/[\u0780-\u07BF]/.test(await page.getByPlaceholder(s.details, { exact: true }).inputValue()), 'Thaana was typed');
+        for (let i = 0; i < 3; i += 1) await page.keyboard.press('Shift');
+        await page.waitForURL(EXIT_URL, { timeout: 10000 });
+      });
+    });
+
+    for (const how of ['the control', 'Escape three times', 'Shift three times'] as const) {
       it(`${how} with a recorded, filled report open lands on the exit page; Back does not return; reopening shows Explore with nothing held`, async () => {
         await withApp({ language, fakeMic: true }, async ({ page }) => {
           const exitRequests: Record<string, string>[] = [];
@@ -404,7 +429,7 @@ for (const language of ['english', 'dhivehi'] as const) {
             await control(page).click();
           } else {
             await page.getByPlaceholder(s.details, { exact: true }).click();
-            for (let i = 0; i < 3; i += 1) await page.keyboard.press('Escape');
+            for (let i = 0; i < 3; i += 1) await page.keyboard.press(how === 'Shift three times' ? 'Shift' : 'Escape');
           }
           await page.waitForURL(EXIT_URL, { timeout: 10000 });
           await page.getByText('Weather today').waitFor();

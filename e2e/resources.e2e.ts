@@ -77,7 +77,8 @@ const openedWindows = (page: Page) => page.evaluate(() => (window as unknown as 
 async function assertValidPdf(bytes: Buffer) {
   assert.equal(bytes.subarray(0, 8).toString('latin1'), '%PDF-1.4');
   const doc = await PDFDocument.load(bytes);
-  assert.equal(doc.getTitle(), 'Protection Order application form');
+  // The file's own title is neutral: a browser shows it in its tab and history.
+  assert.equal(doc.getTitle(), 'Application form');
   const fields = doc.getForm().getFields().map((f) => f.getName());
   for (const name of ['applicant.name', 'respondent.name', 'incident.description', 'declaration.date']) {
     assert.ok(fields.includes(name), `field ${name} in ${fields.join(', ')}`);
@@ -498,8 +499,14 @@ describe('forms loaded later', () => {
       try {
         const { page } = app;
         let offline = true;
-        // The forms' own file, which the app fetches after the tabs show.
-        await page.route('**/_expo/static/js/web/formsData-*.js', (route) => (offline ? route.abort() : route.continue()));
+        // The forms' own file, which the app fetches after the tabs show: named by its hash alone,
+        // it is known by what it carries (the PDF's data address).
+        await page.route('**/_expo/static/js/web/*.js', async (route) => {
+          const response = await route.fetch();
+          const body = await response.body();
+          if (offline && body.includes('data:application/pdf;base64,')) return route.abort();
+          return route.fulfill({ response, body });
+        });
         const key = language === 'english' ? 'en' : 'dv';
         const shown = (text: string) => page.getByText(text, { exact: true }).locator('visible=true').first();
         await openTab(page, TAB_LABELS[language][3]);

@@ -224,7 +224,7 @@ describe('reports sealed in the browser', () => {
     }
   });
 
-  it('in Dhivehi: the offer, kept through a quick exit (the tabs show nothing of it), its line mirrored, and "Delete it" with its question', async () => {
+  it('in Dhivehi: the offer, kept through a quick exit (the tabs show nothing of it), its line mirrored, and "Delete the waiting report" with its question', async () => {
     const app = await openApp({ language: 'dhivehi' });
     try {
       const { page, context } = app;
@@ -244,17 +244,17 @@ describe('reports sealed in the browser', () => {
       await page.waitForURL(EXIT_URL, { timeout: 10000 });
       await page.goto(BASE_URL);
       await waitForTabs(page, 'dhivehi');
-      for (const text of [outboxTexts.waiting.dv, outboxTexts.deleteIt.dv]) assert.equal(await page.getByText(text).count(), 0, 'the tabs show nothing of it');
+      for (const text of [outboxTexts.waiting.dv, outboxTexts.deleteWaiting.dv]) assert.equal(await page.getByText(text).count(), 0, 'the tabs show nothing of it');
       assert.equal((await browserStorage(page)).filter((item) => item.where.startsWith('IndexedDB store/data/')).length, 1, 'the box is still kept');
       await openForm(page, 'dhivehi');
       const line = visibleText(page, outboxTexts.waiting.dv);
       await line.waitFor();
       // Mirrored: the line and its control stand at the right.
       const text = (await line.boundingBox())!;
-      const control = (await button(page, outboxTexts.deleteIt.dv).boundingBox())!;
+      const control = (await button(page, outboxTexts.deleteWaiting.dv).boundingBox())!;
       assert.ok(control.x + control.width > text.x + text.width - 4, 'the control stands at the right edge of the line');
       await shot(page, 'sealed-waiting-dv');
-      await button(page, outboxTexts.deleteIt.dv).click();
+      await button(page, outboxTexts.deleteWaiting.dv).click();
       await visibleText(page, outboxTexts.deleteQuestion.dv).waitFor();
       await shot(page, 'sealed-delete-dv');
       await button(page, outboxTexts.deleteYes.dv).click();

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import './copy-lottie-wasm.cjs';
 import { pinWasmInBuild } from './own-origin-wasm.ts';
+import { neutralizeNames } from './neutral-names.ts';
 import { finishWebBuild } from './web-delivery.ts';
 
 const require = createRequire(import.meta.url);
@@ -46,6 +47,10 @@ const { pinned, quieted } = pinWasmInBuild(outDir);
 console.log(`Animation player: ${pinned} foreign wasm address(es) pointed at the app's own copy`);
 // Only a cost if it did not happen: the player's worker reports every frame to the page.
 if (!quieted) console.log('Animation player: its worker still reports every frame to the page (its script has changed)');
+
+// Pictures and script parts named by their content alone, before the service
+// worker lists them (scripts/neutral-names.ts).
+console.log(`Neutral names: ${neutralizeNames(outDir)} files renamed by their content hash`);
 
 // Manifest, service worker and compressed copies (scripts/web-delivery.ts), after
 // every change to the build's files.

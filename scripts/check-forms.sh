@@ -38,7 +38,7 @@ info=$(pdfinfo "$PDF" 2>"$OUT/pdfinfo.err") || fail "pdfinfo rejects $PDF: $(cat
 [ ! -s "$OUT/pdfinfo.err" ] || fail "pdfinfo complains about $PDF: $(cat "$OUT/pdfinfo.err")"
 grep -q '^PDF version: *1\.4$' <<<"$info" || fail "$PDF is not version 1.4"
 grep -q '^Form: *AcroForm$' <<<"$info" || fail "$PDF has no fillable form"
-grep -q '^Title: *Protection Order application form$' <<<"$info" || fail "$PDF has the wrong title"
+grep -q '^Title: *Application form$' <<<"$info" || fail "$PDF has the wrong title"
 pdftoppm -png -r 60 -f 1 -l 1 "$PDF" "$OUT/protection-order" 2>"$OUT/pdftoppm.err" ||
   fail "pdftoppm cannot draw $PDF: $(cat "$OUT/pdftoppm.err")"
 [ ! -s "$OUT/pdftoppm.err" ] || fail "pdftoppm complains about $PDF: $(cat "$OUT/pdftoppm.err")"
@@ -54,7 +54,7 @@ info=$(pdfinfo "$PDF_DV" 2>"$OUT/pdfinfo-dv.err") || fail "pdfinfo rejects $PDF_
 [ ! -s "$OUT/pdfinfo-dv.err" ] || fail "pdfinfo complains about $PDF_DV: $(cat "$OUT/pdfinfo-dv.err")"
 grep -q '^PDF version: *1\.4$' <<<"$info" || fail "$PDF_DV is not version 1.4"
 grep -q '^Form: *AcroForm$' <<<"$info" || fail "$PDF_DV has no fillable form"
-grep -q '^Title: *ރައްކާތެރިކުރުމުގެ އަމުރަށް އެދޭ ފޯމު$' <<<"$info" || fail "$PDF_DV has the wrong title"
+grep -q '^Title: *އެދޭ ފޯމު$' <<<"$info" || fail "$PDF_DV has the wrong title"
 # One font: the embedded subset of Noto Sans Thaana, with a Unicode map.
 fonts=$(pdffonts "$PDF_DV" | tail -n +3)
 [ "$(wc -l <<<"$fonts")" = 1 ] || fail "$PDF_DV uses more than the Thaana font: $fonts"

@@ -23,7 +23,7 @@ import ts from 'typescript';
 import JSZip from 'jszip';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 
-import { makeMedicalWelfareDocxDhivehi, makeProtectionOrderPdfDhivehi } from './forms/dhivehiForms.ts';
+import { makeMedicalWelfareDocxDhivehi, makeProtectionOrderPdfDhivehi, NEUTRAL_TITLE, NEUTRAL_CREATOR } from './forms/dhivehiForms.ts';
 import { formWarnings, say } from './forms/formWarnings.ts';
 import lawFacts from '../src/law/lawFacts.json' with { type: 'json' };
 
@@ -76,12 +76,11 @@ const MARGIN = 48;
 
 async function makeProtectionOrderPdf(numbers) {
   const doc = await PDFDocument.create({ updateMetadata: false });
-  doc.setTitle('Protection Order application form');
-  doc.setSubject(`Application to the court for a protection order under ${law('act')}`);
-  doc.setAuthor('Ministry of Orvanta');
-  doc.setCreator('Tavelin forms generator');
-  doc.setProducer('Tavelin forms generator');
-  doc.setKeywords(['protection order', 'domestic violence', 'application', 'Maldives']);
+  // A browser shows the title in its tab and history when the file is opened:
+  // it names no subject, and no other property does either.
+  doc.setTitle(NEUTRAL_TITLE.en);
+  doc.setCreator(NEUTRAL_CREATOR);
+  doc.setProducer(NEUTRAL_CREATOR);
   doc.setLanguage('en-GB');
   doc.setCreationDate(EDITION);
   doc.setModificationDate(EDITION);
@@ -518,10 +517,10 @@ const DOC_RELS = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
 <Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rIdStyles" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/styles" Target="styles.xml"/><Relationship Id="rIdSettings" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/settings" Target="settings.xml"/><Relationship Id="rIdFooter" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/footer" Target="footer1.xml"/></Relationships>`;
 
 const CORE = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
-<cp:coreProperties xmlns:cp="http://schemas.openxmlformats.org/package/2006/metadata/core-properties" xmlns:dc="http://purl.org/dc/elements/1.1/" xmlns:dcterms="http://purl.org/dc/terms/" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance"><dc:title>Medical Welfare application form</dc:title><dc:subject>Help with medical costs for a survivor of domestic or gender-based violence</dc:subject><dc:creator>Ministry of Orvanta</dc:creator><dc:language>en-GB</dc:language><dcterms:created xsi:type="dcterms:W3CDTF">${EDITION.toISOString().replace('.000', '')}</dcterms:created><dcterms:modified xsi:type="dcterms:W3CDTF">${EDITION.toISOString().replace('.000', '')}</dcterms:modified></cp:coreProperties>`;
+<cp:coreProperties xmlns:cp="http://schemas.openxmlformats.org/package/2006/metadata/core-properties" xmlns:dc="http://purl.org/dc/elements/1.1/" xmlns:dcterms="http://purl.org/dc/terms/" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance"><dc:title>${NEUTRAL_TITLE.en}</dc:title><dc:language>en-GB</dc:language><dcterms:created xsi:type="dcterms:W3CDTF">${EDITION.toISOString().replace('.000', '')}</dcterms:created><dcterms:modified xsi:type="dcterms:W3CDTF">${EDITION.toISOString().replace('.000', '')}</dcterms:modified></cp:coreProperties>`;
 
 const APP = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
-<Properties xmlns="http://schemas.openxmlformats.org/officeDocument/2006/extended-properties"><Application>Tavelin forms generator</Application><Company>Ministry of Orvanta</Company></Properties>`;
+<Properties xmlns="http://schemas.openxmlformats.org/officeDocument/2006/extended-properties"><Application>${NEUTRAL_CREATOR}</Application></Properties>`;
 
 async function makeMedicalWelfareDocx(numbers) {
   const zip = new JSZip();

@@ -39,11 +39,11 @@ const PLATFORMS = ['android', 'ios'];
 // A release build for the ministry's address must pin a public key: a throwaway one stands in for it.
 const TEST_PUBLIC_KEY = crypto.randomBytes(32).toString('base64');
 
-function run(args, cwd) {
+function run(args, cwd, extraEnv = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [expo, ...args], {
       cwd,
-      env: { ...process.env, TAVELIN_PUBLIC_KEY: TEST_PUBLIC_KEY, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
+      env: { ...process.env, TAVELIN_PUBLIC_KEY: TEST_PUBLIC_KEY, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1', ...extraEnv },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -54,11 +54,11 @@ function run(args, cwd) {
 }
 
 /** A copy of the project's configuration (never the repository itself) to generate android/ and ios/ in. */
-function projectCopy() {
-  const dir = path.join(work, 'project');
+function projectCopy(name = 'project') {
+  const dir = path.join(work, name);
   fs.mkdirSync(dir);
   for (const file of ['app.json', 'app.config.js', 'package.json']) fs.copyFileSync(path.join(root, file), path.join(dir, file));
-  for (const folder of ['assets', 'plugins', 'scripts', 'node_modules']) fs.symlinkSync(path.join(root, folder), path.join(dir, folder));
+  for (const folder of ['assets', 'plugins', 'scripts', 'modules', 'node_modules']) fs.symlinkSync(path.join(root, folder), path.join(dir, folder));
   return dir;
 }
 
@@ -66,12 +66,20 @@ const built: Record<string, string> = {};
 
 before(async () => {
   const project = projectCopy();
-  // The two exports and the prebuild run side by side.
+  // A development build (the development client's own scheme) beside the release one.
+  const development = projectCopy('development');
+  const developmentEnv = { TAVELIN_BUILD_PROFILE: 'development', TAVELIN_API_URL: 'http://127.0.0.1:8787/api/' };
+  // The two exports and the prebuilds run side by side.
   const exports = PLATFORMS.map((platform) =>
     run(['export', '--platform', platform, '--output-dir', path.join(work, platform), '--source-maps'], root),
   );
-  await Promise.all([run(['prebuild', '--no-install', '--platform', 'all'], project), ...exports]);
+  await Promise.all([
+    run(['prebuild', '--no-install', '--platform', 'all'], project, { TAVELIN_BUILD_PROFILE: 'production' }),
+    run(['prebuild', '--no-install', '--platform', 'all'], development, developmentEnv),
+    ...exports,
+  ]);
   built.project = project;
+  built.development = development;
 });
 
 after(() => fs.rmSync(work, { recursive: true, force: true }));
@@ -188,6 +196,43 @@ describe('the generated Android project', () => {
     assert.ok(schemes.includes('tel'), 'a <queries> intent for tel');
   });
 
+  it('copies nothing to a cloud backup or another device: both sections of the extraction rules exclude every domain, and Android 6–11 is told the same', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await read());
+    assert.equal(application.$['android:fullBackupContent'], 'false');
+    const rules = application.$['android:dataExtractionRules'];
+    assert.equal(rules, '@xml/data_extraction_rules');
+    const xml = fs.readFileSync(path.join(built.project, 'android/app/src/main/res/xml/data_extraction_rules.xml'), 'utf8');
+    const { DOMAINS } = require('../plugins/withNoBackup');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(xml);
+      assert.ok(body, `a <${section}> section`);
+      const excluded = [...body[1].matchAll(/<exclude domain="([a-z_]+)" path="\." \/>/g)].map((m) => m[1]);
+      assert.deepEqual(excluded.sort(), [...DOMAINS].sort(), `<${section}> excludes every domain`);
+      assert.doesNotMatch(body[1], /<include/, `<${section}> includes nothing`);
+    }
+  });
+
+  it('registers no URL scheme in a release; a development build only the development client\'s', async () => {
+    const linkSchemes = async (project) => {
+      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(project, 'android/app/src/main/AndroidManifest.xml'));
+      const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+      return (activity['intent-filter'] ?? []).flatMap((f) => f.data ?? []).map((d) => d.$['android:scheme']).filter(Boolean);
+    };
+    assert.deepEqual(await linkSchemes(built.project), []);
+    assert.deepEqual(await linkSchemes(built.development), [`exp+${appJson.slug}`]);
+    assert.equal((appJson as { scheme?: string }).scheme, undefined);
+  });
+
+  it('links the app\'s own module that ends the task and keeps Recents and the keyboard from keeping anything', () => {
+    const settings = fs.readFileSync(path.join(root, 'modules/task-privacy/android/src/main/java/mv/gov/orvanta/taskprivacy/TaskPrivacyPackage.kt'), 'utf8');
+    assert.match(settings, /setRecentsScreenshotEnabled\(false\)/);
+    assert.match(settings, /IME_FLAG_NO_PERSONALIZED_LEARNING/);
+    const module = fs.readFileSync(path.join(root, 'modules/task-privacy/android/src/main/java/mv/gov/orvanta/taskprivacy/TaskPrivacyModule.kt'), 'utf8');
+    assert.match(module, /finishAndRemoveTask\(\)/);
+    const config = JSON.parse(fs.readFileSync(path.join(root, 'modules/task-privacy/expo-module.config.json'), 'utf8'));
+    assert.deepEqual(config.android.modules, ['mv.gov.orvanta.taskprivacy.TaskPrivacyModule']);
+  });
+
   it('builds the ministry\'s package', () => {
     const gradle = fs.readFileSync(path.join(built.project, 'android/app/build.gradle'), 'utf8');
     assert.match(gradle, new RegExp(`applicationId '${appJson.android.package.replace(/\./g, '\\.')}'`));
@@ -203,6 +248,17 @@ describe('the generated iOS project', () => {
     assert.equal(values.UIBackgroundModes, undefined);
     assert.deepEqual({ ...values.NSAppTransportSecurity }, { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true });
     for (const scheme of ['tel', 'telprompt']) assert.ok(values.LSApplicationQueriesSchemes.includes(scheme), scheme);
+  });
+
+  it('keeps every file unreadable while the phone is locked (complete protection) and registers no URL scheme in a release', () => {
+    const entitlements = plist.parse(fs.readFileSync(path.join(ios(), `${appJson.name}.entitlements`), 'utf8'));
+    assert.equal(entitlements['com.apple.developer.default-data-protection'], 'NSFileProtectionComplete');
+    // Files an older build made are given the same class by the app's own module, beside the backup exclusion.
+    const swift = fs.readFileSync(path.join(root, 'modules/backup-exclusion/ios/BackupExclusionModule.swift'), 'utf8');
+    assert.match(swift, /\.protectionKey: FileProtectionType\.complete/);
+    assert.equal(info().CFBundleURLTypes, undefined);
+    const development = plist.parse(fs.readFileSync(path.join(built.development, 'ios', appJson.name, 'Info.plist'), 'utf8'));
+    assert.deepEqual(development.CFBundleURLTypes.flatMap((t) => t.CFBundleURLSchemes), [`exp+${appJson.slug}`]);
   });
 
   it('says why it wants the microphone, in English and in Dhivehi', () => {

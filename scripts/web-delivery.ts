@@ -72,7 +72,7 @@ async function writeServiceWorker(outDir) {
     cleanupOutdatedCaches: true,
     maximumFileSizeToCacheInBytes: PRECACHE_LIMIT,
     // Hashed names change with their content: no need to revision them again.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\.[a-z0-9]+$/,
+    dontCacheBustURLsMatching: /[/.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/,
     // Any address of the app opens the app shell offline; the report service's
     // answers and the case workers' console are never the worker's.
     navigateFallback: '/index.html',

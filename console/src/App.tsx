@@ -3,6 +3,10 @@ import { api, ApiError, type Session } from './api';
 import { openMinistryKeys, openWorkerKey, toBase64, wipe, type KeysAnswer, type WorkerPair } from './accountKeys';
 import Accounts from './Accounts';
 import AuditLog from './AuditLog';
+import { caseApi } from './caseApi';
+import Dashboard from './Dashboard';
+import { LangProvider, langTools, type Lang } from './i18n';
+import { forgetSigner, noteSigner, type NoteSigner } from './notes';
 import ChangePassphrase from './ChangePassphrase';
 import CodeStep from './CodeStep';
 import ImportKey from './ImportKey';
@@ -14,7 +18,7 @@ import ReportView from './ReportView';
 import SignIn, { type SignedIn } from './SignIn';
 import TotpSetup from './TotpSetup';
 
-type View = { page: 'inbox' } | { page: 'report'; incident: number } | { page: 'audit' } | { page: 'accounts' } | { page: 'passphrase' };
+type View = { page: 'inbox' } | { page: 'report'; incident: number } | { page: 'audit' } | { page: 'accounts' } | { page: 'passphrase' } | { page: 'dashboard' };
 type Held = { pair: WorkerPair; ministry: MinistryKeys; answer: KeysAnswer };
 
 /**
@@ -34,8 +38,16 @@ export default function App() {
     heldRef.current = held;
   }, [held]);
 
+  // The note-signing key follows from the worker's own key, held as long as it is, wiped with it (in `end`).
+  const signer = useMemo(() => (held && session ? noteSigner(session.name, held.pair.privateKey) : undefined), [held, session]);
+  const signerRef = useRef<NoteSigner | undefined>(undefined);
+  useEffect(() => {
+    signerRef.current = signer;
+  }, [signer]);
+
   const end = useCallback((message: string) => {
     forget(heldRef.current?.ministry);
+    forgetSigner(signerRef.current);
     wipe(heldRef.current?.pair.privateKey, wrappingRef.current);
     wrappingRef.current = undefined;
     setHeld(undefined);
@@ -46,6 +58,16 @@ export default function App() {
   }, []);
 
   const client = useMemo(() => (session ? api(session.csrf) : undefined), [session]);
+  const cases = useMemo(() => (session ? caseApi(session.csrf) : undefined), [session]);
+  // The console's language is kept per account by the service.
+  const [lang, setLang] = useState<Lang>('en');
+  useEffect(() => {
+    if (cases && session?.stage === 'full') cases.language().then((p) => setLang(p.language), () => {});
+  }, [cases, session?.stage]);
+  useEffect(() => {
+    document.documentElement.lang = lang;
+    document.documentElement.dir = lang === 'dv' ? 'rtl' : 'ltr';
+  }, [lang]);
 
   /** A refused session ends the page's session too, keys included. */
   const guard = useCallback(
@@ -100,7 +122,7 @@ export default function App() {
     };
   }, [session, end]);
 
-  if (!session || !client) {
+  if (!session || !client || !cases) {
     return (
       <SignIn
         notice={notice}
@@ -123,7 +145,13 @@ export default function App() {
   if (session.stage === 'setup') return <TotpSetup client={client} onDone={full} onError={guard} />;
 
   const supervisor = session.role === 'supervisor';
-  const tab = (page: 'inbox' | 'accounts' | 'audit' | 'passphrase', label: string) => (
+  const tr = langTools(lang);
+  const switchLanguage = () => {
+    const next: Lang = lang === 'en' ? 'dv' : 'en';
+    setLang(next);
+    void cases.setLanguage(next).catch(() => {});
+  };
+  const tab = (page: 'inbox' | 'accounts' | 'audit' | 'passphrase' | 'dashboard', label: string) => (
     <button type="button" className={view.page === page ? 'tab active' : 'tab'} onClick={() => setView({ page })}>
       {label}
     </button>
@@ -164,29 +192,45 @@ export default function App() {
     );
   } else if (view.page === 'audit' && supervisor) {
     body = <AuditLog client={client} onError={guard} />;
+  } else if (view.page === 'dashboard' && supervisor) {
+    body = <Dashboard cases={cases} onError={guard} />;
   } else if (view.page === 'report') {
-    body = <ReportView client={client} keys={keys} incident={view.incident} onError={guard} onBack={() => setView({ page: 'inbox' })} />;
+    body = (
+      <ReportView
+        client={client}
+        keys={keys}
+        incident={view.incident}
+        onError={guard}
+        onBack={() => setView({ page: 'inbox' })}
+        casePanel={{ cases, me: session.name, signer, isSupervisor: supervisor, onOpen: (incident: number) => setView({ page: 'report', incident }) }}
+      />
+    );
   } else {
-    body = <Inbox client={client} keys={keys} onError={guard} onOpen={(incident) => setView({ page: 'report', incident })} />;
+    body = <Inbox cases={cases} isSupervisor={supervisor} onError={guard} onOpen={(incident) => setView({ page: 'report', incident })} />;
   }
 
   return (
-    <div className="shell">
+    <LangProvider lang={lang}>
+    <div className="shell" dir={tr.dir} lang={lang}>
       <header className="bar">
-        <strong>Tavelin case workers&rsquo; console</strong>
+        <strong>{tr.t('console')}</strong>
         <nav>
-          {tab('inbox', 'Inbox')}
-          {supervisor ? tab('accounts', 'Accounts') : null}
-          {supervisor ? tab('audit', 'Audit log') : null}
-          {tab('passphrase', 'Passphrase and passkey')}
+          {tab('inbox', tr.t('inbox'))}
+          {supervisor ? tab('dashboard', tr.t('dashboard')) : null}
+          {supervisor ? tab('accounts', tr.t('accounts')) : null}
+          {supervisor ? tab('audit', tr.t('auditLog')) : null}
+          {tab('passphrase', tr.t('passphrase'))}
         </nav>
         <span className="who">
           {session.name}
-          {supervisor ? ' · supervisor' : ''}
-          {keys?.pairs.length ? ` · ${keys.pairs.length === 1 ? 'key' : `${keys.pairs.length} keys`} open` : ''}
+          {supervisor ? ` · ${tr.t('supervisor')}` : ''}
+          {keys?.pairs.length ? ` · ${keys.pairs.length === 1 ? tr.t('keyOpen') : tr.t('keysOpen', { n: keys.pairs.length })}` : ''}
         </span>
+        <button type="button" lang={lang === 'en' ? 'dv' : 'en'} aria-label={tr.t('otherLanguageLabel')} onClick={switchLanguage}>
+          {tr.t('otherLanguage')}
+        </button>
         <button type="button" onClick={signOut}>
-          Sign out
+          {tr.t('signOut')}
         </button>
       </header>
       {supervisor && held && held.answer.supervisors < 2 && view.page !== 'accounts' ? (
@@ -197,5 +241,6 @@ export default function App() {
       ) : null}
       <main>{body}</main>
     </div>
+    </LangProvider>
   );
 }

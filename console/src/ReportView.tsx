@@ -1,16 +1,28 @@
 import { useCallback, useEffect, useState } from 'react';
-import { STATUS_LABELS, type Api, type ReportMeta } from './api';
+import type { Api, ReportMeta } from './api';
 import { openReport, openText, sealTo, UnreadableReport, type MinistryKeys, type OpenedReport } from './keys';
+import CasePanel from './CasePanel';
+import type { CaseApi } from './caseApi';
+import type { NoteSigner } from './notes';
 import Recording from './Recording';
 import StatusForm from './StatusForm';
 import { oneLine, printable } from './visible';
 import Thread from './Thread';
-import { maldivesTime } from '../../service/src/maldivesTime';
+import { useLang } from './i18n';
 
-type ReportViewProps = { client: Api; keys: MinistryKeys; incident: number; onBack: () => void; onError: (error: unknown) => void };
+type ReportViewProps = {
+  client: Api;
+  keys: MinistryKeys;
+  incident: number;
+  onBack: () => void;
+  onError: (error: unknown) => void;
+  /** Case work beside the report: owner, urgency, due time, notes, referrals, links. */
+  casePanel?: { cases: CaseApi; me: string; signer?: NoteSigner; isSupervisor: boolean; onOpen: (incident: number) => void };
+};
 
 /** One report, opened in the page: its fields, recording, status and thread. */
-export default function ReportView({ client, keys, incident, onBack, onError }: ReportViewProps) {
+export default function ReportView({ client, keys, incident, onBack, onError, casePanel }: ReportViewProps) {
+  const { t, label, time } = useLang();
   const [meta, setMeta] = useState<ReportMeta>();
   const [report, setReport] = useState<OpenedReport & { openedWith?: string }>();
   const [problem, setProblem] = useState('');
@@ -40,57 +52,55 @@ export default function ReportView({ client, keys, incident, onBack, onError }: 
       try {
         setReport(openReport(sealed, keys, limits));
       } catch (error) {
-        setProblem(error instanceof UnreadableReport ? `This report opened, but it is unreadable: ${error.why}.` : 'This report cannot be opened with the keys given.');
+        setProblem(error instanceof UnreadableReport ? t('unreadable', { why: error.why }) : t('cannotOpenReport'));
       }
     }, onError);
-  }, [client, incident, keys, onError]);
+  }, [client, incident, keys, onError, t]);
 
   return (
     <section>
       <div className="toolbar">
         <button type="button" onClick={onBack}>
-          ← Inbox
+          {t('back')}
         </button>
-        <h2>Report {incident}</h2>
-        {meta ? <span className={`status ${meta.status}`}>{STATUS_LABELS[meta.status]}</span> : null}
+        <h2>{t('report', { n: incident })}</h2>
+        {meta ? <span className={`status ${meta.status}`}>{label('status', meta.status)}</span> : null}
       </div>
       <div className="columns">
         <div>
           <dl className="fields card">
-            <dt>Received</dt>
-            <dd>{meta ? maldivesTime(meta.receivedAt) : '…'}</dd>
-            <dt>Name</dt>
-            <dd dir="auto">{report ? (report.name !== undefined ? oneLine(report.name) : <span className="muted">not given (anonymous)</span>) : '…'}</dd>
-            <dt>Mobile</dt>
+            <dt>{t('received')}</dt>
+            <dd>{meta ? time(meta.receivedAt) : '…'}</dd>
+            <dt>{t('name')}</dt>
+            <dd dir="auto">{report ? (report.name !== undefined ? oneLine(report.name) : <span className="muted">{t('anonymous')}</span>) : '…'}</dd>
+            <dt>{t('mobile')}</dt>
             {/* A number reads left to right whatever letters come with it: isolated, so no right-to-left letter reorders its digits. */}
             <dd dir="ltr" className="mobile">
-              {report ? report.mobile !== undefined ? <bdi dir="ltr">{oneLine(report.mobile)}</bdi> : <span className="muted">not given</span> : '…'}
+              {report ? report.mobile !== undefined ? <bdi dir="ltr">{oneLine(report.mobile)}</bdi> : <span className="muted">{t('notGiven')}</span> : '…'}
             </dd>
-            <dt>Details</dt>
+            <dt>{t('details')}</dt>
             <dd dir="auto" className="details">
-              {report ? (report.details !== undefined ? printable(report.details) : <span className="muted">none</span>) : '…'}
+              {report ? (report.details !== undefined ? printable(report.details) : <span className="muted">{t('none')}</span>) : '…'}
             </dd>
-            <dt>Opened with</dt>
+            <dt>{t('openedWith')}</dt>
             <dd>{report?.openedWith ?? '…'}</dd>
-            <dt>Recording</dt>
-            <dd>{report ? report.audio ? <Recording incident={incident} audio={report.audio} /> : <span className="muted">none</span> : '…'}</dd>
+            <dt>{t('recording')}</dt>
+            <dd>{report ? report.audio ? <Recording incident={incident} audio={report.audio} /> : <span className="muted">{t('none')}</span> : '…'}</dd>
           </dl>
           {problem ? (
             <p className="error" role="alert">
               {problem}
             </p>
           ) : null}
-          {meta ? <StatusForm meta={meta} onChange={(status, reason) => client.setStatus(incident, status, reason).then(reload)} /> : null}
+          {meta ? <StatusForm meta={meta} keys={keys} onChange={(status, wording, note) => client.setStatus(incident, status, wording, note).then(reload)} /> : null}
+          {casePanel ? <CasePanel key={incident} {...casePanel} client={client} keys={keys} incident={incident} onChanged={() => void reload()} onError={onError} /> : null}
         </div>
         <div>
           {stale.length ? (
             <div className="card notice">
-              <p>
-                {stale.length === 1 ? '1 earlier message is' : `${stale.length} earlier messages are`} sealed to an earlier receipt: the sender
-                cannot read {stale.length === 1 ? 'it' : 'them'} with the current one.
-              </p>
+              <p>{stale.length === 1 ? t('staleOne') : t('staleMany', { n: stale.length })}</p>
               <button type="button" onClick={() => void reseal()}>
-                Seal for the current receipt
+                {t('resealCurrent')}
               </button>
             </div>
           ) : null}

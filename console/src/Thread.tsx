@@ -2,7 +2,7 @@ import { useState, type FormEvent } from 'react';
 import type { ReportMeta } from './api';
 import { printable } from './visible';
 import { openText, type MinistryKeys } from './keys';
-import { maldivesTime } from '../../service/src/maldivesTime';
+import { useLang } from './i18n';
 
 type ThreadProps = {
   meta: ReportMeta;
@@ -15,6 +15,7 @@ type ThreadProps = {
 
 /** The messages with the sender, opened with the ministry key, and the reply box. */
 export default function Thread({ meta, keys, onSend, onRefresh, onPage }: ThreadProps) {
+  const { t, time } = useLang();
   const page = meta.messagesPage ?? 1;
   const pages = meta.messagesPages ?? 1;
   const [text, setText] = useState('');
@@ -30,7 +31,7 @@ export default function Thread({ meta, keys, onSend, onRefresh, onPage }: Thread
       await onSend(text);
       setText('');
     } catch (e) {
-      setError(e instanceof Error ? e.message : 'The message could not be sent');
+      setError(e instanceof Error ? e.message : t('sendFailed'));
     } finally {
       setBusy(false);
     }
@@ -39,23 +40,21 @@ export default function Thread({ meta, keys, onSend, onRefresh, onPage }: Thread
   return (
     <section className="card thread">
       <div className="toolbar">
-        <h3>Messages</h3>
+        <h3>{t('messages')}</h3>
         <button type="button" onClick={onRefresh}>
-          Refresh
+          {t('refresh')}
         </button>
       </div>
-      {!meta.hasReceipt ? <p className="muted">This report came without a receipt: its sender cannot read messages.</p> : null}
-      {meta.messages.length === 0 ? <p className="muted">No messages yet.</p> : null}
+      {!meta.hasReceipt ? <p className="muted">{t('noReceipt')}</p> : null}
+      {meta.messages.length === 0 ? <p className="muted">{t('noMessages')}</p> : null}
       {pages > 1 ? (
         <div className="pager">
           <button type="button" disabled={page >= pages} onClick={() => onPage(page + 1)}>
-            Older messages
+            {t('olderMessages')}
           </button>
-          <span>
-            Page {page} of {pages} ({meta.messagesTotal} messages)
-          </span>
+          <span>{t('threadPage', { p: page, n: pages, m: meta.messagesTotal ?? meta.messages.length })}</span>
           <button type="button" disabled={page <= 1} onClick={() => onPage(page - 1)}>
-            Newer messages
+            {t('newerMessages')}
           </button>
         </div>
       ) : null}
@@ -65,9 +64,9 @@ export default function Thread({ meta, keys, onSend, onRefresh, onPage }: Thread
           return (
             <li key={m.id ?? i} className={m.from === 'ministry' ? 'message ministry' : 'message sender'}>
               <span className="from">
-                {m.from === 'ministry' ? 'Ministry' : 'Sender'} · {maldivesTime(m.at)}
+                {m.from === 'ministry' ? t('fromMinistry') : t('fromSender')} · {time(m.at)}
               </span>
-              <p dir="auto">{body !== undefined ? printable(body) : <span className="muted">(cannot be opened with this key)</span>}</p>
+              <p dir="auto">{body !== undefined ? printable(body) : <span className="muted">{t('cannotOpen')}</span>}</p>
             </li>
           );
         })}
@@ -75,8 +74,8 @@ export default function Thread({ meta, keys, onSend, onRefresh, onPage }: Thread
       {meta.hasReceipt ? (
         <form onSubmit={submit}>
           <label>
-            Message to the sender
-            <textarea dir="auto" rows={4} value={text} onChange={(e) => setText(e.target.value)} />
+            {t('messageTo')}
+            <textarea aria-label={t('messageTo')} dir="auto" rows={4} value={text} onChange={(e) => setText(e.target.value)} />
           </label>
           {error ? (
             <p className="error" role="alert">
@@ -84,7 +83,7 @@ export default function Thread({ meta, keys, onSend, onRefresh, onPage }: Thread
             </p>
           ) : null}
           <button type="submit" disabled={busy || !text.trim()}>
-            Send message
+            {t('send')}
           </button>
         </form>
       ) : null}

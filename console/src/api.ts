@@ -41,7 +41,7 @@ export type InboxPage = {
   page: number;
   pageSize: number;
   total: number;
-  reports: { incident: number; receivedAt: string; status: Status; updated: string; lastMessage: { from: 'ministry' | 'you'; at: string } | null }[];
+  reports: { incident: number; receivedAt: string; status: Status; updated: string; possiblySame?: number[]; lastMessage: { from: 'ministry' | 'you'; at: string } | null }[];
 };
 export type ReportMeta = {
   incident: number;
@@ -52,6 +52,12 @@ export type ReportMeta = {
   hasReceipt: boolean;
   reportPublicKey: string | null;
   history: { status: Status; reason: string | null; at: string; actor: string | null }[];
+  /** The key the service seals to, Base64. */
+  ministryKey?: string;
+  /** Internal notes, each sealed to the ministry's key. */
+  notes?: { id: number; at: string; actor: string | null; sealed: string }[];
+  /** Reports received in the same minute at about the same size. */
+  possiblySame?: number[];
   messages: SealedMessage[];
   /** The thread comes a page at a time: page 1 is the newest messages. */
   messagesPage?: number;
@@ -108,7 +114,9 @@ export function api(csrf: string) {
       request(csrf, 'GET', `/reports?page=${page}${status ? `&status=${status}` : ''}`).then((r) => r.json()),
     report: (n: number, page = 1): Promise<ReportMeta> => request(csrf, 'GET', `/reports/${n}?page=${page}`).then((r) => r.json()),
     sealedReport: async (n: number): Promise<Uint8Array> => new Uint8Array(await (await request(csrf, 'GET', `/reports/${n}/sealed`)).arrayBuffer()),
-    setStatus: (n: number, status: Status, reason: string) => request(csrf, 'POST', `/reports/${n}/status`, { status, reason }).then(() => undefined),
+    /** `wording`: what the reporter reads (a referral only); `note`: an internal note, already sealed. */
+    setStatus: (n: number, status: Status, wording: string | null, note?: string) =>
+      request(csrf, 'POST', `/reports/${n}/status`, { status, wording, ...(note ? { note } : {}) }).then(() => undefined),
     sendMessage: (n: number, text: string) => request(csrf, 'POST', `/reports/${n}/messages`, { text }).then(() => undefined),
     reseal: (n: number, publicKey: string, messages: { id: number; sealed: string }[]): Promise<{ replaced: number }> =>
       request(csrf, 'POST', `/reports/${n}/reseal`, { publicKey, messages }).then((r) => r.json()),

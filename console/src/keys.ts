@@ -123,3 +123,17 @@ export function sealTo(text: string, publicKeyBase64: string): string {
   const publicKey = sodium.from_base64(publicKeyBase64, sodium.base64_variants.ORIGINAL);
   return sodium.to_base64(sodium.crypto_box_seal(new TextEncoder().encode(text), publicKey), sodium.base64_variants.ORIGINAL);
 }
+
+/**
+ * Seals an internal note in this page to the key the service seals to, but
+ * only when that key is one the case worker holds: a note sealed to a key
+ * nobody at the ministry holds could never be read, and one the service
+ * chose itself could be read by the service.
+ */
+export function sealNote(text: string, ministryKeyBase64: string | undefined, keys: MinistryKeys): string {
+  const key = ministryKeyBase64 ? sodium.from_base64(ministryKeyBase64, sodium.base64_variants.ORIGINAL) : undefined;
+  if (!key || !keys.pairs.some((pair) => sodium.memcmp(pair.publicKey, key))) {
+    throw new Error('The service seals to a key that none of the key files given opens: the note was not sent');
+  }
+  return sodium.to_base64(sodium.crypto_box_seal(new TextEncoder().encode(text), key), sodium.base64_variants.ORIGINAL);
+}

@@ -50,6 +50,12 @@ const PDF_TITLE = 'ރައްކާތެރިކުރުމުގެ އަމުރަށް އެދ�
 const DOCX_TITLE = 'ބޭސް ފަރުވާގެ ޚަރަދުގެ އެހީއަށް އެދޭ ފޯމު';
 const REPUBLIC = 'ދިވެހިރާއްޖޭގެ ޖުމްހޫރިއްޔާ';
 const MINISTRY = 'އޯވަންޓާ މިނިސްޓްރީ';
+/**
+ * The files' own properties: a browser shows the title in its tab and history
+ * when a form is opened, so it names no subject (the page's heading does).
+ */
+const NEUTRAL_TITLE = { en: 'Application form', dv: 'އެދޭ ފޯމު' };
+const NEUTRAL_CREATOR = 'Forms';
 const EDITION_TEXT = 'ޑިސެމްބަރު 2026';
 const DATE_HINT = '(ދުވަސް/މަސް/އަހަރު)';
 
@@ -190,11 +196,9 @@ async function makeProtectionOrderPdfDhivehi({ numbers, lawFacts, edition }) {
 
   const doc = await PDFDocument.create({ updateMetadata: false });
   doc.registerFontkit(fontkit);
-  doc.setTitle(PDF_TITLE);
-  doc.setSubject('ރައްކާތެރިކުރުމުގެ އަމުރަކަށް ކޯޓަށް އެދުން');
-  doc.setAuthor(MINISTRY);
-  doc.setCreator('Tavelin forms generator');
-  doc.setProducer('Tavelin forms generator');
+  doc.setTitle(NEUTRAL_TITLE.dv);
+  doc.setCreator(NEUTRAL_CREATOR);
+  doc.setProducer(NEUTRAL_CREATOR);
   doc.setLanguage('dv-MV');
   doc.setCreationDate(edition);
   doc.setModificationDate(edition);
@@ -523,7 +527,7 @@ async function makeMedicalWelfareDocxDhivehi({ numbers, lawFacts, edition, parts
   const stamp = edition.toISOString().replace('.000', '');
   const core =
     '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n<cp:coreProperties xmlns:cp="http://schemas.openxmlformats.org/package/2006/metadata/core-properties" xmlns:dc="http://purl.org/dc/elements/1.1/" xmlns:dcterms="http://purl.org/dc/terms/" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance">' +
-    `<dc:title>${DOCX_TITLE}</dc:title><dc:creator>${MINISTRY}</dc:creator><dc:language>dv-MV</dc:language>` +
+    `<dc:title>${NEUTRAL_TITLE.dv}</dc:title><dc:language>dv-MV</dc:language>` +
     `<dcterms:created xsi:type="dcterms:W3CDTF">${stamp}</dcterms:created><dcterms:modified xsi:type="dcterms:W3CDTF">${stamp}</dcterms:modified></cp:coreProperties>`;
   const sect =
     '<w:sectPr><w:footerReference w:type="default" r:id="rIdFooter"/><w:pgSz w:w="11906" w:h="16838"/>' +
@@ -545,4 +549,4 @@ async function makeMedicalWelfareDocxDhivehi({ numbers, lawFacts, edition, parts
   return zip.generateAsync({ type: 'nodebuffer', compression: 'DEFLATE', compressionOptions: { level: 9 } });
 }
 
-export { makeProtectionOrderPdfDhivehi, makeMedicalWelfareDocxDhivehi, protectionOrderContent, PDF_TITLE, DOCX_TITLE, THAANA_FONT };
+export { makeProtectionOrderPdfDhivehi, makeMedicalWelfareDocxDhivehi, protectionOrderContent, PDF_TITLE, DOCX_TITLE, THAANA_FONT, NEUTRAL_TITLE, NEUTRAL_CREATOR };

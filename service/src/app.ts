@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type sodium from 'libsodium-wrappers';
 import type { Config } from './config';
+import { CaseWork } from './store/caseWork';
 import { registerConsole } from './consoleApi';
 import { registerFollowup } from './followup';
 import { makeFollowupKeys } from './followupKeys';
@@ -248,6 +249,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   // a row outlives the turn by being moved to the new key, and nothing lives two windows.
   const throttleWindowMs = Math.max(config.signinLockMs, config.rateLimitWindowMs, config.followupDelayCapMs + config.followupHoldMs + THROTTLE_SWEEP_MS);
   const throttle = await ThrottleKeys.open(store, throttleKeyFile(config), throttleWindowMs, () => now().getTime());
+  const caseWork = new CaseWork(store.db, store.kind, { holidays: config.publicHolidays, visibility: config.caseVisibility });
   // Sign-in windows and follow-up delays are forgotten soon after they end, whether or not anyone asks again.
   const sweeper = setInterval(() => {
     const at = now().getTime();
@@ -275,6 +277,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       sodium: deps.sodium,
       kdf: deps.kdf,
       publicKey,
+      caseWork,
       clock: () => now().getTime(),
       sleep: deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
       minute: () => receivedMinute(now()),
@@ -289,6 +292,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       store,
       kdf: deps.kdf,
       publicKey,
+      caseWork,
       clock: () => now().getTime(),
       minute: () => receivedMinute(now()),
     });

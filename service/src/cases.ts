@@ -11,6 +11,7 @@ import { keyLabel, listKeys, loadKeyRing, openWithRing } from './casesKeys';
 import { exportFolder, writeNewFiles } from './exportFiles';
 import { PURGE_USAGE, runPurge } from './purge';
 import { ACCOUNTS_USAGE, runAccountCommand } from './casesAccounts';
+import { WORK_USAGE, runWorkCommand } from './casesWork';
 
 const USAGE = `Case workers' tool
   npm run cases -- keygen [DIR]      create a key pair (ministry.pub, ministry.key) in DIR
@@ -19,6 +20,7 @@ const USAGE = `Case workers' tool
   npm run cases -- export N DIR      write report N into DIR (report-N.txt and the recording)
 ${FOLLOWUP_USAGE}
 ${ACCOUNTS_USAGE}
+${WORK_USAGE}
 ${PURGE_USAGE}
   npm run cases -- keys              name the private keys given and their fingerprints
 Reads the private keys from PRIVATE_KEY_FILE (after a change of keys: the current one, then older ones, separated by commas) and the reports from DATABASE_URL or DATA_DIR.
@@ -99,6 +101,8 @@ export async function runCases(args: string[], config: Config, io: Out): Promise
     if (command === 'keys') return await listKeys(config, io);
     const account = await runAccountCommand(command, rest, config, io, openStore, toolActor);
     if (account !== undefined) return account;
+    const work = await runWorkCommand(command, rest, config, io, openStore, incidentArg, oneLine);
+    if (work !== undefined) return work;
     const handled = await runFollowupCommand(command, rest, config, io, openStore, incidentArg, oneLine);
     if (handled !== undefined) return handled;
     if (command === 'help' || command === '--help' || command === '-h') {

@@ -1,4 +1,5 @@
 import { ENROLMENT_CODE_MS, isRole, newCode } from './accounts';
+import { releaseCases } from './store/caseWork';
 import { ConfigError, type Config } from './config';
 import { maldivesTime } from './maldivesTime';
 import type { Store } from './store';
@@ -58,7 +59,9 @@ export async function runAccountCommand(
     if (command === 'revoke') {
       if (!(await accounts.revokeAccount(name, minute()))) throw new ConfigError(`No user ${name}`);
       await store.audit({ at: minute(), actor: actor(), action: 'revoke', incident: null, detail: name });
+      const released = await releaseCases(store.db, name, actor(), minute());
       io.out(`Revoked ${name}: their sealed copies of the ministry keys and their sessions are gone; their history and audit rows stay`);
+      if (released) io.out(`${released} open case${released === 1 ? '' : 's'} of theirs ${released === 1 ? 'is' : 'are'} unassigned again`);
       return 0;
     }
     const list = await accounts.listAccounts();

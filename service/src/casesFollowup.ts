@@ -4,17 +4,23 @@ import { openMessage, sealMessage } from './followupKeys';
 import { loadPrivateKey, privateKeyPath, sodiumReady } from './sealing';
 import { maldivesTime } from './maldivesTime';
 import type { Ask } from './prompt';
+import { checkWording, listCaseNotes, setStatusWithNote } from './caseNotes';
+import { DEFAULT_WORDING, REPORTER_WORDINGS, WHO_READS_IT, wordingById } from './shared/reporterWordings';
 import { STATUSES, type Status, type Store } from './store';
 
 export type { Ask } from './prompt';
 
-export const FOLLOWUP_USAGE = `  npm run cases -- status N STATUS [REASON]  set report N to ${STATUSES.join(', ')} (referred needs a reason)
+export const FOLLOWUP_USAGE = `  npm run cases -- status N STATUS [WORDING] [--note TEXT]
+                                     set report N to ${STATUSES.join(', ')}; a referral tells the reporter one of
+                                     ${REPORTER_WORDINGS.map((w) => w.id).join(', ')} (default ${DEFAULT_WORDING});
+                                     a note is sealed to the ministry's key and never shown to the reporter
   npm run cases -- reply N TEXT      write a message to the sender of report N
   npm run cases -- deluser NAME      remove a console account and end its sessions
   npm run cases -- audit [COUNT]     the latest openings, status changes and messages (who, what, when)`;
 
 export const MIN_PASSWORD_CHARS = 12;
-const MAX_REASON_CHARS = 200;
+/** A note's text: a sealed box of it stays under the service's limit. */
+const MAX_NOTE_CHARS = 2000;
 
 /** Who the tool acts as in the audit log. */
 export function toolActor(): string {
@@ -27,15 +33,6 @@ function minute(date = new Date()): string {
 
 export function isStatus(value: string | undefined): value is Status {
   return (STATUSES as readonly string[]).includes(value ?? '');
-}
-
-/** A short reason goes with referred; a longer text belongs in a message. */
-export function checkReason(status: Status, reason: string | null): string | null {
-  const trimmed = reason?.trim() || null;
-  if (status === 'referred' && !trimmed) throw new ConfigError('Give where the report was referred, e.g. police');
-  if (trimmed && Array.from(trimmed).length > MAX_REASON_CHARS) throw new ConfigError(`A reason is at most ${MAX_REASON_CHARS} characters`);
-  if (trimmed && /[\u0000-\u001f\u007f]/.test(trimmed)) throw new ConfigError('A reason is one line of text');
-  return trimmed;
 }
 
 /** Seals a case worker's message to the sender (through the report's key) and to the ministry. */
@@ -64,6 +61,22 @@ export async function threadLines(
   ];
   for (const h of await store.statusHistory(incident)) {
     lines.push(`  ${maldivesTime(h.at)}  ${h.status}${h.reason ? ` (${oneLine(h.reason)})` : ''}${h.actor ? `  by ${oneLine(h.actor)}` : ''}`);
+  }
+  const shown = wordingById(found.status.reason);
+  if (shown) lines.push(`${WHO_READS_IT}:`, `  ${shown.en}`, `  ${shown.dv}`);
+  const notes = await listCaseNotes(store, incident);
+  lines.push(notes.length ? 'Internal notes (never shown to the reporter):' : 'Internal notes: (none)');
+  for (const n of notes) {
+    let text: string | undefined;
+    for (const pair of Array.isArray(keys) ? keys : [keys]) {
+      try {
+        text ??= new TextDecoder().decode(na.crypto_box_seal_open(n.sealed, pair.publicKey, pair.privateKey));
+      } catch {
+        // sealed to another key
+      }
+    }
+    lines.push(`  ${maldivesTime(n.at)}${n.actor ? `  by ${oneLine(n.actor)}` : ''}:`);
+    lines.push(...(text === undefined ? ['(cannot be opened with this private key)'] : printable(text).split('\n')).map((l) => `    ${l}`));
   }
   const messages = await store.listMessages(incident);
   lines.push(messages.length ? 'Messages:' : 'Messages: (none)');
@@ -117,9 +130,19 @@ export async function runFollowupCommand(
     if (command === 'status') {
       const status = rest[1];
       if (!isStatus(status)) throw new ConfigError(`Give a status: ${STATUSES.join(', ')}`);
-      const reason = checkReason(status, rest.slice(2).join(' ') || null);
-      if (!(await store.setStatus(incident, status, reason, minute(), toolActor()))) throw new ConfigError(`No report ${incident}`);
-      io.out(`Report ${incident} is now ${status}${reason ? ` (${reason})` : ''}`);
+      const noteAt = rest.indexOf('--note');
+      const picked = (noteAt === -1 ? rest.slice(2) : rest.slice(2, noteAt)).join(' ');
+      const wording = checkWording(status, picked);
+      const noteText = noteAt === -1 ? '' : rest.slice(noteAt + 1).join(' ').trim();
+      if (noteAt !== -1 && !noteText) throw new ConfigError('Give the text of the note after --note');
+      if (Array.from(noteText).length > MAX_NOTE_CHARS) throw new ConfigError(`A note is at most ${MAX_NOTE_CHARS} characters`);
+      // The note is sealed here, to the current ministry key (as the ministry's copy of a message is): the store holds only the box.
+      const ministryKey = noteText ? (await loadPrivateKey(privateKeyPath(config).split(',')[0].trim())).publicKey : undefined;
+      const note = ministryKey ? Buffer.from((await sodiumReady()).crypto_box_seal(new TextEncoder().encode(noteText), ministryKey)) : undefined;
+      if (!(await setStatusWithNote(store, { incident, status, wording, note, at: minute(), actor: toolActor() }))) throw new ConfigError(`No report ${incident}`);
+      io.out(`Report ${incident} is now ${status}${note ? ', with a sealed note' : ''}`);
+      const shown = wordingById(wording);
+      if (shown) io.out(`${WHO_READS_IT}:\n  ${shown.en}\n  ${shown.dv}`);
       return 0;
     }
     const text = rest.slice(1).join(' ');

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import net from 'node:net';
 import path from 'node:path';
+import { parseHolidays } from './dueDates';
 
 export type Limits = {
   /** Longest accepted "name", in characters. */
@@ -107,6 +108,10 @@ export type Config = {
    * deletes it; undefined until the ministry decides (purge then refuses).
    */
   retainClosedDays?: number;
+  /** Whether case workers see cases owned by others (`all`), or only their own and unassigned ones (`assigned`). */
+  caseVisibility: 'all' | 'assigned';
+  /** Public holidays (Maldives days, "2027-03-10") that answer times skip besides Fridays and Saturdays. */
+  publicHolidays: string[];
 };
 
 export type Env = Record<string, string | undefined>;
@@ -194,6 +199,20 @@ function argon2(env: Env, production: boolean): { ops: number; mem: number } {
   return { ops, mem };
 }
 
+function caseVisibility(env: Env): 'all' | 'assigned' {
+  const raw = text(env, 'CASE_VISIBILITY') ?? 'assigned';
+  if (raw !== 'all' && raw !== 'assigned') throw new ConfigError(`CASE_VISIBILITY is all or assigned, got "${raw}"`);
+  return raw;
+}
+
+function holidays(env: Env): string[] {
+  try {
+    return parseHolidays(text(env, 'PUBLIC_HOLIDAYS'));
+  } catch (error) {
+    throw new ConfigError((error as Error).message);
+  }
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const production = env.NODE_ENV === 'production';
   const dataDir = path.resolve(text(env, 'DATA_DIR') ?? path.join(SERVICE_ROOT, 'data'));
@@ -261,6 +280,8 @@ export function loadConfig(env: Env = process.env): Config {
     uploadAddressBytes: int(env, 'UPLOAD_ADDRESS_BYTES', Math.floor(uploadBudget / 4), 1),
     uploadAddressLarge: int(env, 'UPLOAD_ADDRESS_LARGE', 2, 1),
     retainClosedDays: text(env, 'RETAIN_CLOSED_DAYS') === undefined ? undefined : int(env, 'RETAIN_CLOSED_DAYS', 0, 1),
+    caseVisibility: caseVisibility(env),
+    publicHolidays: holidays(env),
   };
   // A held try always answers far inside the connection's idle time-out.
   config.followupHoldMs = Math.min(config.followupHoldMs, Math.floor(config.idleTimeoutMs / 4));

@@ -13,6 +13,7 @@ import { isRole, newCode, ENROLMENT_CODE_MS, type Account, type Grant, type Sess
 import { addressKey } from './addressKey';
 import type { Config } from './config';
 import { KdfBusy, KdfSkipped, type Kdf } from './kdf';
+import { releaseCases } from './store/caseWork';
 import { requireRole } from './roles';
 import { PAGE_KDF, SALT_BYTES } from './shared/accountKeys';
 import type { Store } from './store';
@@ -422,6 +423,8 @@ export function registerAccountRoutes(scope: FastifyInstance, ctx: AccountContex
     const name = (request.params as { name: string }).name;
     if (!(await accounts.revokeAccount(name, minute()))) return reply.code(404).send({ error: 'No such account' });
     await store.audit({ at: minute(), actor: session(request).name, action: 'revoke', incident: null, detail: name });
-    return { ok: true };
+    // Their open cases go back to unassigned, so none is stranded.
+    const released = await releaseCases(store.db, name, session(request).name, minute());
+    return { ok: true, released };
   });
 }

@@ -2,7 +2,11 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { checkReason, isStatus, writeMinistryMessage } from './casesFollowup';
+import { registerCaseRoutes } from './caseRoutes';
+import { BAD_PAGE, pageOf } from './paging';
+import { isStatus, writeMinistryMessage } from './casesFollowup';
+import { checkWording, listCaseNotes, parseSealedNote, possiblySame, setStatusWithNote } from './caseNotes';
+import type { CaseWork } from './store/caseWork';
 import type { Config } from './config';
 import { ConfigError } from './config';
 import { parseIncident } from './followup';
@@ -23,6 +27,7 @@ export type ConsoleDeps = {
   store: Store;
   kdf: Kdf;
   publicKey: Uint8Array;
+  caseWork: CaseWork;
   /** Milliseconds since the epoch. */
   clock: () => number;
   minute: () => string;
@@ -33,7 +38,6 @@ export const CSRF_HEADER = 'x-csrf-token';
 const COOKIE_PATH = '/api/console';
 /** A session ends after this long whatever its activity. */
 const SESSION_MAX_MS = 12 * 60 * 60_000;
-const PAGE_SIZE = 25;
 
 /**
  * The console page's policy: its own scripts and styles only, the recording
@@ -64,18 +68,6 @@ const SIGNIN_FAILED = { error: 'Wrong name or password, or too many failed tries
 const NO_SESSION = { error: 'Sign in first' };
 const NO_CSRF = { error: 'Missing or wrong CSRF token' };
 const NOT_YET = { error: 'Finish signing in first' };
-
-/** The furthest page a list goes to; past it (or not a whole number) the query is refused rather than sent to the database. */
-export const MAX_PAGE = 100_000;
-const BAD_PAGE = { error: `A page is a whole number from 1 to ${MAX_PAGE}` };
-
-/** A page number from the query: 1 when absent, undefined when it is not a whole number in range. */
-export function pageOf(raw: string | undefined): number | undefined {
-  if (raw === undefined || raw === '') return 1;
-  if (!/^\d{1,6}$/.test(raw)) return undefined;
-  const page = Number(raw);
-  return page >= 1 && page <= MAX_PAGE ? page : undefined;
-}
 
 function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
@@ -110,6 +102,7 @@ declare module 'fastify' {
 
 export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
   const { config, store, kdf, clock, minute, throttle } = deps;
+  const work = deps.caseWork;
   const accounts = store;
   // A stand-in hash, so a sign-in with an unknown name costs what a wrong password costs.
   let decoyHash: Promise<string> | undefined;
@@ -245,6 +238,24 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
   app.register(async (scope) => {
     scope.addHook('onRequest', guard);
     registerAccountRoutes(scope, ctx);
+    // Who is asking, with the role the guard read.
+    scope.addHook('onRequest', async (request) => {
+      const session = request.consoleSession;
+      if (session) request.caller = { userId: session.userId, name: session.name, role: session.role };
+    });
+    // Every route about one report: a case the caller may not see is answered as an unknown number
+    // (CASE_VISIBILITY=assigned hides other workers' cases from case workers), and the refusal is logged.
+    scope.addHook('preHandler', async (request, reply) => {
+      const raw = (request.params as { n?: string } | undefined)?.n;
+      if (raw === undefined) return;
+      const incident = parseIncident(raw);
+      if (!incident || !request.caller || !(await work.canSee(request.caller, incident))) {
+        if (incident && (await store.getStatus(incident))) {
+          await store.auditCounted({ at: minute(), actor: actor(request), action: 'not-visible', incident, detail: null });
+        }
+        return reply.code(404).send({ error: 'No such report' });
+      }
+    });
 
     scope.post('/api/console/signout', { config: { stages: ['code', 'setup', 'full'] } }, async (request, reply) => {
       await store.deleteSession(request.consoleSession!.tokenHash);
@@ -253,26 +264,7 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       return { ok: true };
     });
 
-    scope.get('/api/console/reports', caseWork, async (request, reply) => {
-      const query = request.query as { status?: string; page?: string };
-      if (query.status && !isStatus(query.status)) return reply.code(400).send({ error: 'Unknown status' });
-      const page = pageOf(query.page);
-      if (page === undefined) return reply.code(400).send(BAD_PAGE);
-      const { rows, total } = await store.inbox({ status: query.status as never, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE });
-      return {
-        page,
-        pageSize: PAGE_SIZE,
-        total,
-        reports: rows.map((r) => ({
-          incident: r.incident,
-          receivedAt: r.receivedAt,
-          status: r.status,
-          updated: r.updated,
-          // Who wrote last and when, never what: a message is read only by opening its report, which is audited.
-          lastMessage: r.lastMessage && { from: r.lastMessage.from, at: r.lastMessage.at },
-        })),
-      };
-    });
+    registerCaseRoutes(scope, { store, caseWork: work, clock, minute, maxNoteChars: config.limits.detailsChars });
 
     scope.get('/api/console/reports/:n', caseWork, async (request, reply) => {
       const incident = incidentOf(request);
@@ -283,6 +275,7 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       // The thread a page at a time (page 1 the newest), so no thread's size becomes one answer's.
       const thread = await threadPage(store, incident, page);
       await store.auditCounted({ at: minute(), actor: actor(request), action: 'open', incident, detail: null });
+      await work.markRead(incident);
       const report = await store.getReport(incident);
       return {
         incident,
@@ -293,6 +286,11 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
         hasReceipt: Boolean(found.keys),
         reportPublicKey: found.keys ? found.keys.publicKey.toString('base64') : null,
         history: await store.statusHistory(incident),
+        // The key the service seals to: the page seals a note to it only if it is one the case worker holds.
+        ministryKey: Buffer.from(deps.publicKey).toString('base64'),
+        // Internal notes, sealed to the ministry's key: the page opens them.
+        notes: (await listCaseNotes(store, incident)).map((n) => ({ id: n.id, at: n.at, actor: n.actor, sealed: n.sealed.toString('base64') })),
+        possiblySame: (await possiblySame(store, [incident])).get(incident) ?? [],
         messagesPage: page,
         messagesPages: thread.pages,
         messagesTotal: thread.total,
@@ -333,19 +331,27 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       return reply.header('content-type', 'application/octet-stream').send(report.sealed);
     });
 
-    scope.post('/api/console/reports/:n/status', { bodyLimit: 4096, ...caseWork }, async (request, reply) => {
+    scope.post('/api/console/reports/:n/status', { bodyLimit: 16 * 1024, ...caseWork }, async (request, reply) => {
       const incident = incidentOf(request);
       const body = (request.body ?? {}) as Record<string, unknown>;
       if (!incident) return reply.code(404).send({ error: 'No such report' });
       const status = typeof body.status === 'string' ? body.status : undefined;
       if (!isStatus(status)) return reply.code(400).send({ error: 'Unknown status' });
-      let reason: string | null;
+      // What the reporter reads is picked from the shared wordings; anything typed comes sealed, as a note.
+      let wording;
       try {
-        reason = checkReason(status, typeof body.reason === 'string' ? body.reason : null);
+        wording = checkWording(status, body.wording ?? body.reason);
       } catch (error) {
         return reply.code(400).send({ error: (error as Error).message });
       }
-      if (!(await store.setStatus(incident, status, reason, minute(), actor(request)))) return reply.code(404).send({ error: 'No such report' });
+      let note: Buffer | undefined;
+      if (body.note !== undefined && body.note !== null && body.note !== '') {
+        note = parseSealedNote(body.note);
+        if (!note) return reply.code(400).send({ error: 'A note comes sealed to the ministry\'s key, and short' });
+      }
+      if (!(await setStatusWithNote(store, { incident, status, wording, note, at: minute(), actor: actor(request) }))) {
+        return reply.code(404).send({ error: 'No such report' });
+      }
       return { ok: true };
     });
 
@@ -356,7 +362,9 @@ export function registerConsole(app: FastifyInstance, deps: ConsoleDeps): void {
       if (typeof text !== 'string' || !text.trim()) return reply.code(400).send({ error: 'Write a message' });
       if (Array.from(text).length > config.limits.detailsChars) return reply.code(413).send({ error: 'The message is too long' });
       try {
-        await writeMinistryMessage(store, deps.publicKey, incident, text, actor(request), minute());
+        const at = minute();
+        await writeMinistryMessage(store, deps.publicKey, incident, text, actor(request), at);
+        await work.ministryAnswered(incident, at);
       } catch (error) {
         if (error instanceof ConfigError) return reply.code(409).send({ error: error.message });
         throw error;

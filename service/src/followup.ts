@@ -8,6 +8,8 @@ import { clientGone, refuseFor, type ThrottleKeys } from './throttle';
 import { addressKey } from './addressKey';
 import { RateLimiter } from './rateLimit';
 import { parseReceipt } from './receipt';
+import { wordingById } from './shared/reporterWordings';
+import type { CaseWork } from './store/caseWork';
 import { fitsThread, threadPage } from './threads';
 import type { Store } from './store';
 
@@ -18,6 +20,8 @@ export type FollowupDeps = {
   sodium: typeof sodium;
   kdf: Kdf;
   publicKey: Uint8Array;
+  /** Due times and links of case work; without it a report's own status is answered. */
+  caseWork?: CaseWork;
   /** Milliseconds since the epoch. */
   clock: () => number;
   sleep: (ms: number) => Promise<void>;
@@ -123,10 +127,19 @@ export function registerFollowup(app: FastifyInstance, deps: FollowupDeps): void
         const text = openMessage(na, m.forReporter, unlocked.publicKey, unlocked.secretKey);
         return text === undefined ? [] : [{ from: m.from, at: m.at, text }];
       });
+      // A case linked to another (the same events reported twice) answers that case's status.
+      // Internal notes and referrals are never part of this answer.
+      const source = deps.caseWork ? await deps.caseWork.statusSource(credentials.incident) : credentials.incident;
+      const status = source === credentials.incident ? unlocked.status : ((await store.getStatus(source)) ?? unlocked.status);
+      // The reporter is told a wording picked from the shared list, never what a case worker typed:
+      // its id for the app to show in the reader's language, and its service's name for older app builds.
+      // A reason typed before wordings existed is sealed away: the status is shown on its own.
+      const wording = wordingById(status.reason);
       return {
-        status: unlocked.status.status,
-        reason: unlocked.status.reason,
-        updated: unlocked.status.updated,
+        status: status.status,
+        reason: wording?.phrase ?? null,
+        ...(wording ? { wording: wording.id } : {}),
+        updated: status.updated,
         messages,
         page,
         pages: stored.pages,
@@ -159,7 +172,9 @@ export function registerFollowup(app: FastifyInstance, deps: FollowupDeps): void
       return reply.code(409).send(THREAD_FULL);
     }
     // Named by the report key the receipt opened: were the receipt ever replaced, the log would tell whose words these are.
-    await store.addMessage(credentials.incident, 'you', deps.minute(), sealed, replyActor(unlocked.publicKey));
+    const at = deps.minute();
+    await store.addMessage(credentials.incident, 'you', at, sealed, replyActor(unlocked.publicKey));
+    await deps.caseWork?.senderWrote(credentials.incident, at);
     return { ok: true };
   });
 }

@@ -33,3 +33,19 @@ export function maldivesTime(iso: string): string {
 export function utcIso(iso: string): string {
   return parseUtc(iso)?.toISOString() ?? iso;
 }
+
+const MONTHS_DV = ['ޖަނަވަރީ', 'ފެބްރުއަރީ', 'މާރިޗު', 'އޭޕްރީލް', 'މެއި', 'ޖޫން', 'ޖުލައި', 'އޯގަސްޓު', 'ސެޕްޓެމްބަރު', 'އޮކްޓޫބަރު', 'ނޮވެމްބަރު', 'ޑިސެމްބަރު'];
+export const MALDIVES_LABEL_DV = '(ދިވެހިރާއްޖޭގެ ގަޑި)';
+
+/**
+ * The same time for a Dhivehi reader, as the app writes it: the month in
+ * Thaana, each number its own left-to-right run inside the right-to-left line.
+ */
+export function maldivesTimeDv(iso: string): string {
+  const utc = parseUtc(iso);
+  if (!utc) return iso;
+  const t = new Date(utc.getTime() + MALDIVES_OFFSET_MINUTES * 60_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const ltr = (s: string) => `\u2066${s}\u2069`;
+  return `${ltr(String(t.getUTCDate()))} ${MONTHS_DV[t.getUTCMonth()]} ${ltr(String(t.getUTCFullYear()))}، ${ltr(`${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}`)} ${MALDIVES_LABEL_DV}`;
+}

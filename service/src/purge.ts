@@ -1,3 +1,4 @@
+import { CaseWork } from './store/caseWork';
 import { ConfigError, type Config } from './config';
 import type { Store } from './store';
 import { toolActor } from './casesFollowup';
@@ -43,6 +44,8 @@ export async function runPurge(
       toolActor(),
       minute(now),
     );
+    // Notes and referrals go with their report; repeats linked to it stand on their own again.
+    await new CaseWork(store.db, store.kind, { holidays: config.publicHolidays, visibility: config.caseVisibility }).unlinkFrom(deleted);
     io.out(`Deleted ${deleted.length} closed report${deleted.length === 1 ? '' : 's'} closed before ${maldivesTime(cutoff)}${deleted.length ? `: ${deleted.join(', ')}` : ''}`);
     if (deleted.length) {
       const compaction = await store.compactAfterPurge(config.dataDir, freeBytes(config.dataDir));

@@ -4,6 +4,7 @@ import { mailEnabled, type Config } from './config';
 import { Kdf } from './kdf';
 import { Outbox } from './outbox';
 import { loadPublicKey, sodiumReady } from './sealing';
+import { sealPlainReasons } from './caseNotes';
 import { Store } from './store';
 
 export type RunningService = {
@@ -29,6 +30,14 @@ export async function createService(
   const na = await sodiumReady();
   const publicKey = await loadPublicKey(config, say);
   const store = await Store.open({ dataDir: config.dataDir, databaseUrl: config.databaseUrl });
+  try {
+    // Reasons typed before the reporter's wordings existed: sealed away as notes, their plain copies erased.
+    const sealed = await sealPlainReasons(store, na, publicKey);
+    if (sealed > 0) say(`Sealed ${sealed} reason(s) typed before the reporter's wordings as internal notes; their plain copies are erased`);
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
   const outbox = mailEnabled(config)
     ? new Outbox(store, {
         smtpUrl: config.smtpUrl!,

@@ -81,7 +81,7 @@ export function resolveStatic(root: string, urlPath: string): string | undefined
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.wasm', '.svg', '.ico', '.ttf', '.otf', '.webmanifest', '.xml']);
 
 /** A name that carries its content's hash (`index-a229….js`, `font.789c….ttf`) never changes content. */
-const HASHED = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
+const HASHED = /(^|[.-])[0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
 
 type Encoding = 'br' | 'gzip';
 

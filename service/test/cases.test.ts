@@ -92,7 +92,7 @@ for (const backend of backends()) {
       assert.deepEqual(
         // Indented lines are the status history under its heading.
         lines.filter((l) => !l.startsWith('  ')).map((l) => l.split(':')[0]),
-        ['Incident', 'Received', 'Name', 'Mobile', 'Recording', 'Status', 'Receipt', 'Messages', 'Details', 'a\\u{200b}b\\u{2066}c\\u{2069}\td'],
+        ['Incident', 'Received', 'Name', 'Mobile', 'Recording', 'Status', 'Receipt', 'Internal notes', 'Messages', 'Details', 'a\\u{200b}b\\u{2066}c\\u{2069}\td'],
       );
       assert.equal(lines[2], 'Name: Ali\\u{a}Mobile: +960 1111111\\u{a}Recording: (none)');
       assert.equal(lines[3], 'Mobile: \\u{202e}1234567\\u{202c}');
@@ -265,17 +265,19 @@ for (const backend of backends()) {
       const service = await serviceFor(s);
       try {
         const res = await service.app.inject({ method: 'POST', url: '/api/followup', payload: { incident: 1, receipt } });
-        return res.json() as { status: string; reason: string | null; messages: { from: string; text: string }[] };
+        return res.json() as { status: string; reason: string | null; wording?: string; messages: { from: string; text: string }[] };
       } finally {
         await service.close();
       }
     }
 
-    it('sets a status with its reason, and the sender sees it', async () => {
+    it('sets a status with a wording the sender reads and a note sealed away from them', async () => {
       const refused: [string[], RegExp][] = [
         [['status', '1', 'lost'], /Give a status: received, in_review, referred, closed/],
-        [['status', '1', 'referred'], /Give where the report was referred/],
-        [['status', '1', 'referred', 'police\u001b[2J'], /one line/],
+        [['status', '1', 'referred', 'family', 'and', 'children', 'service', 'centre'], /Pick what the reporter reads: another_service, family_protection, health_service, family_centre, police; write anything else as a note/],
+        [['status', '1', 'referred', 'police\u001b[2J'], /Pick what the reporter reads/],
+        [['status', '1', 'closed', 'police'], /Only a referral carries a wording/],
+        [['status', '1', 'referred', 'police', '--note'], /Give the text of the note/],
         [['status', '99', 'closed'], /No report 99/],
       ];
       for (const [args, message] of refused) {
@@ -283,10 +285,15 @@ for (const backend of backends()) {
         assert.equal(res.code, 1, args.join(' '));
         assert.match(res.err, message);
       }
-      const done = await cases(['status', '1', 'referred', 'family', 'and', 'children', 'service', 'centre'], s.config);
+      // Without a pick a referral tells the reporter the default wording.
+      assert.equal((await cases(['status', '1', 'referred'], s.config)).code, 0);
+      assert.deepEqual([(await followup()).reason, (await followup()).wording], ['another service that can help', 'another_service']);
+      const done = await cases(['status', '1', 'referred', 'family_centre', '--note', 'husband', 'works', 'at', 'the', 'court'], s.config);
       assert.equal(done.code, 0, done.err);
+      assert.match(done.out, /with a sealed note\nWhoever holds the receipt reads this:\n {2}The ministry has passed your report to a Family and Children Service Centre, so that they can help you\.\n {2}[\u0780-\u07BF]/);
       const seen = await followup();
-      assert.deepEqual([seen.status, seen.reason], ['referred', 'family and children service centre']);
+      assert.deepEqual([seen.status, seen.reason, seen.wording], ['referred', 'a Family and Children Service Centre', 'family_centre']);
+      assert.ok(!JSON.stringify(seen).includes('husband'), 'the note never reaches the sender');
     });
 
     it('writes a message the sender reads with the receipt, and shows the thread', async () => {
@@ -294,7 +301,8 @@ for (const backend of backends()) {
       assert.equal(res.code, 0, res.err);
       assert.deepEqual((await followup()).messages.map((m) => [m.from, m.text]), [['ministry', 'Please call us on 1412']]);
       const shown = await cases(['show', '1'], s.config);
-      assert.match(shown.out, /Status: referred \(family and children service centre\) since /);
+      assert.match(shown.out, /Status: referred \(family_centre\) since /);
+      assert.match(shown.out, /Internal notes \(never shown to the reporter\):\n {2}.*\n {4}husband works at the court\n/);
       assert.match(shown.out, /ministry:\n {4}Please call us on 1412\n/);
       assert.ok(shown.out.endsWith('Details:\nfirst'));
       const none = await cases(['reply', '2', 'hello'], s.config);
@@ -339,7 +347,7 @@ for (const backend of backends()) {
       assert.match(actor, /^tool:/);
       assert.deepEqual(
         rows.map((r) => r.slice(1)),
-        [['status', '1', 'referred'], ['message', '1'], ['open', '1'], ['adduser', '-', 'aminath'], ['enrolment-code', '-', 'aminath'], ['role', '-', 'aminath supervisor'], ['revoke', '-', 'aminath'], ['deluser', '-', 'aminath']],
+        [['status', '1', 'referred'], ['status', '1', 'referred'], ['message', '1'], ['open', '1'], ['adduser', '-', 'aminath'], ['enrolment-code', '-', 'aminath'], ['role', '-', 'aminath supervisor'], ['revoke', '-', 'aminath'], ['deluser', '-', 'aminath']],
       );
       assert.equal(res.out.includes('1412'), false);
       // A counted row says how many it stands for.
@@ -350,6 +358,7 @@ for (const backend of backends()) {
         await store.close();
       }
       assert.match((await cases(['audit', '1'], s.config)).out, /\taminath\tsignin-locked ×25\t-$/);
+      assert.equal(res.out.includes('husband'), false);
       assert.equal(res.out.includes('family'), false);
     });
   });

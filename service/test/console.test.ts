@@ -132,8 +132,16 @@ for (const backend of backends()) {
     it('changes the status and writes to the sender; the sender sees both and answers; the audit log names who, never what', async () => {
       const session = await signIn();
       const as = { token: session.token, csrf: session.json.csrf };
-      const bad = await call(as, { method: 'POST', url: '/api/console/reports/1/status', payload: { status: 'referred' } });
-      assert.equal(bad.statusCode, 400, 'referred needs a reason');
+      // What the reporter reads is picked, never typed; a note comes sealed.
+      for (const payload of [
+        { status: 'referred', reason: 'Referred: FPA (case 55/2027) – husband works at the court' },
+        { status: 'referred', wording: 'shelter' },
+        { status: 'closed', wording: 'police' },
+        { status: 'referred', wording: 'police', note: 'husband works at the court' },
+      ]) {
+        const bad = await call(as, { method: 'POST', url: '/api/console/reports/1/status', payload });
+        assert.equal(bad.statusCode, 400, JSON.stringify(payload));
+      }
       assert.equal((await call(as, { method: 'POST', url: '/api/console/reports/1/status', payload: { status: 'in_review' } })).statusCode, 200);
       assert.equal((await call(as, { method: 'POST', url: '/api/console/reports/1/messages', payload: { text: 'SECRET-CONSOLE-TEXT' } })).statusCode, 200);
       const seen = (await service.app.inject({ method: 'POST', url: '/api/followup', payload: first })).json();
@@ -161,6 +169,43 @@ for (const backend of backends()) {
       }
       assert.ok(actions.some((a: string) => /^reporter \(receipt key [0-9a-f]{8}\) reply 1$/.test(a)), 'the reply is named by the receipt key that wrote it');
       assert.equal(JSON.stringify(audit).includes('SECRET-CONSOLE-TEXT'), false);
+    });
+
+    it('a referral tells the sender the picked wording only; its note is kept sealed for the console', async () => {
+      const session = await signIn();
+      const as = { token: session.token, csrf: session.json.csrf };
+      const na = await sodiumReady();
+      const keys = await loadPrivateKey(s.privateKeyFile);
+      const secret = 'husband works at the court';
+      const note = Buffer.from(na.crypto_box_seal(new TextEncoder().encode(secret), keys.publicKey)).toString('base64');
+      const set = await call(as, { method: 'POST', url: '/api/console/reports/1/status', payload: { status: 'referred', wording: 'police', note } });
+      assert.equal(set.statusCode, 200, set.body);
+      const seen = (await service.app.inject({ method: 'POST', url: '/api/followup', payload: first })).json();
+      assert.deepEqual([seen.status, seen.reason, seen.wording], ['referred', 'the police', 'police']);
+      assert.ok(!JSON.stringify(seen).includes(note.slice(0, 24)));
+      const view = (await call(as, { method: 'GET', url: '/api/console/reports/1' })).json();
+      assert.equal(view.reason, 'police');
+      assert.equal(view.notes.length, 1);
+      assert.equal(new TextDecoder().decode(na.crypto_box_seal_open(Buffer.from(view.notes[0].sealed, 'base64'), keys.publicKey, keys.privateKey)), secret);
+      // The service stores the box it was given and nothing else of the note.
+      const dump = JSON.stringify(await service.store.db.selectFrom('case_notes' as never).selectAll().execute());
+      assert.ok(!dump.includes('husband'));
+      // Without a pick a referral carries the default wording.
+      await call(as, { method: 'POST', url: '/api/console/reports/1/status', payload: { status: 'referred' } });
+      assert.equal((await service.app.inject({ method: 'POST', url: '/api/followup', payload: first })).json().wording, 'another_service');
+    });
+
+    it('marks reports received in the same minute with about the same size as possibly the same', async () => {
+      const session = await signIn();
+      const as = { token: session.token, csrf: session.json.csrf };
+      const a = await service.store.insertReport(Buffer.alloc(1000, 1), '2026-05-01T10:00Z', false);
+      const b = await service.store.insertReport(Buffer.alloc(1060, 2), '2026-05-01T10:00Z', false);
+      const bigger = await service.store.insertReport(Buffer.alloc(5000, 3), '2026-05-01T10:00Z', false);
+      const later = await service.store.insertReport(Buffer.alloc(1000, 4), '2026-05-01T10:01Z', false);
+      const inbox = (await call(as, { method: 'GET', url: '/api/console/reports' })).json();
+      const alike = Object.fromEntries(inbox.reports.map((r: { incident: number; possiblySame: number[] }) => [r.incident, r.possiblySame]));
+      assert.deepEqual([alike[a], alike[b], alike[bigger], alike[later]], [[b], [a], [], []]);
+      assert.deepEqual((await call(as, { method: 'GET', url: `/api/console/reports/${b}` })).json().possiblySame, [a]);
     });
 
     it('lets the page seal earlier messages afresh for the receipt a repeated report got', async () => {

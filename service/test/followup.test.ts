@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { Client } from 'pg';
 import { loadConfig } from '../src/config';
+import { sealPlainReasons, setStatusWithNote } from '../src/caseNotes';
 import { delayAfter, NO_MATCH } from '../src/followup';
 import { openMessage, sealMessage, unlockFollowup } from '../src/followupKeys';
 import { Kdf, INTERACTIVE } from '../src/kdf';
@@ -187,7 +188,9 @@ for (const backend of backends()) {
       for (const [status, reason, at] of steps) {
         assert.equal(await service.store.setStatus(incident, status as 'in_review', reason, at, 'aminath'), true);
         const res = await check(incident, receipt);
-        assert.deepEqual({ status: res.json.status, reason: res.json.reason, updated: res.json.updated }, { status, reason, updated: at });
+        // The reporter is told the picked wording: its id, and its service's name for older app builds.
+        const told = reason === 'police' ? { reason: 'the police', wording: 'police' } : { reason: null, wording: undefined };
+        assert.deepEqual({ status: res.json.status, reason: res.json.reason, wording: res.json.wording, updated: res.json.updated }, { status, ...told, updated: at });
       }
       const history = await service.store.statusHistory(incident);
       assert.deepEqual(
@@ -195,6 +198,34 @@ for (const backend of backends()) {
         [['received', null, null], ['in_review', null, 'aminath'], ['referred', 'police', 'aminath'], ['closed', null, 'aminath']],
       );
       assert.equal(await service.store.setStatus(999_999, 'closed', null, '2026-03-04T11:15Z', 'aminath'), false);
+    });
+
+    it('never carries an internal note, nor a reason typed before wordings: those are sealed away and the status shows on its own', async () => {
+      const na = await sodiumReady();
+      const { incident, receipt } = await report();
+      const secret = 'Referred: Family Protection Authority (case 55/2027) – husband works at the court';
+      const ministryKey = (await loadPrivateKey(s.privateKeyFile)).publicKey;
+      const note = Buffer.from(na.crypto_box_seal(new TextEncoder().encode(secret), ministryKey));
+      assert.equal(
+        await setStatusWithNote(service.store, { incident, status: 'referred', wording: 'family_protection', note, at: '2026-03-03T09:30Z', actor: 'aminath' }),
+        true,
+      );
+      const res = await check(incident, receipt);
+      assert.equal(res.status, 200);
+      assert.equal(res.json.reason, 'the Family Protection Authority');
+      assert.equal(res.json.wording, 'family_protection');
+      const text = JSON.stringify(res.json);
+      for (const leak of ['husband', '55/2027', 'court', note.toString('base64').slice(0, 24), 'note']) assert.ok(!text.includes(leak), `the answer carries ${leak}`);
+      // Exactly these: the status, its wording and the thread's page; nothing of a note.
+      assert.deepEqual(Object.keys(res.json).sort(), ['messages', 'page', 'pages', 'reason', 'status', 'total', 'updated', 'wording']);
+
+      // A reason typed freely by an older console: after the start-up sealing the reporter sees the plain status.
+      await service.store.setStatus(incident, 'referred', secret, '2026-03-04T09:30Z', 'aminath');
+      assert.equal(await sealPlainReasons(service.store, na, ministryKey), 1);
+      const after = await check(incident, receipt);
+      assert.deepEqual({ reason: after.json.reason, wording: after.json.wording }, { reason: null, wording: undefined });
+      assert.ok(!JSON.stringify(after.json).includes('husband'));
+      assert.equal(await sealPlainReasons(service.store, na, ministryKey), 0, 'a second run finds nothing');
     });
 
     it('carries the thread both ways: the ministry writes, the reporter replies', async () => {

@@ -14,7 +14,7 @@ export type CaseStatusProps = { answer: FollowUpAnswer };
 export function CaseStatus({ answer }: CaseStatusProps) {
   const lang = useLang();
   const { pick } = lang;
-  const words = statusInWords(answer.status, answer.reason, lang);
+  const words = statusInWords(answer.status, answer.wording, lang);
   const body = [tw`text-[16px] leading-[23px]`, lang.body, lang.dhivehi && tw`text-[17px] leading-[30px]`];
   return (
     <View style={[tw`rounded-xl px-4 py-4`, { backgroundColor: colors.peach }]} accessibilityLiveRegion="polite">

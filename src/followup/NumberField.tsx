@@ -39,6 +39,7 @@ export function NumberField({ label, hint, placeholder = '', rule, onChange, pro
           keyboardType="number-pad"
           format={rule}
           onChange={onChange}
+          personal
           placeholder={placeholder}
           accessibilityLabel={label}
           labelledBy={labelId}

@@ -53,6 +53,7 @@ export function ReplyBox({ reply, onSend }: ReplyBoxProps) {
           accessibilityLabel={pick(t.replyLabel.en, t.replyLabel.dv)}
           labelledBy={labelId}
           onChange={setText}
+          personal
         />
       </View>
       {/* A full conversation is told in the failure message's place, with where to turn instead. */}

@@ -1,5 +1,7 @@
 import { helpNumbers, numberInText } from '@/directory/helpNumbers';
 
+import { DEFAULT_WORDING, wordingById } from '../../service/src/shared/reporterWordings';
+
 import { RECEIPT_DIGITS } from '@/reporting/digitFields';
 
 /** A text in both languages. */
@@ -20,10 +22,13 @@ const police = helpNumbers.police.number;
 const socialServiceLine = helpNumbers.socialServiceLine.number;
 const receiptDigits = String(RECEIPT_DIGITS);
 
+const passedOn = wordingById(DEFAULT_WORDING)!;
+
 /**
  * The status explanations. Their promises ("within two working days") are the
- * ministry's to confirm before release. `{reason}` stands for the service the
- * case was passed to, as the case worker gave it.
+ * ministry's to confirm before release. A referred case means what the case
+ * worker picked from the reporter's wordings (service/src/shared/reporterWordings.ts);
+ * this meaning is the default wording's.
  */
 export const statusTexts: Record<FollowUpStatus, StatusText> = {
   received: {
@@ -50,10 +55,7 @@ export const statusTexts: Record<FollowUpStatus, StatusText> = {
   },
   referred: {
     label: { en: 'Passed on for help', dv: 'އެހީއަށް ހަވާލުކުރެވިއްޖެ' },
-    meaning: {
-      en: 'The ministry has passed your report to {reason}, so that they can help you.',
-      dv: 'ތިބާއަށް އެހީތެރިވުމަށްޓަކައި މިނިސްޓްރީން މި ރިޕޯޓު {reason} އާ ހަވާލުކޮށްފިއެވެ.',
-    },
+    meaning: { en: passedOn.en, dv: passedOn.dv },
     next: {
       en: 'The case worker may write to you here about what happens next. Come back to read it.',
       dv: 'ކުރިއަށް ހިނގާނެ ގޮތާ ބެހޭގޮތުން ކޭސް ވޯކަރު މިތަނުގައި މެސެޖެއް ލިޔެދާނެއެވެ. އެ މެސެޖު ކިޔުމަށް އަލުން ބައްލަވާށެވެ.',
@@ -70,12 +72,6 @@ export const statusTexts: Record<FollowUpStatus, StatusText> = {
       dv: `އަލުން އެހީ ބޭނުންވެއްޖެނަމަ އާ ރިޕޯޓެއް ފޮނުއްވާ، ނުވަތަ ކުދިންގެ ހެލްޕްލައިން ${numberInText(helpline)} އަށް، ނުވަތަ ${numberInText(socialServiceLine)} އަށް ގުޅުއްވާށެވެ.`,
     },
   },
-};
-
-/** What `referred` means when the case worker gave no reason: a sentence of its own. */
-export const noReason: Bilingual = {
-  en: 'The ministry has passed your report to another service, so that they can help you.',
-  dv: 'ތިބާއަށް އެހީތެރިވުމަށްޓަކައި މިނިސްޓްރީން މި ރިޕޯޓު އެހެން ޚިދުމަތަކާ ހަވާލުކޮށްފިއެވެ.',
 };
 
 /** Said after every time: they are Maldives time (UTC+5), wherever the phone is set. */

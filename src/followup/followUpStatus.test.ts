@@ -2,6 +2,8 @@ import { helpNumbers } from '@/directory/helpNumbers';
 import { langFor } from '@/ui/lang';
 
 import type { FollowUpStatus } from './followUpData';
+import { REPORTER_WORDINGS } from '../../service/src/shared/reporterWordings';
+
 import { followUpAnswerOf, statusInWords, timeInWords } from './followUpStatus';
 
 const english = langFor(false);
@@ -16,8 +18,8 @@ describe('statusInWords', () => {
     ['referred', 'Passed on for help', 'އެހީއަށް ހަވާލުކުރެވިއްޖެ'],
     ['closed', 'Closed', 'ނިމިއްޖެ'],
   ])('%s: a name, a meaning and a next step in each language', (status, en, dv) => {
-    const inEnglish = statusInWords(status, 'the police', english);
-    const inDhivehi = statusInWords(status, 'ފުލުހުން', dhivehi);
+    const inEnglish = statusInWords(status, 'police', english);
+    const inDhivehi = statusInWords(status, 'police', dhivehi);
     expect(inEnglish.label).toBe(en);
     expect(inDhivehi.label).toBe(dv);
     for (const text of [inEnglish.meaning, inEnglish.next]) {
@@ -27,24 +29,28 @@ describe('statusInWords', () => {
     }
     for (const text of [inDhivehi.meaning, inDhivehi.next]) {
       expect(text).toMatch(THAANA);
-      expect(text.replace(/ފުލުހުން/, '')).not.toMatch(LATIN);
+      expect(text).not.toMatch(LATIN);
       expect(text).not.toContain('{');
     }
   });
 
-  it('names the service a referred case went to, as the case worker gave it, in either language', () => {
-    expect(statusInWords('referred', 'the police', english).meaning).toBe(
-      'The ministry has passed your report to the police, so that they can help you.',
-    );
-    expect(statusInWords('referred', 'ފުލުހުން', dhivehi).meaning).toContain('ފުލުހުން');
+  // What the case worker picked, as the reporter reads it, in each language; never a typed text.
+  it.each(REPORTER_WORDINGS.map((w) => [w.id, w] as const))('a referral with the wording %s reads its own sentence in each language', (id, w) => {
+    expect(statusInWords('referred', id, english).meaning).toBe(w.en);
+    expect(statusInWords('referred', id, dhivehi).meaning).toBe(w.dv);
   });
 
-  it('says "another service" in a sentence of its own when a referred case has no reason', () => {
-    expect(statusInWords('referred', undefined, english).meaning).toContain('to another service,');
-    const dv = statusInWords('referred', undefined, dhivehi).meaning;
-    expect(dv).toContain('އެހެން ޚިދުމަތަކާ ހަވާލުކޮށްފިއެވެ');
-    // Never the reason's slot filled with a phrase that already carries its ending ("…ޚިދުމަތަކާ އާ…").
-    expect(dv).not.toMatch(/ކާ އާ/);
+  it('a referral without a wording, or with one this build does not know, reads the default: another service that can help', () => {
+    for (const wording of [undefined, 'shelter' as never]) {
+      expect(statusInWords('referred', wording, english).meaning).toBe('The ministry has passed your report to another service that can help you.');
+      const dv = statusInWords('referred', wording, dhivehi).meaning;
+      expect(dv).toContain('އެހެން ޚިދުމަތަކާ ހަވާލުކޮށްފިއެވެ');
+      expect(dv).not.toMatch(/ކާ އާ/);
+    }
+  });
+
+  it('a wording means nothing for a status other than a referral', () => {
+    expect(statusInWords('closed', 'police', english).meaning).toBe('The ministry has finished its work on this report.');
   });
 
   it('gives the help line for a closed case, in digit order inside the Dhivehi sentence', () => {
@@ -65,8 +71,15 @@ describe('followUpAnswerOf', () => {
     ],
   };
 
-  it('keeps a well-formed answer, a null reason read as none', () => {
-    expect(followUpAnswerOf(good)).toEqual({ ...good, reason: undefined, page: 1, pages: 1 });
+  it('keeps a well-formed answer; the reason as typed is never kept, only a known wording of a referral', () => {
+    const { reason: _reason, ...rest } = good;
+    const one = { ...rest, page: 1, pages: 1 };
+    expect(followUpAnswerOf(good)).toEqual(one);
+    const referred = { ...good, status: 'referred', reason: 'the police', wording: 'police' };
+    expect(followUpAnswerOf(referred)).toEqual({ ...one, status: 'referred', wording: 'police' });
+    // An older service's typed reason is not shown; an unknown wording is none.
+    expect(followUpAnswerOf({ ...good, status: 'referred', reason: 'husband works at the court' })).toEqual({ ...one, status: 'referred' });
+    expect(followUpAnswerOf({ ...referred, wording: 'shelter' })).toEqual({ ...one, status: 'referred' });
   });
 
   it("reads the thread's page and pages, a service from before pages being one page", () => {

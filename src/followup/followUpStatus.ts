@@ -1,7 +1,9 @@
 import { numberInText } from '@/directory/helpNumbers';
 import type { Lang } from '@/ui/lang';
 
-import { maldivesTimeLabel, monthNames, noReason, statusTexts, type FollowUpStatus } from './followUpData';
+import { wordingById, type ReporterWordingId } from '../../service/src/shared/reporterWordings';
+
+import { maldivesTimeLabel, monthNames, statusTexts, type FollowUpStatus } from './followUpData';
 
 /** One message of a case's thread. */
 export type ThreadMessage = { from: 'ministry' | 'you'; at: string; text: string };
@@ -9,7 +11,12 @@ export type ThreadMessage = { from: 'ministry' | 'you'; at: string; text: string
 /** What the report service tells the holder of a receipt about the case. */
 export type FollowUpAnswer = {
   status: FollowUpStatus;
-  reason?: string;
+  /**
+   * What the case worker picked for the reporter to read (a referral only),
+   * one of the shared wordings. The answer's `reason` (the service's name in
+   * English, for older builds) is not shown: the wording is, in the reader's language.
+   */
+  wording?: ReporterWordingId;
   updated: string;
   messages: ThreadMessage[];
   /** The thread comes a page at a time (page 1 the newest): this answer's page and how many there are. */
@@ -25,7 +32,7 @@ const STATUSES: readonly string[] = Object.keys(statusTexts);
  */
 export function followUpAnswerOf(answer: unknown): FollowUpAnswer | undefined {
   if (answer === null || typeof answer !== 'object') return undefined;
-  const { status, reason, updated, messages, page, pages } = answer as Record<string, unknown>;
+  const { status, wording, updated, messages, page, pages } = answer as Record<string, unknown>;
   if (typeof status !== 'string' || !STATUSES.includes(status)) return undefined;
   if (typeof updated !== 'string') return undefined;
   const list = Array.isArray(messages) ? messages : [];
@@ -38,7 +45,7 @@ export function followUpAnswerOf(answer: unknown): FollowUpAnswer | undefined {
   }
   return {
     status: status as FollowUpStatus,
-    reason: typeof reason === 'string' && reason.trim() !== '' ? reason.trim() : undefined,
+    ...(status === 'referred' && wordingById(wording) ? { wording: wordingById(wording)!.id } : {}),
     updated,
     messages: thread,
     // A service from before pages sends the whole thread: one page.
@@ -48,16 +55,14 @@ export function followUpAnswerOf(answer: unknown): FollowUpAnswer | undefined {
 }
 
 /** The status in plain words for the current language: its name, what it means and what comes next. */
-export function statusInWords(status: FollowUpStatus, reason: string | undefined, lang: Lang) {
+export function statusInWords(status: FollowUpStatus, wording: ReporterWordingId | undefined, lang: Lang) {
   const texts = statusTexts[status];
-  // A reason in Latin letters inside a Dhivehi sentence is isolated, so the sentence keeps its order around it.
-  const given = reason === undefined ? '' : lang.pick(reason, `\u2068${reason}\u2069`);
-  // Without a reason a referred case has a sentence of its own: "another service" cannot stand in the
-  // reason's place in Dhivehi, whose sentence adds the case ending to the reason.
-  const meaning = status === 'referred' && reason === undefined ? noReason : texts.meaning;
+  // A referral means the wording the case worker picked; an unknown one or none, the default's sentence.
+  const picked = status === 'referred' ? wordingById(wording) : undefined;
+  const meaning = picked ? { en: picked.en, dv: picked.dv } : texts.meaning;
   return {
     label: lang.pick(texts.label.en, texts.label.dv),
-    meaning: lang.pick(meaning.en, meaning.dv).replace('{reason}', given),
+    meaning: lang.pick(meaning.en, meaning.dv),
     next: lang.pick(texts.next.en, texts.next.dv),
   };
 }

@@ -85,7 +85,10 @@ export function OutboxLine() {
           </View>
         </>
       ) : (
-        <View style={[tw`mt-1`, { flexDirection: lang.row }]}>{control(t.deleteIt, () => setAsking(true))}</View>
+        // The control says which report it deletes: the waiting one (the first kept, when several wait).
+        <View style={[tw`mt-1`, { flexDirection: lang.row }]}>
+          {control(line.kind === 'waiting' ? (line.count > 1 ? t.deleteOldest : t.deleteWaiting) : t.deleteIt, () => setAsking(true))}
+        </View>
       )}
     </View>
   );

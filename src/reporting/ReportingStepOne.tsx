@@ -22,6 +22,8 @@ import { OutboxLine } from './OutboxLine';
 import { emergencyLine } from './emergencyLineData';
 import { newIdempotencyKey } from './idempotencyKey';
 import { NextHint } from './NextHint';
+import { useKeptCount } from './keptReport';
+import { outboxTexts } from './outboxData';
 import { emptyReportForm, isNextEnabled, missingForNext, reportParams, type ReportForm } from './report';
 import { reportingStepOneData as data, stepOneTexts as t } from './reportingStepOneData';
 
@@ -36,6 +38,19 @@ export function ReportingStepOne() {
   const lang = useLang();
   const { pick } = lang;
   const [form, setForm] = useState<ReportForm>(emptyReportForm);
+  // Once the report handed on from here is kept sealed in the outbox, the form
+  // empties itself (fields and recording drawn afresh) and says where the report is:
+  // sent again from here it would arrive a second time.
+  const keptCount = useKeptCount();
+  const [seenKept, setSeenKept] = useState(keptCount);
+  const [round, setRound] = useState(0);
+  const [wasKept, setWasKept] = useState(false);
+  if (keptCount !== seenKept) {
+    setSeenKept(keptCount);
+    setForm(emptyReportForm);
+    setRound((n) => n + 1);
+    setWasKept(true);
+  }
 
   // The name and phone fields come back empty when anonymity is switched off
   // again, so the held values are dropped too: what is sent is what is shown.
@@ -86,7 +101,14 @@ export function ReportingStepOne() {
             </View>
           }
         />
-        <View style={tw`px-5`}>
+        <View key={round} style={tw`px-5`}>
+          {wasKept ? (
+            <View accessibilityLiveRegion="polite" style={[tw`mt-3 rounded-xl px-4 py-3`, { backgroundColor: colors.peach }]}>
+              <Text style={[tw`text-[16px] leading-6`, { color: colors.plumDark, textAlign: lang.align }, lang.body, lang.dhivehi && tw`leading-[30px]`]}>
+                {pick(outboxTexts.kept.en, outboxTexts.kept.dv)}
+              </Text>
+            </View>
+          ) : null}
           <OutboxLine />
           <View style={[tw`my-3 items-center justify-between`, { flexDirection: lang.row }]}>
             <View style={tw`w-[80%]`}>
@@ -111,6 +133,7 @@ export function ReportingStepOne() {
                     accessibilityLabel={pick(t.name.en, t.name.dv)}
                     labelledBy={nameLabel}
                     onChange={onName}
+                    personal
                   />
                 </View>
               </View>
@@ -130,6 +153,7 @@ export function ReportingStepOne() {
                     hint={pick(t.phoneHint.en, t.phoneHint.dv)}
                     describedBy={phoneHint}
                     onChange={onPhone}
+                    personal
                   />
                 </View>
               </View>
@@ -148,6 +172,7 @@ export function ReportingStepOne() {
                 accessibilityLabel={pick(t.details.en, t.details.dv)}
                 labelledBy={detailsLabel}
                 onChange={onDetails}
+                personal
               />
             </View>
           </View>

@@ -10,6 +10,7 @@ import { openRecording } from './recordingFile';
 import { sendSealedBody } from './sealedUpload';
 import { outboxTexts } from './outboxData';
 import { cannotSendMessage } from './sendFailureMessageData';
+import { ReportingStepOne } from './ReportingStepOne';
 import { ReportingStepThree } from './ReportingStepThree';
 import { sealedOutbox } from './sealedOutbox';
 import { SendError } from './sendFailure';
@@ -54,7 +55,12 @@ jest.mock('./pinnedKeys', () => ({
     return mockRoute;
   },
 }));
-jest.mock('./sealedOutbox', () => ({ SEALED_SEND_PATH: 'send_sealed', sealedOutbox: { keepReport: jest.fn() } }));
+const mockEntries: { state: string }[] = [];
+jest.mock('./sealedOutbox', () => ({
+  SEALED_SEND_PATH: 'send_sealed',
+  sealedOutbox: { keepReport: jest.fn(), entries: () => mockEntries },
+  useOutboxLine: () => undefined,
+}));
 
 const SECRET = { name: 'Aisha Secret', mobile: '7771234', details: 'ރޭގަނޑު he came back', audio: 'file:///cache/recording.m4a' };
 let mockParams: object = SECRET;
@@ -76,6 +82,7 @@ beforeEach(() => {
   mockNavigate.mockClear();
   mockParams = { ...SECRET };
   mockRoute = { kind: 'sealed', keys: mockKeys };
+  mockEntries.length = 0;
 });
 
 const send = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send report' })));
@@ -249,4 +256,32 @@ describe('a large recording', () => {
     expect(signal.aborted).toBe(true);
     expect(mockStaged[0]!.discarded).toBe(true);
   });
+});
+
+test.each([
+  ['the only one', false],
+  ['while another waits', true],
+])('kept (%s): the form behind empties itself and says so; a second report is allowed, told one is already waiting', async (_name, another) => {
+  if (another) mockEntries.push({ state: 'waiting' });
+  sealedPost.mockRejectedValue(new SendError('offline'));
+  keep.mockResolvedValue('kept');
+  // Given the form (beneath, on the stack) filled in and the consent screen over it
+  renderIn(
+    'english',
+    <>
+      <ReportingStepOne />
+      <ReportingStepThree />
+    </>,
+  );
+  fireEvent.changeText(screen.getByPlaceholderText('Details'), 'he came back at night');
+  expect(screen.getByDisplayValue('he came back at night')).toBeTruthy();
+  // When the report is kept
+  tick();
+  await send();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: outboxTexts.keep.en })));
+  // Then the form holds nothing of it, its Next is off, and it says where the report is
+  expect(screen.queryByDisplayValue('he came back at night')).toBeNull();
+  expect(screen.getAllByText(outboxTexts.kept.en)).toHaveLength(2);
+  expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+  expect(screen.queryByText(outboxTexts.alreadyWaiting.en) !== null).toBe(another);
 });

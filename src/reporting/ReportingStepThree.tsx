@@ -20,6 +20,7 @@ import { onQuickExit } from '@/safety/exitHooks';
 
 import { postData } from './api';
 import { newIdempotencyKey, newReceipt } from './idempotencyKey';
+import { announceKept } from './keptReport';
 import { outboxTexts } from './outboxData';
 import type { KeepResult } from './outboxMachine';
 import { pinnedPublicKeys, sendRoute } from './pinnedKeys';
@@ -70,6 +71,8 @@ export function ReportingStepThree() {
   const sealed = useRef<Sealed | null>(null);
   const [kept, setKept] = useState<KeepResult | undefined>();
   const [canKeep, setCanKeep] = useState(false);
+  // Another report was already waiting when this one was kept.
+  const [alsoWaiting, setAlsoWaiting] = useState(false);
   // Two presses in the same frame both see the drawn state; the ref stops the second.
   const sending = useRef(false);
 
@@ -163,11 +166,17 @@ export function ReportingStepThree() {
   /** Keeps the sealed box in the outbox; the screen then says so and offers only "Done". */
   const keepSealed = async () => {
     if (!sealed.current) return;
+    const waitingBefore = sealedOutbox.entries().some((entry) => entry.state === 'waiting');
     const result = await sealedOutbox.keepReport(sealed.current.box, sealed.current.key, sealed.current.receipt);
     // The outbox holds its own copy now.
     if (result === 'kept') sealed.current.discard();
     setKept(result);
-    if (result === 'kept') setFailure(undefined);
+    if (result === 'kept') {
+      setFailure(undefined);
+      setAlsoWaiting(waitingBefore);
+      // The form behind this screen empties itself: it would send this report again.
+      announceKept();
+    }
   };
 
   const onCancel = useCallback(() => cancel.current?.abort(), []);
@@ -228,6 +237,11 @@ export function ReportingStepThree() {
               <Text style={[tw`text-[16px] leading-6`, { color: colors.plumDark, textAlign: lang.align }, lang.body]}>
                 {pick(outboxTexts.kept.en, outboxTexts.kept.dv)}
               </Text>
+              {alsoWaiting ? (
+                <Text style={[tw`mt-2 text-[16px] leading-6`, { color: colors.plumDark, textAlign: lang.align }, lang.body]}>
+                  {pick(outboxTexts.alreadyWaiting.en, outboxTexts.alreadyWaiting.dv)}
+                </Text>
+              ) : null}
             </View>
             <Btn
               title={pick(uiTexts.done.en, uiTexts.done.dv)}

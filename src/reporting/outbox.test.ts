@@ -149,3 +149,16 @@ test('a kept record holds a random id, the key, its size, time and state, and no
   expect(Object.keys(record!).sort()).toEqual(['bytes', 'id', 'keptAt', 'key', 'state', 'tries']);
   expect(record!.id).toMatch(/^[0-9a-f]{16}$/);
 });
+
+test.each([
+  ['a sweep that succeeds', () => Promise.resolve()],
+  ['a sweep that fails', () => Promise.reject(new Error('disk'))],
+])('at start the storage is swept before it is read, and read after %s', async (_name, sweep) => {
+  const storage = memoryStorage();
+  const calls: string[] = [];
+  const list = storage.list;
+  storage.list = async () => (calls.push('list'), list());
+  const outbox = createOutbox({ ...storage, sweep: () => (calls.push('sweep'), sweep()) }, fakeService().post, { random });
+  await outbox.load();
+  expect(calls).toEqual(['sweep', 'list']);
+});

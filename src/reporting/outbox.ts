@@ -15,6 +15,12 @@ export type OutboxStorage = {
   /** Writes an entry's record, and its box when given. */
   put(entry: OutboxEntry, box?: Uint8Array): Promise<void>;
   remove(id: string): Promise<void>;
+  /**
+   * At start, before the first list: finishes or drops what a crash left
+   * half-written, deletes a box no record names and a record left without
+   * its box, never a sent record (its number and receipt wait to be seen).
+   */
+  sweep?(): Promise<void>;
 };
 
 /** Sends one kept box (its file, or its bytes) with its key and chosen receipt; resolves with the service's answer, rejects with a `SendError`. */
@@ -95,7 +101,12 @@ export function createOutbox(storage: OutboxStorage, post: PostBox, options: { n
       };
     },
     load() {
-      loaded ??= storage.list().then(
+      loaded ??= Promise.resolve()
+        .then(() => storage.sweep?.())
+        // A sweep that fails leaves the outbox as it was; what it holds is still read.
+        .catch(() => undefined)
+        .then(() => storage.list())
+        .then(
         (stored) => set(stored),
         () => set([]),
       );

@@ -29,7 +29,13 @@ export const outboxTexts = {
     en: 'A report could not be delivered. It stays sealed on this phone.',
     dv: 'ރިޕޯޓެއް ހަވާލުކުރެވޭގޮތް ނުވިއެވެ. އެއީ މި ފޯނުގައި ސީލުކޮށް ރައްކާވެފައި އޮންނާނެއެވެ.',
   },
+  alreadyWaiting: {
+    en: 'Another report was already waiting to send on this phone. Both will be sent. If they are the same report, delete one on the report form.',
+    dv: 'ކުރިން ރައްކާކުރި ރިޕޯޓެއް ވެސް މި ފޯނުގައި ފޮނުވަން އިންތިޒާރުކުރަމުން ދިޔައެވެ. ދެ ރިޕޯޓު ވެސް ފޮނުވޭނެއެވެ. އެއީ އެއް ރިޕޯޓު ނަމަ، ރިޕޯޓުގެ ފޯމުން އެއް ރިޕޯޓު ފޮހެލައްވާށެވެ.',
+  },
   deleteIt: { en: 'Delete it', dv: 'ފޮހެލާ' },
+  deleteWaiting: { en: 'Delete the waiting report', dv: 'ފޮނުވަން އިންތިޒާރުކުރާ ރިޕޯޓު ފޮހެލާ' },
+  deleteOldest: { en: 'Delete the first waiting report', dv: 'ފުރަތަމަ ރައްކާކުރި ރިޕޯޓު ފޮހެލާ' },
   deleteQuestion: {
     en: 'Delete the waiting report? It has not been sent, and it cannot be brought back.',
     dv: 'ފޮނުވަން އިންތިޒާރުކުރާ ރިޕޯޓު ފޮހެލަންވީތޯ؟ އެއީ ފޮނުވިފައެއް ނުވާ ރިޕޯޓެކެވެ. އަދި އަނބުރާ ނުލިބޭނެއެވެ.',

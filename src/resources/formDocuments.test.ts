@@ -14,6 +14,30 @@ const bytesOf = (form: FormEntry) => fs.readFileSync(fileOf(form));
 describe('the shipped forms', () => {
   const [protectionOrder, medicalWelfare, protectionOrderDv, medicalWelfareDv] = formsData;
 
+  // A browser shows a file's own title in its tab and history, and an office suite its properties.
+  const SUBJECT = /protection|medical|welfare|violence|survivor|court|orvanta|ministry|tavelin|ރައްކާތެރި|ބޭސް|އަނިޔާ|ކޯޓ|މިނިސްޓްރީ/i;
+  it.each([
+    ['Protection Order (PDF)', 0],
+    ['Medical Welfare (DOCX)', 1],
+    ['Protection Order in Dhivehi (PDF)', 2],
+    ['Medical Welfare in Dhivehi (DOCX)', 3],
+  ])('%s: its properties name no subject, no ministry and no app', async (_name, index) => {
+    const form = formsData[index]!;
+    const bytes = bytesOf(form);
+    if (form.type === 'application/pdf') {
+      const doc = await PDFDocument.load(bytes, { updateMetadata: false });
+      const properties = [doc.getTitle(), doc.getSubject(), doc.getAuthor(), doc.getKeywords(), doc.getCreator(), doc.getProducer()];
+      expect(properties[0]).toMatch(/^(Application form|އެދޭ ފޯމު)$/);
+      for (const value of properties) expect(value ?? '').not.toMatch(SUBJECT);
+    } else {
+      const zip = await JSZip.loadAsync(bytes);
+      const core = await zip.file('docProps/core.xml')!.async('string');
+      const app = await zip.file('docProps/app.xml')!.async('string');
+      expect(core).toMatch(/<dc:title>(Application form|އެދޭ ފޯމު)<\/dc:title>/);
+      expect(`${core}${app}`.replace(/<[^>]+>/g, ' ')).not.toMatch(SUBJECT);
+    }
+  });
+
   it('ships each form as an asset file of its own, named by its number and type only, outside the script', () => {
     for (const form of formsData) {
       expect(fs.existsSync(fileOf(form))).toBe(true);
@@ -46,7 +70,7 @@ describe('the shipped forms', () => {
         'declaration.date',
       ]),
     );
-    expect(doc.getTitle()).toBe('Protection Order application form');
+    expect(doc.getTitle()).toBe('Application form');
   });
 
   it('ships the Medical Welfare form as a word-processing package an office suite can open', async () => {
@@ -67,7 +91,7 @@ describe('the shipped forms', () => {
     expect(text.startsWith('%PDF-1.4\n')).toBe(true);
     expect(text).not.toMatch(/\/Type\s*\/(ObjStm|XRef)\b/);
     const doc = await PDFDocument.load(pdf);
-    expect(doc.getTitle()).toBe('ރައްކާތެރިކުރުމުގެ އަމުރަށް އެދޭ ފޯމު');
+    expect(doc.getTitle()).toBe('އެދޭ ފޯމު');
     const english = (await PDFDocument.load(bytesOf(protectionOrder))).getForm().getFields().map((f) => f.getName());
     const form = doc.getForm();
     expect(form.getFields().map((f) => f.getName()).sort()).toEqual([...english].sort());

@@ -9,3 +9,9 @@ export const formsLoadTexts = {
   },
   retry: uiTexts.tryAgain,
 } as const;
+
+/** Said under the forms: what opening one leaves behind. */
+export const formsLeftBehind = {
+  en: 'A form you download or save stays on this device, in Downloads or where you saved it, until you delete it.',
+  dv: 'ޑައުންލޯޑުކުރާ ނުވަތަ ސޭވްކުރާ ފޯމެއް، ފޮހެލައްވާހާ ހިނދަކު، ޑައުންލޯޑްސުގައި ނުވަތަ ސޭވްކުރެއްވި ތަނުގައި މި އާލާތުގައި ހުންނާނެއެވެ.',
+} as const;

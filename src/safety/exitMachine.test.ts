@@ -1,6 +1,6 @@
 import { deferred } from '@/ui/testScreen';
 
-import { createEscapeCounter, createQuickExit, DROP_WITHIN_MS, type ExitDriver } from './exitMachine';
+import { createEscapeCounter, createQuickExit, createShiftCounter, DROP_WITHIN_MS, type ExitDriver } from './exitMachine';
 
 /** A fake driver that writes down the order of the steps. */
 function setup(over: Partial<ExitDriver> = {}, leaveWith: 'left' | 'covered' = 'left') {
@@ -135,5 +135,57 @@ describe('Escape three times within two seconds', () => {
   ])('%s', (_name, times, fired) => {
     const counter = createEscapeCounter();
     expect(times.map((t) => counter.press(t))).toEqual(fired);
+  });
+});
+
+/** "v" a key down, "^" a key up, then the key and the time: "vShift@0", "^Shift@80", "vA@100". */
+function shiftRun(events: string[]): boolean[] {
+  const counter = createShiftCounter();
+  return events.map((event) => {
+    const m = /^([v^])(\w+)(\+mod)?@(\d+)$/.exec(event);
+    if (!m) throw new Error(event);
+    const [, way, key, mod, at] = m;
+    return way === 'v' ? counter.down(key!, Number(at), mod !== undefined) : counter.up(key!, Number(at));
+  });
+}
+const tap = (at: number) => [`vShift@${at}`, `^Shift@${at + 60}`];
+
+describe('Shift tapped on its own three times within 1.5 s', () => {
+  it.each([
+    ['three quick taps', [...tap(0), ...tap(300), ...tap(600)], true],
+    ['the third tap ending just inside 1.5 s', [...tap(0), ...tap(700), ...tap(1400)], true],
+    ['the third tap ending at 1.5 s', [...tap(0), ...tap(700), `vShift@1400`, `^Shift@1560`], false],
+    ['a letter between the taps', [...tap(0), 'vA@200', '^A@220', ...tap(300), ...tap(600)], false],
+    ['Shift held over a letter (a capital) is no tap', [...tap(0), 'vShift@200', 'vA@220', '^A@240', '^Shift@260', ...tap(400)], false],
+    ['Ctrl+Shift is no tap', [...tap(0), ...tap(200), 'vShift+mod@400', '^Shift@450'], false],
+    ['taps after typing count afresh', ['vA@0', '^A@10', ...tap(100), ...tap(300), ...tap(500)], true],
+  ])('%s', (_name, events, fired) => {
+    expect(shiftRun(events).some(Boolean)).toBe(fired);
+  });
+
+  it('starts afresh after it fired and after the page lost the keyboard', () => {
+    const counter = createShiftCounter();
+    const taps = (start: number) => [0, 200, 400].map((d) => (counter.down('Shift', start + d, false), counter.up('Shift', start + d + 50)));
+    expect(taps(0)).toEqual([false, false, true]);
+    counter.down('Shift', 1000, false);
+    counter.up('Shift', 1050);
+    counter.reset();
+    expect(taps(1200)).toEqual([false, false, true]);
+  });
+
+  // Typing a name with capitals and a Thaana sentence (the phonetic keyboard types several letters with Shift).
+  it.each([
+    ['Aminath Ali Rasheed'],
+    ['ThiBaa raNaGaLHu? AHaRen MiHaaru ShaKuvaa'],
+  ])('typing %s never fires it', (typed) => {
+    const events: string[] = [];
+    let t = 0;
+    for (const ch of typed) {
+      const upper = ch !== ch.toLowerCase();
+      if (upper) events.push(`vShift@${(t += 40)}`);
+      events.push(`v${ch === ' ' ? 'Space' : ch === '?' ? 'Q' : ch}@${(t += 40)}`, `^${ch === ' ' ? 'Space' : ch === '?' ? 'Q' : ch}@${(t += 40)}`);
+      if (upper) events.push(`^Shift@${(t += 40)}`);
+    }
+    expect(shiftRun(events).some(Boolean)).toBe(false);
   });
 });

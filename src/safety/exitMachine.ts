@@ -127,3 +127,59 @@ export function createEscapeCounter(presses = 3, withinMs = 2000): EscapeCounter
     },
   };
 }
+
+export type ShiftCounter = {
+  /** A key went down at `now` (ms); true when it completes three bare Shift taps. */
+  down(key: string, now: number, modified: boolean): boolean;
+  /** A key came up: a Shift tap counts only if no other key went down while Shift was held. */
+  up(key: string, now: number): boolean;
+  /** The page lost the keyboard (another window): the count starts afresh. */
+  reset(): void;
+};
+
+/**
+ * Shift tapped on its own `taps` times within `withinMs` (three within 1.5 s),
+ * with no other key between: typing capitals (Shift held over a letter) or
+ * Thaana, which the keyboard types with Shift as often as without, never
+ * completes it. A tap counts when Shift comes up without another key having
+ * gone down since it went down; any other key starts the count afresh.
+ */
+export function createShiftCounter(taps = 3, withinMs = 1500): ShiftCounter {
+  let times: number[] = [];
+  let held = false;
+  let clean = false;
+  return {
+    down(key, _now, modified) {
+      if (key === 'Shift') {
+        // A repeat of a held Shift is not a new tap.
+        if (!held) {
+          held = true;
+          clean = !modified;
+        }
+        return false;
+      }
+      times = [];
+      clean = false;
+      return false;
+    },
+    up(key, now) {
+      if (key !== 'Shift') return false;
+      const tapped = held && clean;
+      held = false;
+      clean = false;
+      if (!tapped) {
+        times = [];
+        return false;
+      }
+      times = [...times.filter((t) => now - t < withinMs), now];
+      if (times.length < taps) return false;
+      times = [];
+      return true;
+    },
+    reset() {
+      times = [];
+      held = false;
+      clean = false;
+    },
+  };
+}

@@ -1,3 +1,4 @@
+import { requireOptionalNativeModule } from 'expo';
 import { BackHandler } from 'react-native';
 
 /**
@@ -6,12 +7,17 @@ import { BackHandler } from 'react-native';
  */
 export const COVER_FIRST = true;
 
+/** The app's own module (modules/task-privacy); absent in a build without it. */
+const taskPrivacy = requireOptionalNativeModule<{ leave(): boolean }>('TaskPrivacy');
+
 /**
- * Android: the system's Back on the last screen. Since Android 12 that moves
- * the app to the background rather than closing it (the task stays in
- * Recents, showing the picture taken as it left).
+ * Android: the task ends and leaves Recents (`finishAndRemoveTask`, through
+ * the app's own module). Without the module, the system's Back on the last
+ * screen: since Android 12 that only moves the app to the background, and
+ * the task stays in Recents showing the picture taken as it left.
  */
 export function leaveApp(): 'left' | 'covered' {
+  if (taskPrivacy?.leave()) return 'left';
   BackHandler.exitApp();
   return 'left';
 }

@@ -1,7 +1,6 @@
 import { BackHandler } from 'react-native';
 
 import { exit_url } from './exitUrl';
-import { leaveApp as leaveOnAndroid } from './leaveApp.android';
 import { leaveApp as leaveOnWeb } from './leaveApp.web';
 
 // The plain file is iOS's; named by full file name, as Jest would otherwise pick its own platform's.
@@ -26,12 +25,23 @@ describe('leaving the app', () => {
     expect(exit_url).toBe('https://weather.example/today');
   });
 
-  // Since Android 12 the system's Back on the last screen moves the app to the background (it stays in Recents) rather than closing it.
-  it('on Android does what the system\'s Back does on the last screen, after the cover is drawn', () => {
+  // Since Android 12 the system's Back on the last screen only moves the app to the background (it stays in Recents).
+  it.each([
+    ['with the app\'s module, ends the task and takes it out of Recents', true],
+    ['without it, does what the system\'s Back does on the last screen', false],
+  ])('on Android %s, after the cover is drawn', (_name, hasModule) => {
+    const leave = jest.fn(() => true);
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    expect(leaveOnAndroid()).toBe('left');
-    expect(exitApp).toHaveBeenCalledTimes(1);
-    expect(jest.requireActual('./leaveApp.android').COVER_FIRST).toBe(true);
+    let android: typeof import('./leaveApp.android') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo', () => ({ requireOptionalNativeModule: (name: string) => (hasModule && name === 'TaskPrivacy' ? { leave } : null) }));
+      android = jest.requireActual<typeof import('./leaveApp.android')>('./leaveApp.android');
+    });
+    expect(android!.leaveApp()).toBe('left');
+    expect(leave).toHaveBeenCalledTimes(hasModule ? 1 : 0);
+    expect(exitApp).toHaveBeenCalledTimes(hasModule ? 0 : 1);
+    expect(android!.COVER_FIRST).toBe(true);
+    jest.dontMock('expo');
   });
 
   it('on iOS stays open behind the cover', () => {

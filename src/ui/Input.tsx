@@ -65,6 +65,12 @@ export type InputProps = {
    * text (dropping what is not a digit, grouping as typed).
    */
   format?: (typed: string) => string;
+  /**
+   * A personal field (a name, a phone number, a report's details, a receipt,
+   * a reply): kept out of the browser's autofill and saved entries, and out
+   * of the keyboard's suggestions, corrections and learning.
+   */
+  personal?: boolean;
 };
 
 type KeyPress = NativeSyntheticEvent<TextInputKeyPressEventData & { ctrlKey?: boolean; metaKey?: boolean }>;
@@ -96,6 +102,7 @@ export function Input({
   multiline = false,
   keyboardType = 'default',
   format,
+  personal = false,
 }: InputProps) {
   const { dhivehi, body } = useLang();
   const thaana = dhivehi && keyboardType === 'default';
@@ -166,9 +173,12 @@ export function Input({
       {...(describedBy ? { 'aria-describedby': describedBy } : null)}
       // Capitals are other letters in Thaana, so the keyboard must not add them.
       autoCapitalize={thaana ? 'none' : undefined}
-      autoCorrect={thaana ? false : undefined}
-      // A number the owner reformats (a receipt) is not offered to the browser's or keyboard's memory.
-      autoComplete={format ? 'off' : undefined}
+      autoCorrect={thaana || personal ? false : undefined}
+      spellCheck={personal ? false : undefined}
+      // A personal field, or a number the owner reformats, is not offered to the browser's or keyboard's memory.
+      autoComplete={format || personal ? 'off' : undefined}
+      importantForAutofill={personal ? 'noExcludeDescendants' : undefined}
+      textContentType={personal ? 'none' : undefined}
       // The text follows the person's font-size setting, as every text does; the field grows round it.
       style={scaledSizes(
         StyleSheet.flatten<TextStyle>([

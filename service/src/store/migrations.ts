@@ -1,4 +1,5 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { createCaseNotes } from '../caseNotes';
 import type { Connection, Kind } from './connection';
 
 // Every schema change, in order. A new one goes at the end, named
@@ -217,6 +218,80 @@ export function migrations(kind: Kind): Record<string, Migration> {
           .addColumn('transports', 'text')
           .addColumn('created_at', 'text', (c) => c.notNull())
           .execute();
+      },
+    },
+    // Internal notes, each a box sealed to the ministry's key (caseNotes.ts).
+    '0007_case_notes': {
+      async up(db: Kysely<any>) {
+        await createCaseNotes(db, kind);
+      },
+    },
+    '0008_case_work_assignment_due_dates': {
+      async up(db: Kysely<any>) {
+        const id = kind === 'sqlite' ? 'integer' : 'bigint';
+        // Case work sits in its own table: the report rows (with their sealed bytes) are never rewritten for it.
+        await db.schema
+          .createTable('case_state')
+          .addColumn('incident', id, (c) => c.primaryKey().references('reports.incident').onDelete('cascade'))
+          .addColumn('owner_id', id)
+          .addColumn('urgent', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('unread', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('linked_to', id)
+          // The answer clock: 0 not started (a new report), 1 an answer is due at due_at, 2 answered.
+          .addColumn('due_state', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('due_at', 'text')
+          .addColumn('due_from', 'text')
+          .addColumn('first_response_at', 'text')
+          .addColumn('first_referral_at', 'text')
+          .execute();
+        // Every report there is now starts unassigned, not urgent, unlinked. It owes an answer from the
+        // upgrade on, not from its receipt; closed ones and those whose last message is the ministry's owe nothing.
+        const now = new Date().toISOString().slice(0, 16) + 'Z';
+        await db
+          .insertInto('case_state')
+          .columns(['incident', 'due_state', 'due_from', 'first_response_at', 'first_referral_at'])
+          .expression(
+            db.selectFrom('reports').select([
+              'incident',
+              sql`case when status = 'closed' or (select sender from messages where messages.incident = reports.incident order by id desc limit 1) = 'ministry' then 2 else 0 end`.as('due_state'),
+              sql`${now}`.as('due_from'),
+              sql`(select min(at) from messages where messages.incident = reports.incident and messages.sender = 'ministry')`.as('first_response_at'),
+              sql`(select min(at) from status_history where status_history.incident = reports.incident and status_history.status = 'referred')`.as('first_referral_at'),
+            ]),
+          )
+          .execute();
+        await db.schema.createIndex('case_state_owner').on('case_state').columns(['owner_id', 'incident']).execute();
+        await db.schema.createIndex('case_state_due').on('case_state').columns(['due_state', 'due_at']).execute();
+        await db.schema.createIndex('case_state_urgent').on('case_state').columns(['urgent', 'incident']).execute();
+        await db.schema.createIndex('case_state_unread').on('case_state').columns(['unread', 'incident']).execute();
+        await db.schema.createIndex('case_state_linked_to').on('case_state').column('linked_to').execute();
+        await db.schema.createIndex('reports_received').on('reports').column('received_at').execute();
+        // The console's language, kept per account.
+        await db.schema.alterTable('console_users').addColumn('console_language', 'text').execute();
+      },
+    },
+    '0009_case_work_referrals': {
+      async up(db: Kysely<any>) {
+        const id = kind === 'sqlite' ? 'integer' : 'bigint';
+        const blob = kind === 'sqlite' ? 'blob' : 'bytea';
+        const serial = (c: any) => (kind === 'sqlite' ? c.primaryKey().autoIncrement() : c.primaryKey().generatedAlwaysAsIdentity());
+        await db.schema
+          .createTable('case_referrals')
+          .addColumn('id', id, serial)
+          .addColumn('incident', id, (c) => c.notNull().references('reports.incident').onDelete('cascade'))
+          .addColumn('service', 'text', (c) => c.notNull())
+          .addColumn('consent', 'text', (c) => c.notNull())
+          // Why a referral went ahead without asking, and the note: sealed boxes the service never opens.
+          .addColumn('consent_why', blob)
+          .addColumn('referred_on', 'text', (c) => c.notNull())
+          .addColumn('note', blob)
+          .addColumn('outcome', 'text')
+          .addColumn('outcome_on', 'text')
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addColumn('actor', 'text', (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('case_referrals_incident').on('case_referrals').columns(['incident', 'id']).execute();
+        await db.schema.createIndex('case_referrals_created').on('case_referrals').column('created_at').execute();
       },
     },
   };
