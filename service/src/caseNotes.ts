@@ -21,20 +21,6 @@ export const MAX_NOTE_BYTES = 48 + 8 * 1024;
 
 export type CaseNote = { id: number; at: string; actor: string | null; sealed: Buffer };
 
-/** The migration that makes the notes' table (appended to the store's list). */
-export async function createCaseNotes(db: Db, kind: 'sqlite' | 'postgres'): Promise<void> {
-  const id = kind === 'sqlite' ? 'integer' : 'bigint';
-  await db.schema
-    .createTable('case_notes')
-    .addColumn('id', id, (c: any) => (kind === 'sqlite' ? c.primaryKey().autoIncrement() : c.primaryKey().generatedAlwaysAsIdentity()))
-    .addColumn('incident', id, (c) => c.notNull().references('reports.incident').onDelete('cascade'))
-    .addColumn('at', 'text', (c) => c.notNull())
-    .addColumn('actor', 'text')
-    .addColumn('sealed', kind === 'sqlite' ? 'blob' : 'bytea', (c) => c.notNull())
-    .execute();
-  await db.schema.createIndex('case_notes_incident').on('case_notes').columns(['incident', 'id']).execute();
-}
-
 /**
  * The wording a status change carries: a referral takes the one picked (the
  * default when none is), any other status none. Free text is refused here:

@@ -1,5 +1,4 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
-import { createCaseNotes } from '../caseNotes';
 import type { Connection, Kind } from './connection';
 
 // Every schema change, in order. A new one goes at the end, named
@@ -223,7 +222,16 @@ export function migrations(kind: Kind): Record<string, Migration> {
     // Internal notes, each a box sealed to the ministry's key (caseNotes.ts).
     '0007_case_notes': {
       async up(db: Kysely<any>) {
-        await createCaseNotes(db, kind);
+        const id = kind === 'sqlite' ? 'integer' : 'bigint';
+        await db.schema
+          .createTable('case_notes')
+          .addColumn('id', id, (c: any) => (kind === 'sqlite' ? c.primaryKey().autoIncrement() : c.primaryKey().generatedAlwaysAsIdentity()))
+          .addColumn('incident', id, (c) => c.notNull().references('reports.incident').onDelete('cascade'))
+          .addColumn('at', 'text', (c) => c.notNull())
+          .addColumn('actor', 'text')
+          .addColumn('sealed', kind === 'sqlite' ? 'blob' : 'bytea', (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('case_notes_incident').on('case_notes').columns(['incident', 'id']).execute();
       },
     },
     '0008_case_work_assignment_due_dates': {
