@@ -500,11 +500,11 @@ describe('forms loaded later', () => {
         const { page } = app;
         let offline = true;
         // The forms' own file, which the app fetches after the tabs show: named by its hash alone,
-        // it is known by what it carries (the PDF's data address).
+        // it is known by what it carries (the list of forms; their documents are files of their own).
         await page.route('**/_expo/static/js/web/*.js', async (route) => {
           const response = await route.fetch();
           const body = await response.body();
-          if (offline && body.includes('data:application/pdf;base64,')) return route.abort();
+          if (offline && formsData.every((form) => body.includes(form.title))) return route.abort();
           return route.fulfill({ response, body });
         });
         const key = language === 'english' ? 'en' : 'dv';
