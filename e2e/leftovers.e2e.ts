@@ -73,10 +73,11 @@ const ALLOWED: Record<keyof Inventory, RegExp[]> = {
   sessionStorage: [],
   // The sealed outbox, only while a kept report waits (the flows end with it sent and its number seen).
   indexedDB: [],
-  // The service worker's copy of the app: files named by their content hash, the page and its fixed files.
+  // The service worker's copy of the app: files named by their content hash (the forms' documents
+  // among them, so they open offline), the page and its fixed files.
   cacheStorage: [
     /^workbox-precache-v2-[^ ]+ \/_expo\/static\/js\/web\/(index-)?[0-9a-f]{32}\.js$/,
-    /^workbox-precache-v2-[^ ]+ \/assets\/[0-9a-f]{32}(@\dx)?\.(png|ttf|jpg)$/,
+    /^workbox-precache-v2-[^ ]+ \/assets\/[0-9a-f]{32}(@\dx)?\.(png|ttf|jpg|pdf|docx)$/,
     /^workbox-precache-v2-[^ ]+ \/(index\.html|manifest\.webmanifest|favicon\.ico|icon-(192|512)\.png|dotlottie-player\.wasm|fonts\/NotoSansThaana-Regular\.ttf)$/,
   ],
   serviceWorkers: [new RegExp(`^${APP}/ /sw\\.js$`)],
