@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { runExitCleanups } from '@/safety/exitHooks';
 import sodium from 'libsodium-wrappers';
@@ -214,8 +214,8 @@ describe('a large recording', () => {
     expect(screen.getByText('Sealing your report: 0 %')).toBeTruthy();
     expect(screen.getByRole('progressbar', { name: 'Sealing your report' })).toBeTruthy();
     await act(async () => go.resolve());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(sealedPost).toHaveBeenCalledTimes(1);
+    // The box is written to its file before it goes: wait for the send, however slow the machine.
+    await waitFor(() => expect(sealedPost).toHaveBeenCalledTimes(1));
     await act(async () => sealedPost.mock.calls[0][2].onProgress(300_000, big.length + 100));
     expect(screen.getByText(/^Sending your report: \d+ %$/)).toBeTruthy();
     expect(mockStaged).toHaveLength(1);
@@ -249,7 +249,7 @@ describe('a large recording', () => {
     renderIn('english', <ReportingStepThree />);
     tick();
     await press();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await waitFor(() => expect(sealedPost).toHaveBeenCalledTimes(1));
     const { signal } = sealedPost.mock.calls[0][2] as { signal: AbortSignal };
     expect(signal.aborted).toBe(false);
     await act(async () => runExitCleanups());
