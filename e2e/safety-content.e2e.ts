@@ -134,9 +134,12 @@ for (const language of ['english', 'dhivehi'] as const) {
         // The ministry's number keeps its two groups on one line: one run, its groups joined by a no-break space.
         const message = visible(page, pick(language, confirmationMessage.en, confirmationMessage.dv));
         const lineOfNumber = await message.evaluate((node) => {
-          const text = node.firstChild as Text;
+          // The direction marks around a number are drawn apart from it, so the number may sit in a text node of its own.
+          const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+          let text: Text | null = null;
+          for (let at = walker.nextNode(); at; at = walker.nextNode()) if ((at.textContent ?? '').includes('301\u00a08300')) text = at as Text;
+          if (!text) return null;
           const at = (text.textContent ?? '').indexOf('301\u00a08300');
-          if (at < 0) return null;
           const range = document.createRange();
           range.setStart(text, at);
           range.setEnd(text, at + '301\u00a08300'.length);

@@ -23,7 +23,6 @@ import { openApp, openTab, shot, TAB_LABELS, type OpenAppOptions } from './harne
 type Language = 'english' | 'dhivehi';
 const pick = (language: Language, text: { en: string; dv: string }) => (language === 'english' ? text.en : text.dv);
 const EXPLORE_REPORT = { en: 'Report', dv: 'ރިޕޯޓުކުރުން' };
-const SEEK = { en: 'Seek Assistance', dv: 'ޚިދުމަތް ފޯރުކޮށްދޭ ފަރާތްތައް' };
 
 const VIEWS: Record<string, OpenAppOptions> = {
   zoom200: { phone: { width: 195, height: 422, scale: 4 } },
@@ -121,7 +120,8 @@ for (const [view, options] of Object.entries(VIEWS)) {
           await shot(page, `text-${view}-explore-${language}`, 300);
 
           await openTab(page, TAB_LABELS[language][2]);
-          await page.getByText(pick(language, SEEK), { exact: true }).filter({ visible: true }).first().click();
+          // The Assistance tab's way to the directory shares its words with the Explore card: found by its id.
+          await page.getByTestId('directory-button').click();
           await page.waitForTimeout(1000);
           await check('directory');
           await shot(page, `text-${view}-directory-${language}`, 300);
