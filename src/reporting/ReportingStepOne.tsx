@@ -84,7 +84,7 @@ export function ReportingStepOne() {
   const phoneLabel = useId();
   const phoneHint = useId();
   const detailsLabel = useId();
-  const label = [tw`mb-1 text-[17px]`, lang.dhivehi && { fontFamily: HEADING_FONT, textAlign: 'right' as const }];
+  const label = [tw`text-[17px]`, lang.dhivehi && { fontFamily: HEADING_FONT, textAlign: 'right' as const }];
   const body = [tw`text-[17px]`, lang.body];
   // Drawn at rest, as the follow-up's fields are.
   const fieldBox = [tw`rounded-xl border px-3`, { borderColor: colors.rim, backgroundColor: colors.white }];
@@ -95,8 +95,8 @@ export function ReportingStepOne() {
         <HeroHeader
           element={
             <View style={tw`px-5 pt-1`}>
-              <ScreenTitle style={[{ fontSize: pick(30, 36) }, lang.heading]}>{pick(data.title, data.dhitTitle)}</ScreenTitle>
-              <Text style={[tw`mt-2`, body]}>{pick(data.subHeading, data.dhiSubHeading)}</Text>
+              <ScreenTitle style={[{ fontSize: 30 }, lang.heading]}>{pick(data.title, data.dhitTitle)}</ScreenTitle>
+              <Text style={[tw`mt-0.5`, body]}>{pick(data.subHeading, data.dhiSubHeading)}</Text>
               <EmergencyLine text={emergencyLine.form} />
             </View>
           }
@@ -110,10 +110,10 @@ export function ReportingStepOne() {
             </View>
           ) : null}
           <OutboxLine />
-          <View style={[tw`my-3 items-center justify-between`, { flexDirection: lang.row }]}>
+          <View style={[tw`my-1 items-center justify-between`, { flexDirection: lang.row }]}>
             <View style={tw`w-[80%]`}>
               <Text style={[tw`text-[18px]`, lang.body]}>{pick(t.anonymous.en, t.anonymous.dv)}</Text>
-              <Text style={[tw`mt-1 text-[17px]`, { color: colors.muted }, lang.body]}>
+              <Text style={[tw`mt-1 text-[17px]`, { color: colors.muted }, lang.body, lang.dhivehi && tw`text-[16px] leading-[27px]`]}>
                 {pick(t.anonymousNote.en, t.anonymousNote.dv)}
               </Text>
             </View>
@@ -122,7 +122,7 @@ export function ReportingStepOne() {
 
           {!form.anonymous && (
             <>
-              <View style={tw`mb-3`}>
+              <View style={tw`mb-2`}>
                 <Text nativeID={nameLabel} style={label}>
                   {pick(t.name.en, t.name.dv)}
                 </Text>
@@ -137,11 +137,11 @@ export function ReportingStepOne() {
                   />
                 </View>
               </View>
-              <View style={tw`mb-3`}>
+              <View style={tw`mb-2`}>
                 <Text nativeID={phoneLabel} style={label}>
                   {pick(t.phone.en, t.phone.dv)}
                 </Text>
-                <Text nativeID={phoneHint} style={[tw`mb-2 text-[15px]`, { color: colors.muted }, lang.body, lang.dhivehi && tw`text-[17px]`]}>
+                <Text nativeID={phoneHint} style={[tw`mb-1 text-[15px]`, { color: colors.muted }, lang.body, lang.dhivehi && tw`text-[16px] leading-[26px]`]}>
                   {pick(t.phoneHint.en, t.phoneHint.dv)}
                 </Text>
                 <View style={fieldBox}>
@@ -160,7 +160,7 @@ export function ReportingStepOne() {
             </>
           )}
 
-          <View style={tw`mb-4`}>
+          <View style={tw`mb-3`}>
             <Text nativeID={detailsLabel} style={label}>
               {pick(t.details.en, t.details.dv)}
             </Text>
